@@ -1,0 +1,33 @@
+// Build settings, read once. Everything here ends up in the bundle, so nothing
+// secret belongs in it.
+import { Platform } from 'react-native';
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** The service base URL must end in "api/" and use TLS, except on loopback. */
+export function checkBaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Service base URL is not a URL: ${raw}`);
+  }
+  if (!url.pathname.endsWith('/api/')) throw new Error(`Service base URL must end in "api/": ${raw}`);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    throw new Error(`Service base URL must use https: ${raw}`);
+  }
+  return url.toString();
+}
+
+function defaultBaseUrl(): string {
+  // The web build is served by the service itself, so the API shares its origin.
+  const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
+  return `${origin ?? 'http://127.0.0.1:8080'}/api/`;
+}
+
+export const config = {
+  baseUrl: checkBaseUrl(process.env.EXPO_PUBLIC_API_URL || defaultBaseUrl()),
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@velmora.app',
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+911234567890',
+  storeLink: process.env.EXPO_PUBLIC_STORE_LINK || 'https://velmora.app/download',
+};

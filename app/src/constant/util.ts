@@ -1,0 +1,68 @@
+// Feedback helpers callable from anywhere: they only record what should be
+// shown; FeedbackHost, mounted once at the root, renders it.
+export type ToastKind = 'error' | 'success';
+export interface Toast {
+  id: number;
+  kind: ToastKind;
+  message: string;
+}
+
+export interface FeedbackState {
+  toast: Toast | null;
+  /** Number of progress dialogs open; only the topmost is visible. */
+  progress: number;
+}
+
+type Listener = () => void;
+
+let state: FeedbackState = { toast: null, progress: 0 };
+let nextToastId = 1;
+const listeners = new Set<Listener>();
+
+function set(next: FeedbackState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+export const feedback = {
+  getState: (): FeedbackState => state,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Called by the host when a toast has run its course or was swiped away. */
+  dismissToast(id: number): void {
+    if (state.toast?.id === id) set({ ...state, toast: null });
+  },
+  /** For tests: back to nothing shown. */
+  reset(): void {
+    set({ toast: null, progress: 0 });
+  },
+};
+
+function showToast(kind: ToastKind, message: string): void {
+  // A new toast replaces whatever is shown: there is no queue.
+  set({ ...state, toast: { id: nextToastId++, kind, message } });
+}
+
+export function errorToast(message: string): void {
+  showToast('error', message);
+}
+
+export function successToast(message: string): void {
+  showToast('success', message);
+}
+
+export function showProgress(): void {
+  set({ ...state, progress: state.progress + 1 });
+}
+
+export function closeProgress(): void {
+  if (state.progress > 0) set({ ...state, progress: state.progress - 1 });
+}
+
+/** The text a failure shows the user: its own message, or its text form. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}

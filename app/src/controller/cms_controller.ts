@@ -1,0 +1,5 @@
+import { Controller } from './observable';
+
+export class CmsController extends Controller {
+  isLoading = true;
+}

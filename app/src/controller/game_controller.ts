@@ -1,0 +1,5 @@
+import { Controller } from './observable';
+
+export class GameController extends Controller {
+  isLoading = true;
+}

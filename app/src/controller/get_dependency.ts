@@ -1,0 +1,44 @@
+// The registry of shared controllers: one lazily created instance per type.
+import { CmsController } from './cms_controller';
+import { GameController } from './game_controller';
+import { UserController } from './user_controller';
+
+type Ctor<T> = new () => T;
+
+interface Entry {
+  factory: () => unknown;
+  instance?: unknown;
+}
+
+const registry = new Map<Ctor<unknown>, Entry>();
+
+function lazyPut<T>(type: Ctor<T>, factory: () => T): void {
+  // Registering again keeps the existing factory and any existing instance.
+  if (!registry.has(type)) registry.set(type, { factory });
+}
+
+export const GetDependency = {
+  init(): void {
+    lazyPut(UserController, () => new UserController());
+    lazyPut(GameController, () => new GameController());
+    lazyPut(CmsController, () => new CmsController());
+  },
+
+  /** The shared instance of a registered type, created on first use. */
+  find<T>(type: Ctor<T>): T {
+    const entry = registry.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    if (entry.instance === undefined) entry.instance = entry.factory();
+    return entry.instance as T;
+  },
+
+  /** For tests: forget every registration and instance. */
+  reset(): void {
+    registry.clear();
+  },
+};
+
+/** Shorthands used by screens and operations. */
+export const userController = (): UserController => GetDependency.find(UserController);
+export const gameController = (): GameController => GetDependency.find(GameController);
+export const cmsController = (): CmsController => GetDependency.find(CmsController);

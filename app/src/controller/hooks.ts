@@ -1,0 +1,15 @@
+import { useSyncExternalStore } from 'react';
+
+import type { Controller, Observable } from './observable';
+
+/** Re-renders on every `update()` of the controller; returns the controller. */
+export function useController<C extends Controller>(controller: C): C {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/** Re-renders on each assignment; returns the current value. */
+export function useObservable<T>(observable: Observable<T>): T {
+  useSyncExternalStore(observable.subscribe, observable.getVersion, observable.getVersion);
+  return observable.value;
+}

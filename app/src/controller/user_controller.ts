@@ -1,0 +1,5 @@
+import { Controller } from './observable';
+
+export class UserController extends Controller {
+  isLoading = true;
+}
