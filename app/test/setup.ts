@@ -10,3 +10,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Tests use the in-memory push service unless they install their own.
+jest.mock('../src/platform/push_platform', () => ({ platformPush: null }));
