@@ -1,0 +1,19 @@
+import type { Fields } from './read';
+import { asObject, text } from './read';
+
+/** One entry of the wallet history. The amount is text; a number fails. */
+export class TransactionModel {
+  readonly amount?: string;
+  /** "add", "winner", "join", "loser" or another kind. */
+  readonly status?: string;
+  readonly time?: string;
+
+  constructor(fields: Partial<Fields<TransactionModel>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): TransactionModel {
+    const o = asObject(json, 'transaction');
+    return new TransactionModel({ amount: text(o, 'amount'), status: text(o, 'status'), time: text(o, 'time') });
+  }
+}

@@ -1,0 +1,39 @@
+// The players of a team opened from a contest leaderboard, and that team's
+// captain and vice-captain.
+import type { Fields } from './read';
+import { asObject, int, text } from './read';
+
+export class ViewPlayer {
+  readonly name?: string;
+  readonly point?: number;
+  readonly image?: string;
+  readonly role?: string;
+  // Set after parsing, by comparing names with the team's captain and vice-captain.
+  isCaptain = false;
+  isViceCaptain = false;
+
+  constructor(fields: Partial<Fields<ViewPlayer>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): ViewPlayer {
+    const o = asObject(json, 'player');
+    return new ViewPlayer({ name: text(o, 'name'), point: int(o, 'point'), image: text(o, 'image'), role: text(o, 'role') });
+  }
+}
+
+export class Captain {
+  readonly name?: string;
+  readonly point?: number;
+  readonly image?: string;
+  readonly role?: string;
+
+  constructor(fields: Partial<Fields<Captain>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Captain {
+    const o = asObject(json, 'captain');
+    return new Captain({ name: text(o, 'name'), point: int(o, 'point'), image: text(o, 'image'), role: text(o, 'role') });
+  }
+}
