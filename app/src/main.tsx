@@ -1,6 +1,96 @@
-// Placeholder until the start-up sequence lands.
-import React from 'react';
+// Process entry: the start-up sequence, then the root application object.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function main(): React.ComponentType {
-  return () => null;
+import { FeedbackHost } from './components/feedback_host';
+import { log } from './constant/log';
+import { fontSources, Palette } from './constant/theme';
+import { navigationRef, navigator } from './navigation/navigator';
+import type { RootParamList, RouteName } from './navigation/routes';
+import { screens } from './navigation/screens';
+import { CustomNotification } from './notification';
+import { pushMessaging } from './platform/push';
+
+export const APP_TITLE = 'Velmora';
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: Palette.accent, notification: Palette.error },
+};
+
+/** The start-up steps, strictly in order; each awaited step finishes before the next. */
+export async function startUp(): Promise<void> {
+  // The host is bound by registerRootComponent before this runs.
+  await pushMessaging().connect();
+  if (Platform.OS !== 'web') {
+    // Any portrait: up and upside down.
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } else {
+    globalThis.document?.documentElement.setAttribute('lang', 'en-US');
+    // Read-only view of the stack for the browser suite.
+    Object.assign(globalThis, { __velmoraStack: navigator.stack, __velmoraRoute: navigator.currentRoute });
+  }
+  CustomNotification.initialize().catch((e: unknown) => log(`Notification Init Error: ${String(e)}`));
+  pushMessaging().onForegroundMessage((n) => CustomNotification.showNormal(n?.body ?? '', n?.title ?? ''));
 }
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** A tap that no control claims releases the keyboard focus. */
+function dismissKeyboardOnFreeTap(): boolean {
+  if (Keyboard.isVisible() || Platform.OS === 'web') Keyboard.dismiss();
+  return false;
+}
+
+export function RootApp(): React.JSX.Element | null {
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill} onStartShouldSetResponder={dismissKeyboardOnFreeTap}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator initialRouteName="/Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+              {(Object.keys(screens) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FeedbackHost />
+        </View>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The registered root: runs start-up once, then shows the app. */
+export function main(): React.ComponentType {
+  const started = startUp();
+  return function Velmora() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      started.then(
+        () => setReady(true),
+        (e: unknown) => log(`Start-up Error: ${String(e)}`),
+      );
+    }, []);
+    return ready ? <RootApp /> : <View style={[styles.fill, { backgroundColor: Palette.background }]} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

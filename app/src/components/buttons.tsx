@@ -1,0 +1,85 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { Fonts, Palette } from '../constant/theme';
+
+interface ButtonBase {
+  label: string;
+  labelColor?: string;
+  fontSize?: number;
+  fontFamily?: string;
+  height?: number;
+  width?: DimensionValue;
+  borderColor?: string;
+  radius?: number;
+  onPress?: () => void;
+  testID?: string;
+  disabled?: boolean;
+}
+
+function ButtonFrame({
+  label,
+  labelColor = Palette.buttonLabel,
+  fontSize = 15,
+  fontFamily = Fonts.semiBold,
+  height = 45,
+  width = 220,
+  borderColor = 'transparent',
+  radius = 10,
+  onPress,
+  testID,
+  disabled,
+  fill,
+}: ButtonBase & { fill: React.ReactNode }): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.frame,
+        { height: Math.max(height, 0), width, borderRadius: radius, borderColor, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      {fill}
+      <Text style={{ color: labelColor, fontSize, fontFamily }} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A rounded button filled with the accent gradient, light at the bottom. */
+export function CustomButton(props: ButtonBase): React.JSX.Element {
+  return (
+    <ButtonFrame
+      {...props}
+      fill={
+        <LinearGradient
+          colors={[Palette.accent, Palette.accentLight]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      }
+    />
+  );
+}
+
+/** As CustomButton, with a plain fill colour. */
+export function PrimaryButton({ fillColor = Palette.accent, ...props }: ButtonBase & { fillColor?: string }) {
+  return <ButtonFrame {...props} fill={<View style={[StyleSheet.absoluteFill, { backgroundColor: fillColor }]} />} />;
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    overflow: 'hidden',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

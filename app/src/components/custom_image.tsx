@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { View } from 'react-native';
+
+import { Palette } from '../constant/theme';
+
+export interface CustomImageProps {
+  uri?: string | null;
+  height: number;
+  width: number;
+  radius?: number;
+  borderColor?: string;
+  borderWidth?: number;
+  iconColor?: string;
+  testID?: string;
+}
+
+/**
+ * A network picture covering its box, cached by address and faded in; the box
+ * stays empty while loading and when loading fails. Without an address it
+ * shows a placeholder icon inside a bordered box.
+ */
+export function CustomImage({
+  uri,
+  height,
+  width,
+  radius = 0,
+  borderColor = Palette.muted,
+  borderWidth = 1,
+  iconColor = Palette.muted,
+  testID,
+}: CustomImageProps): React.JSX.Element {
+  const box = { height, width, borderRadius: radius, overflow: 'hidden' as const };
+  if (!uri) {
+    return (
+      <View
+        testID={testID}
+        accessibilityRole="image"
+        style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
+      >
+        <MaterialIcons testID={testID && `${testID}-placeholder`} name="image" size={Math.max(height - 10, 0)} color={iconColor} />
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={box}>
+      <Image
+        testID={testID && `${testID}-picture`}
+        source={{ uri, cacheKey: uri }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        transition={500}
+        style={{ height, width }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}

@@ -1,0 +1,134 @@
+// Renders what the feedback helpers request: the newest toast at the top and
+// the progress dialog. Mounted once at the root, above the navigator.
+import { BlurView } from 'expo-blur';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Modal,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../constant/theme';
+import { feedback, type Toast } from '../constant/util';
+import { Spinner } from './spinner';
+
+const SLIDE_MS = 1000;
+const SHOW_MS = 2000;
+const FADE_MS = 300;
+const useNative = Platform.OS !== 'web';
+
+function useFeedback() {
+  return useSyncExternalStore(feedback.subscribe, feedback.getState, feedback.getState);
+}
+
+export function FeedbackHost(): React.JSX.Element {
+  const { toast, progress } = useFeedback();
+  return (
+    <>
+      {toast ? <ToastBar key={toast.id} toast={toast} /> : null}
+      <ProgressDialog open={progress > 0} />
+    </>
+  );
+}
+
+function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const slide = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.ValueXY()).current;
+
+  useEffect(() => {
+    // Timers own the lifetime; the animations only move the bar.
+    const curve = Easing.out(Easing.circle);
+    const slideTo = (toValue: number) =>
+      Animated.timing(slide, { toValue, duration: SLIDE_MS, easing: curve, useNativeDriver: useNative }).start();
+    slideTo(1);
+    const out = setTimeout(() => slideTo(0), SLIDE_MS + SHOW_MS);
+    const done = setTimeout(() => feedback.dismissToast(toast.id), 2 * SLIDE_MS + SHOW_MS);
+    return () => {
+      clearTimeout(out);
+      clearTimeout(done);
+    };
+  }, [slide, toast.id]);
+
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
+      onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 60 || g.dy < -30) feedback.dismissToast(toast.id);
+        else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
+  const background = toast.kind === 'error' ? Palette.toastError : Palette.toastSuccess;
+  return (
+    <View pointerEvents="box-none" style={[styles.toastLayer, { top: insets.top + 8 }]}>
+      <Animated.View
+        {...swipe.panHandlers}
+        testID={toast.kind === 'error' ? 'toast-error' : 'toast-success'}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.toast,
+          { transform: [{ translateY }, { translateX: drag.x }, { translateY: drag.y }] },
+        ]}
+      >
+        <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: background, opacity: 0.92 }]} />
+        <Text testID="toast-message" style={styles.toastText}>
+          {toast.message}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!open) return;
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: useNative }).start();
+    // The back action is refused while the dialog is open.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [open, fade]);
+
+  if (!open) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+      <Animated.View testID="progress-dialog" style={[styles.barrier, { opacity: fade }]}>
+        <Spinner testID="progress-indicator" size={44} color={Palette.accent} strokeWidth={4} />
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastLayer: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch', zIndex: 1000 },
+  toast: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  toastText: { color: Palette.white, fontSize: 14, fontWeight: '300' },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

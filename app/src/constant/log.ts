@@ -1,0 +1,4 @@
+// One line per event to the system log.
+export function log(line: string): void {
+  console.log(line);
+}

@@ -1,0 +1,29 @@
+// Palette and type of the whole app.
+export const Palette = {
+  accent: '#F8CB46',
+  accentLight: '#FFDF81',
+  background: '#2E2E2E',
+  panel: '#4E4A4A',
+  muted: '#A8A8A8',
+  fieldError: '#FA193B',
+  green: '#33C300',
+  error: '#B00020',
+  white: '#FFFFFF',
+  black: '#000000',
+  buttonLabel: '#252326',
+  toastError: '#F44336',
+  toastSuccess: '#4CAF50',
+} as const;
+
+export const Fonts = {
+  medium: 'InterMedium',
+  semiBold: 'InterSemiBold',
+  bold: 'InterBold',
+} as const;
+
+/** Font files behind the three family names. */
+export const fontSources = {
+  [Fonts.medium]: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  [Fonts.semiBold]: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
+  [Fonts.bold]: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+};

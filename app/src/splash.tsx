@@ -1,0 +1,50 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Images } from './constant/images';
+import { Palette } from './constant/theme';
+import { log } from './constant/log';
+import { GetDependency } from './controller/get_dependency';
+import { navigator } from './navigation/navigator';
+import { SessionKey, sessionStore } from './rest/session_store';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export type SplashTarget = 'Login' | 'DashBoard';
+
+/** Where the stored session leads; any failure to read it leads to Login. */
+export async function splashTarget(store: Pick<typeof sessionStore, 'read'> = sessionStore): Promise<SplashTarget> {
+  try {
+    const token = await store.read(SessionKey.token);
+    if (token == null) return 'Login';
+    const user = await store.read(SessionKey.user);
+    return user != null && user.length > 0 ? 'DashBoard' : 'Login';
+  } catch (e) {
+    log(`Splash Store Error: ${String(e)}`);
+    return 'Login';
+  }
+}
+
+export async function routeFromSplash(): Promise<void> {
+  await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+  const target = await splashTarget();
+  if (target === 'DashBoard') await navigator.clearStack('/DashBoard');
+  else await navigator.replace('/Login');
+}
+
+export function Splash(): React.JSX.Element {
+  useEffect(() => {
+    GetDependency.init();
+    routeFromSplash().catch((e: unknown) => log(`Splash Error: ${String(e)}`));
+  }, []);
+  return (
+    <View testID="splash-screen" style={styles.screen}>
+      <Image testID="splash-logo" source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180 },
+});

@@ -1,0 +1,78 @@
+// Shared browser-test fixtures: every page fails its test on a console error or
+// an unhandled rejection, and screens can be captured into test-output.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}`;
+export const FIXED_OTP = '1234';
+const SHOTS = join(__dirname, '..', 'test-output', 'screens');
+
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    await use(errors);
+    expect(errors, 'the page logged errors').toEqual([]);
+  },
+  page: async ({ page, pageErrors }, use) => {
+    void pageErrors; // attaches the listeners before the test starts
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot of the current screen as test-output/screens/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** A mobile number no other test uses: 9 followed by nine digits. */
+export function freshMobile(): string {
+  const n = (Date.now() % 1e8) * 10 + Math.floor(Math.random() * 10);
+  return `9${String(n).padStart(9, '0').slice(-9)}`;
+}
+
+async function api<T = Record<string, unknown>>(path: string, body?: object, token?: string): Promise<T> {
+  const res = await fetch(`${SERVICE_URL}/api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as T;
+}
+
+/** Signs a number in through the service itself; returns the token and user record. */
+export async function signInByApi(mobile: string): Promise<{ token: string; user: Record<string, unknown> }> {
+  await api('login', { mobile, refferal_by: '' });
+  const verified = await api<{ data: { token: string; user_details: Record<string, unknown> } }>('otp_verify', {
+    mobile,
+    otp: FIXED_OTP,
+  });
+  return { token: verified.data.token, user: verified.data.user_details };
+}
+
+/** Puts a session into the browser's storage before the app starts. */
+export async function storeSession(page: Page, token: string | null, userText: string | null): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      if (t !== null) localStorage.setItem('velmora.credential.currentToken', t);
+      if (u !== null) localStorage.setItem('currentUser', u);
+    },
+    [token, userText] as const,
+  );
+}
+
+export async function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (globalThis as { __velmoraRoute?: () => string | undefined }).__velmoraRoute?.());
+}
