@@ -582,7 +582,7 @@ pictures['Group 1293.png'] = () => row(G.pin);
 pictures['Group 1294.png'] = () => row(G.calendar);
 
 // Large pictures are drawn on a full-HD grid but stored smaller to keep the bundle light.
-const WIDTH = { 'background.png': 720, 'groudbg.png': 720, 'teambg.png': 800, 'appbarbg.png': 900 };
+const WIDTH = { 'background.png': 720, 'groudbg.png': 640, 'teambg.png': 800, 'appbarbg.png': 900 };
 
 mkdirSync(OUT, { recursive: true });
 const only = process.argv.slice(2);
