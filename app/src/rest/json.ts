@@ -34,7 +34,9 @@ export interface JsonObject {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
+  );
 }
 
 const QUOTE = 34;
@@ -101,10 +103,12 @@ function restoreFloats(value: JsonValue): JsonValue {
     const obj = value as JsonObject;
     for (const key of Object.keys(obj)) {
       // Only a number in a member-name position can produce a marked name: not JSON.
-      if (key.charCodeAt(0) === 0) throw new SyntaxError(`Unexpected number ${key.slice(1)} as a member name`);
+      if (key.charCodeAt(0) === 0)
+        throw new SyntaxError(`Unexpected number ${key.slice(1)} as a member name`);
       const restored = restoreFloats(obj[key] as JsonValue);
       // A "__proto__" member is an own property here; plain assignment would set the prototype.
-      if (key === '__proto__') Object.defineProperty(obj, key, { value: restored, enumerable: true, writable: true });
+      if (key === '__proto__')
+        Object.defineProperty(obj, key, { value: restored, enumerable: true, writable: true });
       else obj[key] = restored;
     }
   }
@@ -135,7 +139,8 @@ export function decodeJson(text: string): JsonValue {
     const start = spans[s] as number;
     const end = spans[s + 1] as number;
     const literal = text.slice(start, end);
-    if (!NUMBER_GRAMMAR.test(literal)) throw new SyntaxError(`Invalid number ${literal} at position ${start}`);
+    if (!NUMBER_GRAMMAR.test(literal))
+      throw new SyntaxError(`Invalid number ${literal} at position ${start}`);
     out += text.slice(from, start) + '"\\u0000' + literal + '"';
     from = end;
   }
