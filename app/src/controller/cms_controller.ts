@@ -1,5 +1,54 @@
+// A content page and the notices. Both fetches clear isLoading and notify
+// once at the end, whatever happened; neither rejects.
+import { log } from '../constant/log';
+import { failureText } from '../constant/util';
+import { NotifyModel, parseList } from '../model';
+import { asObject } from '../model/read';
+import type { ApiServices } from '../rest/api_services';
+import { decodeBody, isSuccess } from '../rest/envelope';
 import { Controller } from './observable';
 
+/** The service operations this controller calls. */
+export type CmsApi = Pick<ApiServices, 'getCmsPage' | 'getNotification'>;
+
 export class CmsController extends Controller {
+  /** Screens set it to true before fetching. */
   isLoading = true;
+  /** The last list that loaded; a failed fetch keeps it. */
+  notificationList: NotifyModel[] = [];
+  /** HTML of the page last fetched; emptied first, so an old page never shows. */
+  cmsContent = '';
+
+  constructor(private readonly api: CmsApi) {
+    super();
+  }
+
+  async getCms(slug: string): Promise<void> {
+    this.cmsContent = '';
+    try {
+      const env = decodeBody(await this.api.getCmsPage(slug));
+      if (isSuccess(env)) {
+        const description = asObject(env.data, 'data').description;
+        if (typeof description !== 'string') throw new TypeError('data.description: expected text');
+        this.cmsContent = description;
+      }
+    } catch (error) {
+      log(`getCms: ${failureText(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  async getNotification(): Promise<void> {
+    try {
+      const env = decodeBody(await this.api.getNotification());
+      if (isSuccess(env)) this.notificationList = parseList(env.data, NotifyModel.fromJson);
+    } catch (error) {
+      log(`getNotification: ${failureText(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
 }

@@ -1,5 +1,345 @@
-import { Controller } from './observable';
+// Matches, contests, squads, picks, teams, leaderboards, scores, prizes and
+// winners. Every operation ends with exactly one update(), success or not,
+// and never rejects: a failure leaves the fields as described per operation
+// and clears isLoading. Lists are replaced whole, only once fully parsed.
+import { log } from '../constant/log';
+import { errorToast, failureText } from '../constant/util';
+import {
+  Captain,
+  CaptionModel,
+  ContestModel,
+  ContestWinner,
+  CricketModel,
+  LeaderModel,
+  MyContestModel,
+  PlayerModel,
+  SliderModel,
+  TeamModel,
+  UserScore,
+  ViewPlayer,
+  WinModel,
+  parseList,
+  parseObject,
+} from '../model';
+import { asObject } from '../model/read';
+import type { ApiServices } from '../rest/api_services';
+import { decodeBody, isSuccess } from '../rest/envelope';
+import { decodeJson } from '../rest/json';
+import { orderLeaderboard } from './leaderboard';
+import { Controller, Observable } from './observable';
+import { emptyPicks, togglePick, type Picks } from './team_rules';
+
+/** The service operations this controller calls. */
+export type GameApi = Pick<
+  ApiServices,
+  | 'getCricketMatches'
+  | 'getSlider'
+  | 'getMatchContest'
+  | 'getMyJoinContest'
+  | 'getLeaderBoard'
+  | 'getScoreBoard'
+  | 'getWinning'
+  | 'getPlayerByMatch'
+  | 'getMyMatchTeam'
+  | 'getPlayerByLeaderBoardMatch'
+  | 'getCricketWinner'
+>;
 
 export class GameController extends Controller {
+  /** Shared by every fetch; the first to finish clears it. Screens set it to true before fetching. */
   isLoading = true;
+  matchList: CricketModel[] = [];
+  sliderList: SliderModel[] = [];
+  contestList: ContestModel[] = [];
+  myTeamCount = '0';
+  winningList: WinModel[] = [];
+  /** Display order: own entries first. */
+  leaderList: LeaderModel[] = [];
+  myLeaderList: LeaderModel[] = [];
+  allLeaderList: LeaderModel[] = [];
+  teamList: TeamModel[] = [];
+  playerList: PlayerModel[] = [];
+  keeperList: PlayerModel[] = [];
+  batsmanList: PlayerModel[] = [];
+  allRounderList: PlayerModel[] = [];
+  bowlerList: PlayerModel[] = [];
+  /** Picks in pick order, at most 11; the role lists below are its shares. */
+  selectedPlayers: PlayerModel[] = [];
+  selectedKeepers: PlayerModel[] = [];
+  selectedBatsmen: PlayerModel[] = [];
+  selectedAllRounders: PlayerModel[] = [];
+  selectedBowlers: PlayerModel[] = [];
+  readonly viceCaptain = new Observable<CaptionModel>(CaptionModel.empty());
+  readonly captain = new Observable<CaptionModel>(CaptionModel.empty());
+  /** The saved team chosen for joining; 0 means none. */
+  selectedTeamId = 0;
+  myContestList: MyContestModel[] = [];
+  winnerList: ContestWinner[] = [];
+  liveScore: UserScore | undefined = undefined;
+  viewPlayers: ViewPlayer[] = [];
+  viewBowlers: ViewPlayer[] = [];
+  viewKeepers: ViewPlayer[] = [];
+  viewBatsmen: ViewPlayer[] = [];
+  viewAllRounders: ViewPlayer[] = [];
+  viewCaptain: Captain | undefined = undefined;
+  viewViceCaptain: Captain | undefined = undefined;
+
+  constructor(private readonly api: GameApi) {
+    super();
+  }
+
+  /**
+   * The frame every fetch shares: run the body, clear isLoading whatever
+   * happens, notify once. `onError` sees a failure the body threw.
+   */
+  private async fetching(body: () => Promise<void>, onError?: (error: unknown) => void): Promise<void> {
+    try {
+      await body();
+    } catch (error) {
+      onError?.(error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  fetchCricketMatches(): Promise<void> {
+    return this.fetching(async () => {
+      const response = await this.api.getCricketMatches();
+      // Cleared once the answer is in, so any failure from here on shows none.
+      this.matchList = [];
+      const env = decodeBody(response);
+      if (isSuccess(env)) this.matchList = parseList(env.data, CricketModel.fromJson);
+    });
+  }
+
+  fetchSliderImage(): Promise<void> {
+    this.sliderList = [];
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getSlider());
+      if (isSuccess(env)) this.sliderList = parseList(env.data, SliderModel.fromJson);
+    });
+  }
+
+  fetchMatchContest(gameId: number | undefined, matchKey: string): Promise<void> {
+    this.contestList = [];
+    this.isLoading = true;
+    return this.fetching(async () => {
+      if (gameId === undefined) throw new TypeError('gameId: missing');
+      const env = decodeBody(await this.api.getMatchContest(gameId, matchKey));
+      if (!isSuccess(env)) return;
+      const data = asObject(env.data, 'data');
+      this.contestList = parseList(data.contest, ContestModel.fromJson, 'data.contest');
+      // The contests stay even when the count is unusable.
+      const count = data.my_team;
+      if (typeof count !== 'string') throw new TypeError('data.my_team: expected text');
+      this.myTeamCount = count;
+    });
+  }
+
+  fetchMyJoinMatch(): Promise<void> {
+    this.isLoading = true;
+    this.myContestList = [];
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getMyJoinContest());
+      if (isSuccess(env)) this.myContestList = parseList(env.data, MyContestModel.fromJson);
+    });
+  }
+
+  fetchLeaderBoard(contestId: number): Promise<void> {
+    this.leaderList = [];
+    this.myLeaderList = [];
+    this.allLeaderList = [];
+    this.isLoading = true;
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getLeaderBoard(contestId));
+      if (!isSuccess(env)) return;
+      const all = parseList(env.data, LeaderModel.fromJson);
+      const { leaderList, myLeaderList } = orderLeaderboard(all);
+      this.allLeaderList = all;
+      this.myLeaderList = myLeaderList;
+      this.leaderList = leaderList;
+    });
+  }
+
+  /** Keeps the previous score on failure and logs why. */
+  fetchScore(matchKey: string): Promise<void> {
+    return this.loadScore(matchKey, (error) => log(`fetchScore: ${failureText(error)}`));
+  }
+
+  /** As fetchScore, without the log line (pull-to-refresh). */
+  refreshScore(matchKey: string): Promise<void> {
+    return this.loadScore(matchKey);
+  }
+
+  private loadScore(matchKey: string, onError?: (error: unknown) => void): Promise<void> {
+    this.isLoading = true;
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getScoreBoard(matchKey));
+      if (isSuccess(env)) this.liveScore = parseObject(env.data, UserScore.fromJson);
+    }, onError);
+  }
+
+  fetchWinning(contestId: number): Promise<void> {
+    this.winningList = [];
+    this.isLoading = true;
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getWinning(contestId));
+      if (isSuccess(env)) this.winningList = parseList(env.data, WinModel.fromJson);
+    });
+  }
+
+  /** The winners tab's list; the tab sets isLoading before calling. */
+  fetchWinner(): Promise<void> {
+    this.winnerList = [];
+    return this.fetching(
+      async () => {
+        const env = decodeBody(await this.api.getCricketWinner());
+        if (isSuccess(env)) this.winnerList = parseList(env.data, ContestWinner.fromJson);
+      },
+      (error) => log(`fetchWinner: ${failureText(error)}`),
+    );
+  }
+
+  // Team building.
+
+  private get picks(): Picks<PlayerModel> {
+    return {
+      selectedPlayers: this.selectedPlayers,
+      selectedKeepers: this.selectedKeepers,
+      selectedBatsmen: this.selectedBatsmen,
+      selectedAllRounders: this.selectedAllRounders,
+      selectedBowlers: this.selectedBowlers,
+    };
+  }
+
+  private set picks(p: Picks<PlayerModel>) {
+    this.selectedPlayers = p.selectedPlayers;
+    this.selectedKeepers = p.selectedKeepers;
+    this.selectedBatsmen = p.selectedBatsmen;
+    this.selectedAllRounders = p.selectedAllRounders;
+    this.selectedBowlers = p.selectedBowlers;
+  }
+
+  /** Loads a match squad; every pick is dropped first, before the request. */
+  getMatchPlayer(matchKey: string): Promise<void> {
+    this.isLoading = true;
+    this.picks = emptyPicks();
+    this.playerList = [];
+    this.keeperList = [];
+    this.batsmanList = [];
+    this.allRounderList = [];
+    this.bowlerList = [];
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getPlayerByMatch(matchKey));
+      if (!isSuccess(env)) return;
+      const players = parseList(env.data, PlayerModel.fromJson);
+      const keepers: PlayerModel[] = [];
+      const batsmen: PlayerModel[] = [];
+      const allRounders: PlayerModel[] = [];
+      const bowlers: PlayerModel[] = [];
+      for (const p of players) {
+        if (p.seasonalRole === 'bowler') bowlers.push(p);
+        else if (p.seasonalRole === 'keeper') keepers.push(p);
+        else if (p.seasonalRole === 'all_rounder') allRounders.push(p);
+        else if (p.seasonalRole === 'batsman') batsmen.push(p);
+      }
+      this.playerList = players;
+      this.keeperList = keepers;
+      this.batsmanList = batsmen;
+      this.allRounderList = allRounders;
+      this.bowlerList = bowlers;
+    });
+  }
+
+  /** Picks or unpicks a squad player; a refused pick shows its message. Always notifies. */
+  createTeam(player: PlayerModel): void {
+    const { picks, refusal } = togglePick(this.picks, player);
+    if (refusal) errorToast(refusal);
+    else this.picks = picks;
+    this.update();
+  }
+
+  /** Makes a picked player captain (or vice-captain), moving him out of the other role. */
+  selectVCTeam(player: PlayerModel, asCaptain: boolean): void {
+    const key = player.key ?? '';
+    const choice = new CaptionModel(player.jerseyName ?? '', key);
+    if (asCaptain) {
+      if (this.viceCaptain.value.key === key) this.viceCaptain.value = CaptionModel.empty();
+      this.captain.value = choice;
+    } else {
+      if (this.captain.value.key === key) this.captain.value = CaptionModel.empty();
+      this.viceCaptain.value = choice;
+    }
+    this.update();
+  }
+
+  /**
+   * Replays a saved team's picks on the loaded squad, in saved order, through
+   * createTeam with its limits and messages. Keys not in the squad are
+   * skipped; unreadable "players" text replays nothing.
+   */
+  updateTeamData(team: TeamModel): void {
+    let keys: unknown;
+    try {
+      keys = decodeJson(team.playersJson ?? '');
+    } catch (error) {
+      log(`updateTeamData: ${failureText(error)}`);
+      return;
+    }
+    if (!Array.isArray(keys)) return;
+    for (const key of keys) {
+      const player = this.playerList.find((p) => p.key === key);
+      if (player) this.createTeam(player);
+    }
+  }
+
+  fetchCricketTeamByMatch(matchKey: string): Promise<void> {
+    this.isLoading = true;
+    this.teamList = [];
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getMyMatchTeam(matchKey));
+      if (!isSuccess(env)) return;
+      const teams = parseList(env.data, TeamModel.fromJson);
+      this.teamList = teams;
+      this.myTeamCount = String(teams.length);
+    });
+  }
+
+  /** The caller sets isLoading and clears viewCaptain and viewViceCaptain first. */
+  getLeaderBoardTeamPlayer(matchKey: string, entryId: number): Promise<void> {
+    this.viewPlayers = [];
+    this.viewBowlers = [];
+    this.viewKeepers = [];
+    this.viewBatsmen = [];
+    this.viewAllRounders = [];
+    return this.fetching(async () => {
+      const env = decodeBody(await this.api.getPlayerByLeaderBoardMatch(matchKey, entryId));
+      if (!isSuccess(env)) return;
+      const data = asObject(env.data, 'data');
+      const players = parseList(data.team, ViewPlayer.fromJson, 'data.team');
+      this.viewPlayers = players;
+      const captain = parseObject(data.captain, Captain.fromJson, 'data.captain');
+      this.viewCaptain = captain;
+      const vice = parseObject(data.vice_captain, Captain.fromJson, 'data.vice_captain');
+      this.viewViceCaptain = vice;
+      const bowlers: ViewPlayer[] = [];
+      const keepers: ViewPlayer[] = [];
+      const allRounders: ViewPlayer[] = [];
+      const batsmen: ViewPlayer[] = [];
+      for (const p of players) {
+        // The captain's name wins when a name matches both.
+        p.isCaptain = p.name === captain.name;
+        p.isViceCaptain = !p.isCaptain && p.name === vice.name;
+        if (p.role === 'bowler') bowlers.push(p);
+        else if (p.role === 'keeper') keepers.push(p);
+        else if (p.role === 'all_rounder') allRounders.push(p);
+        else if (p.role === 'batsman') batsmen.push(p);
+      }
+      this.viewBowlers = bowlers;
+      this.viewKeepers = keepers;
+      this.viewAllRounders = allRounders;
+      this.viewBatsmen = batsmen;
+    });
+  }
 }

@@ -2,8 +2,10 @@
 import { CmsController } from './cms_controller';
 import { GameController } from './game_controller';
 import { UserController } from './user_controller';
+import { appWiring } from './wiring';
 
-type Ctor<T> = new () => T;
+// Lookup key: the class. Constructors take their wiring, so any arity.
+type Ctor<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   factory: () => unknown;
@@ -19,9 +21,14 @@ function lazyPut<T>(type: Ctor<T>, factory: () => T): void {
 
 export const GetDependency = {
   init(): void {
-    lazyPut(UserController, () => new UserController());
-    lazyPut(GameController, () => new GameController());
-    lazyPut(CmsController, () => new CmsController());
+    lazyPut(UserController, () => new UserController(appWiring().user));
+    lazyPut(GameController, () => new GameController(appWiring().api));
+    lazyPut(CmsController, () => new CmsController(appWiring().api));
+  },
+
+  /** For tests: registers a ready instance, e.g. one wired to a local server. */
+  put<T>(type: Ctor<T>, instance: T): void {
+    registry.set(type, { factory: () => instance, instance });
   },
 
   /** The shared instance of a registered type, created on first use. */

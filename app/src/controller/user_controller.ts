@@ -1,5 +1,257 @@
-import { Controller } from './observable';
+// Everything known about the signed-in user: record, balances, bank account,
+// documents, wallet history, the new profile picture, the push token and the
+// add-money breakdown.
+//
+// getUser, fetchUser, fetchUserBalance, fetchWalletInfo and updateTokenFcm
+// reject on failure without notifying (fields assigned before the failure keep
+// their values); callers that do not care wrap them in ignore(). fetchBank,
+// fetchIDProof and fetchTransHistory never reject and always notify.
+import { BankModel, DocModel, TransactionModel, UserModel, parseList, parseObject } from '../model';
+import { asObject } from '../model/read';
+import type { PushMessaging } from '../platform/push_types';
+import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
+import type { ApiServices } from '../rest/api_services';
+import { dataOf, decodeBody, isSuccess } from '../rest/envelope';
+import { JsonFloat, decodeJson, encodeJson, isJsonObject, plainDecimal } from '../rest/json';
+import type { JsonValue } from '../rest/json';
+import type { SessionKeyName } from '../rest/session_store';
+import { Controller, Observable } from './observable';
+import { pickerSheet } from './picker_sheet';
+
+/** The service operations this controller calls. */
+export type UserApi = Pick<
+  ApiServices,
+  | 'getProfile'
+  | 'getWallet'
+  | 'getWalletDetails'
+  | 'updateFcmToken'
+  | 'updateProfileImg'
+  | 'getBank'
+  | 'getIdDoc'
+  | 'getWalletHistory'
+>;
+
+export interface SessionAccess {
+  read(key: SessionKeyName): Promise<string | null>;
+  write(key: SessionKeyName, value: string): Promise<void>;
+}
+
+export interface UserControllerDeps {
+  api: UserApi;
+  store: SessionAccess;
+  push: () => PushMessaging;
+  picker: () => ImagePicker;
+}
+
+/** Where a picked picture goes: the profile, or one of the identity documents. */
+export type ImageTarget = 'Profile' | 'FrontPan' | 'FrontAadhaar' | 'BackAadhaar';
+
+/** A picture on the device, usable as an image source. */
+export interface DeviceFile {
+  uri: string;
+}
+
+/** The user backed out of the device picker after choosing a source. */
+export class NoPictureError extends Error {
+  constructor() {
+    super('No picture was chosen');
+    this.name = 'NoPictureError';
+  }
+}
+
+// A JSON value as its text: numbers in plain decimal (250 and 250.0 stay
+// apart), texts as they are, null as "null".
+function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || value instanceof JsonFloat) return plainDecimal(value);
+  if (typeof value === 'boolean') return String(value);
+  return encodeJson(value);
+}
+
+function requireText(value: JsonValue | undefined, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${what}: expected text`);
+  return value;
+}
 
 export class UserController extends Controller {
+  /** A bank, document or history fetch is under way; screens set it before fetching. */
   isLoading = true;
+  readonly user = new Observable<UserModel>(UserModel.empty());
+  readonly walletBalance = new Observable<string>('0');
+  readonly winBalance = new Observable<string>('0');
+  readonly bank = new Observable<BankModel>(BankModel.empty());
+  readonly document = new Observable<DocModel>(DocModel.empty());
+  transactions: TransactionModel[] = [];
+  profileImageFile: DeviceFile | undefined = undefined;
+  profileImagePath = '';
+  fcmToken = '';
+  discountPoints = 0;
+  depositAmount = 0;
+  taxAmount = 0;
+  totalAmount = 0;
+
+  constructor(private readonly deps: UserControllerDeps) {
+    super();
+  }
+
+  /** The stored user and balances; rejects when no user record is stored. */
+  async getUser(): Promise<void> {
+    const { store } = this.deps;
+    const stored = await store.read('currentUser');
+    if (stored === null) throw new Error('currentUser: nothing stored');
+    this.user.value = UserModel.fromJson(decodeJson(stored));
+    this.walletBalance.value = (await store.read('currentWallet')) ?? '0';
+    this.winBalance.value = (await store.read('currentWin')) ?? '0';
+    this.update();
+  }
+
+  /** The profile from the service, also written to the store. "status_code" is not tested. */
+  async fetchUser(): Promise<void> {
+    const env = decodeBody(await this.deps.api.getProfile());
+    const user = parseObject(dataOf(env), UserModel.fromJson);
+    this.user.value = user;
+    await this.deps.store.write('currentUser', encodeJson(user.toJson()));
+    this.update();
+  }
+
+  async fetchUserBalance(): Promise<void> {
+    const env = decodeBody(await this.deps.api.getWallet());
+    if (isSuccess(env)) {
+      const data = asObject(env.data, 'data');
+      this.walletBalance.value = requireText(data.available, 'data.available');
+      this.winBalance.value = requireText(data.win, 'data.win');
+    }
+    this.update();
+  }
+
+  async fetchWalletInfo(): Promise<void> {
+    const env = decodeBody(await this.deps.api.getWalletDetails());
+    if (isSuccess(env)) {
+      const data = asObject(env.data, 'data');
+      const available = data.available;
+      this.walletBalance.value = available === undefined || available === null ? '0' : requireText(available, 'data.available');
+      this.winBalance.value = textForm(data.win);
+    }
+    this.update();
+  }
+
+  /** Reads the device's push token and, when there is one, sends it to the service. */
+  async updateTokenFcm(): Promise<void> {
+    const token = await this.deps.push().currentToken();
+    this.fcmToken = token ?? 'null';
+    if (token !== null) await this.deps.api.updateFcmToken(token);
+    this.update();
+  }
+
+  /** Uploads the picture at profileImagePath; false on any failure. */
+  async updateProfileImage(): Promise<boolean> {
+    try {
+      const answer = await this.deps.api.updateProfileImg(this.profileImagePath);
+      return isJsonObject(answer) && answer.status_code === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Asks for a source with the picker sheet, then for a picture. Completes
+   * with the path, or undefined when the sheet was dismissed or the target is
+   * unknown; rejects with NoPictureError when the device picker gave none.
+   * Only "Profile" changes the controller.
+   */
+  async pickImage(target: ImageTarget | string): Promise<string | undefined> {
+    const source = await this.imagePickerSheet();
+    if (source === undefined) return undefined;
+    const path = await this.deps.picker().pick(source);
+    if (path === null) throw new NoPictureError();
+    switch (target) {
+      case 'Profile':
+        this.updateImg(path);
+        return path;
+      case 'FrontPan':
+      case 'FrontAadhaar':
+      case 'BackAadhaar':
+        return path;
+      default:
+        return undefined;
+    }
+  }
+
+  updateImg(path: string): void {
+    this.profileImagePath = path;
+    this.profileImageFile = { uri: path };
+    this.update();
+  }
+
+  /** Shows the Camera / Gallery sheet; undefined when it was dismissed. */
+  imagePickerSheet(): Promise<ImageSource | undefined> {
+    return pickerSheet.request();
+  }
+
+  /** The add-money breakdown: 30 % off as discount points and tax, the rest deposited. */
+  calcuteAmt(amountText: string): void {
+    const a = Number(amountText);
+    if (!Number.isFinite(a) || amountText.trim() === '') {
+      // The field admits digits only; anything else shows no breakdown.
+      this.resetAmt();
+      return;
+    }
+    const b = (a * 30) / 100;
+    this.discountPoints = b;
+    this.taxAmount = b;
+    this.depositAmount = a - b;
+    this.totalAmount = a;
+    this.update();
+  }
+
+  resetAmt(): void {
+    this.discountPoints = 0;
+    this.depositAmount = 0;
+    this.taxAmount = 0;
+    this.totalAmount = 0;
+    this.update();
+  }
+
+  fetchBank(): Promise<void> {
+    return this.settle(async () => {
+      const env = decodeBody(await this.deps.api.getBank());
+      if (isSuccess(env) && env.data !== undefined && env.data !== null) {
+        this.bank.value = BankModel.fromJson(env.data);
+      }
+    });
+  }
+
+  fetchIDProof(): Promise<void> {
+    return this.settle(async () => {
+      const env = decodeBody(await this.deps.api.getIdDoc());
+      if (isSuccess(env) && env.data !== undefined && env.data !== null) {
+        this.document.value = DocModel.fromJson(env.data);
+      }
+    });
+  }
+
+  fetchTransHistory(): Promise<void> {
+    this.transactions = [];
+    return this.settle(async () => {
+      const env = decodeBody(await this.deps.api.getWalletHistory());
+      if (!isSuccess(env)) return;
+      const data = asObject(env.data, 'data');
+      this.transactions = parseList(data.transaction, TransactionModel.fromJson, 'data.transaction');
+      this.walletBalance.value = requireText(data.wallet, 'data.wallet');
+      this.winBalance.value = requireText(data.win, 'data.win');
+    });
+  }
+
+  // The frame of the fetches that never fail: clear isLoading, notify once.
+  private async settle(body: () => Promise<void>): Promise<void> {
+    try {
+      await body();
+    } catch {
+      // Ends quietly: the screen shows what the fields hold.
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
 }
