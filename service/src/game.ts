@@ -1,0 +1,198 @@
+// Team rules, contest ranking and the status changes of a match.
+import crypto from 'node:crypto';
+import type { DB } from './db';
+import { nowSeconds } from './db';
+import { invalid, refused } from './http';
+import type { ContestRow, EntryRow, MatchRow, PlayerRow, TeamRow } from './records';
+import { prizeFor, prizesOf, teamPlayers } from './records';
+import { rankEntries, teamPoints } from './scores';
+
+export const ROLE_LIMITS: Record<string, { min: number; max: number; label: string }> = {
+  keeper: { min: 1, max: 2, label: 'wicket keepers' },
+  batsman: { min: 1, max: 6, label: 'batsmen' },
+  all_rounder: { min: 1, max: 4, label: 'all-rounders' },
+  bowler: { min: 1, max: 3, label: 'bowlers' },
+};
+
+export const MAX_TEAMS_PER_MATCH = 20;
+
+export interface ValidTeam {
+  players: string[];
+  captain: string;
+  vice_captain: string;
+  counts: Record<'keeper' | 'batsman' | 'all_rounder' | 'bowler', number>;
+}
+
+export function squad(db: DB, matchId: number): (PlayerRow & { lineup_status: string | null })[] {
+  return db
+    .prepare(
+      `SELECT p.*, mp.lineup_status FROM match_players mp JOIN players p ON p.key = mp.player_key
+       WHERE mp.match_id = ? ORDER BY mp.position`,
+    )
+    .all(matchId) as (PlayerRow & { lineup_status: string | null })[];
+}
+
+function countText(body: Record<string, unknown>, key: string): number {
+  const v = body[key];
+  if (v === undefined || v === null) throw invalid(`"${key}" is required`);
+  if (typeof v !== 'string') throw invalid(`"${key}" must be a text`);
+  if (!/^[0-9]{1,2}$/.test(v)) throw invalid(`"${key}" must be a whole number written as text`);
+  return Number(v);
+}
+
+/** Checks a team body against the squad of the match; throws the first refusal. */
+export function validateTeam(db: DB, match: MatchRow, body: Record<string, unknown>): ValidTeam {
+  const rawPlayers = body.players;
+  if (rawPlayers === undefined || rawPlayers === null) throw invalid('"players" is required');
+  if (typeof rawPlayers !== 'string') throw invalid('"players" must be a text holding a JSON array of player keys');
+  let players: unknown;
+  try {
+    players = JSON.parse(rawPlayers);
+  } catch {
+    throw invalid('"players" must be a text holding a JSON array of player keys');
+  }
+  if (!Array.isArray(players) || !players.every((k) => typeof k === 'string')) {
+    throw invalid('"players" must be a text holding a JSON array of player keys');
+  }
+  const captain = body.captain;
+  const vice = body.vice_captain;
+  if (typeof captain !== 'string') throw invalid(captain == null ? '"captain" is required' : '"captain" must be a text');
+  if (typeof vice !== 'string') throw invalid(vice == null ? '"vice_captain" is required' : '"vice_captain" must be a text');
+  for (const key of ['vice_captain_name', 'captain_name']) {
+    const v = body[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') throw invalid(`"${key}" must be a text or null`);
+  }
+  const sent = {
+    batsman: countText(body, 'batsman'),
+    bowler: countText(body, 'bowler'),
+    keeper: countText(body, 'keeper'),
+    all_rounder: countText(body, 'all_rounder'),
+  };
+
+  const keys = players as string[];
+  if (keys.length !== 11) throw refused('A team needs exactly 11 players');
+  if (new Set(keys).size !== 11) throw refused('A player can be picked only once');
+  const byKey = new Map(squad(db, match.id).map((p) => [p.key, p]));
+  const counts = { keeper: 0, batsman: 0, all_rounder: 0, bowler: 0 };
+  for (const key of keys) {
+    const p = byKey.get(key);
+    if (!p) throw refused('Every player must be from the squad of this match');
+    if (!(p.role in counts)) throw refused('Every player must be from the squad of this match');
+    counts[p.role as keyof typeof counts] += 1;
+  }
+  for (const [role, limit] of Object.entries(ROLE_LIMITS)) {
+    const n = counts[role as keyof typeof counts];
+    if (n < limit.min || n > limit.max) {
+      throw refused(`A team needs ${limit.min} to ${limit.max} ${limit.label}`);
+    }
+  }
+  for (const role of Object.keys(counts) as (keyof typeof counts)[]) {
+    if (sent[role] !== counts[role]) throw refused(`"${role}" does not match the players picked`);
+  }
+  if (captain === vice) throw refused('Captain and vice captain must be different players');
+  if (!keys.includes(captain) || !keys.includes(vice)) throw refused('Captain and vice captain must be in the team');
+  return { players: keys, captain, vice_captain: vice, counts };
+}
+
+export function requireNotStarted(match: MatchRow, what: string): void {
+  if (match.status !== 'not_started') throw refused(`You can't ${what} after the match has started`);
+}
+
+export interface LeaderEntry {
+  entry: EntryRow;
+  team: TeamRow;
+  points: number;
+  rank: number;
+}
+
+export function contestStandings(db: DB, contest: ContestRow, match: MatchRow): LeaderEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT e.id AS e_id, e.contest_id, e.team_id, e.user_id AS e_user_id, e.prize_paise, e.final_rank, e.created_at AS e_created_at,
+              t.*
+       FROM entries e JOIN user_teams t ON t.id = e.team_id WHERE e.contest_id = ?`,
+    )
+    .all(contest.id) as (TeamRow & {
+    e_id: number;
+    contest_id: number;
+    team_id: number;
+    e_user_id: number;
+    prize_paise: number;
+    final_rank: number | null;
+    e_created_at: number;
+  })[];
+  const items = rows.map((r) => ({
+    id: r.e_id,
+    entry: {
+      id: r.e_id,
+      contest_id: r.contest_id,
+      team_id: r.team_id,
+      user_id: r.e_user_id,
+      prize_paise: r.prize_paise,
+      final_rank: r.final_rank,
+      created_at: r.e_created_at,
+    },
+    team: {
+      id: r.id,
+      user_id: r.user_id,
+      match_id: r.match_id,
+      players: r.players,
+      captain: r.captain,
+      vice_captain: r.vice_captain,
+      keeper: r.keeper,
+      batsman: r.batsman,
+      all_rounder: r.all_rounder,
+      bowler: r.bowler,
+      created_at: r.created_at,
+      updated_at: r.updated_at,
+    } as TeamRow,
+  }));
+  return rankEntries(items, (i) =>
+    teamPoints(match.match_key, match.status, { players: teamPlayers(i.team), captain: i.team.captain, vice_captain: i.team.vice_captain }),
+  ).map((r) => ({ entry: r.entry.entry, team: r.entry.team, points: r.points, rank: r.rank }));
+}
+
+export function newTxnId(): string {
+  return `TXN${crypto.randomBytes(12).toString('hex').toUpperCase()}`;
+}
+
+export function recordTransaction(db: DB, userId: number, kind: string, amountPaise: number, state = 'success', at = nowSeconds()): string {
+  const txnId = newTxnId();
+  db.prepare(
+    'INSERT INTO transactions (user_id, txn_id, kind, amount_paise, state, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, txnId, kind, amountPaise, state, at, at);
+  return txnId;
+}
+
+/** Final ranks and prizes, paid once when the match completes. */
+function payOut(db: DB, match: MatchRow, at: number): void {
+  const contests = db.prepare('SELECT * FROM contests WHERE match_id = ?').all(match.id) as ContestRow[];
+  const setResult = db.prepare('UPDATE entries SET final_rank = ?, prize_paise = ? WHERE id = ?');
+  const credit = db.prepare('UPDATE users SET win_paise = win_paise + ? WHERE id = ?');
+  for (const contest of contests) {
+    const prizes = prizesOf(db, contest.id);
+    for (const s of contestStandings(db, contest, match)) {
+      const prize = prizeFor(prizes, s.rank);
+      setResult.run(s.rank, prize, s.entry.id);
+      if (prize > 0) {
+        credit.run(prize, s.entry.user_id);
+        recordTransaction(db, s.entry.user_id, 'winner', prize, 'success', at);
+      }
+    }
+  }
+}
+
+const ORDER = ['not_started', 'started', 'completed'];
+
+/** Moves a match forward; completing it pays the prizes. Returns false when nothing changed. */
+export function setMatchStatus(db: DB, match: MatchRow, status: 'started' | 'completed', at = nowSeconds()): boolean {
+  const from = ORDER.indexOf(match.status);
+  const to = ORDER.indexOf(status);
+  if (to === from) return false;
+  if (to < from) throw refused(`A ${match.status} match cannot go back to ${status}`);
+  db.transaction(() => {
+    db.prepare('UPDATE matches SET status = ? WHERE id = ?').run(status, match.id);
+    if (status === 'completed') payOut(db, { ...match, status }, at);
+  }).immediate();
+  return true;
+}

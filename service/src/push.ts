@@ -1,0 +1,80 @@
+// Development push: open event streams, each keyed by the token it was opened
+// with. A stream opened with a bearer token belongs to that token's user; one
+// opened with a device token reaches whoever has registered that token.
+import type { ServerResponse } from 'node:http';
+
+export interface PushMessage {
+  title: string;
+  body: string;
+}
+
+interface Stream {
+  token: string;
+  bearerUserId: number | null;
+  res: ServerResponse;
+  heartbeat: NodeJS.Timeout;
+}
+
+export const HEARTBEAT_MS = 15_000;
+
+export class PushHub {
+  private streams = new Set<Stream>();
+
+  open(res: ServerResponse, token: string, bearerUserId: number | null): void {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.write('retry: 3000\n: connected\n\n');
+    // A comment line now and then keeps proxies from closing an idle stream.
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    const stream: Stream = { token, bearerUserId, res, heartbeat };
+    this.streams.add(stream);
+    const drop = () => this.drop(stream);
+    res.on('close', drop);
+    res.on('error', drop);
+  }
+
+  private drop(stream: Stream): void {
+    clearInterval(stream.heartbeat);
+    this.streams.delete(stream);
+  }
+
+  /** Sends to every stream of the user; returns how many streams got it. */
+  send(userId: number, fcmToken: string | null, message: PushMessage): number {
+    let n = 0;
+    const frame = `data: ${JSON.stringify({ title: message.title, body: message.body })}\n\n`;
+    for (const s of this.streams) {
+      if (s.bearerUserId === userId || (fcmToken !== null && fcmToken !== '' && s.token === fcmToken)) {
+        s.res.write(frame);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** Ends the streams opened with a user's bearer tokens, after those tokens were revoked. */
+  closeUser(userId: number): void {
+    for (const s of [...this.streams]) {
+      if (s.bearerUserId === userId) {
+        s.res.end();
+        this.drop(s);
+      }
+    }
+  }
+
+  closeAll(): void {
+    for (const s of [...this.streams]) {
+      s.res.end();
+      this.drop(s);
+    }
+  }
+
+  get size(): number {
+    return this.streams.size;
+  }
+}

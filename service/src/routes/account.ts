@@ -1,0 +1,145 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { checkOtp, createOtp, currentUser, issueToken } from '../auth';
+import type { Ctx } from '../context';
+import { nowSeconds } from '../db';
+import { formatMoney, invalid, jsonBody, notFound, ok, refused, text } from '../http';
+import type { UserRow } from '../records';
+import { getUser, userJson } from '../records';
+import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
+
+const MOBILE = /^[1-9][0-9]{9}$/;
+const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function newReferralCode(db: Ctx['db']): string {
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < 8; i++) code += CODE_CHARS[crypto.randomInt(CODE_CHARS.length)];
+    if (!db.prepare('SELECT 1 FROM users WHERE refferal_code = ?').get(code)) return code;
+  }
+}
+
+export function createUser(db: Ctx['db'], mobile: string, referredBy: number | null): UserRow {
+  const slug = `user-${crypto.randomBytes(6).toString('hex')}`;
+  const id = db
+    .prepare('INSERT INTO users (slug, mobile, refferal_code, referred_by, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(slug, mobile, newReferralCode(db), referredBy, nowSeconds()).lastInsertRowid;
+  return getUser(db, Number(id));
+}
+
+function mobileOf(body: Record<string, unknown>): string {
+  const mobile = text(body, 'mobile', { max: 20 });
+  if (!MOBILE.test(mobile)) throw invalid('Enter a valid 10-digit mobile number');
+  return mobile;
+}
+
+export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  const sendOtp = (mobile: string) => {
+    const code = createOtp(db, mobile, ctx.fixedOtp);
+    if (ctx.devMode) ctx.outbox.set(mobile, code);
+    // No SMS gateway here: the console and the development outbox stand in for it.
+    ctx.log(`OTP for ${mobile}: ${code}`);
+  };
+
+  app.post('/api/login', async (req) => {
+    const body = jsonBody(req);
+    const mobile = mobileOf(body);
+    const code = text(body, 'refferal_by', { max: 20, allowEmpty: true }).trim();
+    let referrer: UserRow | undefined;
+    if (code !== '') {
+      referrer = db.prepare('SELECT * FROM users WHERE refferal_code = ? COLLATE NOCASE').get(code) as UserRow | undefined;
+      if (!referrer) throw refused('Referral code is not valid');
+    }
+    const existing = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+    // A referral counts only for a new account; a known number keeps its referrer.
+    if (!existing) createUser(db, mobile, referrer?.id ?? null);
+    sendOtp(mobile);
+    return ok('OTP sent successfully');
+  });
+
+  app.post('/api/otp_resend', async (req) => {
+    const mobile = mobileOf(jsonBody(req));
+    if (!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw notFound('This mobile number is not registered');
+    sendOtp(mobile);
+    return ok('OTP sent again successfully');
+  });
+
+  app.post('/api/otp_verify', async (req) => {
+    const body = jsonBody(req);
+    const mobile = mobileOf(body);
+    const otp = text(body, 'otp', { max: 10 });
+    if (!/^[0-9]{4}$/.test(otp)) throw invalid('Enter the 4-digit OTP');
+    const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+    const result = user ? checkOtp(db, mobile, otp) : 'missing';
+    if (result === 'missing') throw refused('No OTP was sent to this number, please request one');
+    if (result === 'expired') throw refused('OTP has expired, please request a new one');
+    if (result === 'locked') throw refused('Too many wrong attempts, please request a new OTP');
+    if (result === 'wrong') throw refused('Invalid OTP');
+    const u = user as UserRow;
+    return ok('Login successfully', { token: issueToken(db, u.id), user_details: userJson(req, u) });
+  });
+
+  app.get('/api/user_detail', { preHandler: ctx.auth }, async (req) => ok('User details', userJson(req, currentUser(req))));
+
+  app.post('/api/update_user', { preHandler: ctx.auth }, async (req) => {
+    const user = currentUser(req);
+    const { fields } = await readForm(req, []);
+    const field = (key: string, max: number, required: boolean) => {
+      const v = fields[key];
+      if (v === undefined) throw invalid(`"${key}" is required`);
+      if (v.length > max) throw invalid(`"${key}" is too long (at most ${max} characters)`);
+      if (required && v.trim() === '') throw invalid(`"${key}" must not be empty`);
+      return v.trim();
+    };
+    const fname = field('fname', 60, true);
+    const lname = field('lname', 60, true);
+    const name = fields.name !== undefined ? field('name', 60, true) : fname;
+    const email = field('email', 70, true);
+    const mobile = field('mobile', 10, true);
+    const dob = field('dob', 25, true);
+    const pin = field('pin', 12, true);
+    const gender = field('gender', 10, false);
+    if (!/^[^@\s]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(email)) throw invalid('Enter a valid email address');
+    if (mobile !== user.mobile) throw refused('The mobile number cannot be changed here');
+    if (!['', 'male', 'female'].includes(gender)) throw invalid('"gender" must be "male", "female" or empty');
+    db.prepare('UPDATE users SET name = ?, lname = ?, email = ?, dob = ?, pin = ?, gender = ? WHERE id = ?').run(
+      name,
+      lname,
+      email,
+      dob,
+      pin,
+      gender === '' ? null : gender,
+      user.id,
+    );
+    return ok('Profile updated successfully');
+  });
+
+  app.post('/api/update_profile', { preHandler: ctx.auth }, async (req) => {
+    const user = currentUser(req);
+    const { files } = await readForm(req, ['profile_image']);
+    const picture = files.profile_image;
+    if (!picture) throw invalid('"profile_image" is required');
+    const stored = storeUpload(ctx.uploads, picture, pictureExt(picture, 'profile_image'));
+    db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(stored, user.id);
+    removeUpload(ctx.uploads, user.profile_image);
+    return ok('Profile image updated successfully');
+  });
+
+  app.get('/api/get_balance', { preHandler: ctx.auth }, async (req) => {
+    const u = currentUser(req);
+    return ok('Balance', { available: formatMoney(u.deposit_paise), win: formatMoney(u.win_paise) });
+  });
+
+  app.get('/api/wallet_details', { preHandler: ctx.auth }, async (req) => {
+    const u = currentUser(req);
+    return ok('Wallet details', { available: formatMoney(u.deposit_paise), win: u.win_paise / 100 });
+  });
+
+  app.post('/api/fmc-token', { preHandler: ctx.auth }, async (req) => {
+    const token = text(jsonBody(req), 'fcm_token', { max: 4096 });
+    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, currentUser(req).id);
+    return ok('Token updated');
+  });
+}
