@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { feedback } from '../../constant/util';
 import { CaptionModel, PlayerModel, TeamModel } from '../../model';
-import { GameController, type GameApi } from '../game_controller';
-import { countUpdates, fakeApi, ok } from './fakes';
+import { GameController } from '../game_controller';
+import { LocalService, countUpdates, ok } from './local_service';
 
 const ROLE_OF = ['keeper', 'batsman', 'all_rounder', 'bowler'];
 
@@ -20,9 +20,13 @@ function squadJson() {
   return roles.map((role, i) => ({ key: `k${i}`, jersey_name: `J${i}`, seasonal_role: role }));
 }
 
+const service = new LocalService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+
 async function loaded() {
-  const api = fakeApi<GameApi>({ getPlayerByMatch: ok(squadJson()) });
-  const game = new GameController(api);
+  service.answer('squard', ok(squadJson()));
+  const game = new GameController(service.api());
   await game.getMatchPlayer('m1');
   return game;
 }
@@ -59,7 +63,8 @@ describe('getMatchPlayer', () => {
   it('leaves every list empty when one player fails to parse', async () => {
     const bad = squadJson();
     bad[5] = { ...bad[5]!, date_of_birth: 'yesterday' } as never;
-    const game = new GameController(fakeApi<GameApi>({ getPlayerByMatch: ok(bad) }));
+    service.answer('squard', ok(bad));
+    const game = new GameController(service.api());
     const updates = countUpdates(game);
     await game.getMatchPlayer('m1');
     expect(game.playerList).toEqual([]);

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ImagePickerSheetHost } from '../../components/image_picker_sheet';
+import { pickerSheet } from '../picker_sheet';
+
+afterEach(() => pickerSheet.close());
+
+describe('ImagePickerSheetHost', () => {
+  it('shows Camera and Gallery only while a request is open', async () => {
+    await render(<ImagePickerSheetHost />);
+    expect(screen.queryByText('Camera')).toBeNull();
+    let chosen: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      chosen = pickerSheet.request();
+    });
+    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.getByText('Gallery')).toBeTruthy();
+    expect(screen.getByTestId('picker-sheet')).toHaveStyle({ height: 120, backgroundColor: '#F8CB46' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('picker-gallery'));
+    });
+    await expect(chosen).resolves.toBe('gallery');
+    expect(screen.queryByText('Camera')).toBeNull();
+  });
+
+  it.each([
+    ['a tap outside', 'picker-backdrop'],
+    ['the camera', 'picker-camera'],
+  ])('closes on %s', async (_, testID) => {
+    await render(<ImagePickerSheetHost />);
+    let chosen: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      chosen = pickerSheet.request();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+    await expect(chosen).resolves.toBe(testID === 'picker-camera' ? 'camera' : undefined);
+  });
+});
+
+describe('pickerSheet', () => {
+  it('a newer request dismisses the open one', async () => {
+    const first = pickerSheet.request();
+    const second = pickerSheet.request();
+    await expect(first).resolves.toBeUndefined();
+    pickerSheet.close('camera');
+    await expect(second).resolves.toBe('camera');
+    expect(pickerSheet.openId()).toBe(0);
+  });
+});
