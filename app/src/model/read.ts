@@ -8,7 +8,9 @@ import type { JsonNumber, JsonObject, JsonValue } from '../rest/json';
 export type { JsonNumber, JsonObject, JsonValue };
 
 /** The data fields of a record class, for its constructor. */
-export type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+export type Fields<T> = {
+  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

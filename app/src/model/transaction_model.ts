@@ -14,6 +14,10 @@ export class TransactionModel {
 
   static fromJson(json: unknown): TransactionModel {
     const o = asObject(json, 'transaction');
-    return new TransactionModel({ amount: text(o, 'amount'), status: text(o, 'status'), time: text(o, 'time') });
+    return new TransactionModel({
+      amount: text(o, 'amount'),
+      status: text(o, 'status'),
+      time: text(o, 'time'),
+    });
   }
 }

@@ -18,7 +18,12 @@ export class ViewPlayer {
 
   static fromJson(json: unknown): ViewPlayer {
     const o = asObject(json, 'player');
-    return new ViewPlayer({ name: text(o, 'name'), point: int(o, 'point'), image: text(o, 'image'), role: text(o, 'role') });
+    return new ViewPlayer({
+      name: text(o, 'name'),
+      point: int(o, 'point'),
+      image: text(o, 'image'),
+      role: text(o, 'role'),
+    });
   }
 }
 
@@ -34,6 +39,11 @@ export class Captain {
 
   static fromJson(json: unknown): Captain {
     const o = asObject(json, 'captain');
-    return new Captain({ name: text(o, 'name'), point: int(o, 'point'), image: text(o, 'image'), role: text(o, 'role') });
+    return new Captain({
+      name: text(o, 'name'),
+      point: int(o, 'point'),
+      image: text(o, 'image'),
+      role: text(o, 'role'),
+    });
   }
 }

@@ -118,8 +118,10 @@ export class ApiClient {
   }
 }
 
+// Also reads errors from another realm (the test runner's fetch), and their cause.
 function describe(e: unknown): string {
-  const text = failureText(e);
-  const cause = e instanceof Error ? e.cause : undefined;
-  return cause === undefined ? text : `${text} (${failureText(cause)})`;
+  if (typeof e !== 'object' || e === null) return String(e);
+  const { message, cause } = e as { message?: unknown; cause?: unknown };
+  const text = typeof message === 'string' && message !== '' ? message : String(e);
+  return cause === undefined || cause === null ? text : `${text} (${describe(cause)})`;
 }

@@ -187,7 +187,7 @@ export class ApiServices {
   }
 
   /** Throws before sending when a picked player has no key. */
-  createTeam(
+  async createTeam(
     matchKey: string,
     players: readonly Pick<PlayerModel, 'key'>[],
     viceCaptainKey: string,
@@ -214,7 +214,7 @@ export class ApiServices {
   }
 
   /** As createTeam, for a saved team: sends "id" and no match key. */
-  updateTeam(
+  async updateTeam(
     teamId: Id,
     players: readonly Pick<PlayerModel, 'key'>[],
     viceCaptainKey: string,

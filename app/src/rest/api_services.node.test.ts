@@ -1,0 +1,407 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ApiClient, GENERIC_FAILURE } from './api_client';
+import { ApiServices, RESPONSE_CONTENT_TYPE } from './api_services';
+import type { ApiServicesDeps } from './api_services';
+import { decodeBody, isSuccess } from './envelope';
+import { fileNameOf } from './paths';
+import type { Captured, LocalServer } from './testing/local_server';
+import { refusedPort, startLocalServer } from './testing/local_server';
+
+const TOKEN = 'tok-2b8e';
+const OK = '{"status_code":200,"message":"ok","data":{"amount":10.50}}';
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-upload-'));
+const file = (name: string, content: string) => {
+  const path = join(dir, name);
+  writeFileSync(path, content);
+  return path;
+};
+const panPath = file('pan.jpg', 'PAN-BYTES');
+const frontPath = file('front.png', 'FRONT-BYTES');
+const backPath = file('back.png', 'BACK-BYTES');
+const avatarPath = file('me.jpg', 'AVATAR');
+
+const appendFromDisk: ApiServicesDeps['appendFile'] = async (form, field, path) => {
+  form.append(
+    field,
+    new Blob([await readFile(path)], { type: 'application/octet-stream' }),
+    fileNameOf(path),
+  );
+};
+
+let server: LocalServer;
+let answer: { status: number; body: string } = { status: 200, body: OK };
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  server = await startLocalServer((_req, res) => {
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(answer.body);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  answer = { status: 200, body: OK };
+  server.requests.length = 0;
+  toasts.length = 0;
+});
+
+function services(overrides: Partial<ApiServicesDeps> = {}, baseUrl = `${server.url}api/`): ApiServices {
+  const client = new ApiClient({
+    fetch: (url, init) => fetch(url, init),
+    clearSession: async () => undefined,
+    errorToast: (m) => toasts.push(m),
+    showSplash: () => undefined,
+    logSink: () => undefined,
+    delay: async () => undefined,
+  });
+  return new ApiServices({
+    baseUrl,
+    client,
+    readToken: async () => TOKEN,
+    fetch: (url, init) => fetch(url, init),
+    appendFile: appendFromDisk,
+    ...overrides,
+  });
+}
+
+type HeaderSet = 'public' | 'token' | 'common';
+type Part = [name: string, value: string] | [name: string, fileName: string, content: string];
+
+async function multipartParts(req: Captured): Promise<Part[]> {
+  const form = await new Response(new Uint8Array(req.body), {
+    headers: { 'content-type': String(req.headers['content-type']) },
+  }).formData();
+  const parts: Part[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') parts.push([name, value]);
+    else parts.push([name, (value as File).name, await (value as Blob).text()]);
+  }
+  return parts;
+}
+
+const players = ['p1', 'p2', 'p3'].map((key) => ({ key }));
+const teamBody =
+  '"players":"[\\"p1\\",\\"p2\\",\\"p3\\"]","captain":"c1","vice_captain":"v1","batsman":"4","bowler":"3","keeper":"1",' +
+  '"all_rounder":"3","vice_captain_name":"Vee","captain_name":null}';
+
+// operation, call, method, path, header set, body (JSON text, multipart parts, or none)
+const table: [
+  string,
+  (s: ApiServices) => Promise<unknown>,
+  'GET' | 'POST',
+  string,
+  HeaderSet,
+  string | Part[] | null,
+][] = [
+  [
+    'checkAndSendOtp',
+    (s) => s.checkAndSendOtp('9876543210', ''),
+    'POST',
+    'login',
+    'public',
+    '{"mobile":"9876543210","refferal_by":""}',
+  ],
+  [
+    'verifyOtp',
+    (s) => s.verifyOtp('9876543210', '4821'),
+    'POST',
+    'otp_verify',
+    'public',
+    '{"mobile":"9876543210","otp":"4821"}',
+  ],
+  ['resendOtp', (s) => s.resendOtp('9876543210'), 'POST', 'otp_resend', 'public', '{"mobile":"9876543210"}'],
+  ['getProfile', (s) => s.getProfile(), 'GET', 'user_detail', 'token', null],
+  [
+    'updateProfile',
+    (s) => s.updateProfile('Asha', 'Rao', 'a@x.in', '9876543210', '01-02-1990', '110001', ''),
+    'POST',
+    'update_user',
+    'token',
+    [
+      ['fname', 'Asha'],
+      ['lname', 'Rao'],
+      ['name', 'Asha'],
+      ['email', 'a@x.in'],
+      ['mobile', '9876543210'],
+      ['dob', '01-02-1990'],
+      ['pin', '110001'],
+      ['gender', ''],
+    ],
+  ],
+  [
+    'updateProfileImg',
+    (s) => s.updateProfileImg(avatarPath),
+    'POST',
+    'update_profile',
+    'common',
+    [['profile_image', 'me.jpg', 'AVATAR']],
+  ],
+  ['getWallet', (s) => s.getWallet(), 'GET', 'get_balance', 'token', null],
+  ['getWalletDetails', (s) => s.getWalletDetails(), 'GET', 'wallet_details', 'common', null],
+  [
+    'updateFcmToken',
+    (s) => s.updateFcmToken('fcm-1'),
+    'POST',
+    'fmc-token',
+    'common',
+    '{"fcm_token":"fcm-1"}',
+  ],
+  ['getCricketMatches', (s) => s.getCricketMatches(), 'GET', 'game_list', 'token', null],
+  ['getSlider', (s) => s.getSlider(), 'GET', 'all-slider', 'common', null],
+  [
+    'getMatchContest',
+    (s) => s.getMatchContest(12, 'k"1'),
+    'POST',
+    'contest_list',
+    'common',
+    '{"game_id":"12","match_key":"k\\"1"}',
+  ],
+  ['getMyJoinContest', (s) => s.getMyJoinContest(), 'GET', 'all_contest', 'common', null],
+  ['getLeaderBoard', (s) => s.getLeaderBoard(7), 'POST', 'leaderboard', 'common', '{"id":"7"}'],
+  ['getScoreBoard', (s) => s.getScoreBoard('m1'), 'POST', 'livescore', 'common', '{"match_key":"m1"}'],
+  ['getWinning', (s) => s.getWinning(7), 'POST', 'winning', 'common', '{"id":"7"}'],
+  ['getPlayerByMatch', (s) => s.getPlayerByMatch('m1'), 'POST', 'squard', 'common', '{"match_key":"m1"}'],
+  [
+    'createTeam',
+    (s) => s.createTeam('m1', players, 'v1', 'c1', 4, 3, 1, 3, 'Vee', null),
+    'POST',
+    'user_team',
+    'common',
+    `{"match_key":"m1",${teamBody}`,
+  ],
+  [
+    'updateTeam',
+    (s) => s.updateTeam('42', players, 'v1', 'c1', 4, 3, 1, 3, 'Vee', undefined),
+    'POST',
+    'user_team_update',
+    'common',
+    `{"id":"42",${teamBody}`,
+  ],
+  ['getMyMatchTeam', (s) => s.getMyMatchTeam('m1'), 'POST', 'user_team_list', 'common', '{"match_key":"m1"}'],
+  ['duplicateTeam', (s) => s.duplicateTeam(42), 'POST', 'team_copy', 'common', '{"team_id":"42"}'],
+  [
+    'joinContestByTeam',
+    (s) => s.joinContestByTeam('m1', 9, '42', '49.50'),
+    'POST',
+    'join_contest',
+    'common',
+    '{"contest_id":"9","match_key":"m1","user_team_id":"42","amount":"49.50"}',
+  ],
+  [
+    'getPlayerByLeaderBoardMatch',
+    (s) => s.getPlayerByLeaderBoardMatch('m1', 3),
+    'POST',
+    'player_points',
+    'common',
+    '{"match_key":"m1","joint_contest_id":"3"}',
+  ],
+  ['getWalletHistory', (s) => s.getWalletHistory(), 'GET', 'wallet/all', 'common', null],
+  ['addInWallet', (s) => s.addInWallet('100'), 'POST', 'wallet_add', 'common', '{"amount":"100"}'],
+  [
+    'withdrawalFromWallet',
+    (s) => s.withdrawalFromWallet('50'),
+    'POST',
+    'wallet_withdrow',
+    'common',
+    '{"amount":"50"}',
+  ],
+  ['getBank', (s) => s.getBank(), 'GET', 'user_bank_detail', 'common', null],
+  [
+    'updateBank',
+    (s) => s.updateBank('State Bank', '0012345', 'SBIN0001', 'Asha Rao'),
+    'POST',
+    'update_bank',
+    'common',
+    '{"bank":"State Bank","ifsc":"SBIN0001","account":"0012345","account_holder":"Asha Rao"}',
+  ],
+  ['getIdDoc', (s) => s.getIdDoc(), 'GET', 'user_document_list', 'common', null],
+  [
+    'updateIdProof',
+    (s) => s.updateIdProof('ABCDE1234F', panPath, '123412341234', frontPath, backPath),
+    'POST',
+    'user_documents',
+    'common',
+    [
+      ['pan_number', 'ABCDE1234F'],
+      ['adhar_number', '123412341234'],
+      ['pan_image', 'pan.jpg', 'PAN-BYTES'],
+      ['adhar_front', 'front.png', 'FRONT-BYTES'],
+      ['adhar_back', 'back.png', 'BACK-BYTES'],
+    ],
+  ],
+  [
+    'deleteDoc',
+    (s) => s.deleteDoc('adhar_front'),
+    'POST',
+    'document_delete',
+    'common',
+    '{"document_type":"adhar_front"}',
+  ],
+  ['getCmsPage', (s) => s.getCmsPage('terms'), 'GET', 'cms/terms', 'common', null],
+  ['getNotification', (s) => s.getNotification(), 'GET', 'notification', 'common', null],
+  ['getCricketWinner', (s) => s.getCricketWinner(), 'GET', 'winner_list', 'common', null],
+];
+
+describe('every operation, as a capture server sees it', () => {
+  it('covers the 34 operations once each', () => {
+    const names = table.map(([name]) => name);
+    expect(new Set(names).size).toBe(names.length);
+    const methods = Object.getOwnPropertyNames(ApiServices.prototype).filter(
+      (n) =>
+        n !== 'constructor' &&
+        !['headers', 'record', 'get', 'post', 'multipart', 'baseUrl'].includes(n) &&
+        !n.startsWith('payment'),
+    );
+    expect(names.sort()).toEqual(methods.sort());
+  });
+
+  it.each(table)('%s', async (_name, call, method, path, set, body) => {
+    const result = await call(services());
+    expect(server.requests).toHaveLength(1);
+    const req = server.requests[0] as Captured;
+    expect(req.method).toBe(method);
+    expect(req.path).toBe(`/api/${path}`);
+
+    const multipart = Array.isArray(body);
+    expect(req.headers.authorization).toBe(set === 'public' ? undefined : `Bearer ${TOKEN}`);
+    const contentType = multipart
+      ? expect.stringMatching(/^multipart\/form-data; boundary=/)
+      : set === 'token'
+        ? undefined
+        : method === 'POST'
+          ? 'application/json; charset=utf-8'
+          : 'application/json';
+    expect(req.headers['content-type']).toEqual(contentType);
+
+    if (multipart) {
+      await expect(multipartParts(req)).resolves.toEqual(body);
+      // The decoded answer itself, with the fraction kept.
+      expect(String((result as { data: { amount: unknown } }).data.amount)).toBe('10.5');
+    } else {
+      expect(req.body.toString('utf8')).toBe(body ?? '');
+      expect(result).toEqual({ status: 200, headers: { 'content-type': RESPONSE_CONTENT_TYPE }, body: OK });
+    }
+  });
+});
+
+describe('JSON operations', () => {
+  it('read the token at each call', async () => {
+    let token = 'first';
+    const s = services({ readToken: async () => token });
+    await s.getBank();
+    token = 'second';
+    await s.getBank();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('hand back the failure envelope as a response record, never a rejection', async () => {
+    const s = services({}, `http://127.0.0.1:${await refusedPort()}/api/`);
+    const record = await s.getNotification();
+    expect(record.status).toBe(200);
+    expect(decodeBody(record)).toEqual({ status: false, message: 'Unable to Connect to Server!' });
+    expect(isSuccess(decodeBody(record))).toBe(false);
+  });
+
+  it('pass a failure of the session store to the caller', async () => {
+    const s = services({ readToken: () => Promise.reject(new Error('keychain locked')) });
+    await expect(s.getWallet()).rejects.toThrow('keychain locked');
+    await expect(s.updateIdProof('', '', '', '', '')).rejects.toThrow('keychain locked');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a team whose picked player has no key fails before anything is sent', async () => {
+    const s = services();
+    await expect(s.createTeam('m1', [{ key: 'p1' }, {}], 'v', 'c', 1, 0, 0, 0, null, null)).rejects.toThrow(
+      'Picked player 2 has no key',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a team of eleven sends its keys in pick order as one JSON text', async () => {
+    const keys = Array.from({ length: 11 }, (_, i) => `key-${10 - i}`);
+    await services().createTeam(
+      'm1',
+      keys.map((key) => ({ key })),
+      'v',
+      'c',
+      4,
+      4,
+      1,
+      2,
+      null,
+      'Cap',
+    );
+    const sent = JSON.parse(server.requests[0]?.body.toString() ?? '') as Record<string, string | null>;
+    expect(JSON.parse(sent.players as string)).toEqual(keys);
+    expect(['batsman', 'bowler', 'keeper', 'all_rounder'].reduce((n, k) => n + Number(sent[k]), 0)).toBe(11);
+    expect(sent).toMatchObject({ captain: 'c', captain_name: 'Cap', vice_captain_name: null });
+    expect(sent).not.toHaveProperty('id');
+  });
+
+  it('keep a page slug inside its one path segment', async () => {
+    const s = services();
+    for (const slug of ['../user_detail', 'a/b', 'x?y=1#z', '%2e%2e', 'über']) await s.getCmsPage(slug);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/cms/..%2Fuser_detail',
+      '/api/cms/a%2Fb',
+      '/api/cms/x%3Fy%3D1%23z',
+      '/api/cms/%252e%252e',
+      '/api/cms/%C3%BCber',
+    ]);
+    for (const slug of ['', '.', '..']) await expect(s.getCmsPage(slug)).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(5);
+  });
+});
+
+describe('multipart operations', () => {
+  it('return a 422 answer body unchanged, with no sign-out rule', async () => {
+    answer = {
+      status: 422,
+      body: '{"status_code":422,"message":"PAN is invalid","errors":{"pan_number":["bad"]}}',
+    };
+    await expect(services().updateIdProof('X', '', 'Y', '', '')).resolves.toEqual(JSON.parse(answer.body));
+    answer = { status: 401, body: '{"status_code":401,"message":"Unauthorized"}' };
+    await expect(services().updateIdProof('X', '', 'Y', '', '')).resolves.toEqual(JSON.parse(answer.body));
+    expect(toasts).toEqual([]);
+  });
+
+  it('send only the pictures with a path', async () => {
+    await services().updateIdProof('P', '', 'A', '', backPath);
+    await expect(multipartParts(server.requests[0] as Captured)).resolves.toEqual([
+      ['pan_number', 'P'],
+      ['adhar_number', 'A'],
+      ['adhar_back', 'back.png', 'BACK-BYTES'],
+    ]);
+    await services().updateProfileImg('');
+    await expect(multipartParts(server.requests[1] as Captured)).resolves.toEqual([]);
+    expect(server.requests[1]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  const updateProfile = (s: ApiServices) => s.updateProfile('a', 'b', 'c', 'd', 'e', 'f', 'g');
+  const profileImg = (s: ApiServices) => s.updateProfileImg(avatarPath);
+  const idProof = (s: ApiServices) => s.updateIdProof('P', panPath, 'A', '', '');
+  const statusFalse = { status: false, message: GENERIC_FAILURE };
+  const code500 = { status_code: 500, message: GENERIC_FAILURE };
+
+  it.each([
+    ['updateProfile', updateProfile, code500],
+    ['updateProfileImg', profileImg, statusFalse],
+    ['updateIdProof', idProof, statusFalse],
+  ])('%s turns every failure into its failure object', async (_name, call, failure) => {
+    const offline = services({}, `http://127.0.0.1:${await refusedPort()}/api/`);
+    await expect(call(offline)).resolves.toEqual(failure);
+    answer = { status: 200, body: '<html>' };
+    await expect(call(services())).resolves.toEqual(failure);
+  });
+
+  it('an unreadable picture gives the failure object and sends nothing', async () => {
+    const s = services({ appendFile: () => Promise.reject(new Error('ENOENT')) });
+    await expect(s.updateIdProof('P', '/nowhere.jpg', 'A', '', '')).resolves.toEqual(statusFalse);
+    expect(server.requests).toHaveLength(0);
+  });
+});

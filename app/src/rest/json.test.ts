@@ -1,0 +1,139 @@
+import fc from 'fast-check';
+
+import { JsonFloat, decodeJson, encodeJson, encodeJsonUtf8, plainDecimal } from './json';
+import type { JsonValue } from './json';
+
+// Replaces every JsonFloat by its number, to compare with JSON.parse.
+function numeric(value: JsonValue): unknown {
+  if (value instanceof JsonFloat) return value.value;
+  if (Array.isArray(value)) return value.map(numeric);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numeric(v)]));
+  }
+  return value;
+}
+
+describe('decodeJson', () => {
+  it('keeps an integer literal apart from one written with a point or an exponent', () => {
+    const v = decodeJson('{"a":250,"b":250.0,"c":-3,"d":1e3,"e":2E-2,"f":[0.5,7]}') as Record<
+      string,
+      JsonValue
+    >;
+    expect(v.a).toBe(250);
+    expect(v.c).toBe(-3);
+    expect(v.b).toEqual(new JsonFloat('250.0'));
+    expect(v.d).toEqual(new JsonFloat('1e3'));
+    expect(v.e).toEqual(new JsonFloat('2E-2'));
+    expect(v.f).toEqual([new JsonFloat('0.5'), 7]);
+  });
+
+  it.each([
+    ['a point inside a text', '{"img":"https://x/1.5.png","n":3}', { img: 'https://x/1.5.png', n: 3 }],
+    ['an escaped quote before digits', '{"s":"a\\"1.5","n":1}', { s: 'a"1.5', n: 1 }],
+    ['an escaped backslash ending a text', '{"s":"a\\\\","n":2.5}', { s: 'a\\', n: new JsonFloat('2.5') }],
+    ['"e" of true and false', '[true,false,1]', [true, false, 1]],
+    ['a float next to a text that holds one', '["2.5",2.5]', ['2.5', new JsonFloat('2.5')]],
+    [
+      'a text starting with U+0000',
+      '{"s":"\\u00001.5","n":1.5}',
+      { s: '\u00001.5', n: new JsonFloat('1.5') },
+    ],
+  ])('reads numbers only outside texts: %s', (_name, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps a "__proto__" member as an own member and leaves the prototype alone', () => {
+    const v = decodeJson('{"__proto__":{"polluted":1.5},"x":0.1}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'x']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['', '{', '{"a":1.}', '[01.5]', '{1.5:2}', '[1.5 2]', '"abc', '[.5]', '{"a":1}x', '[1.5e]'])(
+    'refuses text that is not JSON: %j',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('agrees with JSON.parse on every value, and gives integers as numbers', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(numeric(decodeJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('turns exactly the literals with a point or exponent into JsonFloat', () => {
+    const literal = fc.oneof(
+      fc.integer().map(String),
+      fc
+        .double({ noNaN: true, noDefaultInfinity: true })
+        .map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
+    );
+    fc.assert(
+      fc.property(fc.array(literal), (literals) => {
+        const decoded = decodeJson(`[${literals.join(',')}]`) as JsonValue[];
+        decoded.forEach((v, i) => {
+          const isFloat = /[.eE]/.test(literals[i] as string);
+          expect(v instanceof JsonFloat).toBe(isFloat);
+          expect(Number(v)).toBe(Number(literals[i]));
+        });
+      }),
+    );
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes compact JSON and every JsonFloat exactly as it was read', () => {
+    const text = '{"a":[1,250.0,1e3,-0.0],"b":"x\\u00e9\\n","c":null,"d":true,"e":{}}';
+    expect(encodeJson(decodeJson(text))).toBe(text.replace('\\u00e9', 'é'));
+  });
+
+  it('round-trips any JSON text through decode and encode', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(encodeJson(decodeJson(text))).toBe(text);
+      }),
+    );
+  });
+
+  it('skips undefined members and writes non-finite numbers as null, as JSON.stringify does', () => {
+    const value = { a: undefined, b: Infinity, c: [undefined] } as unknown as JsonValue;
+    expect(encodeJson(value)).toBe(JSON.stringify(value));
+  });
+
+  it('gives UTF-8 bytes', () => {
+    expect(Array.from(encodeJsonUtf8({ s: '₹' }))).toEqual(Array.from(Buffer.from('{"s":"₹"}', 'utf8')));
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each<[string, JsonValue, string]>([
+    ['integer', 250, '250'],
+    ['negative integer', -7, '-7'],
+    ['large integer', 1e21, '1000000000000000000000'],
+    ['whole value with a point', new JsonFloat('250.0'), '250.0'],
+    ['trailing zeros dropped', new JsonFloat('12.500'), '12.5'],
+    ['exponent, whole', new JsonFloat('1e3'), '1000.0'],
+    ['small exponent', new JsonFloat('1.5e-7'), '0.00000015'],
+    ['shortest form', new JsonFloat('0.1000000000000000055511151231257827'), '0.1'],
+    ['negative zero', new JsonFloat('-0.0'), '-0.0'],
+    ['negative fraction', new JsonFloat('-2.25'), '-2.25'],
+  ])('%s', (_name, value, expected) => {
+    expect(plainDecimal(value as number | JsonFloat)).toBe(expected);
+    if (value instanceof JsonFloat) expect(String(value)).toBe(expected);
+  });
+
+  it('reads back to the same value and always has a digit after the point', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (d) => {
+        const shown = plainDecimal(new JsonFloat(Object.is(d, -0) ? '-0.0' : String(d)));
+        expect(shown).toMatch(/^-?\d+\.\d+$/);
+        expect(Number(shown)).toBe(d);
+      }),
+    );
+  });
+});
