@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../rest/json';
 import type { JsonObject, JsonValue } from '../rest/json';
@@ -250,7 +250,7 @@ describe('missing keys and null', () => {
   });
 
   it('fails a notice list when one notice lacks a member or holds null', () => {
-    const good = { title: 't', content: 'c', time: 'x' };
+    const good: Record<string, string> = { title: 't', content: 'c', time: 'x' };
     for (const key of ['title', 'content', 'time']) {
       const { [key]: _dropped, ...missing } = good;
       expect(() => parseList([good, missing], NotifyModel.fromJson)).toThrow(

@@ -76,8 +76,13 @@ async function multipartParts(req: Captured): Promise<Part[]> {
   const form = await new Response(new Uint8Array(req.body), {
     headers: { 'content-type': String(req.headers['content-type']) },
   }).formData();
+  const entries: [string, FormDataEntryValue][] = [];
+  // React Native's FormData type has no iteration; node's object has it.
+  (form as unknown as { forEach(cb: (value: FormDataEntryValue, name: string) => void): void }).forEach(
+    (value, name) => entries.push([name, value]),
+  );
   const parts: Part[] = [];
-  for (const [name, value] of form.entries()) {
+  for (const [name, value] of entries) {
     if (typeof value === 'string') parts.push([name, value]);
     else parts.push([name, (value as File).name, await (value as Blob).text()]);
   }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonFloat, decodeJson, encodeJson, encodeJsonUtf8, plainDecimal } from './json';
 import type { JsonValue } from './json';
