@@ -60,21 +60,26 @@ export class LocalService {
   }
 
   api(): ApiServices {
-    const client = new ApiClient({
-      fetch: (url, init) => fetch(url, init),
-      clearSession: async () => {},
-      errorToast: () => {},
-      showSplash: () => {},
-      logSink: () => {},
-    });
-    return new ApiServices({
-      baseUrl: this.baseUrl,
-      client,
-      readToken: async () => 'test-token',
-      fetch: (url, init) => fetch(url, init),
-      appendFile: async (form, field, path) => form.append(field, new Blob(['picture']), path.split('/').pop()),
-    });
+    return servicesAt(this.baseUrl);
   }
+}
+
+/** A real ApiClient and ApiServices for a base URL, with a fixed token and no 401 side effects. */
+export function servicesAt(baseUrl: string, token = 'test-token'): ApiServices {
+  const client = new ApiClient({
+    fetch: (url, init) => fetch(url, init),
+    clearSession: async () => {},
+    errorToast: () => {},
+    showSplash: () => {},
+    logSink: () => {},
+  });
+  return new ApiServices({
+    baseUrl,
+    client,
+    readToken: async () => token,
+    fetch: (url, init) => fetch(url, init),
+    appendFile: async (form, field, path) => form.append(field, new Blob(['picture']), path.split('/').pop()),
+  });
 }
 
 export class MemorySession {
@@ -87,8 +92,8 @@ export class MemorySession {
   }
 }
 
-export function controllers(service: LocalService) {
-  const api = service.api();
+export function controllers(service: LocalService | ApiServices) {
+  const api = service instanceof LocalService ? service.api() : service;
   const session = new MemorySession();
   const push = new MemoryPush();
   const picker = new MemoryImagePicker();
