@@ -8,19 +8,15 @@ export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? `http://127.0.0.1:${pr
 export const FIXED_OTP = '1234';
 const SHOTS = join(__dirname, '..', 'test-output', 'screens');
 
-export const test = base.extend<{ pageErrors: string[] }>({
-  pageErrors: async ({ page }, use) => {
+export const test = base.extend({
+  page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
-    await use(errors);
-    expect(errors, 'the page logged errors').toEqual([]);
-  },
-  page: async ({ page, pageErrors }, use) => {
-    void pageErrors; // attaches the listeners before the test starts
     await use(page);
+    expect(errors, 'the page logged errors').toEqual([]);
   },
 });
 
