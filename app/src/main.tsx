@@ -10,6 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './components/feedback_host';
+import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { log } from './constant/log';
 import { fontSources, Palette } from './constant/theme';
 import { navigationRef, navigator } from './navigation/navigator';
@@ -68,6 +69,7 @@ export function RootApp(): React.JSX.Element | null {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <ImagePickerSheetHost />
           <FeedbackHost />
         </View>
         <StatusBar style="light" />
