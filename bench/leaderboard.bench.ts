@@ -10,7 +10,8 @@ interface Entry {
 function board(size: number, own: number): Entry[] {
   const step = Math.floor(size / own);
   const out: Entry[] = [];
-  for (let i = 0; i < size; i++) out.push({ id: i, primary: i % step === 0 && i / step < own ? 'yes' : 'no' });
+  for (let i = 0; i < size; i++)
+    out.push({ id: i, primary: i % step === 0 && i / step < own ? 'yes' : 'no' });
   return out;
 }
 

@@ -7,7 +7,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pickerSheet } from '../controller/picker_sheet';
 import type { ImageSource } from '../platform/image_picker_types';
 
-function Option({ source, icon, label }: { source: ImageSource; icon: 'camera-alt' | 'photo'; label: string }) {
+function Option({
+  source,
+  icon,
+  label,
+}: {
+  source: ImageSource;
+  icon: 'camera-alt' | 'photo';
+  label: string;
+}) {
   return (
     <Pressable
       testID={`picker-${source}`}
@@ -25,7 +33,13 @@ export function ImagePickerSheetHost() {
   const openId = useSyncExternalStore(pickerSheet.subscribe, pickerSheet.openId, pickerSheet.openId);
   const dismiss = () => pickerSheet.close();
   return (
-    <Modal visible={openId !== 0} transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal
+      testID="picker-modal"
+      visible={openId !== 0}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+    >
       <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={dismiss} />
       <View testID="picker-sheet" style={styles.sheet}>
         <Option source="camera" icon="camera-alt" label="Camera" />

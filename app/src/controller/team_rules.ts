@@ -87,7 +87,13 @@ export function pickListOf(code: RoleCode): PickListName {
 }
 
 export function emptyPicks<P>(): Picks<P> {
-  return { selectedPlayers: [], selectedKeepers: [], selectedBatsmen: [], selectedAllRounders: [], selectedBowlers: [] };
+  return {
+    selectedPlayers: [],
+    selectedKeepers: [],
+    selectedBatsmen: [],
+    selectedAllRounders: [],
+    selectedBowlers: [],
+  };
 }
 
 export interface ToggleResult<P> {
@@ -103,7 +109,10 @@ export interface ToggleResult<P> {
  * is tested before the role limit, so a twelfth pick always gets the total's
  * message.
  */
-export function togglePick<P extends { seasonalRole?: string | null }>(picks: Picks<P>, player: P): ToggleResult<P> {
+export function togglePick<P extends { seasonalRole?: string | null }>(
+  picks: Picks<P>,
+  player: P,
+): ToggleResult<P> {
   const role = roleOf(player.seasonalRole);
   if (!role) return { picks };
   const name = PICK_LIST[role.code];

@@ -130,7 +130,8 @@ export class UserController extends Controller {
     if (isSuccess(env)) {
       const data = asObject(env.data, 'data');
       const available = data.available;
-      this.walletBalance.value = available === undefined || available === null ? '0' : requireText(available, 'data.available');
+      this.walletBalance.value =
+        available === undefined || available === null ? '0' : requireText(available, 'data.available');
       this.winBalance.value = textForm(data.win);
     }
     this.update();

@@ -254,7 +254,11 @@ const rows: Row[] = [
     run: (c) => c.user.fetchTransHistory(),
     good: ok({ transaction: [{ amount: '50', status: 'add' }], wallet: '150', win: '20' }),
     bad: ok({ transaction: [{ amount: '50' }, { amount: 50 }], wallet: '150', win: '20' }),
-    read: (c) => [c.user.transactions.map((t) => t.amount), c.user.walletBalance.value, c.user.winBalance.value],
+    read: (c) => [
+      c.user.transactions.map((t) => t.amount),
+      c.user.walletBalance.value,
+      c.user.winBalance.value,
+    ],
     loaded: [['50'], '150', '20'],
     empty: [[], '0', '0'],
   },

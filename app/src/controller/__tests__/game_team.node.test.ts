@@ -82,7 +82,8 @@ describe('createTeam', () => {
     expect(lastToast()).toBe('Yon can Select only 2 Wicket keeper');
     expect(updates.n).toBe(3);
     // 2 keepers + 6 batsmen + 3 all-rounders = 11.
-    for (const k of ['k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11', 'k12']) game.createTeam(byKey(game, k));
+    for (const k of ['k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11', 'k12'])
+      game.createTeam(byKey(game, k));
     expect(game.selectedPlayers).toHaveLength(11);
     feedback.reset();
     // A batsman (role full) and a bowler (role empty) both get the total message.

@@ -42,7 +42,10 @@ describe('orderLeaderboard', () => {
   });
 
   it('matches the insert-at-front loop on any board', () => {
-    const entry = fc.record({ id: fc.string(), primary: fc.constantFrom('yes', 'no', 'Yes', null, undefined) });
+    const entry = fc.record({
+      id: fc.string(),
+      primary: fc.constantFrom('yes', 'no', 'Yes', null, undefined),
+    });
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 60 }), (all) => {
         const got = orderLeaderboard(all);

@@ -55,7 +55,8 @@ export class LocalService {
 
   /** Answers `path` with HTTP 200 and this JSON (or raw text). */
   answer(path: string, body: JsonValue | { raw: string }, status = 200): void {
-    const text = typeof body === 'object' && body !== null && 'raw' in body ? String(body.raw) : JSON.stringify(body);
+    const text =
+      typeof body === 'object' && body !== null && 'raw' in body ? String(body.raw) : JSON.stringify(body);
     this.routes.set(path, { status, body: text });
   }
 

@@ -25,18 +25,20 @@ describe('ImagePickerSheetHost', () => {
   });
 
   it.each([
-    ['a tap outside', 'picker-backdrop'],
-    ['the camera', 'picker-camera'],
-  ])('closes on %s', async (_, testID) => {
+    ['a tap outside', 'picker-backdrop', 'press', undefined],
+    ['the back action', 'picker-modal', 'requestClose', undefined],
+    ['the camera', 'picker-camera', 'press', 'camera'],
+  ])('closes on %s', async (_, testID, event, want) => {
     await render(<ImagePickerSheetHost />);
     let chosen: Promise<unknown> = Promise.resolve();
     await act(async () => {
       chosen = pickerSheet.request();
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId(testID));
+      fireEvent(screen.getByTestId(testID), event);
     });
-    await expect(chosen).resolves.toBe(testID === 'picker-camera' ? 'camera' : undefined);
+    await expect(chosen).resolves.toBe(want);
+    expect(pickerSheet.openId()).toBe(0);
   });
 });
 

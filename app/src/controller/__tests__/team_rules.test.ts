@@ -54,7 +54,12 @@ describe('togglePick', () => {
   });
 
   it('with eleven picked, refuses any new pick with the total message, even of a full role', () => {
-    const team = [...squadOf('keeper', 2), ...squadOf('batsman', 5), ...squadOf('all_rounder', 1), ...squadOf('bowler', 3)];
+    const team = [
+      ...squadOf('keeper', 2),
+      ...squadOf('batsman', 5),
+      ...squadOf('all_rounder', 1),
+      ...squadOf('bowler', 3),
+    ];
     const { picks } = pickAll(team);
     expect(picks.selectedPlayers).toHaveLength(11);
     for (const role of ['keeper', 'bowler', 'batsman']) {
@@ -115,8 +120,12 @@ describe('togglePick', () => {
 
 describe('screen checks', () => {
   const team = (k: number, b: number, a: number, w: number): Picks<P> =>
-    pickAll([...squadOf('keeper', k), ...squadOf('batsman', b), ...squadOf('all_rounder', a), ...squadOf('bowler', w)])
-      .picks;
+    pickAll([
+      ...squadOf('keeper', k),
+      ...squadOf('batsman', b),
+      ...squadOf('all_rounder', a),
+      ...squadOf('bowler', w),
+    ]).picks;
 
   it.each([
     [team(1, 4, 3, 2), 'Create Team first then Select Captain'],
@@ -139,7 +148,12 @@ describe('screen checks', () => {
       selectedBowlers: squadOf('bowler', 3),
       selectedPlayers: [],
     };
-    forged.selectedPlayers = [...forged.selectedKeepers, ...forged.selectedBatsmen, ...fiveAr, ...forged.selectedBowlers];
+    forged.selectedPlayers = [
+      ...forged.selectedKeepers,
+      ...forged.selectedBatsmen,
+      ...fiveAr,
+      ...forged.selectedBowlers,
+    ];
     expect(checkBeforeUpdateCaptain(forged)).toBe('Yon can Select only 4 All rounder');
   });
 });

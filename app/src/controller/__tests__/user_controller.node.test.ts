@@ -112,7 +112,10 @@ describe('balances', () => {
 
   it('fetchTransHistory failing after a success leaves the list empty and isLoading false', async () => {
     const { user, updates } = setup();
-    service.answer('wallet/all', ok({ transaction: [{ amount: '5', status: 'add' }], wallet: '5', win: '0' }));
+    service.answer(
+      'wallet/all',
+      ok({ transaction: [{ amount: '5', status: 'add' }], wallet: '5', win: '0' }),
+    );
     await user.fetchTransHistory();
     expect(user.transactions).toHaveLength(1);
     user.isLoading = true;
