@@ -3,7 +3,6 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { openDatabase, uploadsDir } from './db';
@@ -126,7 +125,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   });
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (webDir) {
+    // Loaded only when a web export is served, which keeps its ESM-only dependency out of the API's start-up.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) return sendEnvelope(reply, envelope(404, `No such endpoint: ${req.method} ${req.url.split('?')[0]}`));

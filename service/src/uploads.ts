@@ -63,7 +63,7 @@ export function removeUpload(dir: string, stored: string | null): void {
   if (!stored) return;
   const name = stored.replace(/^\/uploads\//, '');
   if (!UPLOAD_NAME.test(name)) return;
-  fs.rm(path.join(dir, name), { force: true }, () => {});
+  fs.rmSync(path.join(dir, name), { force: true });
 }
 
 export function uploadType(name: string): string {
