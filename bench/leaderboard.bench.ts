@@ -1,5 +1,7 @@
-// Leaderboard ordering against copying the same array: the ratio stays flat
-// as the board grows when the ordering is linear.
+// Leaderboard ordering against copying the same array. A linear ordering keeps
+// the ratio from growing with the board (a quadratic one would grow tenfold per
+// step). At 10,000 entries the copy is a cache-resident memcpy, so the ratio
+// there reads higher while the ordering's own time per entry is lowest.
 import { orderLeaderboard } from '../app/src/controller/leaderboard';
 
 interface Entry {
