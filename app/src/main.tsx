@@ -63,7 +63,10 @@ export function RootApp(): React.JSX.Element | null {
             theme={appTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Navigator initialRouteName="/Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+            <Stack.Navigator
+              initialRouteName="/Splash"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
               {(Object.keys(screens) as RouteName[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name]} />
               ))}

@@ -13,7 +13,9 @@ export const SPLASH_DELAY_MS = 2000;
 export type SplashTarget = 'Login' | 'DashBoard';
 
 /** Where the stored session leads; any failure to read it leads to Login. */
-export async function splashTarget(store: Pick<typeof sessionStore, 'read'> = sessionStore): Promise<SplashTarget> {
+export async function splashTarget(
+  store: Pick<typeof sessionStore, 'read'> = sessionStore,
+): Promise<SplashTarget> {
   try {
     const token = await store.read(SessionKey.token);
     if (token == null) return 'Login';
@@ -39,7 +41,13 @@ export function Splash(): React.JSX.Element {
   }, []);
   return (
     <View testID="splash-screen" style={styles.screen}>
-      <Image testID="splash-logo" source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+      <Image
+        testID="splash-logo"
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Velmora"
+      />
     </View>
   );
 }

@@ -42,7 +42,13 @@ function ButtonFrame({
       onPress={onPress}
       style={({ pressed }) => [
         styles.frame,
-        { height: Math.max(height, 0), width, borderRadius: radius, borderColor, opacity: pressed ? 0.85 : 1 },
+        {
+          height: Math.max(height, 0),
+          width,
+          borderRadius: radius,
+          borderColor,
+          opacity: pressed ? 0.85 : 1,
+        },
       ]}
     >
       {fill}
@@ -72,7 +78,12 @@ export function CustomButton(props: ButtonBase): React.JSX.Element {
 
 /** As CustomButton, with a plain fill colour. */
 export function PrimaryButton({ fillColor = Palette.accent, ...props }: ButtonBase & { fillColor?: string }) {
-  return <ButtonFrame {...props} fill={<View style={[StyleSheet.absoluteFill, { backgroundColor: fillColor }]} />} />;
+  return (
+    <ButtonFrame
+      {...props}
+      fill={<View style={[StyleSheet.absoluteFill, { backgroundColor: fillColor }]} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -39,7 +39,12 @@ export function CustomImage({
         accessibilityRole="image"
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
-        <MaterialIcons testID={testID && `${testID}-placeholder`} name="image" size={Math.max(height - 10, 0)} color={iconColor} />
+        <MaterialIcons
+          testID={testID && `${testID}-placeholder`}
+          name="image"
+          size={Math.max(height - 10, 0)}
+          color={iconColor}
+        />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 // Renders what the feedback helpers request: the newest toast at the top and
 // the progress dialog. Mounted once at the root, above the navigator.
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -40,14 +40,19 @@ export function FeedbackHost(): React.JSX.Element {
 
 function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const slide = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.ValueXY()).current;
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.ValueXY());
 
   useEffect(() => {
     // Timers own the lifetime; the animations only move the bar.
     const curve = Easing.out(Easing.circle);
     const slideTo = (toValue: number) =>
-      Animated.timing(slide, { toValue, duration: SLIDE_MS, easing: curve, useNativeDriver: useNative }).start();
+      Animated.timing(slide, {
+        toValue,
+        duration: SLIDE_MS,
+        easing: curve,
+        useNativeDriver: useNative,
+      }).start();
     slideTo(1);
     const out = setTimeout(() => slideTo(0), SLIDE_MS + SHOW_MS);
     const done = setTimeout(() => feedback.dismissToast(toast.id), 2 * SLIDE_MS + SHOW_MS);
@@ -57,7 +62,7 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
     };
   }, [slide, toast.id]);
 
-  const swipe = useRef(
+  const [swipe] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
       onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
@@ -66,7 +71,7 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
         else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
       },
     }),
-  ).current;
+  );
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
   const background = toast.kind === 'error' ? Palette.toastError : Palette.toastSuccess;
@@ -93,7 +98,7 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
 }
 
 function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!open) return;

@@ -1,5 +1,4 @@
 // Every picture of the interface, by its asset path.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const Images = {
   about: require('../../assets/images/about.png'),
   add: require('../../assets/images/add.png'),
