@@ -1,17 +1,22 @@
 // The route table: each route name with the screen it shows.
 import type React from 'react';
 
+import { Login } from '../screens/auth/login';
+import { OTPScreen } from '../screens/auth/otp_screen';
+import { DashBoard } from '../screens/dashboard/dashboard';
 import { placeholder } from '../screens/placeholder';
+import { EditProfile } from '../screens/profile/edit_profile';
+import { Profile } from '../screens/profile/profile';
 import { Splash } from '../splash';
 import type { RouteName } from './routes';
 
 export const screens: { [R in RouteName]: React.ComponentType } = {
   '/Splash': Splash,
-  '/Login': placeholder('Login'),
-  '/OTPScreen': placeholder('OTPScreen'),
-  '/DashBoard': placeholder('DashBoard'),
-  '/Profile': placeholder('Profile'),
-  '/EditProfile': placeholder('EditProfile'),
+  '/Login': Login,
+  '/OTPScreen': OTPScreen,
+  '/DashBoard': DashBoard,
+  '/Profile': Profile,
+  '/EditProfile': EditProfile,
   '/CmsScreen': placeholder('CmsScreen'),
   '/KycDashboard': placeholder('KycDashboard'),
   '/HelpSupport': placeholder('HelpSupport'),

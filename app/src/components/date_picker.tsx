@@ -1,0 +1,97 @@
+// A calendar-only date picker: the platform dialog on Android, an inline
+// calendar in a modal on iOS.
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useEffect, useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../constant/theme';
+import { PrimaryButton } from './buttons';
+import type { DatePickerProps } from './date_picker_range';
+
+export type { DatePickerProps } from './date_picker_range';
+
+export function DatePicker(props: DatePickerProps): React.JSX.Element | null {
+  return Platform.OS === 'android' ? <AndroidDatePicker {...props} /> : <InlineDatePicker {...props} />;
+}
+
+function AndroidDatePicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      display: 'calendar',
+      minimumDate,
+      maximumDate,
+      positiveButton: { label: 'OK', textColor: Palette.accent },
+      negativeButton: { label: 'Cancel', textColor: Palette.accent },
+      onChange: (event, date) => {
+        if (event.type === 'set' && date) onConfirm(date);
+        else onCancel();
+      },
+    });
+  }, [visible, value, minimumDate, maximumDate, onConfirm, onCancel]);
+  return null;
+}
+
+function InlineDatePicker(props: DatePickerProps) {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+      {/* Keyed by visibility: each opening starts again from the given day. */}
+      <InlineCalendar key={String(props.visible)} {...props} />
+    </Modal>
+  );
+}
+
+function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+  const [chosen, setChosen] = useState(value);
+  return (
+    <View style={styles.barrier}>
+      <View testID={testID} style={styles.dialog}>
+        <DateTimePicker
+          value={chosen}
+          mode="date"
+          display="inline"
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          accentColor={Palette.accent}
+          themeVariant="light"
+          onChange={(_event, date) => {
+            if (date) setChosen(date);
+          }}
+        />
+        <View style={styles.buttons}>
+          <PrimaryButton
+            label="Cancel"
+            width={110}
+            height={44}
+            fillColor="transparent"
+            labelColor={Palette.accent}
+            onPress={onCancel}
+          />
+          <PrimaryButton
+            label="OK"
+            width={110}
+            height={44}
+            fillColor={Palette.accent}
+            labelColor={Palette.white}
+            onPress={() => onConfirm(chosen)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16, padding: 12, width: '92%' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+});

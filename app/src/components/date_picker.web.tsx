@@ -1,0 +1,101 @@
+// The web date picker: the browser's own calendar input, bounded to the
+// allowed range, in a small dialog with Cancel and OK.
+import React, { useRef } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Palette } from '../constant/theme';
+import { PrimaryButton } from './buttons';
+import { clampDay, type DatePickerProps } from './date_picker_range';
+
+export type { DatePickerProps } from './date_picker_range';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function parseIsoDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export function DatePicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  testID = 'date-picker',
+}: DatePickerProps) {
+  // Uncontrolled: the value is read when OK is pressed, whatever set it.
+  const input = useRef<{ value: string } | null>(null);
+
+  const confirm = () => {
+    const date = parseIsoDay(input.current?.value ?? '');
+    if (date) onConfirm(clampDay(date, minimumDate, maximumDate));
+    else onCancel();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.barrier}>
+        <View testID={testID} style={styles.dialog}>
+          <View style={styles.header}>
+            <Text style={styles.headerText}>Select date</Text>
+          </View>
+          {React.createElement('input', {
+            type: 'date',
+            'data-testid': `${testID}-input`,
+            'aria-label': 'Date',
+            ref: input,
+            defaultValue: isoDay(value),
+            min: isoDay(minimumDate),
+            max: isoDay(maximumDate),
+            // Calendar only: typing into the field is refused.
+            onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+              if (e.key !== 'Tab' && e.key !== 'Enter' && e.key !== 'Escape') e.preventDefault();
+            },
+            style: {
+              fontSize: 18,
+              padding: 10,
+              margin: 16,
+              borderRadius: 8,
+              border: `1px solid ${Palette.accent}`,
+              accentColor: Palette.accent,
+              colorScheme: 'light',
+            },
+          })}
+          <View style={styles.buttons}>
+            <PrimaryButton
+              testID={`${testID}-cancel`}
+              label="Cancel"
+              width={110}
+              height={44}
+              fillColor="transparent"
+              labelColor={Palette.accent}
+              onPress={onCancel}
+            />
+            <PrimaryButton
+              testID={`${testID}-ok`}
+              label="OK"
+              width={110}
+              height={44}
+              fillColor={Palette.accent}
+              labelColor={Palette.white}
+              onPress={confirm}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: 320 },
+  header: { backgroundColor: Palette.accent, paddingVertical: 16, paddingHorizontal: 20 },
+  headerText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 12 },
+});

@@ -1,0 +1,78 @@
+// A PIN entry of obscured cells: one invisible input lies over the cells, so a
+// tap anywhere on them focuses it; each digit shows as "*".
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Fonts, Palette } from '../constant/theme';
+
+export interface PinFieldProps {
+  value: string;
+  onChange: (digits: string) => void;
+  length?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function PinField({
+  value,
+  onChange,
+  length = 4,
+  testID = 'pin-field',
+  accessibilityLabel = 'OTP',
+}: PinFieldProps) {
+  const cells = Array.from({ length }, (_, i) => (i < value.length ? '*' : ''));
+  return (
+    <View style={styles.row}>
+      {cells.map((shown, i) => (
+        <View
+          key={i}
+          testID={`${testID}-cell-${i}`}
+          style={[styles.cell, i === Math.min(value.length, length - 1) ? styles.cellActive : null]}
+        >
+          <Text style={styles.star}>{shown}</Text>
+        </View>
+      ))}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, length))}
+        maxLength={length}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        caretHidden
+        secureTextEntry={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  cell: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.muted,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellActive: { borderColor: Palette.accent },
+  star: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 22 },
+  input: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    opacity: 0.011,
+    fontSize: 1,
+  },
+});

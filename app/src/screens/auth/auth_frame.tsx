@@ -1,0 +1,44 @@
+// The backdrop shared by Login and OTPScreen: the background picture, the
+// logo and the dark panel, scrolling when the keyboard needs the room.
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Images } from '../../constant/images';
+import { Palette } from '../../constant/theme';
+
+export function AuthFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <ImageBackground testID={testID} source={Images.background} resizeMode="cover" style={styles.fill}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+          <View style={[styles.panel, { width: width * 0.85 }]}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  logo: { width: 150, height: 150, marginBottom: 16 },
+  panel: {
+    backgroundColor: 'rgba(46,46,46,0.94)',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    borderWidth: 1,
+    borderColor: Palette.panel,
+  },
+});

@@ -1,0 +1,185 @@
+// Sign in or sign up with a mobile number: asks the service to send an OTP.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '../../components/buttons';
+import { FormField } from '../../components/form_field';
+import { HeadingWidget } from '../../components/heading_widget';
+import { Images } from '../../constant/images';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { closeProgress, errorToast, failureText, showProgress } from '../../constant/util';
+import { navigator } from '../../navigation/navigator';
+import { apiServices } from '../../rest/api';
+import { decodeBody, isSuccess } from '../../rest/envelope';
+import { answerMessage } from '../answer';
+import { AuthFrame } from './auth_frame';
+
+export interface LoginErrors {
+  mobile?: string;
+  referral?: string;
+}
+
+/** The mobile check counts characters only, as the keyboard may offer a few signs. */
+export function mobileError(mobile: string): string | undefined {
+  if (mobile.length === 0) return 'Enter Mobile Number';
+  if (mobile.startsWith('0') || mobile.length !== 10) return 'Enter Valid Mobile Number';
+  return undefined;
+}
+
+export function validateLogin(mobile: string, referral: string, referralShown: boolean): LoginErrors {
+  const errors: LoginErrors = {};
+  const m = mobileError(mobile);
+  if (m) errors.mobile = m;
+  if (referralShown && referral.length === 0) errors.referral = 'Enter Referral Code';
+  return errors;
+}
+
+export function Login(): React.JSX.Element {
+  const [mobile, setMobile] = useState('');
+  const [referral, setReferral] = useState('');
+  const [referralShown, setReferralShown] = useState(false);
+  const [ageConfirmed, setAgeConfirmed] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  async function submit(): Promise<void> {
+    const found = validateLogin(mobile, referral, referralShown);
+    setErrors(found);
+    if (found.mobile || found.referral) return;
+    Keyboard.dismiss();
+    if (!ageConfirmed) {
+      errorToast('Please check terms and conditions');
+      return;
+    }
+    showProgress();
+    try {
+      // A code typed and then hidden again is still sent.
+      const answer = decodeBody(await apiServices.checkAndSendOtp(mobile, referral));
+      if (isSuccess(answer)) {
+        closeProgress();
+        navigator
+          .push('/OTPScreen', { mobile })
+          .catch((e: unknown) => log(`Login Push Error: ${failureText(e)}`));
+      } else {
+        const message = answerMessage(answer);
+        closeProgress();
+        errorToast(message);
+      }
+    } catch (e) {
+      closeProgress();
+      errorToast(failureText(e));
+    }
+  }
+
+  function openTerms(): void {
+    navigator
+      .push('/CmsScreen', { title: 'Terms and Conditions', page: 'terms' })
+      .catch((e: unknown) => log(`Login Push Error: ${failureText(e)}`));
+  }
+
+  return (
+    <AuthFrame testID="screen-login">
+      <HeadingWidget text="Sign in or sign up" fontSize={24} color={Palette.accent} fontFamily={Fonts.bold} />
+      <Text style={styles.subtitle}>Please Enter Your Mobile Number to Verification</Text>
+
+      <FormField
+        testID="login-mobile"
+        label="Mobile Number"
+        hint=" Mobile Number"
+        value={mobile}
+        onChangeText={setMobile}
+        maxLength={10}
+        keyboardType="phone-pad"
+        icon={Images.mobile}
+        error={errors.mobile}
+      />
+
+      <Pressable
+        testID="login-referral-toggle"
+        accessibilityRole="link"
+        accessibilityLabel="Enter referral code"
+        accessibilityState={{ expanded: referralShown }}
+        onPress={() => setReferralShown((shown) => !shown)}
+        style={styles.referralLink}
+      >
+        <Text style={styles.referralText}>Enter referral code</Text>
+      </Pressable>
+
+      {referralShown ? (
+        <FormField
+          testID="login-referral"
+          label="Referral Code"
+          hint=" Referral Code"
+          value={referral}
+          onChangeText={setReferral}
+          maxLength={10}
+          icon={Images.code}
+          error={errors.referral}
+        />
+      ) : null}
+
+      <Pressable
+        testID="login-age"
+        accessibilityRole="checkbox"
+        accessibilityLabel=" I Certify that i am above 18 years."
+        accessibilityState={{ checked: ageConfirmed }}
+        onPress={() => setAgeConfirmed((checked) => !checked)}
+        style={styles.ageRow}
+      >
+        <MaterialIcons
+          name={ageConfirmed ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={ageConfirmed ? Palette.accent : Palette.white}
+        />
+        <Text style={styles.ageText}> I Certify that i am above 18 years.</Text>
+      </Pressable>
+
+      <View style={styles.submit}>
+        <CustomButton
+          testID="login-submit"
+          label="Submit"
+          width={220}
+          height={45}
+          radius={10}
+          fontSize={15}
+          fontFamily={Fonts.semiBold}
+          labelColor={Palette.buttonLabel}
+          onPress={() => {
+            void submit();
+          }}
+        />
+      </View>
+
+      <View style={styles.termsRow}>
+        <Text style={styles.termsText}>By registering, i agree to Dezuvid</Text>
+        <Pressable
+          testID="login-terms"
+          accessibilityRole="link"
+          accessibilityLabel="T&Cs"
+          onPress={openTerms}
+          hitSlop={{ top: 14, bottom: 14, left: 6, right: 6 }}
+        >
+          <Text style={styles.termsLink}> T&Cs</Text>
+        </Pressable>
+      </View>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 6, marginBottom: 20 },
+  referralLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  referralText: {
+    color: Palette.white,
+    fontFamily: Fonts.medium,
+    fontSize: 13,
+    textDecorationLine: 'underline',
+  },
+  ageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  ageText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13, flexShrink: 1 },
+  submit: { alignItems: 'center', marginTop: 16 },
+  termsRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
+  termsText: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12 },
+  termsLink: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
+});

@@ -1,0 +1,173 @@
+// The main screen after sign-in: top bar, the selected tab, the curved bar,
+// the drawer and the logout sheet.
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { CustomImage } from '../../components/custom_image';
+import { CurvedBar } from '../../components/curved_bar';
+import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/drawer';
+import { Images } from '../../constant/images';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+import { GetDependency, userController } from '../../controller/get_dependency';
+import { useController, useObservable } from '../../controller/hooks';
+import { ignore } from '../../controller/ignore';
+import { navigator } from '../../navigation/navigator';
+import { LogoutSheet } from './logout_sheet';
+import { DASHBOARD_TABS, HOME_TAB } from './tabs';
+
+function pushLogged(open: () => Promise<void>): void {
+  open().catch((e: unknown) => log(`Dashboard Push Error: ${failureText(e)}`));
+}
+
+/** The avatar follows the user record itself, not only the controller's notifications. */
+function Avatar({ onPress }: { onPress: () => void }) {
+  const user = useObservable(userController().user);
+  const picture = user.profileImage ?? '';
+  return (
+    <Pressable
+      testID="dashboard-avatar"
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={onPress}
+      style={styles.avatar}
+    >
+      <CustomImage
+        uri={picture}
+        height={45}
+        width={45}
+        radius={50}
+        borderColor={Palette.background}
+        borderWidth={picture ? 0 : 1}
+        iconColor={Palette.background}
+      />
+      <Image source={Images.menu} style={styles.menu} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export function DashBoard(): React.JSX.Element {
+  const controller = useController(userController());
+  const user = controller.user.value;
+  const [tab, setTab] = useState(HOME_TAB);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  useEffect(() => {
+    GetDependency.init();
+    ignore(userController().getUser(), 'Dashboard getUser');
+  }, []);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  // Each item closes the drawer first, then opens its screen.
+  const items: DrawerItem[] = [
+    {
+      title: 'My Profile ',
+      icon: Images.about,
+      testID: 'drawer-profile',
+      onPress: () => {
+        closeDrawer();
+        pushLogged(async () => {
+          await navigator.push('/Profile');
+          ignore(userController().fetchUser(), 'Drawer fetchUser');
+        });
+      },
+    },
+    {
+      title: 'Update KYC ',
+      icon: Images.about,
+      testID: 'drawer-kyc',
+      onPress: () => {
+        closeDrawer();
+        pushLogged(() => navigator.push('/KycDashboard'));
+      },
+    },
+    ...(
+      [
+        ['About Us', Images.about, 'about', 'drawer-about'],
+        ['Help and Support', Images.help, null, 'drawer-help'],
+        ['How to Play', Images.play, 'play', 'drawer-play'],
+        ['Terms and Conditions', Images.term, 'terms', 'drawer-terms'],
+      ] as const
+    ).map(([title, icon, page, testID]) => ({
+      title,
+      icon,
+      testID,
+      onPress: () => {
+        closeDrawer();
+        pushLogged(() =>
+          page === null ? navigator.push('/HelpSupport') : navigator.push('/CmsScreen', { title, page }),
+        );
+      },
+    })),
+  ];
+
+  const Tab = DASHBOARD_TABS[tab]?.screen;
+
+  return (
+    <View testID="screen-dashboard" style={styles.screen}>
+      <View style={styles.body}>
+        {/* Keyed by index: a tab shown again is built anew and runs its on-open work again. */}
+        {Tab ? <Tab key={tab} /> : null}
+      </View>
+
+      <View style={styles.topBar}>
+        <CustomAppBar testID="dashboard-top-bar">
+          <View style={styles.topRow}>
+            <Avatar onPress={() => setDrawerOpen((open) => !open)} />
+            <Text testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
+              {`Hi,${user.name ?? 'Unknown'}`}
+            </Text>
+            <View style={styles.flex} />
+            <Pressable
+              testID="dashboard-bell"
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              onPress={() => pushLogged(() => navigator.push('/NotificationScreen'))}
+              style={styles.bell}
+            >
+              <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
+            </Pressable>
+          </View>
+        </CustomAppBar>
+      </View>
+
+      <CurvedBar testID="dashboard-bar" items={DASHBOARD_TABS} index={tab} onTap={setTab} />
+
+      <SideDrawer open={drawerOpen} onClose={closeDrawer}>
+        <DrawersWidgets user={user} items={items} onBack={closeDrawer} onLogout={() => setLogoutOpen(true)} />
+      </SideDrawer>
+
+      <LogoutSheet visible={logoutOpen} onClose={() => setLogoutOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  body: { flex: 1 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20 },
+  avatar: { width: 56, height: 56, justifyContent: 'center' },
+  menu: { position: 'absolute', left: 25, top: 25 + 5, height: 30, width: 30 },
+  greeting: {
+    color: Palette.background,
+    fontFamily: Fonts.bold,
+    fontSize: 18,
+    marginLeft: 12,
+    flexShrink: 1,
+  },
+  flex: { flex: 1 },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: 'rgba(78,74,74,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellIcon: { width: 24, height: 24 },
+});

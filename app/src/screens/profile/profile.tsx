@@ -1,0 +1,225 @@
+// The signed-in user's picture, name, balances and personal data.
+import { Image as ExpoImage } from 'expo-image';
+import React, { useEffect } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { CustomImage } from '../../components/custom_image';
+import { ScreenBar } from '../../components/screen_bar';
+import { rupee } from '../../constant/format';
+import { Images } from '../../constant/images';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { closeProgress, errorToast, failureText, showProgress, successToast } from '../../constant/util';
+import { userController } from '../../controller/get_dependency';
+import { useController, useObservable } from '../../controller/hooks';
+import { ignore } from '../../controller/ignore';
+import { navigator } from '../../navigation/navigator';
+
+const HEADER_HEIGHT = 250;
+
+/** Picks a new picture and uploads it; an earlier pick of this run is uploaded again. */
+export async function changeProfilePicture(): Promise<void> {
+  const controller = userController();
+  try {
+    await controller.pickImage('Profile');
+  } catch (e) {
+    // The device picker gave no picture: nothing changes.
+    log(`Profile Pick Image: ${failureText(e)}`);
+    return;
+  }
+  if (!controller.profileImageFile) return;
+  showProgress();
+  const uploaded = await controller.updateProfileImage();
+  closeProgress();
+  if (uploaded) successToast('You Profile Image Update successfully');
+  else errorToast('Error ! Try after some time..');
+}
+
+function InfoRow({
+  icon,
+  text,
+  testID,
+  last,
+}: {
+  icon: ImageSourcePropType;
+  text: string;
+  testID: string;
+  last?: boolean;
+}) {
+  return (
+    <View style={[styles.row, last ? null : styles.rowLine]}>
+      <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
+      <Text testID={testID} style={styles.rowText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function Profile(): React.JSX.Element {
+  const controller = useController(userController());
+  const user = useObservable(controller.user);
+  const walletBalance = useObservable(controller.walletBalance);
+  const winBalance = useObservable(controller.winBalance);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    ignore(userController().fetchUser(), 'Profile fetchUser');
+  }, []);
+
+  const cardHeight = height * 0.165;
+  const localPicture = controller.profileImageFile;
+
+  return (
+    <View testID="screen-profile" style={styles.screen}>
+      <ScreenBar title="Your Profile" testID="profile-bar" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImageBackground source={Images.ProfileHeader} resizeMode="cover" style={styles.header}>
+          <Pressable
+            testID="profile-edit"
+            accessibilityRole="button"
+            accessibilityLabel="Edit Profile"
+            onPress={() => {
+              navigator
+                .push('/EditProfile')
+                .catch((e: unknown) => log(`Profile Push Error: ${failureText(e)}`));
+            }}
+            style={styles.edit}
+          >
+            <Image source={Images.edit} style={styles.editIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.avatarWrap}>
+            {localPicture ? (
+              <ExpoImage
+                testID="profile-avatar-local"
+                source={{ uri: localPicture.uri }}
+                contentFit="cover"
+                style={styles.avatarLocal}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <CustomImage
+                testID="profile-avatar"
+                uri={user.profileImage ?? ''}
+                height={75}
+                width={75}
+                radius={50}
+                borderColor={Palette.background}
+                borderWidth={1}
+                iconColor={Palette.panel}
+              />
+            )}
+            <Pressable
+              testID="profile-change-picture"
+              accessibilityRole="button"
+              accessibilityLabel="Change profile picture"
+              onPress={() => {
+                changeProfilePicture().catch((e: unknown) => log(`Profile Picture Error: ${failureText(e)}`));
+              }}
+              hitSlop={8}
+              style={styles.changePicture}
+            >
+              <Image source={Images.editprofile} style={styles.changeIcon} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <Text testID="profile-greeting" numberOfLines={1} style={styles.greeting}>
+            {`Hi,${user.name ?? 'Unknown'}`}
+          </Text>
+        </ImageBackground>
+
+        <View
+          testID="profile-balance"
+          style={[styles.card, { width: width * 0.7, height: cardHeight, marginTop: -cardHeight / 2 }]}
+        >
+          <View style={styles.cardColumn}>
+            <Image source={Images.profilewallet} style={styles.cardIcon} resizeMode="contain" />
+            <Text style={styles.cardLabel}>Wallet Balance</Text>
+            <Text testID="profile-wallet-balance" style={styles.cardAmount}>
+              {rupee(walletBalance)}
+            </Text>
+          </View>
+          <View style={styles.cardDivider} />
+          <View style={styles.cardColumn}>
+            <Image source={Images.group1289} style={styles.cardIcon} resizeMode="contain" />
+            <Text style={styles.cardLabel}>Total Winning</Text>
+            <Text testID="profile-win-balance" style={styles.cardAmount}>
+              {rupee(winBalance)}
+            </Text>
+          </View>
+        </View>
+
+        <View testID="profile-info" style={styles.info}>
+          <InfoRow icon={Images.group1290} testID="profile-mobile" text={user.mobile ?? 'No Mobile'} />
+          <InfoRow icon={Images.group1291} testID="profile-email" text={user.email ?? 'No Email'} />
+          <InfoRow icon={Images.group1292} testID="profile-gender" text={user.gender ?? 'No Gender'} />
+          <InfoRow icon={Images.group1293} testID="profile-pin" text={user.pin ?? 'No Pincode'} />
+          <InfoRow icon={Images.group1294} testID="profile-dob" text={user.dob ?? 'No birth date'} last />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingBottom: 32, alignItems: 'center' },
+  header: { height: HEADER_HEIGHT, alignSelf: 'stretch', alignItems: 'center', paddingTop: 24 },
+  edit: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editIcon: { height: 25, width: 25 },
+  avatarWrap: { width: 75, height: 75 },
+  avatarLocal: { width: 75, height: 75, borderRadius: 37.5, borderWidth: 1, borderColor: Palette.background },
+  changePicture: { position: 'absolute', right: -6, bottom: -6, width: 28, height: 28 },
+  changeIcon: { width: 28, height: 28 },
+  greeting: { color: Palette.white, fontSize: 22, fontFamily: Fonts.bold, marginTop: 14 },
+  card: {
+    backgroundColor: Palette.panel,
+    borderWidth: 1,
+    borderColor: Palette.white,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  cardColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardDivider: {
+    width: StyleSheet.hairlineWidth * 2,
+    alignSelf: 'stretch',
+    marginVertical: 12,
+    backgroundColor: Palette.muted,
+  },
+  cardIcon: { height: 40, width: 40, marginBottom: 4 },
+  cardLabel: { color: Palette.accent, fontSize: 12, fontFamily: Fonts.semiBold },
+  cardAmount: { color: Palette.white, fontSize: 14, fontFamily: Fonts.bold, marginTop: 2 },
+  info: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    marginTop: 24,
+    backgroundColor: Palette.panel,
+    borderWidth: 1,
+    borderColor: '#787878',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#787878' },
+  rowIcon: { width: 28, height: 28, marginRight: 14 },
+  rowText: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium, flexShrink: 1 },
+});

@@ -1,0 +1,84 @@
+// A scripted service for screen tests: the app's ApiServices on a fake
+// transport that answers each path from a table. Kept apart from the screen
+// harness so that mocking the app's wiring with it loads no screen.
+import { ApiServices } from '../src/rest/api_services';
+import type { JsonValue } from '../src/rest/json';
+import { decodeJson } from '../src/rest/json';
+import { sessionStore } from '../src/rest/session_store';
+
+export interface SentRequest {
+  path: string;
+  /** JSON body, or the multipart fields. */
+  body: Record<string, unknown>;
+}
+
+/** Answers by path; a path without an answer gets the transport's connection failure. */
+export class FakeService {
+  readonly requests: SentRequest[] = [];
+  private answers = new Map<string, JsonValue[]>();
+
+  /** Queues answers for a path; the last one repeats. */
+  answer(path: string, ...values: JsonValue[]): void {
+    this.answers.set(path, values);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.answers.clear();
+  }
+
+  sent(path: string): SentRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  private next(path: string): JsonValue {
+    const queue = this.answers.get(path);
+    if (!queue || queue.length === 0) return { status: false, message: 'Unable to Connect to Server!' };
+    return (queue.length > 1 ? queue.shift() : queue[0]) as JsonValue;
+  }
+
+  private pathOf(url: string): string {
+    return url.replace(/^.*\/api\//, '');
+  }
+
+  readonly services = new ApiServices({
+    baseUrl: 'http://127.0.0.1:1/api/',
+    readToken: () => sessionStore.read('currentToken'),
+    client: {
+      getData: async (url) => {
+        const path = this.pathOf(url);
+        this.requests.push({ path, body: {} });
+        return this.next(path);
+      },
+      postData: async (url, body) => {
+        const path = this.pathOf(url);
+        this.requests.push({ path, body: decodeJson(body) as Record<string, unknown> });
+        return this.next(path);
+      },
+    },
+    fetch: async (url, init) => {
+      const path = this.pathOf(url);
+      const fields: Record<string, unknown> = {};
+      (init.body as FormData).forEach((value, key) => (fields[key] = value));
+      this.requests.push({ path, body: fields });
+      const text = JSON.stringify(this.next(path));
+      return { text: async () => text } as Response;
+    },
+    appendFile: async (form, field, path) => form.append(field, path),
+  });
+}
+
+export const fakeService = new FakeService();
+
+/** What `jest.mock('.../rest/api', ...)` hands the app. */
+export const apiModule = { apiServices: fakeService.services };
+
+/** A secure-store stand-in kept in memory. */
+export function memorySecureStore() {
+  const data = new Map<string, string>();
+  return {
+    getItemAsync: async (k: string) => data.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void data.set(k, v),
+    deleteItemAsync: async (k: string) => void data.delete(k),
+  };
+}

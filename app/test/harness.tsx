@@ -1,0 +1,66 @@
+// Screen tests on the real navigator, a fresh controller and the scripted service.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { feedback } from '../src/constant/util';
+import { GetDependency } from '../src/controller/get_dependency';
+import { UserController } from '../src/controller/user_controller';
+import { navigationRef, navigator } from '../src/navigation/navigator';
+import type { RootParamList, RouteName } from '../src/navigation/routes';
+import { screens } from '../src/navigation/screens';
+import { MemoryImagePicker } from '../src/platform/image_picker_memory';
+import { MemoryPush } from '../src/platform/push_memory';
+import { setPushMessaging } from '../src/platform/push';
+import { sessionStore } from '../src/rest/session_store';
+import { fakeService } from './fake_service';
+import { renderWithProviders } from './render';
+
+export interface Harness {
+  push: MemoryPush;
+  picker: MemoryImagePicker;
+  user: UserController;
+}
+
+/** A fresh controller, push service, picker, store and feedback state. */
+export async function freshApp(): Promise<Harness> {
+  fakeService.reset();
+  feedback.reset();
+  await sessionStore.clear();
+  const push = new MemoryPush();
+  setPushMessaging(push);
+  const picker = new MemoryImagePicker();
+  GetDependency.reset();
+  const user = new UserController({
+    api: fakeService.services,
+    store: sessionStore,
+    push: () => push,
+    picker: () => picker,
+  });
+  GetDependency.put(UserController, user);
+  GetDependency.init();
+  return { push, picker, user };
+}
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** Renders the app's stack with `initial` as its first screen. */
+export async function renderScreen<R extends RouteName>(initial: R, params?: RootParamList[R]) {
+  const result = await renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {(Object.keys(screens) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            initialParams={name === initial ? (params as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return result;
+}
+
+export { fakeService, navigator };
