@@ -62,7 +62,8 @@ export class NoPictureError extends Error {
 // A JSON value as its text: numbers in plain decimal (250 and 250.0 stay
 // apart), texts as they are, null as "null".
 function textForm(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
+  // A missing winnings figure is no winnings, as for "available": never "₹ null".
+  if (value === undefined || value === null) return '0';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || value instanceof JsonFloat) return plainDecimal(value);
   if (typeof value === 'boolean') return String(value);

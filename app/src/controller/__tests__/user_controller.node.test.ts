@@ -94,6 +94,8 @@ describe('balances', () => {
     ['{"available":"40","win":250.0}', '40', '250.0'],
     ['{"available":"40","win":"12.5"}', '40', '12.5'],
     ['{"available":null,"win":1e2}', '0', '100.0'],
+    ['{"available":"5"}', '5', '0'],
+    ['{"available":"5","win":null}', '5', '0'],
     ['{"win":0}', '0', '0'],
   ])('fetchWalletInfo with %s', async (data, wallet, win) => {
     const { user, updates } = setup();
