@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
@@ -126,8 +127,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
   if (webDir) {
-    // Loaded only when a web export is served, which keeps its ESM-only dependency out of the API's start-up.
-    const { default: fastifyStatic } = await import('@fastify/static');
+    // Loaded only when a web export is served: one of its dependencies is ESM-only,
+    // which Node loads but Jest cannot, so API-only runs and tests never touch it.
+    const fastifyStatic = (createRequire(__filename)('@fastify/static') as typeof import('@fastify/static')).default;
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 

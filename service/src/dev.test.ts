@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEMO, SEED, startTestServer } from './testkit';
+import type { TestServer } from './testkit';
+
+// The static-file plugin pulls in an ESM-only helper that Jest cannot load; it only names downloads, which no test makes.
+jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
+
+let s: TestServer;
+let token: string;
+beforeAll(async () => {
+  s = await startTestServer();
+  token = await s.signIn();
+});
+afterAll(() => s.close());
+
+const devPost = async (p: string, body?: unknown) => {
+  const res = await fetch(s.url + p, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+};
+
+interface Stream {
+  next(): Promise<{ title: string; body: string }>;
+  close(): void;
+  contentType: string | null;
+}
+
+async function openStream(streamToken: string): Promise<Stream> {
+  const abort = new AbortController();
+  const res = await fetch(`${s.url}/dev/push/stream?token=${encodeURIComponent(streamToken)}`, { signal: abort.signal });
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    contentType: res.headers.get('content-type'),
+    async next() {
+      for (;;) {
+        const events = buffer.split('\n\n');
+        buffer = events.pop() ?? '';
+        const data = events.map((e) => e.split('\n').find((l) => l.startsWith('data: '))).find(Boolean);
+        // Comment lines (heartbeats) carry no data and are skipped.
+        if (data) {
+          buffer = events.slice(events.findIndex((e) => e.includes(data)) + 1).join('\n\n') + (buffer ? `\n\n${buffer}` : '');
+          return JSON.parse(data.slice(6));
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer = events.join('\n\n') + (events.length ? '\n\n' : '') + buffer + decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+describe('match status control', () => {
+  const board = async (contestId: number) =>
+    (await s.post('/api/leaderboard', { id: String(contestId) }, token)).json.data as { team_point: number; rank: number }[];
+
+  test('starting and completing a match moves score, points, ranks and prizes along, and pays once', async () => {
+    const { key, id } = SEED.notStarted2;
+    const [mega] = (await s.post('/api/contest_list', { game_id: String(id), match_key: key }, token)).json.data.contest as { id: number }[];
+    expect((await board(mega!.id)).every((e) => e.team_point === 0)).toBe(true);
+
+    expect((await devPost(`/dev/matches/${key}/status`, { status: 'started' })).json).toMatchObject({ status: 'started', changed: true });
+    expect((await s.post('/api/livescore', { match_key: key }, token)).json.data.status).toBe('started');
+    const live = await board(mega!.id);
+    expect(live.some((e) => e.team_point > 0)).toBe(true);
+    const game = ((await s.get('/api/game_list', token)).json.data as { match_key: string; match_data: { status: string } }[]).find((m) => m.match_key === key);
+    expect(game!.match_data.status).toBe('started');
+
+    const wins = () => (s.db().prepare("SELECT COALESCE(SUM(win_paise), 0) AS n FROM users").get() as { n: number }).n;
+    const before = wins();
+    expect((await devPost(`/dev/matches/${key}/status`, { status: 'completed' })).json.changed).toBe(true);
+    const paid = wins() - before;
+    expect(paid).toBeGreaterThan(0);
+    const final = await board(mega!.id);
+    expect(final.reduce((n, e) => n + e.team_point, 0)).toBeGreaterThan(live.reduce((n, e) => n + e.team_point, 0));
+    expect(((await s.get('/api/winner_list', token)).json.data as { match_key: string }[]).map((w) => w.match_key)).toContain(key);
+
+    expect((await devPost(`/dev/matches/${key}/status`, { status: 'completed' })).json.changed).toBe(false);
+    expect(wins() - before).toBe(paid);
+    expect((await devPost(`/dev/matches/${key}/status`, { status: 'started' })).status).toBe(409);
+  });
+
+  test.each([
+    ['/dev/matches/nope/status', { status: 'started' }, 404],
+    [`/dev/matches/${SEED.notStarted.key}/status`, { status: 'finished' }, 422],
+    ['/dev/users/9000099999/kyc', { status: 'approve' }, 404],
+    [`/dev/users/${DEMO.mobile}/kyc`, { status: 'approved' }, 422],
+    ['/dev/push', { mobile: DEMO.mobile, title: 'x' }, 422],
+  ])('POST %s %j answers %i', async (p, body, status) => {
+    expect((await devPost(p, body)).status).toBe(status);
+  });
+});
+
+describe('development push', () => {
+  test('a stream opened with the bearer token gets the pushes of its user, as JSON {title, body}', async () => {
+    const stream = await openStream(token);
+    expect(stream.contentType).toContain('text/event-stream');
+    expect((await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Hello', body: 'First' })).json.delivered).toBe(1);
+    expect(await stream.next()).toEqual({ title: 'Hello', body: 'First' });
+    stream.close();
+  });
+
+  test('a stream opened with a device token registered later gets pushes once it is registered', async () => {
+    const other = await s.signIn('9900000001');
+    const stream = await openStream('web-device-1');
+    const otherStream = await openStream(other);
+    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, token)).json.status_code).toBe(200);
+    await devPost('/dev/push', { mobile: DEMO.mobile, title: 'To demo', body: 'a' });
+    await devPost('/dev/push', { mobile: '9900000001', title: 'To other', body: 'b' });
+    expect(await stream.next()).toEqual({ title: 'To demo', body: 'a' });
+    // The other user's first message is their own, so the demo push did not reach them.
+    expect(await otherStream.next()).toEqual({ title: 'To other', body: 'b' });
+    stream.close();
+    otherStream.close();
+  });
+
+  test('a KYC decision sets the document status, pushes "UserKYC" and keeps a notice', async () => {
+    const stream = await openStream(token);
+    expect((await devPost(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({ document_status: 'approve' });
+    expect((await stream.next()).title).toBe('UserKYC');
+    expect((await s.get('/api/user_detail', token)).json.data.document_status).toBe('approve');
+    expect((await s.get('/api/notification', token)).json.data[0].title).toBe('UserKYC');
+    stream.close();
+  });
+
+  test('a closed stream is dropped', async () => {
+    const lonely = await s.signIn('9900000002');
+    const stream = await openStream(lonely);
+    expect((await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json.delivered).toBe(1);
+    stream.close();
+    let delivered = 1;
+    while (delivered !== 0) {
+      await new Promise((r) => setImmediate(r));
+      delivered = (await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json.delivered as number;
+    }
+    expect(delivered).toBe(0);
+  });
+});
+
+describe('without development mode', () => {
+  test('the development endpoints do not exist', async () => {
+    const prod = await startTestServer({ devMode: false });
+    try {
+      await prod.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
+      const otp = await fetch(`${prod.url}/dev/otp?mobile=${DEMO.mobile}`);
+      expect(await otp.json()).toMatchObject({ status_code: 404 });
+      const status = await fetch(`${prod.url}/dev/matches/${SEED.notStarted.key}/status`, { method: 'POST', body: '{"status":"started"}', headers: { 'Content-Type': 'application/json' } });
+      expect(await status.json()).toMatchObject({ status_code: 404 });
+      const t = await prod.signIn();
+      expect((await prod.post('/api/livescore', { match_key: SEED.notStarted.key }, t)).json.data.status).toBe('not_started');
+    } finally {
+      await prod.close();
+    }
+  });
+});
+
+describe('serving the web export', () => {
+  test('files are served at /, unknown page addresses fall back to index.html, the API stays the API', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+    const w = await startTestServer({ webDir: web });
+    try {
+      expect(await (await fetch(`${w.url}/`)).text()).toContain('<title>app</title>');
+      expect(await (await fetch(`${w.url}/app.js`)).text()).toBe('console.log(1)');
+      const deep = await fetch(`${w.url}/ContestBoard/12`);
+      expect(deep.status).toBe(200);
+      expect(await deep.text()).toContain('<title>app</title>');
+      expect(await (await fetch(`${w.url}/api/nothing`)).json()).toMatchObject({ status_code: 404 });
+      expect((await fetch(`${w.url}/media/none.png`)).status).toBe(404);
+    } finally {
+      await w.close();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
