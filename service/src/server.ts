@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import type StaticPlugin from '@fastify/static';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { openDatabase, uploadsDir } from './db';
@@ -129,7 +130,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (webDir) {
     // Loaded only when a web export is served: one of its dependencies is ESM-only,
     // which Node loads but Jest cannot, so API-only runs and tests never touch it.
-    const fastifyStatic = (createRequire(__filename)('@fastify/static') as typeof import('@fastify/static')).default;
+    const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin }).default;
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
