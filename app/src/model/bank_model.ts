@@ -3,13 +3,16 @@ import { asObject, textOrEmpty } from './read';
 
 /** The payout bank account. Missing or null members read as the empty text. */
 export class BankModel {
-  readonly bankName: string = '';
-  readonly accountNumber: string = '';
-  readonly ifsc: string = '';
-  readonly accountHolder: string = '';
+  readonly bankName: string;
+  readonly accountNumber: string;
+  readonly ifsc: string;
+  readonly accountHolder: string;
 
   constructor(fields: Partial<Fields<BankModel>> = {}) {
-    Object.assign(this, fields);
+    this.bankName = fields.bankName ?? '';
+    this.accountNumber = fields.accountNumber ?? '';
+    this.ifsc = fields.ifsc ?? '';
+    this.accountHolder = fields.accountHolder ?? '';
   }
 
   /** Before the first fetch: an empty bank name means nothing loaded yet. */

@@ -17,7 +17,17 @@ export class ContestModel {
   readonly leftPercent?: string;
 
   constructor(fields: Partial<Fields<ContestModel>> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.gameId = fields.gameId;
+    this.poolPrice = fields.poolPrice;
+    this.entryFees = fields.entryFees;
+    this.spots = fields.spots;
+    this.entry = fields.entry;
+    this.award = fields.award;
+    this.upto = fields.upto;
+    this.guaranteed = fields.guaranteed;
+    this.left = fields.left;
+    this.leftPercent = fields.leftPercent;
   }
 
   static fromJson(json: unknown): ContestModel {

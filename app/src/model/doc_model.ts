@@ -3,16 +3,21 @@ import { asObject, textOrEmpty } from './read';
 
 /** The identity documents. Missing or null members read as the empty text. */
 export class DocModel {
-  readonly panNumber: string = '';
+  readonly panNumber: string;
   /** Address of the stored picture; "" means none stored. */
-  readonly panImage: string = '';
-  readonly aadhaarNumber: string = '';
-  readonly aadhaarFront: string = '';
-  readonly aadhaarBack: string = '';
-  readonly documentStatus: string = '';
+  readonly panImage: string;
+  readonly aadhaarNumber: string;
+  readonly aadhaarFront: string;
+  readonly aadhaarBack: string;
+  readonly documentStatus: string;
 
   constructor(fields: Partial<Fields<DocModel>> = {}) {
-    Object.assign(this, fields);
+    this.panNumber = fields.panNumber ?? '';
+    this.panImage = fields.panImage ?? '';
+    this.aadhaarNumber = fields.aadhaarNumber ?? '';
+    this.aadhaarFront = fields.aadhaarFront ?? '';
+    this.aadhaarBack = fields.aadhaarBack ?? '';
+    this.documentStatus = fields.documentStatus ?? '';
   }
 
   static empty(): DocModel {

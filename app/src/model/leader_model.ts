@@ -14,7 +14,13 @@ export class LeaderModel {
   readonly primary?: string;
 
   constructor(fields: Partial<Fields<LeaderModel>> = {}) {
-    Object.assign(this, fields);
+    this.userId = fields.userId;
+    this.id = fields.id;
+    this.name = fields.name;
+    this.profileImage = fields.profileImage;
+    this.teamPoint = fields.teamPoint;
+    this.rank = fields.rank;
+    this.primary = fields.primary;
   }
 
   static fromJson(json: unknown): LeaderModel {

@@ -11,7 +11,11 @@ export class Country {
   readonly officialName?: string;
 
   constructor(fields: Partial<Fields<Country>> = {}) {
-    Object.assign(this, fields);
+    this.code = fields.code;
+    this.name = fields.name;
+    this.isRegion = fields.isRegion;
+    this.shortCode = fields.shortCode;
+    this.officialName = fields.officialName;
   }
 
   static fromJson(json: unknown): Country {
@@ -33,7 +37,10 @@ export class Venue {
   readonly country?: Country;
 
   constructor(fields: Partial<Fields<Venue>> = {}) {
-    Object.assign(this, fields);
+    this.key = fields.key;
+    this.city = fields.city;
+    this.name = fields.name;
+    this.country = fields.country;
   }
 
   static fromJson(json: unknown): Venue {
@@ -53,7 +60,9 @@ export class Tournament {
   readonly shortName?: string;
 
   constructor(fields: Partial<Fields<Tournament>> = {}) {
-    Object.assign(this, fields);
+    this.key = fields.key;
+    this.name = fields.name;
+    this.shortName = fields.shortName;
   }
 
   static fromJson(json: unknown): Tournament {
@@ -68,7 +77,9 @@ export class Association {
   readonly name?: string;
 
   constructor(fields: Partial<Fields<Association>> = {}) {
-    Object.assign(this, fields);
+    this.key = fields.key;
+    this.code = fields.code;
+    this.name = fields.name;
   }
 
   static fromJson(json: unknown): Association {
@@ -85,7 +96,10 @@ export class A {
   readonly countryCode?: string;
 
   constructor(fields: Partial<Fields<A>> = {}) {
-    Object.assign(this, fields);
+    this.key = fields.key;
+    this.code = fields.code;
+    this.name = fields.name;
+    this.countryCode = fields.countryCode;
   }
 
   static fromJson(json: unknown): A {
@@ -105,7 +119,8 @@ export class Teams {
   readonly teamB?: A;
 
   constructor(fields: Partial<Fields<Teams>> = {}) {
-    Object.assign(this, fields);
+    this.teamA = fields.teamA;
+    this.teamB = fields.teamB;
   }
 
   static fromJson(json: unknown): Teams {
@@ -134,7 +149,21 @@ export class MatchData {
   readonly metricGroup?: string;
 
   constructor(fields: Partial<Fields<MatchData>> = {}) {
-    Object.assign(this, fields);
+    this.key = fields.key;
+    this.name = fields.name;
+    this.sport = fields.sport;
+    this.teams = fields.teams;
+    this.venue = fields.venue;
+    this.format = fields.format;
+    this.gender = fields.gender;
+    this.status = fields.status;
+    this.winner = fields.winner;
+    this.startAt = fields.startAt;
+    this.subTitle = fields.subTitle;
+    this.shortName = fields.shortName;
+    this.tournament = fields.tournament;
+    this.association = fields.association;
+    this.metricGroup = fields.metricGroup;
   }
 
   static fromJson(json: unknown): MatchData {
@@ -174,7 +203,16 @@ export class CricketModel {
   readonly lineup?: string;
 
   constructor(fields: Partial<Fields<CricketModel>> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.gameTypeId = fields.gameTypeId;
+    this.title = fields.title;
+    this.poolPrice = fields.poolPrice;
+    this.logo1 = fields.logo1;
+    this.logo2 = fields.logo2;
+    this.matchKey = fields.matchKey;
+    this.matchData = fields.matchData;
+    this.projectKey = fields.projectKey;
+    this.lineup = fields.lineup;
   }
 
   static fromJson(json: unknown): CricketModel {

@@ -14,7 +14,11 @@ export class MyContestModel {
   readonly contestTeams?: TeamModel[];
 
   constructor(fields: Partial<Fields<MyContestModel>> = {}) {
-    Object.assign(this, fields);
+    this.contest = fields.contest;
+    this.logo1 = fields.logo1;
+    this.logo2 = fields.logo2;
+    this.matchData = fields.matchData;
+    this.contestTeams = fields.contestTeams;
   }
 
   static fromJson(json: unknown): MyContestModel {

@@ -8,7 +8,10 @@ export class Nationality {
   readonly officialName?: string;
 
   constructor(fields: Partial<Fields<Nationality>> = {}) {
-    Object.assign(this, fields);
+    this.code = fields.code;
+    this.name = fields.name;
+    this.shortCode = fields.shortCode;
+    this.officialName = fields.officialName;
   }
 
   static fromJson(json: unknown): Nationality {
@@ -45,7 +48,19 @@ export class PlayerModel {
   readonly status?: string;
 
   constructor(fields: Partial<Fields<PlayerModel>> = {}) {
-    Object.assign(this, fields);
+    this.key = fields.key;
+    this.name = fields.name;
+    this.gender = fields.gender;
+    this.legalName = fields.legalName;
+    this.jerseyName = fields.jerseyName;
+    this.nationality = fields.nationality;
+    this.battingStyle = fields.battingStyle;
+    this.dateOfBirth = fields.dateOfBirth;
+    this.legalNameV2 = fields.legalNameV2;
+    this.seasonalRole = fields.seasonalRole;
+    this.jerseyNameV2 = fields.jerseyNameV2;
+    this.image = fields.image;
+    this.status = fields.status;
   }
 
   static fromJson(json: unknown): PlayerModel {

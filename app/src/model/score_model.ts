@@ -12,12 +12,21 @@ export class UserScore {
   readonly msg?: string;
   readonly matchDay?: number;
   /** Never absent: a missing or null "runs" reads as []. */
-  readonly runs: number[] = [];
+  readonly runs: number[];
   /** "a" or "b": the side the runs are shown under. */
   readonly inning?: string;
 
   constructor(fields: Partial<Fields<UserScore>> = {}) {
-    Object.assign(this, fields);
+    this.scoreA = fields.scoreA;
+    this.scoreB = fields.scoreB;
+    this.matchType = fields.matchType;
+    this.scoreA2 = fields.scoreA2;
+    this.scoreB2 = fields.scoreB2;
+    this.status = fields.status;
+    this.msg = fields.msg;
+    this.matchDay = fields.matchDay;
+    this.runs = fields.runs ?? [];
+    this.inning = fields.inning;
   }
 
   static fromJson(json: unknown): UserScore {

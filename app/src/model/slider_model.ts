@@ -7,7 +7,8 @@ export class SliderModel {
   readonly image?: string;
 
   constructor(fields: Partial<Fields<SliderModel>> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.image = fields.image;
   }
 
   static fromJson(json: unknown): SliderModel {

@@ -25,7 +25,24 @@ export class TeamModel {
   readonly contestTeamId?: string;
 
   constructor(fields: Partial<Fields<TeamModel>> = {}) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.matchKey = fields.matchKey;
+    this.userId = fields.userId;
+    this.playersJson = fields.playersJson;
+    this.captainKey = fields.captainKey;
+    this.viceCaptainKey = fields.viceCaptainKey;
+    this.batsmanCount = fields.batsmanCount;
+    this.bowlerCount = fields.bowlerCount;
+    this.keeperCount = fields.keeperCount;
+    this.allRounderCount = fields.allRounderCount;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.captainName = fields.captainName;
+    this.captainImage = fields.captainImage;
+    this.viceCaptainName = fields.viceCaptainName;
+    this.viceCaptainImage = fields.viceCaptainImage;
+    this.userTeamId = fields.userTeamId;
+    this.contestTeamId = fields.contestTeamId;
   }
 
   static fromJson(json: unknown): TeamModel {

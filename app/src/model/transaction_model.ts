@@ -9,7 +9,9 @@ export class TransactionModel {
   readonly time?: string;
 
   constructor(fields: Partial<Fields<TransactionModel>> = {}) {
-    Object.assign(this, fields);
+    this.amount = fields.amount;
+    this.status = fields.status;
+    this.time = fields.time;
   }
 
   static fromJson(json: unknown): TransactionModel {

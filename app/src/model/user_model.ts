@@ -31,7 +31,30 @@ export class UserModel {
 
   /** With no fields given, the empty record (every field absent). */
   constructor(fields: Partial<Fields<UserModel>> = {}) {
-    Object.assign(this, fields);
+    this.slug = fields.slug;
+    this.id = fields.id;
+    this.name = fields.name;
+    this.lastName = fields.lastName;
+    this.email = fields.email;
+    this.mobile = fields.mobile;
+    this.dob = fields.dob;
+    this.profileImage = fields.profileImage;
+    this.gender = fields.gender;
+    this.aadhaarNumber = fields.aadhaarNumber;
+    this.aadhaarFront = fields.aadhaarFront;
+    this.pin = fields.pin;
+    this.address = fields.address;
+    this.aadhaarBack = fields.aadhaarBack;
+    this.panNumber = fields.panNumber;
+    this.panImage = fields.panImage;
+    this.documentStatus = fields.documentStatus;
+    this.bankName = fields.bankName;
+    this.ifsc = fields.ifsc;
+    this.accountNumber = fields.accountNumber;
+    this.accountHolder = fields.accountHolder;
+    this.referralCode = fields.referralCode;
+    this.fcmToken = fields.fcmToken;
+    this.availableBalance = fields.availableBalance;
   }
 
   static empty(): UserModel {

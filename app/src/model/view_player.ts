@@ -9,11 +9,16 @@ export class ViewPlayer {
   readonly image?: string;
   readonly role?: string;
   // Set after parsing, by comparing names with the team's captain and vice-captain.
-  isCaptain = false;
-  isViceCaptain = false;
+  isCaptain: boolean;
+  isViceCaptain: boolean;
 
   constructor(fields: Partial<Fields<ViewPlayer>> = {}) {
-    Object.assign(this, fields);
+    this.name = fields.name;
+    this.point = fields.point;
+    this.image = fields.image;
+    this.role = fields.role;
+    this.isCaptain = fields.isCaptain ?? false;
+    this.isViceCaptain = fields.isViceCaptain ?? false;
   }
 
   static fromJson(json: unknown): ViewPlayer {
@@ -34,7 +39,10 @@ export class Captain {
   readonly role?: string;
 
   constructor(fields: Partial<Fields<Captain>> = {}) {
-    Object.assign(this, fields);
+    this.name = fields.name;
+    this.point = fields.point;
+    this.image = fields.image;
+    this.role = fields.role;
   }
 
   static fromJson(json: unknown): Captain {

@@ -9,7 +9,9 @@ export class WinModel {
   readonly image?: string;
 
   constructor(fields: Partial<Fields<WinModel>> = {}) {
-    Object.assign(this, fields);
+    this.title = fields.title;
+    this.amount = fields.amount;
+    this.image = fields.image;
   }
 
   static fromJson(json: unknown): WinModel {

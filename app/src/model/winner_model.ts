@@ -11,7 +11,10 @@ export class MegaWinner {
   readonly teamRank?: JsonNumber;
 
   constructor(fields: Partial<Fields<MegaWinner>> = {}) {
-    Object.assign(this, fields);
+    this.name = fields.name;
+    this.profileImage = fields.profileImage;
+    this.amount = fields.amount;
+    this.teamRank = fields.teamRank;
   }
 
   static fromJson(json: unknown): MegaWinner {
@@ -30,7 +33,9 @@ export class ContestWinner {
   readonly topWinners?: MegaWinner[];
 
   constructor(fields: Partial<Fields<ContestWinner>> = {}) {
-    Object.assign(this, fields);
+    this.matchData = fields.matchData;
+    this.poolPrice = fields.poolPrice;
+    this.topWinners = fields.topWinners;
   }
 
   static fromJson(json: unknown): ContestWinner {

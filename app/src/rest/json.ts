@@ -47,8 +47,19 @@ const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// Every fractional or exponent literal has a digit right before its point or "e".
-const MAYBE_FLOAT = /\d[.eE]/;
+const DIGIT_EXPONENT_DIGIT = /\d[eE][-+]?\d/;
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+// A quick, sound test: a fractional literal has a digit on both sides of its
+// point, an exponent a digit before the "e" and after it. Texts may match too
+// (a version "1.2"); then the exact scan decides.
+function mayHoldFloat(text: string): boolean {
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) return true;
+  }
+  return DIGIT_EXPONENT_DIGIT.test(text);
+}
 
 /**
  * Start and end offsets of every number token outside strings that has a point
@@ -126,7 +137,7 @@ function losslessDecode(text: string): JsonValue {
  * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!MAYBE_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
+  if (!mayHoldFloat(text)) return JSON.parse(text) as JsonValue;
   const spans = floatSpans(text);
   if (spans.length === 0) return JSON.parse(text) as JsonValue;
   // A string that really starts with U+0000 would read as a marked number.
