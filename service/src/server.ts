@@ -143,7 +143,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.code(404).send('Not found');
   });
 
-  const address = await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
+  let address: string;
+  try {
+    address = await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
+  } catch (e) {
+    await app.close();
+    db.close();
+    throw e;
+  }
   const url = address.replace('://localhost', '://127.0.0.1');
   return {
     url,
