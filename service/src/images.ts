@@ -97,6 +97,65 @@ export class Canvas {
   }
 }
 
+
+// A 5x7 bitmap font for the few words drawn on banners and logos.
+const GLYPHS: Record<string, string> = {
+  A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
+  B: '####.|#...#|#...#|####.|#...#|#...#|####.',
+  C: '.####|#....|#....|#....|#....|#....|.####',
+  D: '####.|#...#|#...#|#...#|#...#|#...#|####.',
+  E: '#####|#....|#....|####.|#....|#....|#####',
+  F: '#####|#....|#....|####.|#....|#....|#....',
+  G: '.####|#....|#....|#..##|#...#|#...#|.####',
+  H: '#...#|#...#|#...#|#####|#...#|#...#|#...#',
+  I: '#####|..#..|..#..|..#..|..#..|..#..|#####',
+  J: '..###|...#.|...#.|...#.|...#.|#..#.|.##..',
+  K: '#...#|#..#.|#.#..|##...|#.#..|#..#.|#...#',
+  L: '#....|#....|#....|#....|#....|#....|#####',
+  M: '#...#|##.##|#.#.#|#.#.#|#...#|#...#|#...#',
+  N: '#...#|##..#|#.#.#|#..##|#...#|#...#|#...#',
+  O: '.###.|#...#|#...#|#...#|#...#|#...#|.###.',
+  P: '####.|#...#|#...#|####.|#....|#....|#....',
+  Q: '.###.|#...#|#...#|#...#|#.#.#|#..#.|.##.#',
+  R: '####.|#...#|#...#|####.|#.#..|#..#.|#...#',
+  S: '.####|#....|#....|.###.|....#|....#|####.',
+  T: '#####|..#..|..#..|..#..|..#..|..#..|..#..',
+  U: '#...#|#...#|#...#|#...#|#...#|#...#|.###.',
+  V: '#...#|#...#|#...#|#...#|#...#|.#.#.|..#..',
+  W: '#...#|#...#|#...#|#.#.#|#.#.#|##.##|#...#',
+  X: '#...#|#...#|.#.#.|..#..|.#.#.|#...#|#...#',
+  Y: '#...#|#...#|.#.#.|..#..|..#..|..#..|..#..',
+  Z: '#####|....#|...#.|..#..|.#...|#....|#####',
+  '0': '.###.|#...#|#..##|#.#.#|##..#|#...#|.###.',
+  '1': '..#..|.##..|..#..|..#..|..#..|..#..|.###.',
+  '2': '.###.|#...#|....#|...#.|..#..|.#...|#####',
+  '3': '####.|....#|....#|.###.|....#|....#|####.',
+  '4': '...#.|..##.|.#.#.|#..#.|#####|...#.|...#.',
+  '5': '#####|#....|####.|....#|....#|#...#|.###.',
+  '6': '.###.|#....|#....|####.|#...#|#...#|.###.',
+  '7': '#####|....#|...#.|..#..|.#...|.#...|.#...',
+  '8': '.###.|#...#|#...#|.###.|#...#|#...#|.###.',
+  '9': '.###.|#...#|#...#|.####|....#|....#|.###.',
+  '&': '.##..|#..#.|#.#..|.#...|#.#.#|#..#.|.##.#',
+  '!': '..#..|..#..|..#..|..#..|..#..|.....|..#..',
+  ' ': '.....|.....|.....|.....|.....|.....|.....',
+};
+
+export function textWidth(text: string, scale: number): number {
+  return text.length * 6 * scale - scale;
+}
+
+function drawText(c: Canvas, text: string, x: number, y: number, scale: number, color: RGBA): void {
+  [...text.toUpperCase()].forEach((ch, i) => {
+    const rows = (GLYPHS[ch] ?? GLYPHS[' '] as string).split('|');
+    rows.forEach((row, ry) => {
+      [...row].forEach((bit, rx) => {
+        if (bit === '#') c.rect(x + (i * 6 + rx) * scale, y + ry * scale, scale, scale, color);
+      });
+    });
+  });
+}
+
 function hex(color: string, alpha = 255): RGBA {
   const n = parseInt(color.replace('#', ''), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
@@ -104,7 +163,7 @@ function hex(color: string, alpha = 255): RGBA {
 
 const lerp = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
 
-function banner(from: string, to: string, accent: string): Buffer {
+function banner(from: string, to: string, accent: string, title: string, line: string): Buffer {
   const c = new Canvas(780, 200);
   const a = hex(from);
   const b = hex(to);
@@ -113,15 +172,17 @@ function banner(from: string, to: string, accent: string): Buffer {
     return [lerp(a[0], b[0], t), lerp(a[1], b[1], t), lerp(a[2], b[2], t), 255];
   });
   // a stylised ball and a stumps-like set of bars
-  c.circle(640, 100, 62, hex(accent));
-  c.circle(640, 100, 48, hex('#ffffff', 60));
+  c.circle(726, 92, 44, hex(accent));
+  c.circle(726, 92, 33, hex('#ffffff', 60));
   for (let i = 0; i < 3; i++) c.rect(90 + i * 34, 40, 14, 120, hex('#ffffff', 200));
   c.rect(84, 34, 96, 8, hex('#ffffff', 230));
   c.rect(0, 172, 780, 10, hex(accent, 180));
+  drawText(c, title, 212, 52, 6, hex('#ffffff'));
+  drawText(c, line, 214, 114, 3, hex(accent));
   return c.png();
 }
 
-function logo(primary: string, secondary: string, pattern: number): Buffer {
+function logo(primary: string, secondary: string, pattern: number, code: string): Buffer {
   const c = new Canvas(120, 120);
   const p = hex(primary);
   const s = hex(secondary);
@@ -132,7 +193,9 @@ function logo(primary: string, secondary: string, pattern: number): Buffer {
     const band = pattern % 3 === 0 ? Math.floor((x + y) / 16) % 2 : pattern % 3 === 1 ? Math.floor(y / 20) % 2 : Math.floor(d / 12) % 2;
     return band ? p : [lerp(p[0], s[0], 0.35), lerp(p[1], s[1], 0.35), lerp(p[2], s[2], 0.35), 255];
   });
-  c.circle(60, 60, 16, s);
+  const w = textWidth(code, 4);
+  c.rect(60 - w / 2 - 6, 42, w + 12, 36, hex('#111111', 210));
+  drawText(c, code, 60 - w / 2, 46, 4, s);
   return c.png();
 }
 
@@ -184,18 +247,17 @@ const AVATAR_COLOURS: [string, string][] = [
 function draw(name: string): Buffer | null {
   let m: RegExpExecArray | null;
   if ((m = /^banner-([1-3])\.png$/.exec(name))) {
-    const sets: [string, string, string][] = [
-      ['#141e30', '#243b55', '#f8cb46'],
-      ['#0b3d2e', '#1d976c', '#ffffff'],
-      ['#42275a', '#734b6d', '#ff9f43'],
+    const sets: [string, string, string, string, string][] = [
+      ['#141e30', '#243b55', '#f8cb46', 'PLAY & WIN', 'MEGA CONTESTS EVERY MATCH'],
+      ['#0b3d2e', '#1d976c', '#ffffff', 'JOIN FREE', 'PRACTICE CONTESTS FOR ALL'],
+      ['#42275a', '#734b6d', '#ff9f43', 'BUILD YOUR XI', 'PICK A CAPTAIN FOR 2X'],
     ];
-    const s = sets[Number(m[1]) - 1] as [string, string, string];
-    return banner(...s);
+    return banner(...(sets[Number(m[1]) - 1] as [string, string, string, string, string]));
   }
   if ((m = /^logo-([a-z]{3})\.png$/.exec(name))) {
     const colours = SIDE_COLOURS[m[1] as string];
     if (!colours) return null;
-    return logo(colours[0], colours[1], Object.keys(SIDE_COLOURS).indexOf(m[1] as string));
+    return logo(colours[0], colours[1], Object.keys(SIDE_COLOURS).indexOf(m[1] as string), (m[1] as string).toUpperCase());
   }
   if ((m = /^player-([a-z]{3})\.png$/.exec(name))) {
     const colours = SIDE_COLOURS[m[1] as string];
