@@ -123,6 +123,7 @@ export function CurvedBar({ items, index, onTap, testID = 'curved-bar' }: Curved
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onTap(i)}
               style={styles.item}
             >

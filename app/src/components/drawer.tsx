@@ -60,7 +60,8 @@ export function SideDrawer({
   }, [open, slide]);
 
   useEffect(() => {
-    if (!open) return;
+    // The web has no back action to claim, and says so loudly if asked.
+    if (!open || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;

@@ -1,0 +1,86 @@
+// Helpers of the sign-in and profile flows on top of the shared fixtures.
+import { test as base, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer } from '../service/src/server';
+
+import { SERVICE_URL, expect } from './fixtures';
+
+/**
+ * The shared page fixture's rule (any console error or unhandled rejection
+ * fails the test), except for the lines the browser itself writes for a
+ * request a test makes fail on purpose: a refused connection, a 401 answer.
+ * A describe block names them with test.use({ expectedNetworkErrors: /.../ }).
+ */
+export const test = base.extend<{ expectedNetworkErrors: RegExp | null }>({
+  expectedNetworkErrors: [null, { option: true }],
+  page: async ({ page, expectedNetworkErrors }, use) => {
+    const errors: string[] = [];
+    const expected = (text: string) =>
+      text.startsWith('Failed to load resource') && expectedNetworkErrors !== null && expectedNetworkErrors.test(text);
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !expected(msg.text())) errors.push(`console.error: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    await use(page);
+    expect(errors, 'the page logged errors').toEqual([]);
+  },
+});
+
+/** The OTP the service last sent to a number, from its development outbox. */
+export async function devOtp(mobile: string): Promise<string> {
+  const res = await fetch(`${SERVICE_URL}/dev/otp?mobile=${encodeURIComponent(mobile)}`);
+  const body = (await res.json()) as { otp?: string };
+  if (!body.otp) throw new Error(`no OTP was sent to ${mobile}`);
+  return body.otp;
+}
+
+/** Makes every token of the number unknown to the service. */
+export async function revokeTokens(mobile: string): Promise<void> {
+  const res = await fetch(`${SERVICE_URL}/dev/users/${encodeURIComponent(mobile)}/revoke`, {
+    method: 'POST',
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** From Login: types the number, ticks the age row and submits. */
+export async function submitMobile(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-age').click();
+  await page.getByTestId('login-submit').click();
+}
+
+/** On OTPScreen: types the code and submits. */
+export async function submitOtp(page: Page, otp: string): Promise<void> {
+  await page.getByTestId('otp-input').fill(otp);
+  await page.getByTestId('otp-submit').click();
+}
+
+/** The whole sign-in through the screens, ending on the dashboard. */
+export async function signInThroughScreens(page: Page, mobile: string, otp: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+  await submitMobile(page, mobile);
+  await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
+  await submitOtp(page, otp);
+  await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+}
+
+export async function stack(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => (globalThis as { __velmoraStack?: () => string[] }).__velmoraStack?.());
+}
+
+/** A service of the test's own, serving the web export, that the test may stop. */
+export function startOwnService(): Promise<RunningServer> {
+  return startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: mkdtempSync(join(tmpdir(), 'velmora-own-')),
+    devMode: true,
+    fixedOtp: '1234',
+    webDir: join(__dirname, '..', 'app', 'dist'),
+    quiet: true,
+  });
+}
