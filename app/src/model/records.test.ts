@@ -198,6 +198,22 @@ describe.each(records)('$name', ({ fromJson, sample }) => {
     }
   });
 
+  it('given any JSON in any member, either parses or throws a TypeError', () => {
+    const member = fc.constantFrom(...Object.keys(sample), 'extra');
+    fc.assert(
+      fc.property(fc.dictionary(member, fc.jsonValue()), (changes) => {
+        try {
+          fromJson({ ...sample, ...(changes as JsonObject) });
+        } catch (e) {
+          // One of the readers' own failures, not a crash inside a record.
+          expect(e).toBeInstanceOf(TypeError);
+          expect((e as Error).message).toMatch(/^[\w.[\]]+: expected /);
+        }
+      }),
+      { numRuns: 50 },
+    );
+  });
+
   it('refuses anything but a JSON object', () => {
     for (const notObject of [null, 'x', 1, [], new JsonFloat('1.5')]) {
       expect(() => fromJson(notObject)).toThrow(TypeError);

@@ -58,8 +58,8 @@ describe('decodeJson', () => {
 
   it('agrees with JSON.parse on every value, and gives integers as numbers', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
-        const text = JSON.stringify(value);
+      fc.property(fc.jsonValue(), fc.constantFrom(undefined, 1, '\t', ' \r\n'), (value, indent) => {
+        const text = JSON.stringify(value, null, indent);
         expect(numeric(decodeJson(text))).toEqual(JSON.parse(text));
       }),
     );
