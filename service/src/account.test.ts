@@ -246,3 +246,17 @@ describe('balances and device token', () => {
     expect((await s.post('/api/fmc-token', { fcm_token: null }, token)).json.status_code).toBe(422);
   });
 });
+
+describe('cross-origin use', () => {
+  test('a preflight for an authenticated POST is allowed, and answers carry the open origin', async () => {
+    const pre = await fetch(`${s.url}/api/contest_list`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const res = await fetch(`${s.url}/api/cms/terms`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
