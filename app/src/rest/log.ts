@@ -15,5 +15,11 @@ export function maskSecrets(line: string): string {
 }
 
 export function createLog(sink: LogSink): (line: string) => void {
-  return (line) => sink(maskSecrets(line));
+  return (line) => {
+    try {
+      sink(maskSecrets(line));
+    } catch {
+      // A log that cannot be written never breaks the request it describes.
+    }
+  };
 }
