@@ -44,17 +44,23 @@ describe('bearer tokens', () => {
   const call = (method: string, path: string, token?: string) =>
     fetch(s.url + path, {
       method,
-      headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
+      headers: {
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+      },
       body: method === 'POST' ? '{}' : undefined,
     });
 
-  test.each(AUTHENTICATED)('%s %s answers 401 Unauthorized without a token and with an unknown one', async (method, path) => {
-    for (const token of [undefined, 'not-a-real-token']) {
-      const res = await call(method, path, token);
-      expect(res.status).toBe(401);
-      expect(res.statusText).toBe('Unauthorized');
-    }
-  });
+  test.each(AUTHENTICATED)(
+    '%s %s answers 401 Unauthorized without a token and with an unknown one',
+    async (method, path) => {
+      for (const token of [undefined, 'not-a-real-token']) {
+        const res = await call(method, path, token);
+        expect(res.status).toBe(401);
+        expect(res.statusText).toBe('Unauthorized');
+      }
+    },
+  );
 
   test('a revoked token is refused everywhere while a fresh sign-in works again', async () => {
     const token = await s.signIn();
@@ -77,13 +83,22 @@ describe('bearer tokens', () => {
 describe('sign-in', () => {
   test('a new number gets an account, verifies its OTP and receives a token with its user record', async () => {
     const mobile = '9123456780';
-    expect((await s.post('/api/login', { mobile, refferal_by: '' })).json).toEqual({ status_code: 200, message: 'OTP sent successfully' });
+    expect((await s.post('/api/login', { mobile, refferal_by: '' })).json).toEqual({
+      status_code: 200,
+      message: 'OTP sent successfully',
+    });
     const otp = await (await fetch(`${s.url}/dev/otp?mobile=${mobile}`)).json();
     expect(otp).toEqual({ otp: '1234' });
     const verify = await s.post('/api/otp_verify', { mobile, otp: '1234' });
     expect(verify.json.status_code).toBe(200);
     expect(typeof verify.json.data.token).toBe('string');
-    expect(verify.json.data.user_details).toMatchObject({ mobile, name: null, email: null, profile_image: null, available_balance: '0' });
+    expect(verify.json.data.user_details).toMatchObject({
+      mobile,
+      name: null,
+      email: null,
+      profile_image: null,
+      available_balance: '0',
+    });
     const me = await s.get('/api/user_detail', verify.json.data.token);
     expect(me.json.data.id).toBe(verify.json.data.user_details.id);
   });
@@ -94,8 +109,12 @@ describe('sign-in', () => {
     expect(bad.json.message).toMatch(/referral/i);
     expect(s.db().prepare('SELECT 1 FROM users WHERE mobile = ?').get('9111111111')).toBeUndefined();
 
-    expect((await s.post('/api/login', { mobile: '9111111111', refferal_by: 'arjun26' })).json.status_code).toBe(200);
-    const row = s.db().prepare('SELECT referred_by FROM users WHERE mobile = ?').get('9111111111') as { referred_by: number };
+    expect(
+      (await s.post('/api/login', { mobile: '9111111111', refferal_by: 'arjun26' })).json.status_code,
+    ).toBe(200);
+    const row = s.db().prepare('SELECT referred_by FROM users WHERE mobile = ?').get('9111111111') as {
+      referred_by: number;
+    };
     expect(row.referred_by).toBe(DEMO.id);
   });
 
@@ -103,7 +122,8 @@ describe('sign-in', () => {
     const mobile = '9222222222';
     await s.post('/api/login', { mobile, refferal_by: '' });
     const messages: string[] = [];
-    for (let i = 0; i < 5; i++) messages.push((await s.post('/api/otp_verify', { mobile, otp: '9999' })).json.message);
+    for (let i = 0; i < 5; i++)
+      messages.push((await s.post('/api/otp_verify', { mobile, otp: '9999' })).json.message);
     expect(messages.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
     expect(messages[4]).toMatch(/too many/i);
     // Even the right code is refused now.
@@ -153,10 +173,14 @@ describe('random OTPs', () => {
     const r = await startTestServer({ fixedOtp: undefined });
     try {
       await r.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
-      const { otp } = (await (await fetch(`${r.url}/dev/otp?mobile=${DEMO.mobile}`)).json()) as { otp: string };
+      const { otp } = (await (await fetch(`${r.url}/dev/otp?mobile=${DEMO.mobile}`)).json()) as {
+        otp: string;
+      };
       expect(otp).toMatch(/^[0-9]{4}$/);
       const wrong = otp === '0000' ? '0001' : '0000';
-      expect((await r.post('/api/otp_verify', { mobile: DEMO.mobile, otp: wrong })).json.status_code).toBe(400);
+      expect((await r.post('/api/otp_verify', { mobile: DEMO.mobile, otp: wrong })).json.status_code).toBe(
+        400,
+      );
       expect((await r.post('/api/otp_verify', { mobile: DEMO.mobile, otp })).json.status_code).toBe(200);
     } finally {
       await r.close();
@@ -172,7 +196,17 @@ describe('profile', () => {
 
   const profileForm = (over: Record<string, string> = {}) => {
     const f = new FormData();
-    const fields = { fname: 'Kiran', lname: 'Rao', name: 'Kiran', email: 'kiran@example.com', mobile: '9555555555', dob: '8/15/1990', pin: '560001', gender: 'female', ...over };
+    const fields = {
+      fname: 'Kiran',
+      lname: 'Rao',
+      name: 'Kiran',
+      email: 'kiran@example.com',
+      mobile: '9555555555',
+      dob: '8/15/1990',
+      pin: '560001',
+      gender: 'female',
+      ...over,
+    };
     for (const [k, v] of Object.entries(fields)) f.append(k, v);
     return f;
   };
@@ -181,7 +215,14 @@ describe('profile', () => {
     const res = await s.form('/api/update_user', profileForm(), token);
     expect(res.json.status_code).toBe(200);
     const me = (await s.get('/api/user_detail', token)).json.data;
-    expect(me).toMatchObject({ name: 'Kiran', lname: 'Rao', email: 'kiran@example.com', dob: '8/15/1990', pin: '560001', gender: 'female' });
+    expect(me).toMatchObject({
+      name: 'Kiran',
+      lname: 'Rao',
+      email: 'kiran@example.com',
+      dob: '8/15/1990',
+      pin: '560001',
+      gender: 'female',
+    });
   });
 
   test.each([
@@ -216,13 +257,20 @@ describe('profile', () => {
     const before = (await s.get('/api/user_detail', token)).json.data.profile_image;
     const f = new FormData();
     f.append('profile_image', new Blob(['<script>alert(1)</script>']), 'x.png');
-    expect((await s.form('/api/update_profile', f, token)).json).toMatchObject({ status_code: 422, message: expect.stringContaining('picture') });
+    expect((await s.form('/api/update_profile', f, token)).json).toMatchObject({
+      status_code: 422,
+      message: expect.stringContaining('picture'),
+    });
     expect((await s.form('/api/update_profile', new FormData(), token)).json.status_code).toBe(422);
     expect((await s.get('/api/user_detail', token)).json.data.profile_image).toBe(before);
   });
 
   test('uploads are served only by names the service made', async () => {
-    for (const p of ['/uploads/..%2Fvelmora.sqlite', '/uploads/velmora.sqlite', '/uploads/%2e%2e%2fvelmora.sqlite']) {
+    for (const p of [
+      '/uploads/..%2Fvelmora.sqlite',
+      '/uploads/velmora.sqlite',
+      '/uploads/%2e%2e%2fvelmora.sqlite',
+    ]) {
       expect((await fetch(s.url + p)).status).toBe(404);
     }
   });
@@ -233,7 +281,10 @@ describe('balances and device token', () => {
     const token = await s.signIn();
     const u = (await s.get('/api/user_detail', token)).json.data;
     const balance = (await s.get('/api/get_balance', token)).json;
-    expect(balance).toMatchObject({ status_code: 200, data: { available: u.available_balance, win: expect.any(String) } });
+    expect(balance).toMatchObject({
+      status_code: 200,
+      data: { available: u.available_balance, win: expect.any(String) },
+    });
     const details = (await s.get('/api/wallet_details', token)).json.data;
     expect(details.available).toBe(balance.data.available);
     expect(details.win).toBe(Number(balance.data.win));
@@ -251,7 +302,11 @@ describe('cross-origin use', () => {
   test('a preflight for an authenticated POST is allowed, and answers carry the open origin', async () => {
     const pre = await fetch(`${s.url}/api/contest_list`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');

@@ -12,13 +12,19 @@ export const sha256 = (s: string) => crypto.createHash('sha256').update(s).diges
 
 export function issueToken(db: DB, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), nowSeconds());
+  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    sha256(token),
+    nowSeconds(),
+  );
   return token;
 }
 
 export function userForToken(db: DB, token: string): UserRow | undefined {
   return db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.revoked = 0')
+    .prepare(
+      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.revoked = 0',
+    )
     .get(sha256(token)) as UserRow | undefined;
 }
 
@@ -45,7 +51,10 @@ export function requireUser(db: DB) {
     const token = bearer(req);
     const user = token ? userForToken(db, token) : undefined;
     if (!user) {
-      return reply.code(401).type('application/json; charset=utf-8').send({ status_code: 401, message: 'Unauthorized' });
+      return reply
+        .code(401)
+        .type('application/json; charset=utf-8')
+        .send({ status_code: 401, message: 'Unauthorized' });
     }
     req.user = user;
   };
@@ -77,8 +86,7 @@ export type OtpCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
 /** A right code is used up; a wrong one counts, and the fifth wrong one locks the code. */
 export function checkOtp(db: DB, mobile: string, code: string): OtpCheck {
   const row = db.prepare('SELECT * FROM otps WHERE mobile = ?').get(mobile) as
-    | { salt: string; code_hash: string; expires_at: number; attempts: number }
-    | undefined;
+    { salt: string; code_hash: string; expires_at: number; attempts: number } | undefined;
   if (!row) return 'missing';
   if (row.expires_at < nowSeconds()) return 'expired';
   if (row.attempts >= OTP_MAX_WRONG) return 'locked';

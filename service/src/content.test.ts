@@ -10,13 +10,16 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('content pages', () => {
-  test.each(['terms', 'play', 'about'])('cms/%s gives HTML in "description", also before sign-in', async (slug) => {
-    for (const t of [token, undefined]) {
-      const res = await s.get(`/api/cms/${slug}`, t);
-      expect(res.json.status_code).toBe(200);
-      expect(res.json.data.description).toMatch(/^<h2>/);
-    }
-  });
+  test.each(['terms', 'play', 'about'])(
+    'cms/%s gives HTML in "description", also before sign-in',
+    async (slug) => {
+      for (const t of [token, undefined]) {
+        const res = await s.get(`/api/cms/${slug}`, t);
+        expect(res.json.status_code).toBe(200);
+        expect(res.json.data.description).toMatch(/^<h2>/);
+      }
+    },
+  );
 
   test('an unknown page is not found', async () => {
     expect((await s.get('/api/cms/nope', token)).json.status_code).toBe(404);
@@ -25,7 +28,11 @@ describe('content pages', () => {
 
 describe('notices', () => {
   test('notification lists the notices, newest first, each with title, content and time texts', async () => {
-    const rows = (await s.get('/api/notification', token)).json.data as { title: string; content: string; time: string }[];
+    const rows = (await s.get('/api/notification', token)).json.data as {
+      title: string;
+      content: string;
+      time: string;
+    }[];
     expect(rows.length).toBeGreaterThanOrEqual(3);
     expect(rows[0]!.title).toBe('New: head to head');
   });
@@ -44,18 +51,24 @@ describe('winners', () => {
     for (const r of rows) {
       expect(r.top_winner.length).toBeGreaterThanOrEqual(4);
       expect(r.top_winner.map((w) => w.rank)).toEqual(r.top_winner.map((_, i) => i + 1));
-      for (let i = 1; i < r.top_winner.length; i++) expect(r.top_winner[i - 1]!.amount).toBeGreaterThanOrEqual(r.top_winner[i]!.amount);
+      for (let i = 1; i < r.top_winner.length; i++)
+        expect(r.top_winner[i - 1]!.amount).toBeGreaterThanOrEqual(r.top_winner[i]!.amount);
     }
   });
 
   test('the demo user won in the finished seed match and holds those winnings', async () => {
-    const row = ((await s.get('/api/winner_list', token)).json.data as { match_key: string; top_winner: { name: string; amount: number }[] }[]).find(
-      (r) => r.match_key === SEED.completed.key,
-    )!;
+    const row = (
+      (await s.get('/api/winner_list', token)).json.data as {
+        match_key: string;
+        top_winner: { name: string; amount: number }[];
+      }[]
+    ).find((r) => r.match_key === SEED.completed.key)!;
     const mine = row.top_winner.filter((w) => w.name === 'Arjun').reduce((n, w) => n + w.amount, 0);
     expect(mine).toBeGreaterThan(0);
     const history = (await s.get('/api/wallet/all', token)).json.data;
-    const won = history.transaction.filter((t: { status: string }) => t.status === 'winner').reduce((n: number, t: { amount: string }) => n + Number(t.amount), 0);
+    const won = history.transaction
+      .filter((t: { status: string }) => t.status === 'winner')
+      .reduce((n: number, t: { amount: string }) => n + Number(t.amount), 0);
     // The list shows the top winners only, so the wallet may hold smaller prizes on top.
     expect(won).toBeGreaterThanOrEqual(mine);
     expect(Number(history.win)).toBe(won);

@@ -16,7 +16,11 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const devPost = async (p: string, body?: unknown) => {
-  const res = await fetch(s.url + p, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const res = await fetch(s.url + p, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 };
 
@@ -28,7 +32,9 @@ interface Stream {
 
 async function openStream(streamToken: string): Promise<Stream> {
   const abort = new AbortController();
-  const res = await fetch(`${s.url}/dev/push/stream?token=${encodeURIComponent(streamToken)}`, { signal: abort.signal });
+  const res = await fetch(`${s.url}/dev/push/stream?token=${encodeURIComponent(streamToken)}`, {
+    signal: abort.signal,
+  });
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -41,12 +47,18 @@ async function openStream(streamToken: string): Promise<Stream> {
         const data = events.map((e) => e.split('\n').find((l) => l.startsWith('data: '))).find(Boolean);
         // Comment lines (heartbeats) carry no data and are skipped.
         if (data) {
-          buffer = events.slice(events.findIndex((e) => e.includes(data)) + 1).join('\n\n') + (buffer ? `\n\n${buffer}` : '');
+          buffer =
+            events.slice(events.findIndex((e) => e.includes(data)) + 1).join('\n\n') +
+            (buffer ? `\n\n${buffer}` : '');
           return JSON.parse(data.slice(6));
         }
         const { value, done } = await reader.read();
         if (done) throw new Error('stream ended');
-        buffer = events.join('\n\n') + (events.length ? '\n\n' : '') + buffer + decoder.decode(value, { stream: true });
+        buffer =
+          events.join('\n\n') +
+          (events.length ? '\n\n' : '') +
+          buffer +
+          decoder.decode(value, { stream: true });
       }
     },
     close: () => abort.abort(),
@@ -55,28 +67,45 @@ async function openStream(streamToken: string): Promise<Stream> {
 
 describe('match status control', () => {
   const board = async (contestId: number) =>
-    (await s.post('/api/leaderboard', { id: String(contestId) }, token)).json.data as { team_point: number; rank: number }[];
+    (await s.post('/api/leaderboard', { id: String(contestId) }, token)).json.data as {
+      team_point: number;
+      rank: number;
+    }[];
 
   test('starting and completing a match moves score, points, ranks and prizes along, and pays once', async () => {
     const { key, id } = SEED.notStarted2;
-    const [mega] = (await s.post('/api/contest_list', { game_id: String(id), match_key: key }, token)).json.data.contest as { id: number }[];
+    const [mega] = (await s.post('/api/contest_list', { game_id: String(id), match_key: key }, token)).json
+      .data.contest as { id: number }[];
     expect((await board(mega!.id)).every((e) => e.team_point === 0)).toBe(true);
 
-    expect((await devPost(`/dev/matches/${key}/status`, { status: 'started' })).json).toMatchObject({ status: 'started', changed: true });
+    expect((await devPost(`/dev/matches/${key}/status`, { status: 'started' })).json).toMatchObject({
+      status: 'started',
+      changed: true,
+    });
     expect((await s.post('/api/livescore', { match_key: key }, token)).json.data.status).toBe('started');
     const live = await board(mega!.id);
     expect(live.some((e) => e.team_point > 0)).toBe(true);
-    const game = ((await s.get('/api/game_list', token)).json.data as { match_key: string; match_data: { status: string } }[]).find((m) => m.match_key === key);
+    const game = (
+      (await s.get('/api/game_list', token)).json.data as {
+        match_key: string;
+        match_data: { status: string };
+      }[]
+    ).find((m) => m.match_key === key);
     expect(game!.match_data.status).toBe('started');
 
-    const wins = () => (s.db().prepare("SELECT COALESCE(SUM(win_paise), 0) AS n FROM users").get() as { n: number }).n;
+    const wins = () =>
+      (s.db().prepare('SELECT COALESCE(SUM(win_paise), 0) AS n FROM users').get() as { n: number }).n;
     const before = wins();
     expect((await devPost(`/dev/matches/${key}/status`, { status: 'completed' })).json.changed).toBe(true);
     const paid = wins() - before;
     expect(paid).toBeGreaterThan(0);
     const final = await board(mega!.id);
-    expect(final.reduce((n, e) => n + e.team_point, 0)).toBeGreaterThan(live.reduce((n, e) => n + e.team_point, 0));
-    expect(((await s.get('/api/winner_list', token)).json.data as { match_key: string }[]).map((w) => w.match_key)).toContain(key);
+    expect(final.reduce((n, e) => n + e.team_point, 0)).toBeGreaterThan(
+      live.reduce((n, e) => n + e.team_point, 0),
+    );
+    expect(
+      ((await s.get('/api/winner_list', token)).json.data as { match_key: string }[]).map((w) => w.match_key),
+    ).toContain(key);
 
     expect((await devPost(`/dev/matches/${key}/status`, { status: 'completed' })).json.changed).toBe(false);
     expect(wins() - before).toBe(paid);
@@ -98,7 +127,9 @@ describe('development push', () => {
   test('a stream opened with the bearer token gets the pushes of its user, as JSON {title, body}', async () => {
     const stream = await openStream(token);
     expect(stream.contentType).toContain('text/event-stream');
-    expect((await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Hello', body: 'First' })).json.delivered).toBe(1);
+    expect(
+      (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Hello', body: 'First' })).json.delivered,
+    ).toBe(1);
     expect(await stream.next()).toEqual({ title: 'Hello', body: 'First' });
     stream.close();
   });
@@ -119,7 +150,9 @@ describe('development push', () => {
 
   test('a KYC decision sets the document status, pushes "UserKYC" and keeps a notice', async () => {
     const stream = await openStream(token);
-    expect((await devPost(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({ document_status: 'approve' });
+    expect((await devPost(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({
+      document_status: 'approve',
+    });
     expect((await stream.next()).title).toBe('UserKYC');
     expect((await s.get('/api/user_detail', token)).json.data.document_status).toBe('approve');
     expect((await s.get('/api/notification', token)).json.data[0].title).toBe('UserKYC');
@@ -129,12 +162,15 @@ describe('development push', () => {
   test('a closed stream is dropped', async () => {
     const lonely = await s.signIn('9900000002');
     const stream = await openStream(lonely);
-    expect((await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json.delivered).toBe(1);
+    expect((await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json.delivered).toBe(
+      1,
+    );
     stream.close();
     let delivered = 1;
     while (delivered !== 0) {
       await new Promise((r) => setImmediate(r));
-      delivered = (await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json.delivered as number;
+      delivered = (await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json
+        .delivered as number;
     }
     expect(delivered).toBe(0);
   });
@@ -147,10 +183,16 @@ describe('without development mode', () => {
       await prod.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
       const otp = await fetch(`${prod.url}/dev/otp?mobile=${DEMO.mobile}`);
       expect(await otp.json()).toMatchObject({ status_code: 404 });
-      const status = await fetch(`${prod.url}/dev/matches/${SEED.notStarted.key}/status`, { method: 'POST', body: '{"status":"started"}', headers: { 'Content-Type': 'application/json' } });
+      const status = await fetch(`${prod.url}/dev/matches/${SEED.notStarted.key}/status`, {
+        method: 'POST',
+        body: '{"status":"started"}',
+        headers: { 'Content-Type': 'application/json' },
+      });
       expect(await status.json()).toMatchObject({ status_code: 404 });
       const t = await prod.signIn();
-      expect((await prod.post('/api/livescore', { match_key: SEED.notStarted.key }, t)).json.data.status).toBe('not_started');
+      expect(
+        (await prod.post('/api/livescore', { match_key: SEED.notStarted.key }, t)).json.data.status,
+      ).toBe('not_started');
     } finally {
       await prod.close();
     }

@@ -38,7 +38,11 @@ describe('match list and banners', () => {
 
 describe('contests of a match', () => {
   test('contest_list gives the contests with counts as texts and the caller team and contest counts', async () => {
-    const res = await s.post('/api/contest_list', { game_id: String(SEED.notStarted.id), match_key: SEED.notStarted.key }, token);
+    const res = await s.post(
+      '/api/contest_list',
+      { game_id: String(SEED.notStarted.id), match_key: SEED.notStarted.key },
+      token,
+    );
     expect(res.json.status_code).toBe(200);
     const { contest, my_team, my_contest } = res.json.data;
     expect(contest.map((c: { id: number }) => c.id)).toEqual(Object.values(SEED.contests));
@@ -64,11 +68,15 @@ describe('contests of a match', () => {
   test('all_contest lists the joined contests with the match and the caller teams in each', async () => {
     const res = await s.get('/api/all_contest', token);
     expect(res.json.status_code).toBe(200);
-    const first = res.json.data.find((j: { matchdata: { key: string } }) => j.matchdata.key === SEED.notStarted.key);
+    const first = res.json.data.find(
+      (j: { matchdata: { key: string } }) => j.matchdata.key === SEED.notStarted.key,
+    );
     expect(first.contest_details.id).toBe(SEED.contests.mega);
     expect(first.contest_team).toHaveLength(1);
     expect(first.contest_team[0]).toMatchObject({ user_id: String(DEMO.id), contest_team_id: '1' });
-    expect(new Set(res.json.data.map((j: { matchdata: { status: string } }) => j.matchdata.status))).toEqual(new Set(['not_started', 'started', 'completed']));
+    expect(new Set(res.json.data.map((j: { matchdata: { status: string } }) => j.matchdata.status))).toEqual(
+      new Set(['not_started', 'started', 'completed']),
+    );
   });
 
   test('winning gives the prize rows with medals for the first three ranks only', async () => {
@@ -82,12 +90,13 @@ describe('contests of a match', () => {
 });
 
 describe('leaderboard and live score', () => {
-  const board = async (contest: number, t = token) => (await s.post('/api/leaderboard', { id: String(contest) }, t)).json.data as {
-    user_id: string;
-    primary: string;
-    rank: number;
-    team_point: number;
-  }[];
+  const board = async (contest: number, t = token) =>
+    (await s.post('/api/leaderboard', { id: String(contest) }, t)).json.data as {
+      user_id: string;
+      primary: string;
+      rank: number;
+      team_point: number;
+    }[];
 
   test('the caller entries carry primary "yes" and only those', async () => {
     const rows = await board(SEED.contests.mega);
@@ -100,10 +109,17 @@ describe('leaderboard and live score', () => {
   test('ranks follow points; before the start everyone has 0 points', async () => {
     const before = await board(SEED.contests.mega);
     expect(before.every((r) => r.team_point === 0)).toBe(true);
-    const megaOfCompleted = (await s.post('/api/contest_list', { game_id: String(SEED.completed.id), match_key: SEED.completed.key }, token)).json.data.contest[0].id;
+    const megaOfCompleted = (
+      await s.post(
+        '/api/contest_list',
+        { game_id: String(SEED.completed.id), match_key: SEED.completed.key },
+        token,
+      )
+    ).json.data.contest[0].id;
     const after = await board(megaOfCompleted);
     expect(after.map((r) => r.rank)).toEqual(after.map((_, i) => i + 1));
-    for (let i = 1; i < after.length; i++) expect(after[i - 1]!.team_point).toBeGreaterThanOrEqual(after[i]!.team_point);
+    for (let i = 1; i < after.length; i++)
+      expect(after[i - 1]!.team_point).toBeGreaterThanOrEqual(after[i]!.team_point);
   });
 
   test.each([

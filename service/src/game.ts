@@ -44,7 +44,8 @@ function countText(body: Record<string, unknown>, key: string): number {
 export function validateTeam(db: DB, match: MatchRow, body: Record<string, unknown>): ValidTeam {
   const rawPlayers = body.players;
   if (rawPlayers === undefined || rawPlayers === null) throw invalid('"players" is required');
-  if (typeof rawPlayers !== 'string') throw invalid('"players" must be a text holding a JSON array of player keys');
+  if (typeof rawPlayers !== 'string')
+    throw invalid('"players" must be a text holding a JSON array of player keys');
   let players: unknown;
   try {
     players = JSON.parse(rawPlayers);
@@ -56,11 +57,14 @@ export function validateTeam(db: DB, match: MatchRow, body: Record<string, unkno
   }
   const captain = body.captain;
   const vice = body.vice_captain;
-  if (typeof captain !== 'string') throw invalid(captain == null ? '"captain" is required' : '"captain" must be a text');
-  if (typeof vice !== 'string') throw invalid(vice == null ? '"vice_captain" is required' : '"vice_captain" must be a text');
+  if (typeof captain !== 'string')
+    throw invalid(captain == null ? '"captain" is required' : '"captain" must be a text');
+  if (typeof vice !== 'string')
+    throw invalid(vice == null ? '"vice_captain" is required' : '"vice_captain" must be a text');
   for (const key of ['vice_captain_name', 'captain_name']) {
     const v = body[key];
-    if (v !== undefined && v !== null && typeof v !== 'string') throw invalid(`"${key}" must be a text or null`);
+    if (v !== undefined && v !== null && typeof v !== 'string')
+      throw invalid(`"${key}" must be a text or null`);
   }
   const sent = {
     batsman: countText(body, 'batsman'),
@@ -90,7 +94,8 @@ export function validateTeam(db: DB, match: MatchRow, body: Record<string, unkno
     if (sent[role] !== counts[role]) throw refused(`"${role}" does not match the players picked`);
   }
   if (captain === vice) throw refused('Captain and vice captain must be different players');
-  if (!keys.includes(captain) || !keys.includes(vice)) throw refused('Captain and vice captain must be in the team');
+  if (!keys.includes(captain) || !keys.includes(vice))
+    throw refused('Captain and vice captain must be in the team');
   return { players: keys, captain, vice_captain: vice, counts };
 }
 
@@ -148,7 +153,11 @@ export function contestStandings(db: DB, contest: ContestRow, match: MatchRow): 
     } as TeamRow,
   }));
   return rankEntries(items, (i) =>
-    teamPoints(match.match_key, match.status, { players: teamPlayers(i.team), captain: i.team.captain, vice_captain: i.team.vice_captain }),
+    teamPoints(match.match_key, match.status, {
+      players: teamPlayers(i.team),
+      captain: i.team.captain,
+      vice_captain: i.team.vice_captain,
+    }),
   ).map((r) => ({ entry: r.entry.entry, team: r.entry.team, points: r.points, rank: r.rank }));
 }
 
@@ -156,7 +165,14 @@ export function newTxnId(): string {
   return `TXN${crypto.randomBytes(12).toString('hex').toUpperCase()}`;
 }
 
-export function recordTransaction(db: DB, userId: number, kind: string, amountPaise: number, state = 'success', at = nowSeconds()): string {
+export function recordTransaction(
+  db: DB,
+  userId: number,
+  kind: string,
+  amountPaise: number,
+  state = 'success',
+  at = nowSeconds(),
+): string {
   const txnId = newTxnId();
   db.prepare(
     'INSERT INTO transactions (user_id, txn_id, kind, amount_paise, state, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -185,7 +201,12 @@ function payOut(db: DB, match: MatchRow, at: number): void {
 const ORDER = ['not_started', 'started', 'completed'];
 
 /** Moves a match forward; completing it pays the prizes. Returns false when nothing changed. */
-export function setMatchStatus(db: DB, match: MatchRow, status: 'started' | 'completed', at = nowSeconds()): boolean {
+export function setMatchStatus(
+  db: DB,
+  match: MatchRow,
+  status: 'started' | 'completed',
+  at = nowSeconds(),
+): boolean {
   const from = ORDER.indexOf(match.status);
   const to = ORDER.indexOf(status);
   if (to === from) return false;

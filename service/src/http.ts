@@ -21,7 +21,9 @@ export interface Envelope {
 }
 
 export function envelope(statusCode: number, message: string, data?: unknown): Envelope {
-  return data === undefined ? { status_code: statusCode, message } : { status_code: statusCode, message, data };
+  return data === undefined
+    ? { status_code: statusCode, message }
+    : { status_code: statusCode, message, data };
 }
 
 export const ok = (message: string, data?: unknown) => envelope(200, message, data);
@@ -36,7 +38,11 @@ export function jsonBody(req: FastifyRequest): Record<string, unknown> {
 }
 
 /** A required text member; the app sends every value as a JSON string. */
-export function text(body: Record<string, unknown>, key: string, opts: { max?: number; allowEmpty?: boolean } = {}): string {
+export function text(
+  body: Record<string, unknown>,
+  key: string,
+  opts: { max?: number; allowEmpty?: boolean } = {},
+): string {
   const value = body[key];
   if (value === undefined || value === null) throw invalid(`"${key}" is required`);
   if (typeof value !== 'string') throw invalid(`"${key}" must be a text`);

@@ -5,9 +5,13 @@ import { Canvas, mediaPng } from './images';
 function decode(png: Buffer) {
   expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
   const chunks: { type: string; data: Buffer; crc: string }[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at);
-    chunks.push({ type: png.subarray(at + 4, at + 8).toString('latin1'), data: png.subarray(at + 8, at + 8 + len), crc: png.subarray(at + 8 + len, at + 12 + len).toString('hex') });
+    chunks.push({
+      type: png.subarray(at + 4, at + 8).toString('latin1'),
+      data: png.subarray(at + 8, at + 8 + len),
+      crc: png.subarray(at + 8 + len, at + 12 + len).toString('hex'),
+    });
     at += 12 + len;
   }
   const ihdr = chunks[0]!;
@@ -17,19 +21,25 @@ function decode(png: Buffer) {
   return { types: chunks.map((c) => c.type), width, height, raw, iendCrc: chunks.at(-1)!.crc };
 }
 
-test.each(['banner-1.png', 'banner-3.png', 'logo-hhk.png', 'logo-ffl.png', 'player-rrd.png', 'medal-2.png', 'avatar-8.png'])(
-  '%s is a well-formed RGBA PNG',
-  (name) => {
-    const png = decode(mediaPng(name)!);
-    expect(png.types).toEqual(['IHDR', 'IDAT', 'IEND']);
-    // The CRC of an empty IEND chunk is fixed, which checks the CRC code itself.
-    expect(png.iendCrc).toBe('ae426082');
-    expect(png.raw.length).toBe((png.width * 4 + 1) * png.height);
-  },
-);
+test.each([
+  'banner-1.png',
+  'banner-3.png',
+  'logo-hhk.png',
+  'logo-ffl.png',
+  'player-rrd.png',
+  'medal-2.png',
+  'avatar-8.png',
+])('%s is a well-formed RGBA PNG', (name) => {
+  const png = decode(mediaPng(name)!);
+  expect(png.types).toEqual(['IHDR', 'IDAT', 'IEND']);
+  // The CRC of an empty IEND chunk is fixed, which checks the CRC code itself.
+  expect(png.iendCrc).toBe('ae426082');
+  expect(png.raw.length).toBe((png.width * 4 + 1) * png.height);
+});
 
 test('unknown media names draw nothing', () => {
-  for (const name of ['banner-4.png', 'logo-xyz.png', '../x.png', 'avatar-0.png']) expect(mediaPng(name)).toBeNull();
+  for (const name of ['banner-4.png', 'logo-xyz.png', '../x.png', 'avatar-0.png'])
+    expect(mediaPng(name)).toBeNull();
 });
 
 test('pixels land where they are drawn, with straight alpha', () => {

@@ -45,7 +45,8 @@ export class Canvas {
     const p = this.pixels;
     const da = (p[i + 3] as number) / 255;
     const outA = alpha + da * (1 - alpha);
-    const mix = (src: number, dst: number) => (outA === 0 ? 0 : (src * alpha + dst * da * (1 - alpha)) / outA);
+    const mix = (src: number, dst: number) =>
+      outA === 0 ? 0 : (src * alpha + dst * da * (1 - alpha)) / outA;
     p[i] = Math.round(mix(r, p[i] as number));
     p[i + 1] = Math.round(mix(g, p[i + 1] as number));
     p[i + 2] = Math.round(mix(b, p[i + 2] as number));
@@ -86,7 +87,10 @@ export class Canvas {
     const raw = Buffer.alloc((stride + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       raw[y * (stride + 1)] = 0;
-      Buffer.from(this.pixels.buffer, this.pixels.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1);
+      Buffer.from(this.pixels.buffer, this.pixels.byteOffset + y * stride, stride).copy(
+        raw,
+        y * (stride + 1) + 1,
+      );
     }
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -96,7 +100,6 @@ export class Canvas {
     ]);
   }
 }
-
 
 // A 5x7 bitmap font for the few words drawn on banners and logos.
 const GLYPHS: Record<string, string> = {
@@ -147,7 +150,7 @@ export function textWidth(text: string, scale: number): number {
 
 function drawText(c: Canvas, text: string, x: number, y: number, scale: number, color: RGBA): void {
   [...text.toUpperCase()].forEach((ch, i) => {
-    const rows = (GLYPHS[ch] ?? GLYPHS[' '] as string).split('|');
+    const rows = (GLYPHS[ch] ?? (GLYPHS[' '] as string)).split('|');
     rows.forEach((row, ry) => {
       [...row].forEach((bit, rx) => {
         if (bit === '#') c.rect(x + (i * 6 + rx) * scale, y + ry * scale, scale, scale, color);
@@ -190,7 +193,12 @@ function logo(primary: string, secondary: string, pattern: number, code: string)
     const d = Math.hypot(x + 0.5 - 60, y + 0.5 - 60);
     if (d > 58) return null;
     if (d > 52) return s;
-    const band = pattern % 3 === 0 ? Math.floor((x + y) / 16) % 2 : pattern % 3 === 1 ? Math.floor(y / 20) % 2 : Math.floor(d / 12) % 2;
+    const band =
+      pattern % 3 === 0
+        ? Math.floor((x + y) / 16) % 2
+        : pattern % 3 === 1
+          ? Math.floor(y / 20) % 2
+          : Math.floor(d / 12) % 2;
     return band ? p : [lerp(p[0], s[0], 0.35), lerp(p[1], s[1], 0.35), lerp(p[2], s[2], 0.35), 255];
   });
   const w = textWidth(code, 4);
@@ -257,7 +265,12 @@ function draw(name: string): Buffer | null {
   if ((m = /^logo-([a-z]{3})\.png$/.exec(name))) {
     const colours = SIDE_COLOURS[m[1] as string];
     if (!colours) return null;
-    return logo(colours[0], colours[1], Object.keys(SIDE_COLOURS).indexOf(m[1] as string), (m[1] as string).toUpperCase());
+    return logo(
+      colours[0],
+      colours[1],
+      Object.keys(SIDE_COLOURS).indexOf(m[1] as string),
+      (m[1] as string).toUpperCase(),
+    );
   }
   if ((m = /^player-([a-z]{3})\.png$/.exec(name))) {
     const colours = SIDE_COLOURS[m[1] as string];

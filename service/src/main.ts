@@ -16,7 +16,9 @@ async function main() {
     fixedOtp: process.env.FIXED_OTP || undefined,
     webDir: process.env.WEB_DIR || undefined,
   });
-  console.log(`Velmora service listening on ${server.url} (data in ${dataDir}${devMode ? ', development mode' : ''})`);
+  console.log(
+    `Velmora service listening on ${server.url} (data in ${dataDir}${devMode ? ', development mode' : ''})`,
+  );
   if (process.env.WEB_DIR) console.log(`Open ${server.url}/ in a phone-sized window`);
   const stop = () => {
     server.close().then(

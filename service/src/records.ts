@@ -154,7 +154,13 @@ function sideJson(s: SideRow) {
 export function matchDataJson(db: DB, m: MatchRow) {
   const a = getSide(db, m.side_a);
   const b = getSide(db, m.side_b);
-  const country = { code: 'VLM', name: 'Velmora', is_region: false, short_code: 'VL', official_name: 'Republic of Velmora' };
+  const country = {
+    code: 'VLM',
+    name: 'Velmora',
+    is_region: false,
+    short_code: 'VL',
+    official_name: 'Republic of Velmora',
+  };
   const winner = m.status === 'completed' ? winnerKey(m, a, b) : null;
   return {
     key: m.match_key,
@@ -208,11 +214,15 @@ export function cricketJson(req: FastifyRequest, db: DB, m: MatchRow) {
 }
 
 export function prizesOf(db: DB, contestId: number): PrizeRow[] {
-  return db.prepare('SELECT * FROM prizes WHERE contest_id = ? ORDER BY rank_from').all(contestId) as PrizeRow[];
+  return db
+    .prepare('SELECT * FROM prizes WHERE contest_id = ? ORDER BY rank_from')
+    .all(contestId) as PrizeRow[];
 }
 
 export function entryCount(db: DB, contestId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM entries WHERE contest_id = ?').get(contestId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM entries WHERE contest_id = ?').get(contestId) as { n: number }
+  ).n;
 }
 
 export function contestJson(db: DB, c: ContestRow) {

@@ -31,7 +31,8 @@ export function teamPoints(
   team: { players: string[]; captain: string; vice_captain: string },
 ): number {
   let total = 0;
-  for (const key of team.players) total += playerPoints(matchKey, key, status) * multiplier(key, team.captain, team.vice_captain);
+  for (const key of team.players)
+    total += playerPoints(matchKey, key, status) * multiplier(key, team.captain, team.vice_captain);
   return Math.round(total);
 }
 
@@ -42,7 +43,10 @@ export interface RankedEntry<T> {
 }
 
 /** Ranks by points; an earlier entry wins a tie, so every rank is distinct. */
-export function rankEntries<T extends { id: number }>(entries: T[], points: (e: T) => number): RankedEntry<T>[] {
+export function rankEntries<T extends { id: number }>(
+  entries: T[],
+  points: (e: T) => number,
+): RankedEntry<T>[] {
   return entries
     .map((entry) => ({ entry, points: points(entry), rank: 0 }))
     .sort((a, b) => b.points - a.points || a.entry.id - b.entry.id)
@@ -62,7 +66,11 @@ export interface LiveScore {
   inning: string;
 }
 
-function innings(matchKey: string, side: string, fraction: number): { runs: number; wickets: number; overs: string } {
+function innings(
+  matchKey: string,
+  side: string,
+  fraction: number,
+): { runs: number; wickets: number; overs: string } {
   const fullRuns = 120 + (hashInt(matchKey, side, 'runs') % 90);
   const fullWickets = 3 + (hashInt(matchKey, side, 'wk') % 8);
   const balls = Math.round(120 * fraction);
@@ -74,21 +82,44 @@ function innings(matchKey: string, side: string, fraction: number): { runs: numb
 const line = (i: { runs: number; wickets: number; overs: string }) => `${i.runs}/${i.wickets} (${i.overs})`;
 
 export function liveScore(matchKey: string, status: string, sideA: string, sideB: string): LiveScore {
-  const recent = Array.from({ length: 6 }, (_, i) => [0, 1, 1, 2, 4, 6, 0, 1][hashInt(matchKey, 'ball', String(i)) % 8] as number);
+  const recent = Array.from(
+    { length: 6 },
+    (_, i) => [0, 1, 1, 2, 4, 6, 0, 1][hashInt(matchKey, 'ball', String(i)) % 8] as number,
+  );
   const base = { match_type: 't20', a2: null, b2: null, match_day: 1 };
   if (status === 'started') {
     const a = innings(matchKey, 'a', 1);
     const b = innings(matchKey, 'b', 0.55);
-    return { ...base, a: line(a), b: line(b), status, msg: `${sideB} need ${Math.max(1, a.runs + 1 - b.runs)} runs`, runs: recent, inning: 'b' };
+    return {
+      ...base,
+      a: line(a),
+      b: line(b),
+      status,
+      msg: `${sideB} need ${Math.max(1, a.runs + 1 - b.runs)} runs`,
+      runs: recent,
+      inning: 'b',
+    };
   }
   if (status === 'completed') {
     const a = innings(matchKey, 'a', 1);
     const b = innings(matchKey, 'b', 1);
     const msg =
-      a.runs > b.runs ? `${sideA} won by ${a.runs - b.runs} runs` : a.runs < b.runs ? `${sideB} won by ${10 - b.wickets} wickets` : 'Match tied';
+      a.runs > b.runs
+        ? `${sideA} won by ${a.runs - b.runs} runs`
+        : a.runs < b.runs
+          ? `${sideB} won by ${10 - b.wickets} wickets`
+          : 'Match tied';
     return { ...base, a: line(a), b: line(b), status, msg, runs: recent, inning: 'b' };
   }
-  return { ...base, a: '0/0 (0.0)', b: '0/0 (0.0)', status, msg: 'Match yet to begin', runs: [], inning: 'a' };
+  return {
+    ...base,
+    a: '0/0 (0.0)',
+    b: '0/0 (0.0)',
+    status,
+    msg: 'Match yet to begin',
+    runs: [],
+    inning: 'a',
+  };
 }
 
 /** The side that won a completed match, from the same innings as the score. */

@@ -23,11 +23,57 @@ const SIDES: [key: string, code: string, name: string][] = [
   ['ffl', 'FFL', 'Forest Falcons'],
 ];
 
-const FIRST = ['Arin', 'Devan', 'Kiro', 'Miran', 'Rohel', 'Tavish', 'Ishan', 'Neel', 'Sarit', 'Vikran', 'Yuvan', 'Omkar', 'Parth', 'Laksh', 'Hriday', 'Zorav'];
-const SYLLABLES = ['ka', 've', 'ran', 'dor', 'mi', 'sul', 'ta', 'bren', 'lo', 'nar', 'vi', 'zen', 'har', 'pel', 'qu', 'jo'];
+const FIRST = [
+  'Arin',
+  'Devan',
+  'Kiro',
+  'Miran',
+  'Rohel',
+  'Tavish',
+  'Ishan',
+  'Neel',
+  'Sarit',
+  'Vikran',
+  'Yuvan',
+  'Omkar',
+  'Parth',
+  'Laksh',
+  'Hriday',
+  'Zorav',
+];
+const SYLLABLES = [
+  'ka',
+  've',
+  'ran',
+  'dor',
+  'mi',
+  'sul',
+  'ta',
+  'bren',
+  'lo',
+  'nar',
+  'vi',
+  'zen',
+  'har',
+  'pel',
+  'qu',
+  'jo',
+];
 const ENDINGS = ['an', 'ek', 'ar', 'ini', 'ot', 'esh'];
 // Every side fields 2 keepers, 4 batsmen, 2 all-rounders and 3 bowlers.
-const ROLES = ['keeper', 'keeper', 'batsman', 'batsman', 'batsman', 'batsman', 'all_rounder', 'all_rounder', 'bowler', 'bowler', 'bowler'];
+const ROLES = [
+  'keeper',
+  'keeper',
+  'batsman',
+  'batsman',
+  'batsman',
+  'batsman',
+  'all_rounder',
+  'all_rounder',
+  'bowler',
+  'bowler',
+  'bowler',
+];
 const VENUES: [key: string, name: string, city: string][] = [
   ['vln_oval', 'Lantern Oval', 'Velmora City'],
   ['prt_ground', 'Portside Ground', 'Marrow Bay'],
@@ -65,10 +111,44 @@ interface ContestPlan {
 
 /** Per match, in this order: mega, head to head, small league, free practice, winner takes all (full). */
 export const CONTESTS: ContestPlan[] = [
-  { fee: 4900, spots: 100, upto: 11, guaranteed: true, fill: 72, prizes: [[1, 1, 150000], [2, 2, 80000], [3, 3, 50000], [4, 10, 15000], [11, 25, 5000]] },
+  {
+    fee: 4900,
+    spots: 100,
+    upto: 11,
+    guaranteed: true,
+    fill: 72,
+    prizes: [
+      [1, 1, 150000],
+      [2, 2, 80000],
+      [3, 3, 50000],
+      [4, 10, 15000],
+      [11, 25, 5000],
+    ],
+  },
   { fee: 2500, spots: 2, upto: 1, guaranteed: false, fill: 1, prizes: [[1, 1, 4500]] },
-  { fee: 1000, spots: 10, upto: 3, guaranteed: true, fill: 9, prizes: [[1, 1, 5000], [2, 2, 2500], [3, 3, 1000]] },
-  { fee: 0, spots: 50, upto: 6, guaranteed: true, fill: 20, prizes: [[1, 1, 2000], [2, 5, 500]] },
+  {
+    fee: 1000,
+    spots: 10,
+    upto: 3,
+    guaranteed: true,
+    fill: 9,
+    prizes: [
+      [1, 1, 5000],
+      [2, 2, 2500],
+      [3, 3, 1000],
+    ],
+  },
+  {
+    fee: 0,
+    spots: 50,
+    upto: 6,
+    guaranteed: true,
+    fill: 20,
+    prizes: [
+      [1, 1, 2000],
+      [2, 5, 500],
+    ],
+  },
   { fee: 10000, spots: 4, upto: 2, guaranteed: false, fill: 4, prizes: [[1, 1, 36000]] },
 ];
 
@@ -114,7 +194,8 @@ function randomTeam(players: PlayerRow[], rand: () => number): Pick {
     const keys: string[] = [];
     for (const role of Object.keys(counts) as Role[]) {
       const pool = [...roles[role]];
-      for (let i = 0; i < counts[role]; i++) keys.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]!.key);
+      for (let i = 0; i < counts[role]; i++)
+        keys.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]!.key);
     }
     const c = Math.floor(rand() * 11);
     const v = (c + 1 + Math.floor(rand() * 10)) % 11;
@@ -133,15 +214,26 @@ function bestTeam(players: PlayerRow[], matchKey: string): Pick {
       for (let ar = 1; ar <= 4; ar++) {
         const bat = 11 - k - bo - ar;
         if (bat < 1 || bat > 6 || bat > roles.batsman.length) continue;
-        const pick = [...roles.keeper.slice(0, k), ...roles.batsman.slice(0, bat), ...roles.all_rounder.slice(0, ar), ...roles.bowler.slice(0, bo)];
+        const pick = [
+          ...roles.keeper.slice(0, k),
+          ...roles.batsman.slice(0, bat),
+          ...roles.all_rounder.slice(0, ar),
+          ...roles.bowler.slice(0, bo),
+        ];
         const sorted = [...pick].sort((x, y) => pts(y) - pts(x));
         const total = pick.reduce((n, p) => n + pts(p), 0) + pts(sorted[0]!) + pts(sorted[1]!) * 0.5;
-        if (!best || total > best.total) best = { total, pick: sorted, counts: { keeper: k, batsman: bat, all_rounder: ar, bowler: bo } };
+        if (!best || total > best.total)
+          best = { total, pick: sorted, counts: { keeper: k, batsman: bat, all_rounder: ar, bowler: bo } };
       }
     }
   }
   const b = best!;
-  return { players: b.pick.map((p) => p.key), captain: b.pick[0]!.key, vice_captain: b.pick[1]!.key, counts: b.counts };
+  return {
+    players: b.pick.map((p) => p.key),
+    captain: b.pick[0]!.key,
+    vice_captain: b.pick[1]!.key,
+    counts: b.counts,
+  };
 }
 
 function surname(i: number): string {
@@ -256,7 +348,13 @@ function seedAll(db: DB): void {
   const jersey = new Set<string>();
   let n = 0;
   for (const [key, code, name] of SIDES) {
-    db.prepare('INSERT INTO sides (key, code, name, country_code, logo) VALUES (?, ?, ?, ?, ?)').run(key, code, name, 'VLM', `/media/logo-${key}.png`);
+    db.prepare('INSERT INTO sides (key, code, name, country_code, logo) VALUES (?, ?, ?, ?, ?)').run(
+      key,
+      code,
+      name,
+      'VLM',
+      `/media/logo-${key}.png`,
+    );
     ROLES.forEach((role, i) => {
       n++;
       const first = FIRST[(n * 3) % FIRST.length]!;
@@ -264,7 +362,9 @@ function seedAll(db: DB): void {
       let j = `${first[0]} ${last}`;
       for (let k = 2; jersey.has(j); k++) j = `${first[0]} ${last} ${k}`;
       jersey.add(j);
-      db.prepare('INSERT INTO players (key, side_key, name, jersey_name, role, batting_style, date_of_birth, image) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+      db.prepare(
+        'INSERT INTO players (key, side_key, name, jersey_name, role, batting_style, date_of_birth, image) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
         `${key}_p${String(i + 1).padStart(2, '0')}`,
         key,
         `${first} ${last}`,
@@ -307,12 +407,9 @@ function seedAll(db: DB): void {
       ROLES.forEach((_, p) => {
         // The fourth batsman of each side sits out once the line-up is known.
         const status = plan.lineup ? (p === 5 ? 'no' : 'yes') : null;
-        db.prepare('INSERT INTO match_players (match_id, player_key, lineup_status, position) VALUES (?, ?, ?, ?)').run(
-          id,
-          `${side}_p${String(p + 1).padStart(2, '0')}`,
-          status,
-          s * 11 + p,
-        );
+        db.prepare(
+          'INSERT INTO match_players (match_id, player_key, lineup_status, position) VALUES (?, ?, ?, ?)',
+        ).run(id, `${side}_p${String(p + 1).padStart(2, '0')}`, status, s * 11 + p);
       });
     });
     return { id, matchKey, plan };
@@ -324,10 +421,23 @@ function seedAll(db: DB): void {
   );
   const addTeam = (userId: number, matchId: number, t: Pick, at: number) =>
     Number(
-      insertTeam.run(userId, matchId, JSON.stringify(t.players), t.captain, t.vice_captain, t.counts.keeper, t.counts.batsman, t.counts.all_rounder, t.counts.bowler, at, at)
-        .lastInsertRowid,
+      insertTeam.run(
+        userId,
+        matchId,
+        JSON.stringify(t.players),
+        t.captain,
+        t.vice_captain,
+        t.counts.keeper,
+        t.counts.batsman,
+        t.counts.all_rounder,
+        t.counts.bowler,
+        at,
+        at,
+      ).lastInsertRowid,
     );
-  const insertEntry = db.prepare('INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)');
+  const insertEntry = db.prepare(
+    'INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
+  );
 
   let demoDeposit = 250000;
   recordTransaction(db, demoId, 'add', 250000, 'success', now - 5 * 86400);
@@ -344,16 +454,21 @@ function seedAll(db: DB): void {
     const joinedAt = Math.min(now, match.start_at) - 6 * 3600;
     const botTeams: { id: number; user: number }[] = [];
     for (const bot of bots) {
-      for (let t = 0; t < BOT_TEAMS_PER_MATCH; t++) botTeams.push({ id: addTeam(bot, id, randomTeam(players, rand), joinedAt - 3600), user: bot });
+      for (let t = 0; t < BOT_TEAMS_PER_MATCH; t++)
+        botTeams.push({ id: addTeam(bot, id, randomTeam(players, rand), joinedAt - 3600), user: bot });
     }
     const contestIds = CONTESTS.map((c, position) => {
       const cid = Number(
         db
-          .prepare('INSERT INTO contests (match_id, fee_paise, spots, upto, guaranteed, position) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO contests (match_id, fee_paise, spots, upto, guaranteed, position) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(id, c.fee, c.spots, c.upto, c.guaranteed ? 1 : 0, position).lastInsertRowid,
       );
       for (const [from, to, paise] of c.prizes) {
-        db.prepare('INSERT INTO prizes (contest_id, rank_from, rank_to, amount_paise) VALUES (?, ?, ?, ?)').run(cid, from, to, paise);
+        db.prepare(
+          'INSERT INTO prizes (contest_id, rank_from, rank_to, amount_paise) VALUES (?, ?, ?, ?)',
+        ).run(cid, from, to, paise);
       }
       return cid;
     });
@@ -398,10 +513,17 @@ function seedAll(db: DB): void {
     }
   }
 
-  [1, 2, 3].forEach((i) => db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)').run(`/media/banner-${i}.png`, i));
-  for (const [slug, title, html] of CMS) db.prepare('INSERT INTO cms (slug, title, description) VALUES (?, ?, ?)').run(slug, title, html);
+  [1, 2, 3].forEach((i) =>
+    db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)').run(`/media/banner-${i}.png`, i),
+  );
+  for (const [slug, title, html] of CMS)
+    db.prepare('INSERT INTO cms (slug, title, description) VALUES (?, ?, ?)').run(slug, title, html);
   for (const [title, content, hoursAgo] of NOTICES) {
-    db.prepare('INSERT INTO notices (user_id, title, content, created_at) VALUES (NULL, ?, ?, ?)').run(title, content, now - hoursAgo * 3600);
+    db.prepare('INSERT INTO notices (user_id, title, content, created_at) VALUES (NULL, ?, ?, ?)').run(
+      title,
+      content,
+      now - hoursAgo * 3600,
+    );
   }
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
 }

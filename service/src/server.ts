@@ -36,10 +36,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url === '/dev' || url.startsWith('/dev/');
+const isApi = (url: string) =>
+  url === '/api' || url.startsWith('/api/') || url === '/dev' || url.startsWith('/dev/');
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
-  if (opts.fixedOtp !== undefined && !/^[0-9]{4}$/.test(opts.fixedOtp)) throw new Error('FIXED_OTP must be 4 digits');
+  if (opts.fixedOtp !== undefined && !/^[0-9]{4}$/.test(opts.fixedOtp))
+    throw new Error('FIXED_OTP must be 4 digits');
   const db = openDatabase(opts.dataDir);
   seedDatabase(db);
   const push = new PushHub();
@@ -76,13 +78,21 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return isApi(req.url) ? sendEnvelope(reply, envelope(422, message)) : reply.code(status).send(message);
     }
     log(`Internal error on ${req.method} ${req.url}: ${(error as Error).stack ?? String(error)}`);
-    return isApi(req.url) ? sendEnvelope(reply, envelope(500, 'Something went wrong on the server')) : reply.code(500).send('Internal error');
+    return isApi(req.url)
+      ? sendEnvelope(reply, envelope(500, 'Something went wrong on the server'))
+      : reply.code(500).send('Internal error');
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 16 * 1024, parts: 30 },
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 16 * 1024, parts: 30 } });
 
   // Bearer tokens travel in a header, never in cookies, so an open CORS policy exposes nothing.
   app.addHook('onRequest', async (req, reply) => {
@@ -130,14 +140,21 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (webDir) {
     // Loaded only when a web export is served: one of its dependencies is ESM-only,
     // which Node loads but Jest cannot, so API-only runs and tests never touch it.
-    const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin }).default;
+    const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin })
+      .default;
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (isApi(req.url)) return sendEnvelope(reply, envelope(404, `No such endpoint: ${req.method} ${req.url.split('?')[0]}`));
+    if (isApi(req.url))
+      return sendEnvelope(reply, envelope(404, `No such endpoint: ${req.method} ${req.url.split('?')[0]}`));
     // The web export routes on the client, so unknown page addresses get the app itself.
-    if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/uploads/') && !req.url.startsWith('/media/')) {
+    if (
+      webDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !req.url.startsWith('/uploads/') &&
+      !req.url.startsWith('/media/')
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send('Not found');

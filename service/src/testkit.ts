@@ -49,9 +49,17 @@ async function answer(res: Response): Promise<Answer> {
 
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const server = await startServer({ port: 0, dataDir, devMode: true, fixedOtp: '1234', quiet: true, ...opts });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    devMode: true,
+    fixedOtp: '1234',
+    quiet: true,
+    ...opts,
+  });
   const dbs: Database.Database[] = [];
-  const auth = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
+  const auth = (token?: string): Record<string, string> =>
+    token ? { Authorization: `Bearer ${token}` } : {};
   const t: TestServer = {
     url: server.url,
     dataDir,
@@ -85,7 +93,8 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
       const login = await t.post('/api/login', { mobile, refferal_by: '' });
       if (login.json.status_code !== 200) throw new Error(`login failed: ${JSON.stringify(login.json)}`);
       const verify = await t.post('/api/otp_verify', { mobile, otp: '1234' });
-      if (verify.json.status_code !== 200) throw new Error(`otp_verify failed: ${JSON.stringify(verify.json)}`);
+      if (verify.json.status_code !== 200)
+        throw new Error(`otp_verify failed: ${JSON.stringify(verify.json)}`);
       return verify.json.data.token as string;
     },
   };

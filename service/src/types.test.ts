@@ -56,7 +56,8 @@ const USER: Record<string, Expect> = {
   fcm_token: 'string',
   available_balance: 'string',
 };
-const prefixed = (prefix: string, fields: Record<string, Expect>) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [`${prefix}.${k}`, v]));
+const prefixed = (prefix: string, fields: Record<string, Expect>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, v]) => [`${prefix}.${k}`, v]));
 
 const MATCH_DATA: Record<string, Expect> = {
   key: 'string',
@@ -123,7 +124,12 @@ const TEAM: Record<string, Expect> = {
   user_team_id: 'string',
   contest_team_id: 'string',
 };
-const VIEW_PLAYER: Record<string, Expect> = { name: 'string', point: 'integer', image: 'string', role: 'string' };
+const VIEW_PLAYER: Record<string, Expect> = {
+  name: 'string',
+  point: 'integer',
+  image: 'string',
+  role: 'string',
+};
 
 let s: TestServer;
 let token: string;
@@ -141,7 +147,13 @@ beforeAll(async () => {
   await s.post('/api/fmc-token', { fcm_token: 'device-1' }, token);
 
   const teams = (await s.post('/api/user_team_list', { match_key: SEED.notStarted.key }, token)).json.data;
-  const completedMega = (await s.post('/api/contest_list', { game_id: String(SEED.completed.id), match_key: SEED.completed.key }, token)).json.data.contest[0].id;
+  const completedMega = (
+    await s.post(
+      '/api/contest_list',
+      { game_id: String(SEED.completed.id), match_key: SEED.completed.key },
+      token,
+    )
+  ).json.data.contest[0].id;
   const entry = (await s.post('/api/leaderboard', { id: String(completedMega) }, token)).json.data[0].id;
   const login = await s.post('/api/login', { mobile: '9876543210', refferal_by: '' });
   const verify = await s.post('/api/otp_verify', { mobile: '9876543210', otp: '1234' });
@@ -154,14 +166,30 @@ beforeAll(async () => {
     ['wallet_details', () => s.get('/api/wallet_details', token)],
     ['game_list', () => s.get('/api/game_list', token)],
     ['all-slider', () => s.get('/api/all-slider', token)],
-    ['contest_list', () => s.post('/api/contest_list', { game_id: String(SEED.notStarted.id), match_key: SEED.notStarted.key }, token)],
+    [
+      'contest_list',
+      () =>
+        s.post(
+          '/api/contest_list',
+          { game_id: String(SEED.notStarted.id), match_key: SEED.notStarted.key },
+          token,
+        ),
+    ],
     ['all_contest', () => s.get('/api/all_contest', token)],
     ['leaderboard', () => s.post('/api/leaderboard', { id: String(completedMega) }, token)],
     ['livescore', () => s.post('/api/livescore', { match_key: SEED.started.key }, token)],
     ['winning', () => s.post('/api/winning', { id: String(SEED.contests.mega) }, token)],
     ['squard', () => s.post('/api/squard', { match_key: SEED.notStarted.key }, token)],
     ['user_team_list', async () => ({ json: { status_code: 200, message: 'x', data: teams } })],
-    ['player_points', () => s.post('/api/player_points', { match_key: SEED.completed.key, joint_contest_id: String(entry) }, token)],
+    [
+      'player_points',
+      () =>
+        s.post(
+          '/api/player_points',
+          { match_key: SEED.completed.key, joint_contest_id: String(entry) },
+          token,
+        ),
+    ],
     ['wallet/all', () => s.get('/api/wallet/all', token)],
     ['wallet_add', () => s.post('/api/wallet_add', { amount: '100' }, token)],
     ['user_bank_detail', () => s.get('/api/user_bank_detail', token)],
@@ -176,7 +204,23 @@ afterAll(() => s.close());
 
 const TABLE: [endpoint: string, fields: Record<string, Expect>][] = [
   ['login', {}],
-  ['otp_verify', { 'data.token': 'string', 'data.user_details': 'object', ...prefixed('data.user_details', { ...USER, fcm_token: 'string?', pan_image: 'string?', adhar_front: 'string?', adhar_back: 'string?', pan_number: 'string?', adhar_number: 'string?', document_status: 'string?' }) }],
+  [
+    'otp_verify',
+    {
+      'data.token': 'string',
+      'data.user_details': 'object',
+      ...prefixed('data.user_details', {
+        ...USER,
+        fcm_token: 'string?',
+        pan_image: 'string?',
+        adhar_front: 'string?',
+        adhar_back: 'string?',
+        pan_number: 'string?',
+        adhar_number: 'string?',
+        document_status: 'string?',
+      }),
+    },
+  ],
   ['otp_resend', {}],
   ['user_detail', { data: 'object', ...prefixed('data', USER) }],
   ['get_balance', { 'data.available': 'string', 'data.win': 'string' }],
@@ -199,7 +243,15 @@ const TABLE: [endpoint: string, fields: Record<string, Expect>][] = [
     },
   ],
   ['all-slider', { 'data[].id': 'integer', 'data[].image': 'string' }],
-  ['contest_list', { 'data.contest': 'array', ...prefixed('data.contest[]', CONTEST), 'data.my_team': 'string', 'data.my_contest': 'string' }],
+  [
+    'contest_list',
+    {
+      'data.contest': 'array',
+      ...prefixed('data.contest[]', CONTEST),
+      'data.my_team': 'string',
+      'data.my_contest': 'string',
+    },
+  ],
   [
     'all_contest',
     {
@@ -288,7 +340,15 @@ const TABLE: [endpoint: string, fields: Record<string, Expect>][] = [
     },
   ],
   ['wallet_add', { 'data.user_id': 'integer', 'data.transaction_id': 'string', 'data.amount': 'string' }],
-  ['user_bank_detail', { 'data.bank': 'string', 'data.account': 'string', 'data.ifsc': 'string', 'data.account_holder': 'string' }],
+  [
+    'user_bank_detail',
+    {
+      'data.bank': 'string',
+      'data.account': 'string',
+      'data.ifsc': 'string',
+      'data.account_holder': 'string',
+    },
+  ],
   [
     'user_document_list',
     {
@@ -335,7 +395,8 @@ test.each(rows)('%s: %s is %s', (endpoint, path, expected) => {
   for (const v of values) {
     const actual = jsonType(v);
     // "number" accepts any JSON number; an integer is one too.
-    const fits = actual === base || (base === 'number' && actual === 'integer') || (allowNull && actual === 'null');
+    const fits =
+      actual === base || (base === 'number' && actual === 'integer') || (allowNull && actual === 'null');
     expect([path, fits ? expected : actual]).toEqual([path, expected]);
   }
 });

@@ -7,13 +7,21 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const balance = async (token: string) => (await s.get('/api/get_balance', token)).json.data as { available: string; win: string };
+const balance = async (token: string) =>
+  (await s.get('/api/get_balance', token)).json.data as { available: string; win: string };
 
 async function addMoney(token: string, amount: string) {
   const res = await s.post('/api/wallet_add', { amount }, token);
   expect(res.json.status_code).toBe(200);
-  const { user_id, transaction_id } = res.json.data as { user_id: number; transaction_id: string; amount: string };
-  return { ...res.json.data, page: `${s.url}/api/phonepe/${user_id}/${transaction_id}/${res.json.data.amount}` } as {
+  const { user_id, transaction_id } = res.json.data as {
+    user_id: number;
+    transaction_id: string;
+    amount: string;
+  };
+  return {
+    ...res.json.data,
+    page: `${s.url}/api/phonepe/${user_id}/${transaction_id}/${res.json.data.amount}`,
+  } as {
     user_id: number;
     transaction_id: string;
     amount: string;
@@ -22,7 +30,12 @@ async function addMoney(token: string, amount: string) {
 }
 
 const press = (page: string, action: 'pay' | 'cancel') =>
-  fetch(page, { method: 'POST', redirect: 'manual', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `action=${action}` });
+  fetch(page, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `action=${action}`,
+  });
 
 describe('adding money through the test payment page', () => {
   let token: string;
@@ -32,7 +45,11 @@ describe('adding money through the test payment page', () => {
 
   test('wallet_add answers the ids of a pending payment and changes no balance yet', async () => {
     const add = await addMoney(token, '500');
-    expect(add).toMatchObject({ user_id: expect.any(Number), transaction_id: expect.stringMatching(/^TXN[0-9A-F]{24}$/), amount: '500' });
+    expect(add).toMatchObject({
+      user_id: expect.any(Number),
+      transaction_id: expect.stringMatching(/^TXN[0-9A-F]{24}$/),
+      amount: '500',
+    });
     expect((await balance(token)).available).toBe('0');
     expect((await s.get('/api/wallet/all', token)).json.data.transaction).toEqual([]);
   });
@@ -58,7 +75,9 @@ describe('adding money through the test payment page', () => {
     }
     expect(Number((await balance(token)).available)).toBe(before + 250);
     const history = (await s.get('/api/wallet/all', token)).json.data.transaction;
-    expect(history.filter((t: { status: string }) => t.status === 'add')).toEqual([expect.objectContaining({ amount: '250' })]);
+    expect(history.filter((t: { status: string }) => t.status === 'add')).toEqual([
+      expect.objectContaining({ amount: '250' }),
+    ]);
     // After paying, Cancel cannot take it back.
     await press(page, 'cancel');
     expect(Number((await balance(token)).available)).toBe(before + 250);
@@ -86,7 +105,10 @@ describe('adding money through the test payment page', () => {
   test('a page with another user id, or an unknown transaction, is not found and pays nothing', async () => {
     const { user_id, transaction_id, amount } = await addMoney(token, '50');
     const before = (await balance(token)).available;
-    for (const page of [`${s.url}/api/phonepe/${user_id + 1}/${transaction_id}/${amount}`, `${s.url}/api/phonepe/${user_id}/TXN000/${amount}`]) {
+    for (const page of [
+      `${s.url}/api/phonepe/${user_id + 1}/${transaction_id}/${amount}`,
+      `${s.url}/api/phonepe/${user_id}/TXN000/${amount}`,
+    ]) {
       expect((await fetch(page)).status).toBe(404);
       expect((await press(page, 'pay')).status).toBe(404);
     }
@@ -95,7 +117,11 @@ describe('adding money through the test payment page', () => {
 
   test('values from the address are escaped in the page', async () => {
     const { user_id, transaction_id } = await addMoney(token, '10');
-    const html = await (await fetch(`${s.url}/api/phonepe/${user_id}/${transaction_id}/${encodeURIComponent('<script>x</script>')}`)).text();
+    const html = await (
+      await fetch(
+        `${s.url}/api/phonepe/${user_id}/${transaction_id}/${encodeURIComponent('<script>x</script>')}`,
+      )
+    ).text();
     expect(html).not.toContain('<script>');
     expect(html).toContain('&lt;script&gt;');
   });
@@ -106,10 +132,13 @@ describe('adding money through the test payment page', () => {
     expect(await res.text()).toContain('finished');
   });
 
-  test.each([['0'], ['050'], ['12.5'], ['-5'], ['abc'], ['100001']])('wallet_add refuses the amount %s', async (amount) => {
-    const res = await s.post('/api/wallet_add', { amount }, token);
-    expect(res.json.status_code).not.toBe(200);
-  });
+  test.each([['0'], ['050'], ['12.5'], ['-5'], ['abc'], ['100001']])(
+    'wallet_add refuses the amount %s',
+    async (amount) => {
+      const res = await s.post('/api/wallet_add', { amount }, token);
+      expect(res.json.status_code).not.toBe(200);
+    },
+  );
 });
 
 describe('withdrawing winnings', () => {
@@ -120,7 +149,14 @@ describe('withdrawing winnings', () => {
       .prepare(
         "UPDATE users SET document_status = ?, win_paise = ?, bank = ?, account = ?, ifsc = ?, account_holder = ? WHERE mobile = '9800000002'",
       )
-      .run(doc, win, bank ? 'Bank' : null, bank ? '12345678' : null, bank ? 'ABCD0123456' : null, bank ? 'A B' : null);
+      .run(
+        doc,
+        win,
+        bank ? 'Bank' : null,
+        bank ? '12345678' : null,
+        bank ? 'ABCD0123456' : null,
+        bank ? 'A B' : null,
+      );
   beforeAll(async () => {
     token = await s.signIn('9800000002');
   });
@@ -134,7 +170,10 @@ describe('withdrawing winnings', () => {
   ])('refuses %s and keeps the winnings', async (_name, doc, win, bank, amount, message) => {
     setup(doc, win, bank);
     const res = await s.post('/api/wallet_withdrow', { amount }, token);
-    expect(res.json).toMatchObject({ status_code: expect.any(Number), message: expect.stringContaining(message) });
+    expect(res.json).toMatchObject({
+      status_code: expect.any(Number),
+      message: expect.stringContaining(message),
+    });
     expect(res.json.status_code).not.toBe(200);
     expect((await balance(token)).win).toBe('500');
   });
@@ -156,8 +195,18 @@ describe('bank account and documents', () => {
   });
 
   test('update_bank stores the account, read back by user_bank_detail', async () => {
-    expect((await s.get('/api/user_bank_detail', token)).json.data).toEqual({ bank: null, account: null, ifsc: null, account_holder: null });
-    const body = { bank: 'Velmora Bank', ifsc: 'vlmb0001234', account: '000123456789', account_holder: 'Kiran Rao' };
+    expect((await s.get('/api/user_bank_detail', token)).json.data).toEqual({
+      bank: null,
+      account: null,
+      ifsc: null,
+      account_holder: null,
+    });
+    const body = {
+      bank: 'Velmora Bank',
+      ifsc: 'vlmb0001234',
+      account: '000123456789',
+      account_holder: 'Kiran Rao',
+    };
     expect((await s.post('/api/update_bank', body, token)).json.status_code).toBe(200);
     expect((await s.get('/api/user_bank_detail', token)).json.data).toEqual({ ...body, ifsc: 'VLMB0001234' });
   });
@@ -182,14 +231,26 @@ describe('bank account and documents', () => {
   };
 
   test('a first submission needs all three pictures; it sets the status to pending', async () => {
-    const partial = await s.form('/api/user_documents', docForm('ABCDE1234F', '234567890123', ['pan_image']), token);
+    const partial = await s.form(
+      '/api/user_documents',
+      docForm('ABCDE1234F', '234567890123', ['pan_image']),
+      token,
+    );
     expect(partial.json).toMatchObject({ status_code: 422, message: expect.stringContaining('adhar_front') });
     expect((await s.get('/api/user_document_list', token)).json.data.pan_number).toBeNull();
 
-    const full = await s.form('/api/user_documents', docForm('ABCDE1234F', '234567890123', ['pan_image', 'adhar_front', 'adhar_back']), token);
+    const full = await s.form(
+      '/api/user_documents',
+      docForm('ABCDE1234F', '234567890123', ['pan_image', 'adhar_front', 'adhar_back']),
+      token,
+    );
     expect(full.json.status_code).toBe(200);
     const docs = (await s.get('/api/user_document_list', token)).json.data;
-    expect(docs).toMatchObject({ pan_number: 'ABCDE1234F', adhar_number: '234567890123', document_status: 'pending' });
+    expect(docs).toMatchObject({
+      pan_number: 'ABCDE1234F',
+      adhar_number: '234567890123',
+      document_status: 'pending',
+    });
     for (const k of ['pan_image', 'adhar_front', 'adhar_back']) {
       expect((await fetch(docs[k])).status).toBe(200);
     }
@@ -198,7 +259,10 @@ describe('bank account and documents', () => {
 
   test('a later submission may replace one picture and keeps the others', async () => {
     const before = (await s.get('/api/user_document_list', token)).json.data;
-    expect((await s.form('/api/user_documents', docForm('ABCDE1234F', '234567890123', ['adhar_back']), token)).json.status_code).toBe(200);
+    expect(
+      (await s.form('/api/user_documents', docForm('ABCDE1234F', '234567890123', ['adhar_back']), token)).json
+        .status_code,
+    ).toBe(200);
     const after = (await s.get('/api/user_document_list', token)).json.data;
     expect(after.pan_image).toBe(before.pan_image);
     expect(after.adhar_back).not.toBe(before.adhar_back);
@@ -216,12 +280,18 @@ describe('bank account and documents', () => {
   });
 
   test('document_delete removes one stored picture and asks for a new review', async () => {
-    expect((await s.post('/api/document_delete', { document_type: 'adhar_front' }, token)).json.status_code).toBe(200);
+    expect(
+      (await s.post('/api/document_delete', { document_type: 'adhar_front' }, token)).json.status_code,
+    ).toBe(200);
     const docs = (await s.get('/api/user_document_list', token)).json.data;
     expect(docs.adhar_front).toBeNull();
     expect(docs.pan_image).not.toBeNull();
     expect(docs.document_status).toBeNull();
-    expect((await s.post('/api/document_delete', { document_type: 'adhar_front' }, token)).json.status_code).toBe(404);
-    expect((await s.post('/api/document_delete', { document_type: 'profile_image' }, token)).json.status_code).toBe(422);
+    expect(
+      (await s.post('/api/document_delete', { document_type: 'adhar_front' }, token)).json.status_code,
+    ).toBe(404);
+    expect(
+      (await s.post('/api/document_delete', { document_type: 'profile_image' }, token)).json.status_code,
+    ).toBe(422);
   });
 });

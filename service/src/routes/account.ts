@@ -22,7 +22,9 @@ export function newReferralCode(db: Ctx['db']): string {
 export function createUser(db: Ctx['db'], mobile: string, referredBy: number | null): UserRow {
   const slug = `user-${crypto.randomBytes(6).toString('hex')}`;
   const id = db
-    .prepare('INSERT INTO users (slug, mobile, refferal_code, referred_by, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO users (slug, mobile, refferal_code, referred_by, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(slug, mobile, newReferralCode(db), referredBy, nowSeconds()).lastInsertRowid;
   return getUser(db, Number(id));
 }
@@ -49,7 +51,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const code = text(body, 'refferal_by', { max: 20, allowEmpty: true }).trim();
     let referrer: UserRow | undefined;
     if (code !== '') {
-      referrer = db.prepare('SELECT * FROM users WHERE refferal_code = ? COLLATE NOCASE').get(code) as UserRow | undefined;
+      referrer = db.prepare('SELECT * FROM users WHERE refferal_code = ? COLLATE NOCASE').get(code) as
+        UserRow | undefined;
       if (!referrer) throw refused('Referral code is not valid');
     }
     const existing = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
@@ -61,7 +64,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/otp_resend', async (req) => {
     const mobile = mobileOf(jsonBody(req));
-    if (!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw notFound('This mobile number is not registered');
+    if (!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
+      throw notFound('This mobile number is not registered');
     sendOtp(mobile);
     return ok('OTP sent again successfully');
   });
@@ -81,7 +85,9 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return ok('Login successfully', { token: issueToken(db, u.id), user_details: userJson(req, u) });
   });
 
-  app.get('/api/user_detail', { preHandler: ctx.auth }, async (req) => ok('User details', userJson(req, currentUser(req))));
+  app.get('/api/user_detail', { preHandler: ctx.auth }, async (req) =>
+    ok('User details', userJson(req, currentUser(req))),
+  );
 
   app.post('/api/update_user', { preHandler: ctx.auth }, async (req) => {
     const user = currentUser(req);
@@ -101,18 +107,13 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const dob = field('dob', 25, true);
     const pin = field('pin', 12, true);
     const gender = field('gender', 10, false);
-    if (!/^[^@\s]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(email)) throw invalid('Enter a valid email address');
+    if (!/^[^@\s]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(email))
+      throw invalid('Enter a valid email address');
     if (mobile !== user.mobile) throw refused('The mobile number cannot be changed here');
     if (!['', 'male', 'female'].includes(gender)) throw invalid('"gender" must be "male", "female" or empty');
-    db.prepare('UPDATE users SET name = ?, lname = ?, email = ?, dob = ?, pin = ?, gender = ? WHERE id = ?').run(
-      name,
-      lname,
-      email,
-      dob,
-      pin,
-      gender === '' ? null : gender,
-      user.id,
-    );
+    db.prepare(
+      'UPDATE users SET name = ?, lname = ?, email = ?, dob = ?, pin = ?, gender = ? WHERE id = ?',
+    ).run(name, lname, email, dob, pin, gender === '' ? null : gender, user.id);
     return ok('Profile updated successfully');
   });
 

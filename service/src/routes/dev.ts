@@ -19,11 +19,17 @@ const KYC_TEXT: Record<string, string> = {
 
 export function registerDev(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const userByMobile = (mobile: string) => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  const userByMobile = (mobile: string) =>
+    db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 
   /** Sends a push to the user's streams and keeps it as one of the user's notices. */
   const push = (user: UserRow, title: string, body: string) => {
-    db.prepare('INSERT INTO notices (user_id, title, content, created_at) VALUES (?, ?, ?, ?)').run(user.id, title, body, nowSeconds());
+    db.prepare('INSERT INTO notices (user_id, title, content, created_at) VALUES (?, ?, ?, ?)').run(
+      user.id,
+      title,
+      body,
+      nowSeconds(),
+    );
     return ctx.push.send(user.id, getUser(db, user.id).fcm_token, { title, body });
   };
 
@@ -37,7 +43,8 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     const match = getMatchByKey(db, req.params.key);
     if (!match) return fail(reply, 404, 'Match not found');
     const status = req.body?.status;
-    if (status !== 'started' && status !== 'completed') return fail(reply, 422, 'status must be "started" or "completed"');
+    if (status !== 'started' && status !== 'completed')
+      return fail(reply, 422, 'status must be "started" or "completed"');
     try {
       const changed = setMatchStatus(db, match, status);
       return { match_key: match.match_key, status, changed };
@@ -50,7 +57,8 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     const user = userByMobile(req.params.mobile);
     if (!user) return fail(reply, 404, 'User not found');
     const status = req.body?.status;
-    if (typeof status !== 'string' || !(status in KYC_TEXT)) return fail(reply, 422, 'status must be "approve", "pending" or "reject"');
+    if (typeof status !== 'string' || !(status in KYC_TEXT))
+      return fail(reply, 422, 'status must be "approve", "pending" or "reject"');
     db.prepare('UPDATE users SET document_status = ? WHERE id = ?').run(status, user.id);
     const delivered = push(user, 'UserKYC', KYC_TEXT[status] as string);
     return { mobile: user.mobile, document_status: status, delivered };

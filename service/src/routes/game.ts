@@ -4,7 +4,16 @@ import type { Ctx } from '../context';
 import { contestStandings } from '../game';
 import { absoluteUrl, formatMoney, idText, jsonBody, notFound, ok, text } from '../http';
 import type { ContestRow, MatchRow, TeamRow, UserRow } from '../records';
-import { contestJson, cricketJson, getMatchById, getMatchByKey, getSide, matchDataJson, prizesOf, teamJson } from '../records';
+import {
+  contestJson,
+  cricketJson,
+  getMatchById,
+  getMatchByKey,
+  getSide,
+  matchDataJson,
+  prizesOf,
+  teamJson,
+} from '../records';
 import { liveScore } from '../scores';
 
 export function getContest(ctx: Ctx, id: number): ContestRow {
@@ -30,12 +39,21 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
            CASE WHEN status = 'completed' THEN -start_at ELSE start_at END, id`,
       )
       .all() as MatchRow[];
-    return ok('Match list', matches.map((m) => cricketJson(req, db, m)));
+    return ok(
+      'Match list',
+      matches.map((m) => cricketJson(req, db, m)),
+    );
   });
 
   app.get('/api/all-slider', { preHandler: ctx.auth }, async (req) => {
-    const rows = db.prepare('SELECT * FROM banners ORDER BY position, id').all() as { id: number; image: string }[];
-    return ok('Banners', rows.map((b) => ({ id: b.id, image: absoluteUrl(req, b.image) })));
+    const rows = db.prepare('SELECT * FROM banners ORDER BY position, id').all() as {
+      id: number;
+      image: string;
+    }[];
+    return ok(
+      'Banners',
+      rows.map((b) => ({ id: b.id, image: absoluteUrl(req, b.image) })),
+    );
   });
 
   app.post('/api/contest_list', { preHandler: ctx.auth }, async (req) => {
@@ -44,14 +62,26 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
     const match = matchOrFail(ctx, text(body, 'match_key', { max: 100 }));
     if (match.id !== gameId) throw notFound('Match not found');
     const user = currentUser(req);
-    const contests = db.prepare('SELECT * FROM contests WHERE match_id = ? ORDER BY position, id').all(match.id) as ContestRow[];
-    const myTeams = (db.prepare('SELECT COUNT(*) AS n FROM user_teams WHERE user_id = ? AND match_id = ?').get(user.id, match.id) as { n: number }).n;
-    const myContests = (
+    const contests = db
+      .prepare('SELECT * FROM contests WHERE match_id = ? ORDER BY position, id')
+      .all(match.id) as ContestRow[];
+    const myTeams = (
       db
-        .prepare('SELECT COUNT(DISTINCT e.contest_id) AS n FROM entries e JOIN contests c ON c.id = e.contest_id WHERE e.user_id = ? AND c.match_id = ?')
+        .prepare('SELECT COUNT(*) AS n FROM user_teams WHERE user_id = ? AND match_id = ?')
         .get(user.id, match.id) as { n: number }
     ).n;
-    return ok('Contest list', { contest: contests.map((c) => contestJson(db, c)), my_team: String(myTeams), my_contest: String(myContests) });
+    const myContests = (
+      db
+        .prepare(
+          'SELECT COUNT(DISTINCT e.contest_id) AS n FROM entries e JOIN contests c ON c.id = e.contest_id WHERE e.user_id = ? AND c.match_id = ?',
+        )
+        .get(user.id, match.id) as { n: number }
+    ).n;
+    return ok('Contest list', {
+      contest: contests.map((c) => contestJson(db, c)),
+      my_team: String(myTeams),
+      my_contest: String(myContests),
+    });
   });
 
   app.get('/api/all_contest', { preHandler: ctx.auth }, async (req) => {
@@ -67,13 +97,23 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
     );
     const data = joined.map((c) => {
       const match = getMatchById(db, c.match_id) as MatchRow;
-      const contest: ContestRow = { id: c.id, match_id: c.match_id, fee_paise: c.fee_paise, spots: c.spots, upto: c.upto, guaranteed: c.guaranteed, position: c.position };
+      const contest: ContestRow = {
+        id: c.id,
+        match_id: c.match_id,
+        fee_paise: c.fee_paise,
+        spots: c.spots,
+        upto: c.upto,
+        guaranteed: c.guaranteed,
+        position: c.position,
+      };
       return {
         contest_details: contestJson(db, contest),
         logo1: absoluteUrl(req, getSide(db, match.side_a).logo),
         logo2: absoluteUrl(req, getSide(db, match.side_b).logo),
         matchdata: matchDataJson(db, match),
-        contest_team: (teamsOf.all(c.id, user.id) as TeamRow[]).map((t) => teamJson(req, db, t, match.match_key)),
+        contest_team: (teamsOf.all(c.id, user.id) as TeamRow[]).map((t) =>
+          teamJson(req, db, t, match.match_key),
+        ),
       };
     });
     return ok('Joined contests', data);
@@ -101,7 +141,12 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/livescore', { preHandler: ctx.auth }, async (req) => {
     const match = matchOrFail(ctx, text(jsonBody(req), 'match_key', { max: 100 }));
-    const score = liveScore(match.match_key, match.status, getSide(db, match.side_a).name, getSide(db, match.side_b).name);
+    const score = liveScore(
+      match.match_key,
+      match.status,
+      getSide(db, match.side_a).name,
+      getSide(db, match.side_b).name,
+    );
     return ok('Live score', score);
   });
 
@@ -110,7 +155,10 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
     const rows = prizesOf(db, contest.id).map((p) => ({
       title: p.rank_from === p.rank_to ? String(p.rank_from) : `${p.rank_from}-${p.rank_to}`,
       amount: formatMoney(p.amount_paise),
-      image: p.rank_from === p.rank_to && p.rank_from <= 3 ? absoluteUrl(req, `/media/medal-${p.rank_from}.png`) : '',
+      image:
+        p.rank_from === p.rank_to && p.rank_from <= 3
+          ? absoluteUrl(req, `/media/medal-${p.rank_from}.png`)
+          : '',
     }));
     return ok('Winning', rows);
   });

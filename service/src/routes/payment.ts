@@ -9,7 +9,10 @@ import { formatMoney } from '../http';
 export const RETURN_PATH = '/api/phonepe-response';
 
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 interface PayParams {
@@ -42,7 +45,10 @@ function page(title: string, body: string): string {
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'")
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    )
     .header('Cache-Control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(html);
@@ -52,12 +58,21 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   const find = (p: PayParams): TxnRow | undefined => {
-    const row = db.prepare("SELECT * FROM transactions WHERE txn_id = ? AND kind = 'add'").get(p.transaction_id) as TxnRow | undefined;
+    const row = db
+      .prepare("SELECT * FROM transactions WHERE txn_id = ? AND kind = 'add'")
+      .get(p.transaction_id) as TxnRow | undefined;
     return row && String(row.user_id) === p.user_id ? row : undefined;
   };
 
   const missing = (reply: FastifyReply) =>
-    sendPage(reply, 404, page('Payment not found', '<span class="badge">TEST PAYMENT</span><div class="card"><p>This payment was not found.</p></div>'));
+    sendPage(
+      reply,
+      404,
+      page(
+        'Payment not found',
+        '<span class="badge">TEST PAYMENT</span><div class="card"><p>This payment was not found.</p></div>',
+      ),
+    );
 
   app.get<{ Params: PayParams }>('/api/phonepe/:user_id/:transaction_id/:amount', async (req, reply) => {
     const txn = find(req.params);
@@ -65,7 +80,9 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
     const amount = formatMoney(txn.amount_paise);
     const action = `/api/phonepe/${encodeURIComponent(req.params.user_id)}/${encodeURIComponent(txn.txn_id)}/${encodeURIComponent(req.params.amount)}`;
     const tampered =
-      req.params.amount !== amount ? `<p class="note">The address names ₹ ${escapeHtml(req.params.amount)}; the amount of this payment is ₹ ${escapeHtml(amount)}.</p>` : '';
+      req.params.amount !== amount
+        ? `<p class="note">The address names ₹ ${escapeHtml(req.params.amount)}; the amount of this payment is ₹ ${escapeHtml(amount)}.</p>`
+        : '';
     const body =
       txn.state === 'pending'
         ? `<form method="post" action="${escapeHtml(action)}">
@@ -84,30 +101,45 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post<{ Params: PayParams; Body: Record<string, string> | undefined }>('/api/phonepe/:user_id/:transaction_id/:amount', async (req, reply) => {
-    const action = req.body?.action;
-    const settle = db.transaction((): boolean => {
-      const txn = find(req.params);
-      if (!txn) return false;
-      // Only a pending payment changes: paying twice credits once, and a cancelled one stays cancelled.
-      if (txn.state !== 'pending') return true;
-      if (action === 'pay') {
-        db.prepare("UPDATE transactions SET state = 'success', updated_at = ? WHERE id = ?").run(nowSeconds(), txn.id);
-        db.prepare('UPDATE users SET deposit_paise = deposit_paise + ? WHERE id = ?').run(txn.amount_paise, txn.user_id);
-      } else if (action === 'cancel') {
-        db.prepare("UPDATE transactions SET state = 'failed', updated_at = ? WHERE id = ?").run(nowSeconds(), txn.id);
-      }
-      return true;
-    });
-    if (!settle.immediate()) return missing(reply);
-    return reply.code(303).header('Location', RETURN_PATH).send();
-  });
+  app.post<{ Params: PayParams; Body: Record<string, string> | undefined }>(
+    '/api/phonepe/:user_id/:transaction_id/:amount',
+    async (req, reply) => {
+      const action = req.body?.action;
+      const settle = db.transaction((): boolean => {
+        const txn = find(req.params);
+        if (!txn) return false;
+        // Only a pending payment changes: paying twice credits once, and a cancelled one stays cancelled.
+        if (txn.state !== 'pending') return true;
+        if (action === 'pay') {
+          db.prepare("UPDATE transactions SET state = 'success', updated_at = ? WHERE id = ?").run(
+            nowSeconds(),
+            txn.id,
+          );
+          db.prepare('UPDATE users SET deposit_paise = deposit_paise + ? WHERE id = ?').run(
+            txn.amount_paise,
+            txn.user_id,
+          );
+        } else if (action === 'cancel') {
+          db.prepare("UPDATE transactions SET state = 'failed', updated_at = ? WHERE id = ?").run(
+            nowSeconds(),
+            txn.id,
+          );
+        }
+        return true;
+      });
+      if (!settle.immediate()) return missing(reply);
+      return reply.code(303).header('Location', RETURN_PATH).send();
+    },
+  );
 
   app.get(RETURN_PATH, async (_req, reply) =>
     sendPage(
       reply,
       200,
-      page('Payment finished', '<span class="badge">TEST PAYMENT</span><div class="card"><p>The payment page is finished. Return to the app.</p></div>'),
+      page(
+        'Payment finished',
+        '<span class="badge">TEST PAYMENT</span><div class="card"><p>The payment page is finished. Return to the app.</p></div>',
+      ),
     ),
   );
 }

@@ -14,16 +14,25 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   const ownTeam = (user: UserRow, id: number): TeamRow => {
-    const team = db.prepare('SELECT * FROM user_teams WHERE id = ? AND user_id = ?').get(id, user.id) as TeamRow | undefined;
+    const team = db.prepare('SELECT * FROM user_teams WHERE id = ? AND user_id = ?').get(id, user.id) as
+      TeamRow | undefined;
     // Someone else's team reads as missing, so ids cannot be probed.
     if (!team) throw notFound('Team not found');
     return team;
   };
 
   const teamCount = (userId: number, matchId: number) =>
-    (db.prepare('SELECT COUNT(*) AS n FROM user_teams WHERE user_id = ? AND match_id = ?').get(userId, matchId) as { n: number }).n;
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM user_teams WHERE user_id = ? AND match_id = ?')
+        .get(userId, matchId) as { n: number }
+    ).n;
 
-  const insertTeam = (userId: number, matchId: number, t: Pick<ValidTeam, 'players' | 'captain' | 'vice_captain' | 'counts'>) => {
+  const insertTeam = (
+    userId: number,
+    matchId: number,
+    t: Pick<ValidTeam, 'players' | 'captain' | 'vice_captain' | 'counts'>,
+  ) => {
     const now = nowSeconds();
     return Number(
       db
@@ -31,8 +40,19 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO user_teams (user_id, match_id, players, captain, vice_captain, keeper, batsman, all_rounder, bowler, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(userId, matchId, JSON.stringify(t.players), t.captain, t.vice_captain, t.counts.keeper, t.counts.batsman, t.counts.all_rounder, t.counts.bowler, now, now)
-        .lastInsertRowid,
+        .run(
+          userId,
+          matchId,
+          JSON.stringify(t.players),
+          t.captain,
+          t.vice_captain,
+          t.counts.keeper,
+          t.counts.batsman,
+          t.counts.all_rounder,
+          t.counts.bowler,
+          now,
+          now,
+        ).lastInsertRowid,
     );
   };
 
@@ -63,7 +83,8 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
     const team = validateTeam(db, match, body);
     requireNotStarted(match, 'create a team');
     const user = currentUser(req);
-    if (teamCount(user.id, match.id) >= MAX_TEAMS_PER_MATCH) throw refused(`You can create at most ${MAX_TEAMS_PER_MATCH} teams for a match`);
+    if (teamCount(user.id, match.id) >= MAX_TEAMS_PER_MATCH)
+      throw refused(`You can create at most ${MAX_TEAMS_PER_MATCH} teams for a match`);
     insertTeam(user.id, match.id, team);
     return ok('Team created successfully');
   });
@@ -78,14 +99,29 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
     db.prepare(
       `UPDATE user_teams SET players = ?, captain = ?, vice_captain = ?, keeper = ?, batsman = ?, all_rounder = ?, bowler = ?, updated_at = ?
        WHERE id = ?`,
-    ).run(JSON.stringify(team.players), team.captain, team.vice_captain, team.counts.keeper, team.counts.batsman, team.counts.all_rounder, team.counts.bowler, nowSeconds(), id);
+    ).run(
+      JSON.stringify(team.players),
+      team.captain,
+      team.vice_captain,
+      team.counts.keeper,
+      team.counts.batsman,
+      team.counts.all_rounder,
+      team.counts.bowler,
+      nowSeconds(),
+      id,
+    );
     return ok('Team updated successfully');
   });
 
   app.post('/api/user_team_list', { preHandler: ctx.auth }, async (req) => {
     const match = matchOrFail(ctx, text(jsonBody(req), 'match_key', { max: 100 }));
-    const teams = db.prepare('SELECT * FROM user_teams WHERE user_id = ? AND match_id = ? ORDER BY id').all(currentUser(req).id, match.id) as TeamRow[];
-    return ok('Team list', teams.map((t) => teamJson(req, db, t, match.match_key)));
+    const teams = db
+      .prepare('SELECT * FROM user_teams WHERE user_id = ? AND match_id = ? ORDER BY id')
+      .all(currentUser(req).id, match.id) as TeamRow[];
+    return ok(
+      'Team list',
+      teams.map((t) => teamJson(req, db, t, match.match_key)),
+    );
   });
 
   app.post('/api/team_copy', { preHandler: ctx.auth }, async (req) => {
@@ -93,12 +129,18 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
     const original = ownTeam(user, idText(jsonBody(req), 'team_id'));
     const match = getMatchById(db, original.match_id) as MatchRow;
     requireNotStarted(match, 'copy a team');
-    if (teamCount(user.id, match.id) >= MAX_TEAMS_PER_MATCH) throw refused(`You can create at most ${MAX_TEAMS_PER_MATCH} teams for a match`);
+    if (teamCount(user.id, match.id) >= MAX_TEAMS_PER_MATCH)
+      throw refused(`You can create at most ${MAX_TEAMS_PER_MATCH} teams for a match`);
     insertTeam(user.id, match.id, {
       players: teamPlayers(original),
       captain: original.captain,
       vice_captain: original.vice_captain,
-      counts: { keeper: original.keeper, batsman: original.batsman, all_rounder: original.all_rounder, bowler: original.bowler },
+      counts: {
+        keeper: original.keeper,
+        batsman: original.batsman,
+        all_rounder: original.all_rounder,
+        bowler: original.bowler,
+      },
     });
     return ok('Team copied successfully');
   });
@@ -118,21 +160,39 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
       const match = getMatchById(db, contest.match_id) as MatchRow;
       if (match.match_key !== matchKey) throw refused('This contest does not belong to that match');
       requireNotStarted(match, 'join a contest');
-      const team = db.prepare('SELECT * FROM user_teams WHERE id = ? AND user_id = ?').get(teamId, user.id) as TeamRow | undefined;
+      const team = db
+        .prepare('SELECT * FROM user_teams WHERE id = ? AND user_id = ?')
+        .get(teamId, user.id) as TeamRow | undefined;
       if (!team) throw notFound('Team not found');
       if (team.match_id !== match.id) throw refused('This team is not for this match');
       if (db.prepare('SELECT 1 FROM entries WHERE contest_id = ? AND team_id = ?').get(contest.id, team.id)) {
         throw refused('This team has already joined this contest');
       }
-      const mine = (db.prepare('SELECT COUNT(*) AS n FROM entries WHERE contest_id = ? AND user_id = ?').get(contest.id, user.id) as { n: number }).n;
-      if (mine >= contest.upto) throw refused(`You can join this contest with at most ${contest.upto} ${contest.upto === 1 ? 'team' : 'teams'}`);
+      const mine = (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM entries WHERE contest_id = ? AND user_id = ?')
+          .get(contest.id, user.id) as { n: number }
+      ).n;
+      if (mine >= contest.upto)
+        throw refused(
+          `You can join this contest with at most ${contest.upto} ${contest.upto === 1 ? 'team' : 'teams'}`,
+        );
       if (entryCount(db, contest.id) >= contest.spots) throw refused('This contest is full');
-      if (amount === null || amount !== contest.fee_paise) throw refused('The amount does not match the entry fee');
+      if (amount === null || amount !== contest.fee_paise)
+        throw refused('The amount does not match the entry fee');
       const fresh = getUser(db, user.id);
       if (fresh.deposit_paise < contest.fee_paise) throw refused('Insufficient balance');
       const now = nowSeconds();
-      db.prepare('INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(contest.id, team.id, user.id, now);
-      db.prepare('UPDATE users SET deposit_paise = deposit_paise - ? WHERE id = ?').run(contest.fee_paise, user.id);
+      db.prepare('INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+        contest.id,
+        team.id,
+        user.id,
+        now,
+      );
+      db.prepare('UPDATE users SET deposit_paise = deposit_paise - ? WHERE id = ?').run(
+        contest.fee_paise,
+        user.id,
+      );
       recordTransaction(db, user.id, 'join', contest.fee_paise, 'success', now);
     });
     join.immediate();
@@ -143,20 +203,29 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
     const body = jsonBody(req);
     const match = matchOrFail(ctx, text(body, 'match_key', { max: 100 }));
     const teamId = idText(body, 'joint_contest_id');
-    const team = db.prepare('SELECT * FROM user_teams WHERE id = ? AND match_id = ?').get(teamId, match.id) as TeamRow | undefined;
+    const team = db
+      .prepare('SELECT * FROM user_teams WHERE id = ? AND match_id = ?')
+      .get(teamId, match.id) as TeamRow | undefined;
     if (!team) throw notFound('Team not found');
     const user = currentUser(req);
     // Before the start a team stays private to its owner.
-    if (match.status === 'not_started' && team.user_id !== user.id) throw refused("You can see other teams once the match has started");
+    if (match.status === 'not_started' && team.user_id !== user.id)
+      throw refused('You can see other teams once the match has started');
     const view = (key: string) => {
       const p = getPlayer(db, key);
       return {
         name: p?.jersey_name ?? null,
-        point: Math.round(playerPoints(match.match_key, key, match.status) * multiplier(key, team.captain, team.vice_captain)),
+        point: Math.round(
+          playerPoints(match.match_key, key, match.status) * multiplier(key, team.captain, team.vice_captain),
+        ),
         image: absoluteUrl(req, p?.image) ?? '',
         role: p?.role ?? null,
       };
     };
-    return ok('Team points', { team: teamPlayers(team).map(view), captain: view(team.captain), vice_captain: view(team.vice_captain) });
+    return ok('Team points', {
+      team: teamPlayers(team).map(view),
+      captain: view(team.captain),
+      vice_captain: view(team.vice_captain),
+    });
   });
 }

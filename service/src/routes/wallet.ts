@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { newTxnId, recordTransaction } from '../game';
-import { absoluteUrl, formatMoney, formatTime, invalid, jsonBody, notFound, ok, refused, text } from '../http';
+import {
+  absoluteUrl,
+  formatMoney,
+  formatTime,
+  invalid,
+  jsonBody,
+  notFound,
+  ok,
+  refused,
+  text,
+} from '../http';
 import { getUser } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
 import { nowSeconds } from '../db';
@@ -13,7 +23,8 @@ const AADHAAR = /^[2-9][0-9]{11}$/;
 const DOCUMENTS = ['pan_image', 'adhar_front', 'adhar_back'] as const;
 
 function wholeRupees(raw: string): number {
-  if (!/^[1-9][0-9]{0,9}$/.test(raw)) throw invalid('Enter a valid amount: a positive whole number of rupees');
+  if (!/^[1-9][0-9]{0,9}$/.test(raw))
+    throw invalid('Enter a valid amount: a positive whole number of rupees');
   return Number(raw);
 }
 
@@ -24,10 +35,16 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(req);
     // Pending and cancelled payments are not money moved, so the history leaves them out.
     const rows = db
-      .prepare("SELECT * FROM transactions WHERE user_id = ? AND state = 'success' ORDER BY created_at DESC, id DESC")
+      .prepare(
+        "SELECT * FROM transactions WHERE user_id = ? AND state = 'success' ORDER BY created_at DESC, id DESC",
+      )
       .all(user.id) as { kind: string; amount_paise: number; created_at: number }[];
     return ok('Wallet history', {
-      transaction: rows.map((t) => ({ amount: formatMoney(t.amount_paise), status: t.kind, time: formatTime(t.created_at) })),
+      transaction: rows.map((t) => ({
+        amount: formatMoney(t.amount_paise),
+        status: t.kind,
+        time: formatTime(t.created_at),
+      })),
       wallet: formatMoney(user.deposit_paise),
       win: formatMoney(user.win_paise),
     });
@@ -48,12 +65,15 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/wallet_withdrow', { preHandler: ctx.auth }, async (req) => {
     const raw = text(jsonBody(req), 'amount', { max: 20 });
     const user = currentUser(req);
-    if (user.document_status !== 'approve') throw refused('Your KYC must be approved before you can withdraw');
-    if (!user.bank || !user.account || !user.ifsc || !user.account_holder) throw refused('Add your bank account before you withdraw');
+    if (user.document_status !== 'approve')
+      throw refused('Your KYC must be approved before you can withdraw');
+    if (!user.bank || !user.account || !user.ifsc || !user.account_holder)
+      throw refused('Add your bank account before you withdraw');
     const paise = wholeRupees(raw) * 100;
     db.transaction(() => {
       const fresh = getUser(db, user.id);
-      if (paise > fresh.win_paise) throw refused(`You can withdraw at most ₹ ${formatMoney(fresh.win_paise)} of your winnings`);
+      if (paise > fresh.win_paise)
+        throw refused(`You can withdraw at most ₹ ${formatMoney(fresh.win_paise)} of your winnings`);
       db.prepare('UPDATE users SET win_paise = win_paise - ? WHERE id = ?').run(paise, user.id);
       recordTransaction(db, user.id, 'withdraw', paise);
     }).immediate();
@@ -62,7 +82,12 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/user_bank_detail', { preHandler: ctx.auth }, async (req) => {
     const u = currentUser(req);
-    return ok('Bank details', { bank: u.bank, account: u.account, ifsc: u.ifsc, account_holder: u.account_holder });
+    return ok('Bank details', {
+      bank: u.bank,
+      account: u.account,
+      ifsc: u.ifsc,
+      account_holder: u.account_holder,
+    });
   });
 
   app.post('/api/update_bank', { preHandler: ctx.auth }, async (req) => {
@@ -72,7 +97,8 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     const account = text(body, 'account', { max: 30 }).trim();
     const holder = text(body, 'account_holder', { max: 100 }).trim();
     if (!/^[0-9]{6,20}$/.test(account)) throw invalid('Enter a valid account number: 6 to 20 digits');
-    if (!/^[A-Za-z0-9]{6,20}$/.test(ifsc)) throw invalid('Enter a valid IFSC code: 6 to 20 letters or digits');
+    if (!/^[A-Za-z0-9]{6,20}$/.test(ifsc))
+      throw invalid('Enter a valid IFSC code: 6 to 20 letters or digits');
     db.prepare('UPDATE users SET bank = ?, ifsc = ?, account = ?, account_holder = ? WHERE id = ?').run(
       bank,
       ifsc.toUpperCase(),
@@ -102,15 +128,21 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     const aadhaar = fields.adhar_number;
     if (pan === undefined) throw invalid('"pan_number" is required');
     if (aadhaar === undefined) throw invalid('"adhar_number" is required');
-    if (!PAN.test(pan)) throw invalid('Enter a valid PAN: five capital letters, four digits and a capital letter');
-    if (!AADHAAR.test(aadhaar)) throw invalid('Enter a valid Aadhaar number: 12 digits, the first from 2 to 9');
+    if (!PAN.test(pan))
+      throw invalid('Enter a valid PAN: five capital letters, four digits and a capital letter');
+    if (!AADHAAR.test(aadhaar))
+      throw invalid('Enter a valid Aadhaar number: 12 digits, the first from 2 to 9');
     const exts = new Map<string, string>();
     for (const doc of DOCUMENTS) {
       const buf = files[doc];
       if (buf) exts.set(doc, pictureExt(buf, doc));
       else if (!user[doc]) throw invalid(`"${doc}" is required: no picture is stored yet`);
     }
-    const stored: Record<string, string | null> = { pan_image: user.pan_image, adhar_front: user.adhar_front, adhar_back: user.adhar_back };
+    const stored: Record<string, string | null> = {
+      pan_image: user.pan_image,
+      adhar_front: user.adhar_front,
+      adhar_back: user.adhar_back,
+    };
     for (const [doc, ext] of exts) stored[doc] = storeUpload(ctx.uploads, files[doc] as Buffer, ext);
     db.prepare(
       "UPDATE users SET pan_number = ?, adhar_number = ?, pan_image = ?, adhar_front = ?, adhar_back = ?, document_status = 'pending' WHERE id = ?",
@@ -121,7 +153,8 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/document_delete', { preHandler: ctx.auth }, async (req) => {
     const type = text(jsonBody(req), 'document_type', { max: 20 });
-    if (!(DOCUMENTS as readonly string[]).includes(type)) throw invalid('"document_type" must be "pan_image", "adhar_front" or "adhar_back"');
+    if (!(DOCUMENTS as readonly string[]).includes(type))
+      throw invalid('"document_type" must be "pan_image", "adhar_front" or "adhar_back"');
     const user = currentUser(req);
     const doc = type as (typeof DOCUMENTS)[number];
     if (!user[doc]) throw notFound('No picture of this kind is stored');
