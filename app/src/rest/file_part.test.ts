@@ -1,4 +1,7 @@
+// The linter resolves './file_part' with web extensions first; Jest takes the phone module.
+// eslint-disable-next-line import/no-duplicates
 import { appendFilePart } from './file_part';
+// eslint-disable-next-line import/no-duplicates
 import { appendFilePart as appendWebFilePart } from './file_part.web';
 
 function recordingForm() {
