@@ -92,10 +92,12 @@ test.describe('dashboard and sign-out', () => {
     await page.getByTestId('dashboard-avatar').click();
     await expect(page.getByTestId('drawer-greeting')).toHaveText('Hi , Unknown');
     await expect(page.getByTestId('drawer-mobile')).toHaveText(mobile);
+    await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
     await shot(page, 'drawer');
 
     await page.getByTestId('drawer-logout').click();
     await expect(page.getByText('Are You Sure Want To Logout ?')).toBeVisible();
+    await expect(page.getByTestId('logout-sheet')).toBeInViewport({ ratio: 1 });
     await shot(page, 'logout_sheet');
     await page.getByTestId('logout-cancel').click();
     await expect(page.getByText('Are You Sure Want To Logout ?')).toHaveCount(0);

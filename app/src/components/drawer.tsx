@@ -74,7 +74,6 @@ export function SideDrawer({
   return (
     <Animated.View
       testID="drawer"
-      accessibilityViewIsModal
       style={[StyleSheet.absoluteFill, styles.layer, { transform: [{ translateX }] }]}
     >
       {children}

@@ -109,33 +109,40 @@ export function DashBoard(): React.JSX.Element {
 
   return (
     <View testID="screen-dashboard" style={styles.screen}>
-      <View style={styles.body}>
-        {/* Keyed by index: a tab shown again is built anew and runs its on-open work again. */}
-        {Tab ? <Tab key={tab} /> : null}
-      </View>
+      {/* Under an open drawer, the screen is hidden from assistive technology. */}
+      <View
+        style={styles.fill}
+        accessibilityElementsHidden={drawerOpen}
+        importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
+      >
+        <View style={styles.body}>
+          {/* Keyed by index: a tab shown again is built anew and runs its on-open work again. */}
+          {Tab ? <Tab key={tab} /> : null}
+        </View>
 
-      <View style={styles.topBar}>
-        <CustomAppBar testID="dashboard-top-bar">
-          <View style={styles.topRow}>
-            <Avatar onPress={() => setDrawerOpen((open) => !open)} />
-            <Text testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
-              {`Hi,${user.name ?? 'Unknown'}`}
-            </Text>
-            <View style={styles.flex} />
-            <Pressable
-              testID="dashboard-bell"
-              accessibilityRole="button"
-              accessibilityLabel="Notifications"
-              onPress={() => pushLogged(() => navigator.push('/NotificationScreen'))}
-              style={styles.bell}
-            >
-              <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
-            </Pressable>
-          </View>
-        </CustomAppBar>
-      </View>
+        <View style={styles.topBar}>
+          <CustomAppBar testID="dashboard-top-bar">
+            <View style={styles.topRow}>
+              <Avatar onPress={() => setDrawerOpen((open) => !open)} />
+              <Text testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
+                {`Hi,${user.name ?? 'Unknown'}`}
+              </Text>
+              <View style={styles.flex} />
+              <Pressable
+                testID="dashboard-bell"
+                accessibilityRole="button"
+                accessibilityLabel="Notifications"
+                onPress={() => pushLogged(() => navigator.push('/NotificationScreen'))}
+                style={styles.bell}
+              >
+                <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
+              </Pressable>
+            </View>
+          </CustomAppBar>
+        </View>
 
-      <CurvedBar testID="dashboard-bar" items={DASHBOARD_TABS} index={tab} onTap={setTab} />
+        <CurvedBar testID="dashboard-bar" items={DASHBOARD_TABS} index={tab} onTap={setTab} />
+      </View>
 
       <SideDrawer open={drawerOpen} onClose={closeDrawer}>
         <DrawersWidgets user={user} items={items} onBack={closeDrawer} onLogout={() => setLogoutOpen(true)} />
@@ -148,6 +155,7 @@ export function DashBoard(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
   body: { flex: 1 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20 },

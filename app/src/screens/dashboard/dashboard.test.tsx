@@ -1,0 +1,165 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as logModule from '../../constant/log';
+import { UserModel } from '../../model';
+import { navigationRef } from '../../navigation/navigator';
+import type { MemoryPush } from '../../platform/push_memory';
+import { sessionStore } from '../../rest/session_store';
+import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
+
+jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
+jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
+
+let app: Harness;
+
+beforeEach(async () => {
+  app = await freshApp();
+});
+
+async function signedIn(user: Record<string, unknown> | null) {
+  await sessionStore.write('currentToken', 'tok');
+  if (user) await sessionStore.write('currentUser', JSON.stringify(user));
+}
+
+async function openDashboard() {
+  await renderScreen('/DashBoard');
+  // getUser runs on open without being awaited.
+  await act(async () => {});
+}
+
+async function openDrawer() {
+  await fireEvent.press(screen.getByTestId('dashboard-avatar'));
+}
+
+describe('greeting', () => {
+  it.each<[string, Record<string, unknown> | null, string, string]>([
+    ['a named user', { id: 1, name: 'Asha', mobile: '9876543210' }, 'Hi,Asha', 'Hi , Asha'],
+    ['a user without a name', { id: 1, mobile: '9876543210' }, 'Hi,Unknown', 'Hi , Unknown'],
+    ['no stored user record', null, 'Hi,Unknown', 'Hi , Unknown'],
+  ])('greets %s on the bar and in the drawer', async (_name, user, bar, drawer) => {
+    await signedIn(user);
+    await openDashboard();
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent(bar);
+    await openDrawer();
+    expect(screen.getByTestId('drawer-greeting')).toHaveTextContent(drawer);
+    expect(screen.getByTestId('drawer-mobile')).toHaveTextContent(user?.mobile ? String(user.mobile) : '');
+  });
+});
+
+describe('tabs', () => {
+  it('opens on Home and builds a tab anew each time it is shown again', async () => {
+    await signedIn({ id: 1 });
+    await openDashboard();
+    expect(screen.getByTestId('dashboard-bar-item-2')).toBeSelected();
+    const home = screen.getByTestId('screen-homescreen');
+    await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
+    expect(screen.getByTestId('screen-walletscreen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-homescreen')).toBeNull();
+    expect(screen.getByTestId('dashboard-bar-item-0')).toBeSelected();
+    await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
+    expect(screen.getByTestId('screen-homescreen')).not.toBe(home);
+  });
+});
+
+describe('drawer', () => {
+  it('the avatar opens it, the back arrow closes it', async () => {
+    await signedIn({ id: 1 });
+    await openDashboard();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    await openDrawer();
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-avatar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('drawer-back'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(screen.getByTestId('dashboard-avatar')).toBeTruthy();
+  });
+
+  it('"My Profile " closes the drawer, opens Profile, and fetches the user again when it closes', async () => {
+    await signedIn({ id: 1, name: 'Asha' });
+    fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: { id: 1, name: 'Asha' } });
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-profile'));
+    expect(await screen.findByTestId('screen-profile')).toBeTruthy();
+    const fetchesWhileOpen = fakeService.sent('user_detail').length;
+    fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: { id: 1, name: 'Ravi' } });
+    await act(() => navigator.back());
+    await act(async () => {});
+    expect(fakeService.sent('user_detail').length).toBe(fetchesWhileOpen + 1);
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hi,Ravi');
+  });
+
+  it.each<[string, string, string, object | undefined]>([
+    ['drawer-kyc', '/KycDashboard', 'screen-kycdashboard', undefined],
+    ['drawer-about', '/CmsScreen', 'screen-cmsscreen', { title: 'About Us', page: 'about' }],
+    ['drawer-help', '/HelpSupport', 'screen-helpsupport', undefined],
+    ['drawer-play', '/CmsScreen', 'screen-cmsscreen', { title: 'How to Play', page: 'play' }],
+    ['drawer-terms', '/CmsScreen', 'screen-cmsscreen', { title: 'Terms and Conditions', page: 'terms' }],
+  ])('%s opens %s', async (item, route, screenId, params) => {
+    await signedIn({ id: 1 });
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId(item));
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+});
+
+describe('logout sheet', () => {
+  async function openSheet() {
+    await signedIn({ id: 1, name: 'Asha' });
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-logout'));
+    expect(screen.getByText('Are You Sure Want To Logout ?')).toBeTruthy();
+  }
+
+  it('"Cancel" and a tap outside leave everything as it was', async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('logout-sheet-outside', { includeHiddenElements: true }));
+    expect(screen.getByText('Are You Sure Want To Logout ?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('logout-cancel'));
+    expect(screen.queryByText('Are You Sure Want To Logout ?')).toBeNull();
+    expect(await sessionStore.read('currentToken')).toBe('tok');
+    expect(app.user.user.value.name).toBe('Asha');
+    expect(navigator.stack()).toEqual(['/DashBoard']);
+  });
+
+  it('"Logout" empties the user and the store, drops the push token and shows Login alone', async () => {
+    await openSheet();
+    const before = await app.push.currentToken();
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    expect(await screen.findByTestId('screen-login')).toBeTruthy();
+    expect(navigator.stack()).toEqual(['/Login']);
+    expect(app.user.user.value).toEqual(UserModel.empty());
+    expect(await sessionStore.read('currentToken')).toBeNull();
+    expect(await sessionStore.read('currentUser')).toBeNull();
+    expect(await app.push.currentToken()).not.toBe(before);
+  });
+
+  it('still ends on Login, and logs, when deleting the push token fails', async () => {
+    const lines: string[] = [];
+    jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
+    await openSheet();
+    (app.push as MemoryPush).failDelete = new Error('network down');
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    expect(await screen.findByTestId('screen-login')).toBeTruthy();
+    expect(navigator.stack()).toEqual(['/Login']);
+    expect(await sessionStore.read('currentToken')).toBeNull();
+    expect(lines.some((l) => l.includes('network down'))).toBe(true);
+  });
+
+  it('stays open when the store cannot be cleared', async () => {
+    await openSheet();
+    jest.spyOn(sessionStore, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    await act(async () => {});
+    expect(screen.getByText('Are You Sure Want To Logout ?')).toBeTruthy();
+    expect(navigator.stack()).toEqual(['/DashBoard']);
+  });
+});
