@@ -153,12 +153,10 @@ describe('ApiClient against a real HTTP server', () => {
   });
 
   it('never logs the bearer token, an OTP or a received token, whatever the outcome', async () => {
-    const { client, logs, releaseDelay } = harness();
+    const { client, logs } = harness({ delay: async () => undefined });
     const body = `{"otp":"${OTP}","fcm_token":"${TOKEN}"}`;
     for (const path of Object.keys(routes)) {
-      const pending = client.postData(`${server.url}${path.slice(1)}`, body, auth);
-      setTimeout(releaseDelay, 10);
-      await pending;
+      await client.postData(`${server.url}${path.slice(1)}`, body, auth);
     }
     await client.getData(`http://127.0.0.1:${await refusedPort()}/`, { Authorization: `Bearer ${TOKEN}` });
     expect(logs.length).toBeGreaterThan(20);
