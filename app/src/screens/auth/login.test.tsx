@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../constant/util';
 import { navigationRef } from '../../navigation/navigator';
@@ -34,6 +34,29 @@ describe('login field checks', () => {
 async function typeNumber(mobile: string) {
   await fireEvent.changeText(screen.getByTestId('login-mobile'), mobile);
 }
+
+describe('Login texts', () => {
+  it('shows its texts exactly, blanks included', async () => {
+    await renderScreen('/Login');
+    await fireEvent.press(screen.getByTestId('login-referral-toggle'));
+    const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    for (const text of [
+      'Sign in or sign up',
+      'Please Enter Your Mobile Number to Verification',
+      'Mobile Number',
+      'Enter referral code',
+      'Referral Code',
+      ' I Certify that i am above 18 years.',
+      'Submit',
+      'By registering, i agree to Dezuvid',
+      ' T&Cs',
+    ]) {
+      expect(screen.getByText(text, exact)).toBeTruthy();
+    }
+    expect(screen.getByTestId('login-mobile').props.placeholder).toBe(' Mobile Number');
+    expect(screen.getByTestId('login-referral').props.placeholder).toBe(' Referral Code');
+  });
+});
 
 describe('Login submit', () => {
   it('shows the check messages under the fields and sends nothing', async () => {

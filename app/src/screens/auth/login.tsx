@@ -132,7 +132,7 @@ export function Login(): React.JSX.Element {
           size={24}
           color={ageConfirmed ? Palette.accent : Palette.white}
         />
-        <Text style={styles.ageText}> I Certify that i am above 18 years.</Text>
+        <Text style={styles.ageText}>{' I Certify that i am above 18 years.'}</Text>
       </Pressable>
 
       <View style={styles.submit}>
@@ -160,7 +160,7 @@ export function Login(): React.JSX.Element {
           onPress={openTerms}
           hitSlop={{ top: 14, bottom: 14, left: 6, right: 6 }}
         >
-          <Text style={styles.termsLink}> T&Cs</Text>
+          <Text style={styles.termsLink}>{' T&Cs'}</Text>
         </Pressable>
       </View>
     </AuthFrame>

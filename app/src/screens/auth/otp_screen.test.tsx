@@ -73,7 +73,9 @@ describe('countdown', () => {
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
     // Two blanks, kept as they are.
     expect(
-      screen.getByText('Resend  OTP', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }),
+      screen.getByText('Resend  OTP', {
+        normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+      }),
     ).toBeTruthy();
   });
 

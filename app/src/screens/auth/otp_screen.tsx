@@ -163,7 +163,7 @@ export function OTPScreen(): React.JSX.Element {
             }}
             style={styles.resend}
           >
-            <Text style={styles.resendText}>Resend OTP</Text>
+            <Text style={styles.resendText}>{'Resend  OTP'}</Text>
           </Pressable>
         )}
       </View>
