@@ -16,6 +16,12 @@ export interface SentRequest {
 export class FakeService {
   readonly requests: SentRequest[] = [];
   private answers = new Map<string, JsonValue[]>();
+  private broken = new Set<string>();
+
+  /** Uploads to this path fail on the way, as with a dropped connection. */
+  breakUpload(path: string): void {
+    this.broken.add(path);
+  }
 
   /** Queues answers for a path; the last one repeats. */
   answer(path: string, ...values: JsonValue[]): void {
@@ -25,6 +31,7 @@ export class FakeService {
   reset(): void {
     this.requests.length = 0;
     this.answers.clear();
+    this.broken.clear();
   }
 
   sent(path: string): SentRequest[] {
@@ -59,8 +66,12 @@ export class FakeService {
     fetch: async (url, init) => {
       const path = this.pathOf(url);
       const fields: Record<string, unknown> = {};
-      (init.body as FormData).forEach((value, key) => (fields[key] = value));
+      // React Native's FormData lists its parts; the web's iterates.
+      const form = init.body as FormData & { getParts?: () => { fieldName: string; string?: string }[] };
+      if (form.getParts) for (const part of form.getParts()) fields[part.fieldName] = part.string ?? part;
+      else form.forEach((value, key) => (fields[key] = value));
       this.requests.push({ path, body: fields });
+      if (this.broken.has(path)) throw new TypeError('Network request failed');
       const text = JSON.stringify(this.next(path));
       return { text: async () => text } as Response;
     },

@@ -39,8 +39,12 @@ export async function changeProfilePicture(): Promise<void> {
   }
   if (!controller.profileImageFile) return;
   showProgress();
-  const uploaded = await controller.updateProfileImage();
-  closeProgress();
+  let uploaded = false;
+  try {
+    uploaded = await controller.updateProfileImage();
+  } finally {
+    closeProgress();
+  }
   if (uploaded) successToast('You Profile Image Update successfully');
   else errorToast('Error ! Try after some time..');
 }
