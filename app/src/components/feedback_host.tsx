@@ -104,7 +104,8 @@ function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
     if (!open) return;
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: useNative }).start();
-    // The back action is refused while the dialog is open.
+    // The back action is refused while the dialog is open (browsers have none).
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, [open, fade]);
