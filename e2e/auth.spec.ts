@@ -19,7 +19,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('login-referral-toggle').click();
     await expect(page.getByTestId('login-referral')).toBeVisible();
-    await shot(page, 'login');
+    await shot(page, 'login_form');
     await page.getByTestId('login-referral-toggle').click();
 
     await submitMobile(page, mobile);
@@ -81,7 +81,7 @@ test.describe('dashboard and sign-out', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('dashboard-bar-item-2')).toHaveAttribute('aria-selected', 'true');
-    await shot(page, 'dashboard');
+    await shot(page, 'dashboard_home');
 
     // Every tab can be chosen; the body follows.
     await page.getByTestId('dashboard-bar-item-0').click();

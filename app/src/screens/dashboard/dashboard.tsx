@@ -35,6 +35,7 @@ function Avatar({ onPress }: { onPress: () => void }) {
       style={styles.avatar}
     >
       <CustomImage
+        testID="dashboard-avatar-image"
         uri={picture}
         height={45}
         width={45}
