@@ -30,7 +30,14 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      testID={testID && `${testID}-modal`}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         {/* Catches taps outside the sheet so they reach nothing behind it. */}
         <Pressable

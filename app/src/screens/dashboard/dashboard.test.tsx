@@ -130,6 +130,13 @@ describe('logout sheet', () => {
     expect(navigator.stack()).toEqual(['/DashBoard']);
   });
 
+  it('the back action closes it', async () => {
+    await openSheet();
+    await fireEvent(screen.getByTestId('logout-sheet-modal'), 'requestClose');
+    expect(screen.queryByText('Are You Sure Want To Logout ?')).toBeNull();
+    expect(navigator.stack()).toEqual(['/DashBoard']);
+  });
+
   it('"Logout" empties the user and the store, drops the push token and shows Login alone', async () => {
     await openSheet();
     const before = await app.push.currentToken();
