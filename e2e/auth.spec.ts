@@ -62,7 +62,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
     await submitMobile(page, mobile);
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
-    await submitOtp(page, FIXED_OTP === '0000' ? '1111' : '0000');
+    await submitOtp(page, '0000'); // never the fixed OTP of the suite
     await expect(page.getByTestId('toast-error')).toHaveText('Invalid OTP');
     await expect(page.getByTestId('otp-resend')).toHaveText('Resend  OTP');
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();

@@ -8,11 +8,22 @@ export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? `http://127.0.0.1:${pr
 export const FIXED_OTP = '1234';
 const SHOTS = join(__dirname, '..', 'test-output', 'screens');
 
-export const test = base.extend({
-  page: async ({ page }, use) => {
+/**
+ * Any console error or unhandled rejection in the page fails the test, except
+ * the lines the browser itself writes for a request a test makes fail on
+ * purpose (a refused connection, a 401 answer). A describe block names those
+ * with test.use({ expectedNetworkErrors: /.../ }).
+ */
+export const test = base.extend<{ expectedNetworkErrors: RegExp | null }>({
+  expectedNetworkErrors: [null, { option: true }],
+  page: async ({ page, expectedNetworkErrors }, use) => {
     const errors: string[] = [];
+    const expected = (text: string) =>
+      text.startsWith('Failed to load resource') &&
+      expectedNetworkErrors !== null &&
+      expectedNetworkErrors.test(text);
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+      if (msg.type() === 'error' && !expected(msg.text())) errors.push(`console.error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
     await use(page);
@@ -49,10 +60,13 @@ async function api<T = Record<string, unknown>>(path: string, body?: object, tok
 /** Signs a number in through the service itself; returns the token and user record. */
 export async function signInByApi(mobile: string): Promise<{ token: string; user: Record<string, unknown> }> {
   await api('login', { mobile, refferal_by: '' });
-  const verified = await api<{ data: { token: string; user_details: Record<string, unknown> } }>('otp_verify', {
-    mobile,
-    otp: FIXED_OTP,
-  });
+  const verified = await api<{ data: { token: string; user_details: Record<string, unknown> } }>(
+    'otp_verify',
+    {
+      mobile,
+      otp: FIXED_OTP,
+    },
+  );
   return { token: verified.data.token, user: verified.data.user_details };
 }
 
@@ -70,5 +84,7 @@ export async function storeSession(page: Page, token: string | null, userText: s
 }
 
 export async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (globalThis as { __velmoraRoute?: () => string | undefined }).__velmoraRoute?.());
+  return page.evaluate(() =>
+    (globalThis as { __velmoraRoute?: () => string | undefined }).__velmoraRoute?.(),
+  );
 }

@@ -1,5 +1,5 @@
 // Helpers of the sign-in and profile flows on top of the shared fixtures.
-import { test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,26 +8,7 @@ import { startServer, type RunningServer } from '../service/src/server';
 
 import { SERVICE_URL, expect } from './fixtures';
 
-/**
- * The shared page fixture's rule (any console error or unhandled rejection
- * fails the test), except for the lines the browser itself writes for a
- * request a test makes fail on purpose: a refused connection, a 401 answer.
- * A describe block names them with test.use({ expectedNetworkErrors: /.../ }).
- */
-export const test = base.extend<{ expectedNetworkErrors: RegExp | null }>({
-  expectedNetworkErrors: [null, { option: true }],
-  page: async ({ page, expectedNetworkErrors }, use) => {
-    const errors: string[] = [];
-    const expected = (text: string) =>
-      text.startsWith('Failed to load resource') && expectedNetworkErrors !== null && expectedNetworkErrors.test(text);
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !expected(msg.text())) errors.push(`console.error: ${msg.text()}`);
-    });
-    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
-    await use(page);
-    expect(errors, 'the page logged errors').toEqual([]);
-  },
-});
+export { test } from './fixtures';
 
 /** The OTP the service last sent to a number, from its development outbox. */
 export async function devOtp(mobile: string): Promise<string> {

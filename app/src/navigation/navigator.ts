@@ -14,21 +14,14 @@ function rootState(): StackState | undefined {
   return navigationRef.isReady() ? (navigationRef.getRootState() as unknown as StackState) : undefined;
 }
 
-// Pending completions of pushed screens, keyed by route key.
-const closeWaiters = new Map<string, () => void>();
-let watching = false;
-
-function watchClosures(): void {
-  if (watching) return;
-  watching = true;
-  navigationRef.addListener('state', () => {
-    const live = new Set(rootState()?.routes.map((r) => r.key) ?? []);
-    for (const [key, resolve] of [...closeWaiters]) {
-      if (!live.has(key)) {
-        closeWaiters.delete(key);
-        resolve();
-      }
-    }
+/** Resolves once the route with this key has left the stack. */
+function whenClosed(key: string): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (rootState()?.routes.some((r) => r.key === key)) return;
+      unsubscribe();
+      resolve();
+    });
   });
 }
 
@@ -48,12 +41,10 @@ export const navigator = {
   /** Shows a screen on top; resolves when that screen is closed. */
   async push<R extends RouteName>(name: R, ...params: ParamsArg<R>): Promise<void> {
     await whenReady();
-    watchClosures();
     navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined));
     const state = rootState();
     const key = state?.routes[state.index]?.key;
-    if (!key) return;
-    await new Promise<void>((resolve) => closeWaiters.set(key, resolve));
+    if (key) await whenClosed(key);
   },
 
   /** Shows a screen in place of the current one. */
