@@ -16,8 +16,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service/sr
   env: { DEV_MODE: '1', ...process.env, PORT: port, HOST: host, WEB_DIR: join(root, 'app/dist') },
 });
 setTimeout(() => {
-  console.log(`\nVelmora is running: open http://${host}:${port}/ in a phone-sized window (390x844).`);
-  console.log('Demo user: mobile 9876543210; the OTP is printed above and at /dev/otp?mobile=9876543210\n');
+  console.log('Demo user: mobile 9876543210; its OTP is printed here and at /dev/otp?mobile=9876543210\n');
 }, 1500);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));
