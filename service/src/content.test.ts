@@ -66,11 +66,38 @@ describe('winners', () => {
     const mine = row.top_winner.filter((w) => w.name === 'Arjun').reduce((n, w) => n + w.amount, 0);
     expect(mine).toBeGreaterThan(0);
     const history = (await s.get('/api/wallet/all', token)).json.data;
-    const won = history.transaction
-      .filter((t: { status: string }) => t.status === 'winner')
-      .reduce((n: number, t: { amount: string }) => n + Number(t.amount), 0);
+    const total = (kind: string) =>
+      history.transaction
+        .filter((t: { status: string }) => t.status === kind)
+        .reduce((n: number, t: { amount: string }) => n + Number(t.amount), 0);
     // The list shows the top winners only, so the wallet may hold smaller prizes on top.
-    expect(won).toBeGreaterThanOrEqual(mine);
-    expect(Number(history.win)).toBe(won);
+    expect(total('winner')).toBeGreaterThanOrEqual(mine);
+    expect(Number(history.win)).toBe(total('winner') - total('withdraw'));
+  });
+});
+
+describe('the demo account has something for every wallet and KYC screen', () => {
+  test('its history holds every kind of entry, a lost contest as a zero "loser" entry', async () => {
+    const history = (await s.get('/api/wallet/all', token)).json.data.transaction as {
+      amount: string;
+      status: string;
+    }[];
+    expect(new Set(history.map((t) => t.status))).toEqual(
+      new Set(['add', 'join', 'winner', 'loser', 'withdraw']),
+    );
+    expect(history.filter((t) => t.status === 'loser').every((t) => t.amount === '0')).toBe(true);
+  });
+
+  test('its approved documents list numbers and pictures that are served', async () => {
+    const docs = (await s.get('/api/user_document_list', token)).json.data;
+    expect(docs).toMatchObject({
+      pan_number: expect.stringMatching(/^[A-Z]{5}[0-9]{4}[A-Z]$/),
+      adhar_number: expect.stringMatching(/^[2-9][0-9]{11}$/),
+      document_status: 'approve',
+    });
+    for (const k of ['pan_image', 'adhar_front', 'adhar_back']) {
+      const res = await fetch(docs[k]);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
   });
 });

@@ -193,6 +193,9 @@ function payOut(db: DB, match: MatchRow, at: number): void {
       if (prize > 0) {
         credit.run(prize, s.entry.user_id);
         recordTransaction(db, s.entry.user_id, 'winner', prize, 'success', at);
+      } else {
+        // No money moves, but the history tells the user the entry won nothing.
+        recordTransaction(db, s.entry.user_id, 'loser', 0, 'success', at);
       }
     }
   }

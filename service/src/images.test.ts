@@ -29,6 +29,8 @@ test.each([
   'player-rrd.png',
   'medal-2.png',
   'avatar-8.png',
+  'doc-pan.png',
+  'doc-adhar-back.png',
 ])('%s is a well-formed RGBA PNG', (name) => {
   const png = decode(mediaPng(name)!);
   expect(png.types).toEqual(['IHDR', 'IDAT', 'IEND']);
@@ -38,7 +40,7 @@ test.each([
 });
 
 test('unknown media names draw nothing', () => {
-  for (const name of ['banner-4.png', 'logo-xyz.png', '../x.png', 'avatar-0.png'])
+  for (const name of ['banner-4.png', 'logo-xyz.png', '../x.png', 'avatar-0.png', 'constructor', 'doc-x.png'])
     expect(mediaPng(name)).toBeNull();
 });
 

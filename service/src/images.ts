@@ -230,6 +230,45 @@ function person(background: string, shirt: string): Buffer {
   return c.png();
 }
 
+/** A sample identity card: a coloured band, a photo box on the front, lines of text. */
+function idCard(band: string, title: string, lines: string[], photo: boolean): Buffer {
+  const c = new Canvas(340, 214);
+  c.fill(() => hex('#f4f1e8'));
+  c.rect(0, 0, 340, 44, hex(band));
+  drawText(c, title, 14, 15, 2, hex('#ffffff'));
+  if (photo) {
+    c.rect(16, 62, 78, 96, hex('#cfd8dc'));
+    c.circle(55, 96, 18, hex('#90a4ae'));
+    c.rect(31, 122, 48, 36, hex('#90a4ae'));
+  }
+  const x = photo ? 110 : 16;
+  lines.forEach((line, i) => drawText(c, line, x, 66 + i * 26, 2, hex('#263238')));
+  drawText(c, 'SAMPLE', 250, 190, 2, hex('#b3261e'));
+  return c.png();
+}
+
+// A Map, so names such as "constructor" find nothing.
+const ID_CARDS = new Map<string, () => Buffer>([
+  [
+    'doc-pan.png',
+    () => idCard('#1565c0', 'INCOME TAX DEPARTMENT', ['ARJUN MEHTA', '15 08 1990', 'AMHPM4821K'], true),
+  ],
+  [
+    'doc-adhar-front.png',
+    () => idCard('#e65100', 'AADHAAR', ['ARJUN MEHTA', 'DOB 15 08 1990', 'MALE', '4829 1357 6204'], true),
+  ],
+  [
+    'doc-adhar-back.png',
+    () =>
+      idCard(
+        '#e65100',
+        'AADHAAR',
+        ['ADDRESS', '12 LANTERN ROAD', 'VELMORA CITY 560001', '4829 1357 6204'],
+        false,
+      ),
+  ],
+]);
+
 export const SIDE_COLOURS: Record<string, [string, string]> = {
   hhk: ['#1f6feb', '#f8cb46'],
   rrd: ['#b3261e', '#ffffff'],
@@ -284,7 +323,8 @@ function draw(name: string): Buffer | null {
     const [bg, shirt] = AVATAR_COLOURS[Number(m[1]) - 1] as [string, string];
     return person(bg, shirt);
   }
-  return null;
+  const card = ID_CARDS.get(name);
+  return card ? card() : null;
 }
 
 const cache = new Map<string, Buffer>();

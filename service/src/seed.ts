@@ -11,6 +11,7 @@ import { finalPoints } from './scores';
 
 export const DEMO_MOBILE = '9876543210';
 export const DEMO_REFERRAL = 'ARJUN26';
+const DEMO_WITHDRAWN = 50000;
 
 const SIDES: [key: string, code: string, name: string][] = [
   ['hhk', 'HHK', 'Harbor Hawks'],
@@ -203,10 +204,13 @@ function randomTeam(players: PlayerRow[], rand: () => number): Pick {
   }
 }
 
-/** The highest-scoring legal team of a match, so the demo user places well in a finished match. */
-function bestTeam(players: PlayerRow[], matchKey: string): Pick {
+/**
+ * The highest-scoring legal team of a match, so the demo user places well in a
+ * finished match; with `worst`, the lowest-scoring one, so it also loses one.
+ */
+function bestTeam(players: PlayerRow[], matchKey: string, worst = false): Pick {
   const roles = byRole(players);
-  const pts = (p: PlayerRow) => finalPoints(matchKey, p.key);
+  const pts = (p: PlayerRow) => (worst ? -1 : 1) * finalPoints(matchKey, p.key);
   for (const r of Object.values(roles)) r.sort((x, y) => pts(y) - pts(x));
   let best: { total: number; pick: PlayerRow[]; counts: Record<Role, number> } | null = null;
   for (let k = 1; k <= 2; k++) {
@@ -290,9 +294,11 @@ function seedAll(db: DB): void {
   const now = nowSeconds();
   const hour = Math.floor(now / 3600) * 3600;
   const insertUser = db.prepare(
-    `INSERT INTO users (slug, mobile, name, lname, email, dob, gender, pin, profile_image, bank, ifsc, account, account_holder,
+    `INSERT INTO users (slug, mobile, name, lname, email, dob, gender, pin, profile_image,
+       pan_number, pan_image, adhar_number, adhar_front, adhar_back, bank, ifsc, account, account_holder,
        refferal_code, deposit_paise, is_bot, created_at, document_status)
-     VALUES (@slug, @mobile, @name, @lname, @email, @dob, @gender, @pin, @profile_image, @bank, @ifsc, @account, @account_holder,
+     VALUES (@slug, @mobile, @name, @lname, @email, @dob, @gender, @pin, @profile_image,
+       @pan_number, @pan_image, @adhar_number, @adhar_front, @adhar_back, @bank, @ifsc, @account, @account_holder,
        @refferal_code, @deposit_paise, @is_bot, @created_at, @document_status)`,
   );
   const demoId = Number(
@@ -306,6 +312,11 @@ function seedAll(db: DB): void {
       gender: 'male',
       pin: '560001',
       profile_image: '/media/avatar-1.png',
+      pan_number: 'AMHPM4821K',
+      pan_image: '/media/doc-pan.png',
+      adhar_number: '482913576204',
+      adhar_front: '/media/doc-adhar-front.png',
+      adhar_back: '/media/doc-adhar-back.png',
       bank: 'Velmora Bank',
       ifsc: 'VLMB0001234',
       account: '123456789012',
@@ -314,7 +325,7 @@ function seedAll(db: DB): void {
       deposit_paise: 0,
       is_bot: 0,
       created_at: now - 10 * 86400,
-      document_status: null,
+      document_status: 'approve',
     }).lastInsertRowid,
   );
   const bots: number[] = [];
@@ -331,6 +342,11 @@ function seedAll(db: DB): void {
           gender: 'male',
           pin: null,
           profile_image: i % 3 === 0 ? `/media/avatar-${(i % 8) + 1}.png` : null,
+          pan_number: null,
+          pan_image: null,
+          adhar_number: null,
+          adhar_front: null,
+          adhar_back: null,
           bank: null,
           ifsc: null,
           account: null,
@@ -473,24 +489,29 @@ function seedAll(db: DB): void {
       return cid;
     });
 
-    // The demo user's teams: two for the first match, one for a live match, the best possible one for a finished match.
+    // The demo user's teams: two for the first match, one for a live match, and for a finished match
+    // the best possible one and the worst, which loses its head to head.
     const isFirst = matchKey === 'vpl26_m01';
+    const finished = plan.status === 'completed';
     const demoPlays = isFirst || matchKey === 'vpl26_m05' || matchKey === 'vpl26_m07';
     const demoTeams: number[] = [];
     if (demoPlays) {
-      const pick = plan.status === 'completed' ? bestTeam(players, matchKey) : randomTeam(players, rand);
+      const pick = finished ? bestTeam(players, matchKey) : randomTeam(players, rand);
       demoTeams.push(addTeam(demoId, id, pick, joinedAt - 7200));
       if (isFirst) demoTeams.push(addTeam(demoId, id, randomTeam(players, rand), joinedAt - 7000));
+      if (finished) demoTeams.push(addTeam(demoId, id, bestTeam(players, matchKey, true), joinedAt - 7000));
     }
 
     CONTESTS.forEach((c, k) => {
       const cid = contestIds[k]!;
       let fill = c.fill;
       // The demo user's entry takes one of the filled spots of the mega contest (and the small league of the finished match).
-      if (demoPlays && (k === 0 || (k === 2 && plan.status === 'completed'))) {
+      if (demoPlays && (k === 0 || (k === 2 && finished))) {
         demoJoin(cid, demoTeams[0]!, c.fee, joinedAt);
         fill--;
       }
+      // The worst team takes the free spot of the head to head, against a bot.
+      if (demoPlays && k === 1 && finished) demoJoin(cid, demoTeams[1]!, c.fee, joinedAt + 60);
       const perUser = new Map<number, number>();
       for (let i = 0, taken = 0; taken < fill && i < botTeams.length; i++) {
         const team = botTeams[(i + k * 13) % botTeams.length]!;
@@ -512,6 +533,9 @@ function seedAll(db: DB): void {
       setMatchStatus(db, match, 'completed', match.start_at + 4 * 3600);
     }
   }
+  // Part of the winnings already paid out, so the history holds a withdrawal too.
+  db.prepare('UPDATE users SET win_paise = win_paise - ? WHERE id = ?').run(DEMO_WITHDRAWN, demoId);
+  recordTransaction(db, demoId, 'withdraw', DEMO_WITHDRAWN, 'success', now - 12 * 3600);
 
   [1, 2, 3].forEach((i) =>
     db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)').run(`/media/banner-${i}.png`, i),
