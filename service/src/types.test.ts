@@ -1,7 +1,7 @@
 // The app reads every answer with strict readers: a text where an integer is
 // expected (or the reverse) fails a whole list. This table pins the JSON type of
 // every member the app relies on.
-import { pictureBlob, SEED, startTestServer } from './testkit';
+import { DEMO, pictureBlob, SEED, startTestServer } from './testkit';
 import type { TestServer } from './testkit';
 
 type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array';
@@ -131,6 +131,43 @@ const VIEW_PLAYER: Record<string, Expect> = {
   role: 'string',
 };
 
+/** The body members of a team save after the first one, as the app sends them. */
+function teamBody(t: Record<string, string>) {
+  return {
+    players: t.players,
+    captain: t.captain,
+    vice_captain: t.vice_captain,
+    batsman: t.batsman,
+    bowler: t.bowler,
+    keeper: t.keeper,
+    all_rounder: t.all_rounder,
+    vice_captain_name: null,
+    captain_name: null,
+  };
+}
+
+function profileForm() {
+  const f = new FormData();
+  const fields = {
+    fname: 'Arjun',
+    lname: 'Mehta',
+    name: 'Arjun',
+    email: 'arjun.mehta@example.com',
+    mobile: '9876543210',
+    dob: '8/15/1990',
+    pin: '560001',
+    gender: '',
+  };
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  return f;
+}
+
+function pictureForm() {
+  const f = new FormData();
+  f.append('profile_image', pictureBlob(), 'me.png');
+  return f;
+}
+
 let s: TestServer;
 let token: string;
 const answers = new Map<string, unknown>();
@@ -143,8 +180,8 @@ beforeAll(async () => {
   docs.append('pan_number', 'ABCDE1234F');
   docs.append('adhar_number', '234567890123');
   for (const f of ['pan_image', 'adhar_front', 'adhar_back']) docs.append(f, pictureBlob(), `${f}.png`);
-  await s.form('/api/user_documents', docs, token);
-  await s.post('/api/fmc-token', { fcm_token: 'device-1' }, token);
+  const documents = await s.form('/api/user_documents', docs, token);
+  const fcm = await s.post('/api/fmc-token', { fcm_token: 'device-1' }, token);
 
   const teams = (await s.post('/api/user_team_list', { match_key: SEED.notStarted.key }, token)).json.data;
   const completedMega = (
@@ -197,6 +234,57 @@ beforeAll(async () => {
     ['cms/terms', () => s.get('/api/cms/terms', token)],
     ['notification', () => s.get('/api/notification', token)],
     ['winner_list', () => s.get('/api/winner_list', token)],
+    // Writes, with bodies exactly as the app builds them: every member a text, the two names null.
+    ['fmc-token', async () => fcm],
+    ['user_documents', async () => documents],
+    ['update_user', () => s.form('/api/update_user', profileForm(), token)],
+    ['update_profile', () => s.form('/api/update_profile', pictureForm(), token)],
+    [
+      'user_team',
+      () => s.post('/api/user_team', { match_key: SEED.notStarted.key, ...teamBody(teams[0]) }, token),
+    ],
+    [
+      'user_team_update',
+      () => s.post('/api/user_team_update', { id: String(teams[1].id), ...teamBody(teams[0]) }, token),
+    ],
+    ['team_copy', () => s.post('/api/team_copy', { team_id: String(teams[0].id) }, token)],
+    [
+      'join_contest',
+      () =>
+        s.post(
+          '/api/join_contest',
+          {
+            contest_id: String(SEED.contests.free),
+            match_key: SEED.notStarted.key,
+            user_team_id: String(teams[0].id),
+            amount: '0',
+          },
+          token,
+        ),
+    ],
+    [
+      'wallet_withdrow',
+      async () => {
+        // The documents sent above wait for review again; a withdrawal needs them approved.
+        await s.post(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' });
+        return s.post('/api/wallet_withdrow', { amount: '100' }, token);
+      },
+    ],
+    [
+      'update_bank',
+      () =>
+        s.post(
+          '/api/update_bank',
+          {
+            bank: 'Velmora Bank',
+            ifsc: 'VLMB0001234',
+            account: '123456789012',
+            account_holder: 'Arjun Mehta',
+          },
+          token,
+        ),
+    ],
+    ['document_delete', () => s.post('/api/document_delete', { document_type: 'adhar_back' }, token)],
   ];
   for (const [name, call] of calls) answers.set(name, (await call()).json);
 });
@@ -378,6 +466,22 @@ const TABLE: [endpoint: string, fields: Record<string, Expect>][] = [
     },
   ],
 ];
+
+// The app reads only "status_code" and a text "message" from these answers.
+for (const write of [
+  'fmc-token',
+  'user_documents',
+  'update_user',
+  'update_profile',
+  'user_team',
+  'user_team_update',
+  'team_copy',
+  'join_contest',
+  'wallet_withdrow',
+  'update_bank',
+  'document_delete',
+])
+  TABLE.push([write, {}]);
 
 const rows = TABLE.flatMap(([endpoint, fields]) => [
   [endpoint, 'status_code', 'integer'],
