@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../constant/util';
+import { feedback, showProgress } from '../../constant/util';
 import { UserModel } from '../../model';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
@@ -106,6 +106,18 @@ describe('countdown', () => {
     expect(screen.getByTestId('otp-resend')).toBeTruthy();
   });
 
+  it('ignores a second tap before the restarted countdown shows', async () => {
+    fakeService.answer('otp_resend', { status_code: 200, message: 'OTP sent again' });
+    await openOtp();
+    await tick(30);
+    await fireEvent.press(screen.getByTestId('otp-resend'));
+    // Still drawn until the next tick, yet the countdown is at 30 again.
+    await fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(fakeService.sent('otp_resend')).toHaveLength(1);
+    await tick(1);
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('29 sec');
+  });
+
   it('stays at 0 when the resend is refused', async () => {
     fakeService.answer('otp_resend', { status_code: 404, message: 'This mobile number is not registered' });
     await openOtp();
@@ -149,6 +161,22 @@ describe('verify', () => {
     expect(await screen.findByTestId('screen-dashboard')).toBeTruthy();
     expect(navigator.stack()).toEqual(['/DashBoard']);
     expect(feedback.getState().progress).toBe(0);
+  });
+
+  it('closes only its own dialog when opening the dashboard fails', async () => {
+    fakeService.answer('otp_verify', {
+      status_code: 200,
+      message: 'ok',
+      data: { token: 'tok-1', user_details: USER },
+    });
+    jest.spyOn(navigator, 'clearStack').mockRejectedValueOnce(new Error('no such route'));
+    await openOtp();
+    // A dialog of someone else's lies beneath ours.
+    await act(() => showProgress());
+    await submit('1234');
+    await tick(1);
+    expect(await screen.findByTestId('toast-error')).toHaveTextContent('no such route');
+    expect(feedback.getState().progress).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, RegExp, string | null]>([

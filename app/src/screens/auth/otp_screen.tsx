@@ -85,6 +85,12 @@ export function OTPScreen(): React.JSX.Element {
   async function verify(): Promise<void> {
     if (countdown.isRunning()) countdown.finish();
     showProgress();
+    // Closed once: a failure after closing must not close a dialog that is not ours.
+    let open = true;
+    const close = () => {
+      if (open) closeProgress();
+      open = false;
+    };
     try {
       const answer = decodeBody(await apiServices.verifyOtp(mobile, otp));
       if (isSuccess(answer)) {
@@ -99,20 +105,22 @@ export function OTPScreen(): React.JSX.Element {
         );
         await sessionStore.write(SessionKey.user, encodeJson(user.toJson()));
         await wait(VERIFIED_DELAY_MS);
-        closeProgress();
+        close();
         await navigator.clearStack('/DashBoard');
       } else {
         const message = answerMessage(answer);
-        closeProgress();
+        close();
         errorToast(message);
       }
     } catch (e) {
-      closeProgress();
+      close();
       errorToast(failureText(e));
     }
   }
 
   async function resend(): Promise<void> {
+    // After a resend the link stays drawn until the first tick, but the countdown already runs.
+    if (countdown.isRunning()) return;
     showProgress();
     let open = true;
     try {
