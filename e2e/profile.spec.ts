@@ -42,6 +42,8 @@ test.describe('profile', () => {
     await expect(page.getByTestId('edit-dob')).toHaveValue('8/15/1990');
     await expect(page.getByTestId('edit-dob-picker')).toHaveCount(0);
     await page.getByTestId('edit-gender-female').click();
+    await expect(page.getByTestId('edit-gender-female')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('edit-gender-male')).toHaveAttribute('aria-checked', 'false');
 
     await page.getByTestId('edit-save').click();
     await expect(page.getByTestId('toast-success')).toBeVisible();

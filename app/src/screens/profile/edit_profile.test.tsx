@@ -150,7 +150,8 @@ describe('EditProfile', () => {
     await renderScreen('/EditProfile');
     await fireEvent.changeText(screen.getByTestId('edit-first-name'), 'Asha K');
     await fireEvent.press(screen.getByTestId('edit-gender-female'));
-    expect(screen.getByTestId('edit-gender-female')).toBeSelected();
+    expect(screen.getByTestId('edit-gender-female')).toBeChecked();
+    expect(screen.getByTestId('edit-gender-male')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('edit-save'));
 
     expect(await screen.findByTestId('toast-success')).toHaveTextContent('Profile updated successfully');

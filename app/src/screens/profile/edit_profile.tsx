@@ -197,7 +197,7 @@ export function EditProfile(): React.JSX.Element {
         />
 
         <Text style={styles.genderLabel}>Select Gender</Text>
-        <View style={styles.genders}>
+        <View style={styles.genders} accessibilityRole="radiogroup" accessibilityLabel="Select Gender">
           {(
             [
               ['male', 'Male', gender === 'male' ? Images.maleactive : Images.Male],
@@ -209,7 +209,7 @@ export function EditProfile(): React.JSX.Element {
               testID={`edit-gender-${value}`}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected: gender === value }}
+              accessibilityState={{ checked: gender === value }}
               onPress={() => setGender(value)}
             >
               <Image
