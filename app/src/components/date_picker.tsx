@@ -32,10 +32,10 @@ function AndroidDatePicker({
       maximumDate,
       positiveButton: { label: 'OK', textColor: Palette.accent },
       negativeButton: { label: 'Cancel', textColor: Palette.accent },
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onConfirm(date);
-        else onCancel();
-      },
+      onValueChange: (_event, date) => onConfirm(date),
+      onDismiss: onCancel,
+      // A dialog that never opened must not leave the field waiting for it.
+      onError: onCancel,
     });
   }, [visible, value, minimumDate, maximumDate, onConfirm, onCancel]);
   return null;
@@ -50,12 +50,20 @@ function InlineDatePicker(props: DatePickerProps) {
   );
 }
 
-function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+function InlineCalendar({
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  testID = 'date-picker',
+}: DatePickerProps) {
   const [chosen, setChosen] = useState(value);
   return (
     <View style={styles.barrier}>
       <View testID={testID} style={styles.dialog}>
         <DateTimePicker
+          testID={`${testID}-calendar`}
           value={chosen}
           mode="date"
           display="inline"
@@ -63,12 +71,11 @@ function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel, 
           maximumDate={maximumDate}
           accentColor={Palette.accent}
           themeVariant="light"
-          onChange={(_event, date) => {
-            if (date) setChosen(date);
-          }}
+          onValueChange={(_event, date) => setChosen(date)}
         />
         <View style={styles.buttons}>
           <PrimaryButton
+            testID={`${testID}-cancel`}
             label="Cancel"
             width={110}
             height={44}
@@ -77,6 +84,7 @@ function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel, 
             onPress={onCancel}
           />
           <PrimaryButton
+            testID={`${testID}-ok`}
             label="OK"
             width={110}
             height={44}
