@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React from 'react';
+
+import { GetDependency } from './controller/get_dependency';
+import { RootApp, startUp } from './main';
+import { navigator } from './navigation/navigator';
+import { CustomNotification } from './notification';
+import { setPushMessaging } from './platform/push';
+import { MemoryPush } from './platform/push_memory';
+import { sessionStore } from './rest/session_store';
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT: 1 },
+  lockAsync: jest.fn(async () => undefined),
+}));
+
+describe('start-up', () => {
+  it('connects push, locks portrait, then starts notifications and subscribes, in that order', async () => {
+    const order: string[] = [];
+    let finishConnect: () => void = () => {};
+    const push = new MemoryPush();
+    push.connect = () =>
+      new Promise<void>((resolve) => {
+        order.push('connect');
+        finishConnect = resolve;
+      });
+    const subscribe = jest.spyOn(push, 'onForegroundMessage');
+    setPushMessaging(push);
+    (ScreenOrientation.lockAsync as jest.Mock).mockImplementation(async () => void order.push('orientation'));
+    const init = jest.spyOn(CustomNotification, 'initialize').mockImplementation(async () => {
+      order.push('notifications');
+    });
+    subscribe.mockImplementation(() => {
+      order.push('subscribe');
+      return () => {};
+    });
+
+    const started = startUp();
+    await Promise.resolve();
+    // Nothing goes on until the push service is connected.
+    expect(order).toEqual(['connect']);
+    finishConnect();
+    await started;
+    expect(order).toEqual(['connect', 'orientation', 'notifications', 'subscribe']);
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    init.mockRestore();
+  });
+
+  it('hands each foreground message to the notifications, empty texts for a missing part', async () => {
+    const push = new MemoryPush();
+    setPushMessaging(push);
+    const show = jest.spyOn(CustomNotification, 'showNormal');
+    await startUp();
+    push.deliver({ title: 'UserKYC', body: 'approved' });
+    push.deliver(null);
+    expect(show.mock.calls).toEqual([
+      ['approved', 'UserKYC'],
+      ['', ''],
+    ]);
+    show.mockRestore();
+  });
+});
+
+describe('root app', () => {
+  beforeEach(async () => {
+    GetDependency.reset();
+    await sessionStore.clear();
+  });
+
+  it('shows the splash, then Login in its place', async () => {
+    await render(<RootApp />);
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByTestId('screen-login', {}, { timeout: 4000 })).toBeTruthy();
+    expect(navigator.stack()).toEqual(['/Login']);
+  });
+});
