@@ -53,6 +53,13 @@ test.describe('sign-in', () => {
     await page.getByTestId('login-mobile').fill(freshMobile());
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('toast-error')).toHaveText('Please check terms and conditions');
+    // The age row and the referral link tell assistive technology their state.
+    await expect(page.getByTestId('login-age')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('login-age').click();
+    await expect(page.getByTestId('login-age')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('login-referral-toggle')).toHaveAttribute('aria-expanded', 'false');
+    await page.getByTestId('login-referral-toggle').click();
+    await expect(page.getByTestId('login-referral-toggle')).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByTestId('screen-login')).toBeVisible();
   });
 

@@ -122,7 +122,6 @@ export function CurvedBar({ items, index, onTap, testID = 'curved-bar' }: Curved
               testID={`${testID}-item-${i}`}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => onTap(i)}
               style={styles.item}

@@ -58,6 +58,20 @@ describe('Login texts', () => {
   });
 });
 
+describe('Login controls', () => {
+  it('report their state: the age row checked, the referral link expanded', async () => {
+    await renderScreen('/Login');
+    const age = screen.getByTestId('login-age');
+    const toggle = screen.getByTestId('login-referral-toggle');
+    expect(age).not.toBeChecked();
+    expect(toggle).toBeCollapsed();
+    await fireEvent.press(age);
+    await fireEvent.press(toggle);
+    expect(screen.getByTestId('login-age')).toBeChecked();
+    expect(screen.getByTestId('login-referral-toggle')).toBeExpanded();
+  });
+});
+
 describe('Login submit', () => {
   it('shows the check messages under the fields and sends nothing', async () => {
     await renderScreen('/Login');

@@ -95,11 +95,12 @@ export function Login(): React.JSX.Element {
         error={errors.mobile}
       />
 
+      {/* States as aria-* props: the web build ignores accessibilityState. */}
       <Pressable
         testID="login-referral-toggle"
         accessibilityRole="link"
         accessibilityLabel="Enter referral code"
-        accessibilityState={{ expanded: referralShown }}
+        aria-expanded={referralShown}
         onPress={() => setReferralShown((shown) => !shown)}
         style={styles.referralLink}
       >
@@ -123,7 +124,7 @@ export function Login(): React.JSX.Element {
         testID="login-age"
         accessibilityRole="checkbox"
         accessibilityLabel=" I Certify that i am above 18 years."
-        accessibilityState={{ checked: ageConfirmed }}
+        aria-checked={ageConfirmed}
         onPress={() => setAgeConfirmed((checked) => !checked)}
         style={styles.ageRow}
       >

@@ -209,7 +209,7 @@ export function EditProfile(): React.JSX.Element {
               testID={`edit-gender-${value}`}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: gender === value }}
+              aria-checked={gender === value}
               onPress={() => setGender(value)}
             >
               <Image
