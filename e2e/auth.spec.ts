@@ -100,6 +100,9 @@ test.describe('dashboard and sign-out', () => {
     await expect(page.getByTestId('drawer-greeting')).toHaveText('Hi , Unknown');
     await expect(page.getByTestId('drawer-mobile')).toHaveText(mobile);
     await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
+    // The screen under the drawer is hidden from assistive technology.
+    await expect(page.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
     await shot(page, 'drawer');
 
     await page.getByTestId('drawer-logout').click();

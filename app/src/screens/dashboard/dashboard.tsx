@@ -110,12 +110,8 @@ export function DashBoard(): React.JSX.Element {
 
   return (
     <View testID="screen-dashboard" style={styles.screen}>
-      {/* Under an open drawer, the screen is hidden from assistive technology. */}
-      <View
-        style={styles.fill}
-        accessibilityElementsHidden={drawerOpen}
-        importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
-      >
+      {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
+      <View style={styles.fill} aria-hidden={drawerOpen}>
         <View style={styles.body}>
           {/* Keyed by index: a tab shown again is built anew and runs its on-open work again. */}
           {Tab ? <Tab key={tab} /> : null}
