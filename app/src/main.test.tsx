@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
@@ -68,10 +68,17 @@ describe('root app', () => {
     await sessionStore.clear();
   });
 
-  it('shows the splash, then Login in its place', async () => {
-    await render(<RootApp />);
-    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
-    expect(await screen.findByTestId('screen-login', {}, { timeout: 4000 })).toBeTruthy();
-    expect(navigator.stack()).toEqual(['/Login']);
+  it('shows the splash for 2 s, then Login in its place', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<RootApp />);
+      await act(() => jest.advanceTimersByTimeAsync(1900));
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getByTestId('screen-login')).toBeTruthy();
+      expect(navigator.stack()).toEqual(['/Login']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
