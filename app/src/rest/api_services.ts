@@ -186,58 +186,18 @@ export class ApiServices {
     return this.post('squard', 'common', { match_key: matchKey });
   }
 
-  /** Throws before sending when a picked player has no key. */
-  async createTeam(
-    matchKey: string,
-    players: readonly Pick<PlayerModel, 'key'>[],
-    viceCaptainKey: string,
-    captainKey: string,
-    batsmen: number,
-    bowlers: number,
-    keepers: number,
-    allRounders: number,
-    viceCaptainName: string | null | undefined,
-    captainName: string | null | undefined,
-  ): Promise<ResponseRecord> {
-    const team = teamBody(
-      players,
-      viceCaptainKey,
-      captainKey,
-      batsmen,
-      bowlers,
-      keepers,
-      allRounders,
-      viceCaptainName,
-      captainName,
-    );
-    return this.post('user_team', 'common', { match_key: matchKey, ...team });
+  /**
+   * Arguments after the match key: players, vice-captain key, captain key, the
+   * batsmen, bowlers, keepers and all-rounders counts, vice-captain and captain
+   * names. Throws before sending when a picked player has no key.
+   */
+  async createTeam(matchKey: string, ...team: TeamArgs): Promise<ResponseRecord> {
+    return this.post('user_team', 'common', { match_key: matchKey, ...teamBody(...team) });
   }
 
   /** As createTeam, for a saved team: sends "id" and no match key. */
-  async updateTeam(
-    teamId: Id,
-    players: readonly Pick<PlayerModel, 'key'>[],
-    viceCaptainKey: string,
-    captainKey: string,
-    batsmen: number,
-    bowlers: number,
-    keepers: number,
-    allRounders: number,
-    viceCaptainName: string | null | undefined,
-    captainName: string | null | undefined,
-  ): Promise<ResponseRecord> {
-    const team = teamBody(
-      players,
-      viceCaptainKey,
-      captainKey,
-      batsmen,
-      bowlers,
-      keepers,
-      allRounders,
-      viceCaptainName,
-      captainName,
-    );
-    return this.post('user_team_update', 'common', { id: decimal(teamId), ...team });
+  async updateTeam(teamId: Id, ...team: TeamArgs): Promise<ResponseRecord> {
+    return this.post('user_team_update', 'common', { id: decimal(teamId), ...teamBody(...team) });
   }
 
   getMyMatchTeam(matchKey: string): Promise<ResponseRecord> {
@@ -348,6 +308,8 @@ export class ApiServices {
     return paymentReturnUrl(this.deps.baseUrl);
   }
 }
+
+type TeamArgs = Parameters<typeof teamBody>;
 
 function teamBody(
   players: readonly Pick<PlayerModel, 'key'>[],
