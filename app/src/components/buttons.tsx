@@ -18,6 +18,7 @@ interface ButtonBase {
   disabled?: boolean;
 }
 
+// Defaults are the forms' main button: 220 x 45, radius 10, 15 pt InterSemiBold, dark label.
 function ButtonFrame({
   label,
   labelColor = Palette.buttonLabel,

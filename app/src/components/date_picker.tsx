@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../constant/theme';
-import { PrimaryButton } from './buttons';
+import { DatePickerButtons } from './date_picker_buttons';
 import type { DatePickerProps } from './date_picker_range';
 
 export type { DatePickerProps } from './date_picker_range';
@@ -73,26 +73,12 @@ function InlineCalendar({
           themeVariant="light"
           onValueChange={(_event, date) => setChosen(date)}
         />
-        <View style={styles.buttons}>
-          <PrimaryButton
-            testID={`${testID}-cancel`}
-            label="Cancel"
-            width={110}
-            height={44}
-            fillColor="transparent"
-            labelColor={Palette.accent}
-            onPress={onCancel}
-          />
-          <PrimaryButton
-            testID={`${testID}-ok`}
-            label="OK"
-            width={110}
-            height={44}
-            fillColor={Palette.accent}
-            labelColor={Palette.white}
-            onPress={() => onConfirm(chosen)}
-          />
-        </View>
+        <DatePickerButtons
+          testID={testID}
+          onCancel={onCancel}
+          onConfirm={() => onConfirm(chosen)}
+          style={{ marginTop: 8 }}
+        />
       </View>
     </View>
   );
@@ -101,5 +87,4 @@ function InlineCalendar({
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: Palette.white, borderRadius: 16, padding: 12, width: '92%' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import React, { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '../constant/theme';
-import { PrimaryButton } from './buttons';
+import { DatePickerButtons } from './date_picker_buttons';
 import { clampDay, type DatePickerProps } from './date_picker_range';
 
 export type { DatePickerProps } from './date_picker_range';
@@ -66,26 +66,12 @@ export function DatePicker({
               colorScheme: 'light',
             },
           })}
-          <View style={styles.buttons}>
-            <PrimaryButton
-              testID={`${testID}-cancel`}
-              label="Cancel"
-              width={110}
-              height={44}
-              fillColor="transparent"
-              labelColor={Palette.accent}
-              onPress={onCancel}
-            />
-            <PrimaryButton
-              testID={`${testID}-ok`}
-              label="OK"
-              width={110}
-              height={44}
-              fillColor={Palette.accent}
-              labelColor={Palette.white}
-              onPress={confirm}
-            />
-          </View>
+          <DatePickerButtons
+            testID={testID}
+            onCancel={onCancel}
+            onConfirm={confirm}
+            style={{ padding: 12 }}
+          />
         </View>
       </View>
     </Modal>
@@ -97,5 +83,4 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: 320 },
   header: { backgroundColor: Palette.accent, paddingVertical: 16, paddingHorizontal: 20 },
   headerText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 12 },
 });

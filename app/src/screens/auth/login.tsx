@@ -140,12 +140,6 @@ export function Login(): React.JSX.Element {
         <CustomButton
           testID="login-submit"
           label="Submit"
-          width={220}
-          height={45}
-          radius={10}
-          fontSize={15}
-          fontFamily={Fonts.semiBold}
-          labelColor={Palette.buttonLabel}
           onPress={() => {
             void submit();
           }}

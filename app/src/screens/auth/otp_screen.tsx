@@ -180,12 +180,6 @@ export function OTPScreen(): React.JSX.Element {
         <CustomButton
           testID="otp-submit"
           label="Submit"
-          width={220}
-          height={45}
-          radius={10}
-          fontSize={15}
-          fontFamily={Fonts.semiBold}
-          labelColor={Palette.buttonLabel}
           onPress={submit}
         />
       </View>

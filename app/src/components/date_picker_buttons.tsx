@@ -1,0 +1,41 @@
+import React from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { Palette } from '../constant/theme';
+import { PrimaryButton } from './buttons';
+
+/** The calendar dialog's Cancel and OK, the same on every platform. */
+export function DatePickerButtons({
+  testID,
+  onCancel,
+  onConfirm,
+  style,
+}: {
+  testID: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  style?: ViewStyle;
+}): React.JSX.Element {
+  return (
+    <View style={[{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }, style]}>
+      <PrimaryButton
+        testID={`${testID}-cancel`}
+        label="Cancel"
+        width={110}
+        height={44}
+        fillColor="transparent"
+        labelColor={Palette.accent}
+        onPress={onCancel}
+      />
+      <PrimaryButton
+        testID={`${testID}-ok`}
+        label="OK"
+        width={110}
+        height={44}
+        fillColor={Palette.accent}
+        labelColor={Palette.white}
+        onPress={onConfirm}
+      />
+    </View>
+  );
+}
