@@ -165,6 +165,36 @@ export function newTxnId(): string {
   return `TXN${crypto.randomBytes(12).toString('hex').toUpperCase()}`;
 }
 
+/** Stores a team of a user for a match; returns its id. */
+export function insertUserTeam(
+  db: DB,
+  userId: number,
+  matchId: number,
+  t: Pick<ValidTeam, 'players' | 'captain' | 'vice_captain' | 'counts'>,
+  at: number,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO user_teams (user_id, match_id, players, captain, vice_captain, keeper, batsman, all_rounder, bowler, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        matchId,
+        JSON.stringify(t.players),
+        t.captain,
+        t.vice_captain,
+        t.counts.keeper,
+        t.counts.batsman,
+        t.counts.all_rounder,
+        t.counts.bowler,
+        at,
+        at,
+      ).lastInsertRowid,
+  );
+}
+
 export function recordTransaction(
   db: DB,
   userId: number,

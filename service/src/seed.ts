@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
 import { nowSeconds } from './db';
-import { ROLE_LIMITS, recordTransaction, setMatchStatus, squad } from './game';
+import { ROLE_LIMITS, insertUserTeam, recordTransaction, setMatchStatus, squad } from './game';
 import type { MatchRow, PlayerRow } from './records';
 import { getMatchById } from './records';
 import { finalPoints } from './scores';
@@ -431,26 +431,8 @@ function seedAll(db: DB): void {
     return { id, matchKey, plan };
   });
 
-  const insertTeam = db.prepare(
-    `INSERT INTO user_teams (user_id, match_id, players, captain, vice_captain, keeper, batsman, all_rounder, bowler, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const addTeam = (userId: number, matchId: number, t: Pick, at: number) =>
-    Number(
-      insertTeam.run(
-        userId,
-        matchId,
-        JSON.stringify(t.players),
-        t.captain,
-        t.vice_captain,
-        t.counts.keeper,
-        t.counts.batsman,
-        t.counts.all_rounder,
-        t.counts.bowler,
-        at,
-        at,
-      ).lastInsertRowid,
-    );
+    insertUserTeam(db, userId, matchId, t, at);
   const insertEntry = db.prepare(
     'INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
   );

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
-import { MAX_TEAMS_PER_MATCH, recordTransaction, requireNotStarted, squad, validateTeam } from '../game';
+import {
+  MAX_TEAMS_PER_MATCH,
+  insertUserTeam,
+  recordTransaction,
+  requireNotStarted,
+  squad,
+  validateTeam,
+} from '../game';
 import type { ValidTeam } from '../game';
 import { absoluteUrl, idText, jsonBody, notFound, ok, parseMoney, refused, text } from '../http';
 import type { MatchRow, TeamRow, UserRow } from '../records';
@@ -28,33 +35,8 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
         .get(userId, matchId) as { n: number }
     ).n;
 
-  const insertTeam = (
-    userId: number,
-    matchId: number,
-    t: Pick<ValidTeam, 'players' | 'captain' | 'vice_captain' | 'counts'>,
-  ) => {
-    const now = nowSeconds();
-    return Number(
-      db
-        .prepare(
-          `INSERT INTO user_teams (user_id, match_id, players, captain, vice_captain, keeper, batsman, all_rounder, bowler, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          matchId,
-          JSON.stringify(t.players),
-          t.captain,
-          t.vice_captain,
-          t.counts.keeper,
-          t.counts.batsman,
-          t.counts.all_rounder,
-          t.counts.bowler,
-          now,
-          now,
-        ).lastInsertRowid,
-    );
-  };
+  const insertTeam = (userId: number, matchId: number, t: ValidTeam) =>
+    insertUserTeam(db, userId, matchId, t, nowSeconds());
 
   app.post('/api/squard', { preHandler: ctx.auth }, async (req) => {
     const match = matchOrFail(ctx, text(jsonBody(req), 'match_key', { max: 100 }));
@@ -160,10 +142,7 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
       const match = getMatchById(db, contest.match_id) as MatchRow;
       if (match.match_key !== matchKey) throw refused('This contest does not belong to that match');
       requireNotStarted(match, 'join a contest');
-      const team = db
-        .prepare('SELECT * FROM user_teams WHERE id = ? AND user_id = ?')
-        .get(teamId, user.id) as TeamRow | undefined;
-      if (!team) throw notFound('Team not found');
+      const team = ownTeam(user, teamId);
       if (team.match_id !== match.id) throw refused('This team is not for this match');
       if (db.prepare('SELECT 1 FROM entries WHERE contest_id = ? AND team_id = ?').get(contest.id, team.id)) {
         throw refused('This team has already joined this contest');
