@@ -34,6 +34,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories are hoisted above the imports, so they can only require.
+    files: ['app/test/setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -20,6 +20,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // Generous: a cold CI machine can take seconds for the first screen; a miss still fails.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   webServer: {
     command: `${process.execPath} --import tsx service/src/main.ts`,

@@ -16,7 +16,7 @@ test.describe('sign-in', () => {
   }) => {
     const mobile = freshMobile();
     await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
     await page.getByTestId('login-referral-toggle').click();
     await expect(page.getByTestId('login-referral')).toBeVisible();
     await shot(page, 'login_form');
@@ -32,19 +32,19 @@ test.describe('sign-in', () => {
     await shot(page, 'otp_screen');
     await page.getByTestId('otp-submit').click();
 
-    await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     expect(await stack(page)).toEqual(['/DashBoard']);
     await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hi,Unknown');
     await expect(page.getByTestId('screen-homescreen')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     expect(await stack(page)).toEqual(['/DashBoard']);
   });
 
   test('the field checks and the age row stop a submit before anything is sent', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-mobile-error')).toHaveText('Enter Mobile Number');
     await page.getByTestId('login-mobile').fill('0123456789');
@@ -66,7 +66,7 @@ test.describe('sign-in', () => {
   test('a wrong OTP shows the service message and ends the countdown', async ({ page }) => {
     const mobile = freshMobile();
     await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
     await submitMobile(page, mobile);
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
     await submitOtp(page, '0000'); // never the fixed OTP of the suite
@@ -86,7 +86,7 @@ test.describe('dashboard and sign-out', () => {
     const { token, user } = await signInByApi(mobile);
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
-    await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     await expect(page.getByTestId('dashboard-bar-item-2')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'dashboard_home');
 
@@ -119,7 +119,7 @@ test.describe('dashboard and sign-out', () => {
     expect(await stack(page)).toEqual(['/Login']);
 
     await page.reload();
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
     expect(await stack(page)).toEqual(['/Login']);
   });
 });
@@ -133,7 +133,7 @@ testWithNetworkErrors.describe('failures of the service', () => {
       const service = await startOwnService();
       try {
         await page.goto(`${service.url}/`);
-        await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+        await expect(page.getByTestId('screen-login')).toBeVisible();
       } finally {
         await service.close();
       }
@@ -151,7 +151,7 @@ testWithNetworkErrors.describe('failures of the service', () => {
     await page.getByTestId('dashboard-avatar').click();
     await page.getByTestId('drawer-profile').click();
     await expect(page.getByTestId('toast-error')).toHaveText('Unable to authorize you, please login again');
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
     expect(await stack(page)).toEqual(['/Login']);
   });
 });

@@ -42,11 +42,11 @@ export async function submitOtp(page: Page, otp: string): Promise<void> {
 /** The whole sign-in through the screens, ending on the dashboard. */
 export async function signInThroughScreens(page: Page, mobile: string, otp: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('screen-login')).toBeVisible();
   await submitMobile(page, mobile);
   await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
   await submitOtp(page, otp);
-  await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('screen-dashboard')).toBeVisible();
 }
 
 export async function stack(page: Page): Promise<string[] | undefined> {

@@ -14,7 +14,7 @@ test.describe('profile', () => {
     const { token, user } = await signInByApi(freshMobile());
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
-    await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
   });
 
   test('edit profile, save, and the greeting shows the new name', async ({ page }) => {
@@ -61,7 +61,7 @@ test.describe('profile', () => {
 
     // The stored record carries the new name into the next start.
     await page.reload();
-    await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hi,Meera', { timeout: 10_000 });
+    await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hi,Meera');
   });
 
   test('a cancelled date keeps the field, and the picture is changed through the picker sheet', async ({

@@ -6,7 +6,7 @@ test.describe('splash routing', () => {
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await shot(page, 'splash');
     const shownAt = Date.now();
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await shot(page, 'login');
@@ -16,7 +16,7 @@ test.describe('splash routing', () => {
     const { token, user } = await signInByApi(freshMobile());
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
-    await expect(page.getByTestId('screen-dashboard')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     expect(await page.evaluate(() => (globalThis as { __velmoraStack?: () => string[] }).__velmoraStack?.())).toEqual([
       '/DashBoard',
     ]);
@@ -27,6 +27,6 @@ test.describe('splash routing', () => {
     const { token } = await signInByApi(freshMobile());
     await storeSession(page, token, '');
     await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-login')).toBeVisible();
   });
 });
