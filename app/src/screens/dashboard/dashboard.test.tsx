@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as logModule from '../../constant/log';
 import { UserModel } from '../../model';
@@ -71,10 +71,8 @@ describe('drawer', () => {
     expect(screen.getByTestId('drawer')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-avatar')).toBeNull();
     await fireEvent.press(screen.getByTestId('drawer-back'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
-    expect(screen.queryByTestId('drawer')).toBeNull();
+    // The drawer leaves after its slide-out animation.
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
     expect(screen.getByTestId('dashboard-avatar')).toBeTruthy();
   });
 
