@@ -7,8 +7,9 @@ const babelTransform = {
 };
 
 module.exports = {
-  // A loaded CI machine can take seconds for a suite's first render; a hang still fails.
-  testTimeout: 30000,
+  // On a fresh machine the transform cache is cold: the first render that pulls in
+  // Modal alone took 9 s here. A hang still fails.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// findBy/waitFor give up after 1 s by default, which a loaded CI machine can
-// exceed for a first render; a real miss still fails, only later.
-configure({ asyncUtilTimeout: 10000 });
+// findBy/waitFor give up after 1 s by default; on a cold transform cache a
+// first render can take longer than that. A real miss still fails, only later.
+configure({ asyncUtilTimeout: 20000 });
