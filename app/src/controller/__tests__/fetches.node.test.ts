@@ -2,16 +2,9 @@
 // a list with one bad element; each ends with isLoading false and exactly
 // one notification.
 import type { JsonValue } from '../../rest/json';
-import { LocalService, controllers, countUpdates, ok } from './local_service';
+import { LocalService, controllers, countUpdates, ok, serveLocally } from './local_service';
 
-const service = new LocalService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-beforeEach(() => {
-  service.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const service = serveLocally();
 
 type All = ReturnType<typeof controllers>;
 type Ctl = { isLoading: boolean; subscribe(l: () => void): () => void };

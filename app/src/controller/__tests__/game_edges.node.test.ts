@@ -1,15 +1,8 @@
 // Particulars of single fetches beyond the shared frame.
 import { GameController } from '../game_controller';
-import { LocalService, controllers, countUpdates, ok } from './local_service';
+import { controllers, countUpdates, ok, serveLocally } from './local_service';
 
-const service = new LocalService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-beforeEach(() => {
-  service.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const service = serveLocally();
 
 const setup = () => controllers(service);
 

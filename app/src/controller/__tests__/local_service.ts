@@ -116,3 +116,19 @@ export function countUpdates(c: { subscribe(l: () => void): () => void }): { rea
   c.subscribe(() => box.n++);
   return box;
 }
+
+/**
+ * A LocalService for the whole file: started once, its answers reset before each
+ * test, the controllers' log lines silenced, spies restored after each test.
+ */
+export function serveLocally(): LocalService {
+  const service = new LocalService();
+  beforeAll(() => service.start());
+  afterAll(() => service.stop());
+  beforeEach(() => {
+    service.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return service;
+}

@@ -3,16 +3,9 @@ import { decodeJson, encodeJson } from '../../rest/json';
 import { ignore } from '../ignore';
 import { pickerSheet } from '../picker_sheet';
 import { NoPictureError } from '../user_controller';
-import { LocalService, controllers, countUpdates, ok } from './local_service';
+import { LocalService, controllers, countUpdates, ok, serveLocally } from './local_service';
 
-const service = new LocalService();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-beforeEach(() => {
-  service.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const service = serveLocally();
 
 function setup() {
   const c = controllers(service);
