@@ -11,7 +11,10 @@ import { Controller } from './observable';
 /** The service operations this controller calls. */
 export type CmsApi = Pick<ApiServices, 'getCmsPage' | 'getNotification'>;
 
-export class CmsController extends Controller {
+/** What the fetches fill, for `isPending`. */
+export type CmsList = 'cmsContent' | 'notificationList';
+
+export class CmsController extends Controller<CmsList> {
   /** Screens set it to true before fetching. */
   isLoading = true;
   /** The last list that loaded; a failed fetch keeps it. */
@@ -26,12 +29,14 @@ export class CmsController extends Controller {
   async getCms(slug: string): Promise<void> {
     this.cmsContent = '';
     try {
-      const env = decodeBody(await this.api.getCmsPage(slug));
-      if (isSuccess(env)) {
-        const description = asObject(env.data, 'data').description;
-        if (typeof description !== 'string') throw new TypeError('data.description: expected text');
-        this.cmsContent = description;
-      }
+      await this.pendingWhile('cmsContent', async () => {
+        const env = decodeBody(await this.api.getCmsPage(slug));
+        if (isSuccess(env)) {
+          const description = asObject(env.data, 'data').description;
+          if (typeof description !== 'string') throw new TypeError('data.description: expected text');
+          this.cmsContent = description;
+        }
+      });
     } catch (error) {
       log(`getCms: ${failureText(error)}`);
     } finally {
@@ -42,8 +47,10 @@ export class CmsController extends Controller {
 
   async getNotification(): Promise<void> {
     try {
-      const env = decodeBody(await this.api.getNotification());
-      if (isSuccess(env)) this.notificationList = parseList(env.data, NotifyModel.fromJson);
+      await this.pendingWhile('notificationList', async () => {
+        const env = decodeBody(await this.api.getNotification());
+        if (isSuccess(env)) this.notificationList = parseList(env.data, NotifyModel.fromJson);
+      });
     } catch (error) {
       log(`getNotification: ${failureText(error)}`);
     } finally {

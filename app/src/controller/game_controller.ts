@@ -45,7 +45,21 @@ export type GameApi = Pick<
   | 'getCricketWinner'
 >;
 
-export class GameController extends Controller {
+/** What the fetches fill, for `isPending`. */
+export type GameList =
+  | 'matchList'
+  | 'sliderList'
+  | 'contestList'
+  | 'myContestList'
+  | 'leaderList'
+  | 'liveScore'
+  | 'winningList'
+  | 'winnerList'
+  | 'playerList'
+  | 'teamList'
+  | 'viewPlayers';
+
+export class GameController extends Controller<GameList> {
   /** Shared by every fetch; the first to finish clears it. Screens set it to true before fetching. */
   isLoading = true;
   matchList: CricketModel[] = [];
@@ -89,12 +103,17 @@ export class GameController extends Controller {
   }
 
   /**
-   * The frame every fetch shares: run the body, clear isLoading whatever
-   * happens, notify once. `onError` sees a failure the body threw.
+   * The frame every fetch shares: run the body (pending for `list` until it
+   * ends), clear isLoading whatever happens, notify once. `onError` sees a
+   * failure the body threw.
    */
-  private async fetching(body: () => Promise<void>, onError?: (error: unknown) => void): Promise<void> {
+  private async fetching(
+    list: GameList,
+    body: () => Promise<void>,
+    onError?: (error: unknown) => void,
+  ): Promise<void> {
     try {
-      await body();
+      await this.pendingWhile(list, body);
     } catch (error) {
       onError?.(error);
     } finally {
@@ -104,7 +123,7 @@ export class GameController extends Controller {
   }
 
   fetchCricketMatches(): Promise<void> {
-    return this.fetching(async () => {
+    return this.fetching('matchList', async () => {
       const response = await this.api.getCricketMatches();
       // Cleared once the answer is in, so any failure from here on shows none.
       this.matchList = [];
@@ -115,7 +134,7 @@ export class GameController extends Controller {
 
   fetchSliderImage(): Promise<void> {
     this.sliderList = [];
-    return this.fetching(async () => {
+    return this.fetching('sliderList', async () => {
       const env = decodeBody(await this.api.getSlider());
       if (isSuccess(env)) this.sliderList = parseList(env.data, SliderModel.fromJson);
     });
@@ -124,7 +143,7 @@ export class GameController extends Controller {
   fetchMatchContest(gameId: number | undefined, matchKey: string): Promise<void> {
     this.contestList = [];
     this.isLoading = true;
-    return this.fetching(async () => {
+    return this.fetching('contestList', async () => {
       if (gameId === undefined) throw new TypeError('gameId: missing');
       const env = decodeBody(await this.api.getMatchContest(gameId, matchKey));
       if (!isSuccess(env)) return;
@@ -140,7 +159,7 @@ export class GameController extends Controller {
   fetchMyJoinMatch(): Promise<void> {
     this.isLoading = true;
     this.myContestList = [];
-    return this.fetching(async () => {
+    return this.fetching('myContestList', async () => {
       const env = decodeBody(await this.api.getMyJoinContest());
       if (isSuccess(env)) this.myContestList = parseList(env.data, MyContestModel.fromJson);
     });
@@ -151,7 +170,7 @@ export class GameController extends Controller {
     this.myLeaderList = [];
     this.allLeaderList = [];
     this.isLoading = true;
-    return this.fetching(async () => {
+    return this.fetching('leaderList', async () => {
       const env = decodeBody(await this.api.getLeaderBoard(contestId));
       if (!isSuccess(env)) return;
       const all = parseList(env.data, LeaderModel.fromJson);
@@ -174,7 +193,7 @@ export class GameController extends Controller {
 
   private loadScore(matchKey: string, onError?: (error: unknown) => void): Promise<void> {
     this.isLoading = true;
-    return this.fetching(async () => {
+    return this.fetching('liveScore', async () => {
       const env = decodeBody(await this.api.getScoreBoard(matchKey));
       if (isSuccess(env)) this.liveScore = parseObject(env.data, UserScore.fromJson);
     }, onError);
@@ -183,7 +202,7 @@ export class GameController extends Controller {
   fetchWinning(contestId: number): Promise<void> {
     this.winningList = [];
     this.isLoading = true;
-    return this.fetching(async () => {
+    return this.fetching('winningList', async () => {
       const env = decodeBody(await this.api.getWinning(contestId));
       if (isSuccess(env)) this.winningList = parseList(env.data, WinModel.fromJson);
     });
@@ -193,6 +212,7 @@ export class GameController extends Controller {
   fetchWinner(): Promise<void> {
     this.winnerList = [];
     return this.fetching(
+      'winnerList',
       async () => {
         const env = decodeBody(await this.api.getCricketWinner());
         if (isSuccess(env)) this.winnerList = parseList(env.data, ContestWinner.fromJson);
@@ -230,7 +250,7 @@ export class GameController extends Controller {
     this.batsmanList = [];
     this.allRounderList = [];
     this.bowlerList = [];
-    return this.fetching(async () => {
+    return this.fetching('playerList', async () => {
       const env = decodeBody(await this.api.getPlayerByMatch(matchKey));
       if (!isSuccess(env)) return;
       const players = parseList(env.data, PlayerModel.fromJson);
@@ -297,7 +317,7 @@ export class GameController extends Controller {
   fetchCricketTeamByMatch(matchKey: string): Promise<void> {
     this.isLoading = true;
     this.teamList = [];
-    return this.fetching(async () => {
+    return this.fetching('teamList', async () => {
       const env = decodeBody(await this.api.getMyMatchTeam(matchKey));
       if (!isSuccess(env)) return;
       const teams = parseList(env.data, TeamModel.fromJson);
@@ -313,7 +333,7 @@ export class GameController extends Controller {
     this.viewKeepers = [];
     this.viewBatsmen = [];
     this.viewAllRounders = [];
-    return this.fetching(async () => {
+    return this.fetching('viewPlayers', async () => {
       const env = decodeBody(await this.api.getPlayerByLeaderBoardMatch(matchKey, entryId));
       if (!isSuccess(env)) return;
       const data = asObject(env.data, 'data');

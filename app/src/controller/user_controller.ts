@@ -75,7 +75,10 @@ function requireText(value: JsonValue | undefined, what: string): string {
   return value;
 }
 
-export class UserController extends Controller {
+/** What the never-failing fetches fill, for `isPending`. */
+export type UserList = 'bank' | 'document' | 'transactions';
+
+export class UserController extends Controller<UserList> {
   /** A bank, document or history fetch is under way; screens set it before fetching. */
   isLoading = true;
   readonly user = new Observable<UserModel>(UserModel.empty());
@@ -216,7 +219,7 @@ export class UserController extends Controller {
   }
 
   fetchBank(): Promise<void> {
-    return this.settle(async () => {
+    return this.settle('bank', async () => {
       const env = decodeBody(await this.deps.api.getBank());
       if (isSuccess(env) && env.data !== undefined && env.data !== null) {
         this.bank.value = BankModel.fromJson(env.data);
@@ -225,7 +228,7 @@ export class UserController extends Controller {
   }
 
   fetchIDProof(): Promise<void> {
-    return this.settle(async () => {
+    return this.settle('document', async () => {
       const env = decodeBody(await this.deps.api.getIdDoc());
       if (isSuccess(env) && env.data !== undefined && env.data !== null) {
         this.document.value = DocModel.fromJson(env.data);
@@ -235,7 +238,7 @@ export class UserController extends Controller {
 
   fetchTransHistory(): Promise<void> {
     this.transactions = [];
-    return this.settle(async () => {
+    return this.settle('transactions', async () => {
       const env = decodeBody(await this.deps.api.getWalletHistory());
       if (!isSuccess(env)) return;
       const data = asObject(env.data, 'data');
@@ -245,10 +248,11 @@ export class UserController extends Controller {
     });
   }
 
-  // The frame of the fetches that never fail: clear isLoading, notify once.
-  private async settle(body: () => Promise<void>): Promise<void> {
+  // The frame of the fetches that never fail: pending for `what` until the
+  // body ends, then clear isLoading and notify once.
+  private async settle(what: UserList, body: () => Promise<void>): Promise<void> {
     try {
-      await body();
+      await this.pendingWhile(what, body);
     } catch {
       // Ends quietly: the screen shows what the fields hold.
     } finally {

@@ -1,4 +1,7 @@
 // Every screen's route: "/" + its class name, with its parameters.
+// Screens opened with a record get the controller's own object (shared, not a copy).
+import type { ContestModel, CricketModel, MegaWinner, MyContestModel, TeamModel } from '../model';
+
 export type RootParamList = {
   '/Splash': undefined;
   '/Login': undefined;
@@ -10,6 +13,17 @@ export type RootParamList = {
   '/KycDashboard': undefined;
   '/HelpSupport': undefined;
   '/NotificationScreen': undefined;
+  '/ContestBoard': { match: CricketModel };
+  '/ContestDetails': { match: CricketModel; contest: ContestModel };
+  '/JoinContestDetails': { myContest: MyContestModel };
+  '/CreateTeam': { match: CricketModel };
+  '/CreateCaptain': { match: CricketModel; teamId?: string };
+  '/JoinMatch': { match: CricketModel; contest: ContestModel };
+  '/UpdateTeam': { match: CricketModel; team: TeamModel };
+  '/TeamView': undefined;
+  '/LeaderTeamView': { id: number; matchKey: string; teamPoint?: number; name?: string };
+  '/PayWebView': { url: string };
+  '/AllWinner': { winners: MegaWinner[] };
 };
 
 export type RouteName = keyof RootParamList;
@@ -25,4 +39,15 @@ export const Routes = {
   KycDashboard: '/KycDashboard',
   HelpSupport: '/HelpSupport',
   NotificationScreen: '/NotificationScreen',
+  ContestBoard: '/ContestBoard',
+  ContestDetails: '/ContestDetails',
+  JoinContestDetails: '/JoinContestDetails',
+  CreateTeam: '/CreateTeam',
+  CreateCaptain: '/CreateCaptain',
+  JoinMatch: '/JoinMatch',
+  UpdateTeam: '/UpdateTeam',
+  TeamView: '/TeamView',
+  LeaderTeamView: '/LeaderTeamView',
+  PayWebView: '/PayWebView',
+  AllWinner: '/AllWinner',
 } as const satisfies { [K in string]: RouteName };

@@ -78,3 +78,51 @@ describe('hooks', () => {
     expect(result.current).toEqual({ name: 'b' });
   });
 });
+
+describe('pending fetches', () => {
+  class Lists extends Controller<'a' | 'b'> {
+    isLoading = true;
+    load(key: 'a' | 'b', work: Promise<void>): Promise<void> {
+      return this.pendingWhile(key, () => work).finally(() => {
+        this.isLoading = false;
+        this.update();
+      });
+    }
+  }
+
+  it('counts from the call until the work settles, per key, before the final notification', async () => {
+    const c = new Lists();
+    let endA!: () => void;
+    let failB!: (e: Error) => void;
+    const seen: [boolean, boolean][] = [];
+    c.subscribe(() => seen.push([c.isPending('a'), c.isPending('b')]));
+    const a = c.load('a', new Promise<void>((r) => (endA = r)));
+    const b = c.load('b', new Promise<void>((_, j) => (failB = j)));
+    expect([c.isPending('a'), c.isPending('b')]).toEqual([true, true]);
+    failB(new Error('down'));
+    await expect(b).rejects.toThrow('down');
+    // The shared flag is down while "a" is still on its way.
+    expect(c.isLoading).toBe(false);
+    expect(seen).toEqual([[true, false]]);
+    endA();
+    await a;
+    expect(seen).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+  });
+
+  it('two fetches of one key stay pending until both have ended', async () => {
+    const c = new Lists();
+    let end1!: () => void;
+    let end2!: () => void;
+    const one = c.load('a', new Promise<void>((r) => (end1 = r)));
+    const two = c.load('a', new Promise<void>((r) => (end2 = r)));
+    end1();
+    await one;
+    expect(c.isPending('a')).toBe(true);
+    end2();
+    await two;
+    expect(c.isPending('a')).toBe(false);
+  });
+});
