@@ -3,6 +3,8 @@ import type React from 'react';
 
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
+import { ContestBoard } from '../screens/contests/contest_board';
+import { ContestDetails, JoinContestDetails } from '../screens/contests/details/contest_details';
 import { DashBoard } from '../screens/dashboard/dashboard';
 import { placeholder } from '../screens/placeholder';
 import { EditProfile } from '../screens/profile/edit_profile';
@@ -21,9 +23,9 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/KycDashboard': placeholder('KycDashboard'),
   '/HelpSupport': placeholder('HelpSupport'),
   '/NotificationScreen': placeholder('NotificationScreen'),
-  '/ContestBoard': placeholder('ContestBoard'),
-  '/ContestDetails': placeholder('ContestDetails'),
-  '/JoinContestDetails': placeholder('JoinContestDetails'),
+  '/ContestBoard': ContestBoard,
+  '/ContestDetails': ContestDetails,
+  '/JoinContestDetails': JoinContestDetails,
   '/CreateTeam': placeholder('CreateTeam'),
   '/CreateCaptain': placeholder('CreateCaptain'),
   '/JoinMatch': placeholder('JoinMatch'),
