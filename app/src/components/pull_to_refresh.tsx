@@ -105,7 +105,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
           if (e.nativeEvent.actionName === 'refresh') motion.refresh();
         }}
       >
-        <View style={styles.fill} {...motion.pan.panHandlers}>
+        <View style={styles.pullArea} {...motion.pan.panHandlers}>
           <Animated.View style={[styles.indicator, { height: motion.pull }]}>
             {refreshing ? (
               <Spinner
@@ -127,5 +127,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A drag across text would select it, and the browser then hands the drag to no one.
+  pullArea: { flex: 1, userSelect: 'none' },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
