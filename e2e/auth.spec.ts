@@ -1,5 +1,6 @@
 import { FIXED_OTP, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
 import {
+  closeProfileDialog,
   devOtp,
   revokeTokens,
   signInThroughScreens,
@@ -88,6 +89,7 @@ test.describe('dashboard and sign-out', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     await expect(page.getByTestId('dashboard-bar-item-2')).toHaveAttribute('aria-selected', 'true');
+    await closeProfileDialog(page);
     await shot(page, 'dashboard_home');
 
     // Every tab can be chosen; the body follows.
@@ -95,6 +97,7 @@ test.describe('dashboard and sign-out', () => {
     await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
     await page.getByTestId('dashboard-bar-item-2').click();
     await expect(page.getByTestId('screen-homescreen')).toBeVisible();
+    await closeProfileDialog(page);
 
     await page.getByTestId('dashboard-avatar').click();
     await expect(page.getByTestId('drawer-greeting')).toHaveText('Hi , Unknown');

@@ -18,6 +18,20 @@ export async function devOtp(mobile: string): Promise<string> {
   return body.otp;
 }
 
+/**
+ * The Home tab asks a user whose profile lacks a name, e-mail or picture to
+ * complete it, one second after each opening; the back action (Escape) closes it.
+ */
+export async function closeProfileDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('profile-dialog');
+  await expect(dialog).toBeVisible();
+  // The dialog takes the key only once it has faded in.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
+
 /** Makes every token of the number unknown to the service. */
 export async function revokeTokens(mobile: string): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/dev/users/${encodeURIComponent(mobile)}/revoke`, {

@@ -1,7 +1,7 @@
 // Matches and contests against the reference service, as the demo user.
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, shot, signInByApi, storeSession, test } from './fixtures';
+import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
 
 const DEMO = '9876543210';
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
@@ -104,6 +104,26 @@ test.describe('home', () => {
 
     await page.getByTestId(`match-tile-${COMPLETED}`).scrollIntoViewIfNeeded();
     await expect(page.getByTestId(`match-tile-${COMPLETED}-status`)).toHaveText('COMPLETED');
+  });
+});
+
+test.describe('a new user', () => {
+  test('is asked to complete the profile, and has joined no contest yet', async ({ page }) => {
+    const { token, user } = await signInByApi(freshMobile());
+    await storeSession(page, token, JSON.stringify(user));
+    await page.goto('/');
+    await expect(page.getByTestId('screen-homescreen')).toBeVisible();
+    await expect(page.getByTestId('profile-dialog')).toBeVisible();
+    await expect(page.getByText('Update Profile image and profile')).toBeVisible();
+    await shot(page, 'profile_dialog');
+    await page.getByTestId('profile-dialog-update').click();
+    await expect(page.getByTestId('screen-profile')).toBeVisible();
+    await expect(page.getByTestId('profile-dialog')).toHaveCount(0);
+    await page.getByTestId('profile-bar-back').click();
+
+    await page.getByTestId('dashboard-bar-item-1').click();
+    await expect(page.getByTestId('my-contest-empty')).toHaveText('You haven’t join a Contest yet !');
+    await shot(page, 'my_contest_empty');
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { closeProfileDialog } from './helpers';
 
 async function openProfileFromDrawer(page: Page) {
   await page.getByTestId('dashboard-avatar').click();
@@ -15,6 +16,7 @@ test.describe('profile', () => {
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
     await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+    await closeProfileDialog(page);
   });
 
   test('edit profile, save, and the greeting shows the new name', async ({ page }) => {
