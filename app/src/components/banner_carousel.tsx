@@ -44,6 +44,8 @@ function BannerPage({ banner, index, count }: { banner: SliderModel; index: numb
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
+          // The page around it carries the banner's label; an empty alt marks the picture decorative.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : null}

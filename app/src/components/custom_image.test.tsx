@@ -19,3 +19,21 @@ describe('CustomImage', () => {
     expect(screen.queryByTestId('img-placeholder')).toBeNull();
   });
 });
+
+describe('CustomImage for assistive technology', () => {
+  it.each<[string, string | undefined]>([
+    ['https://example.test/p.png', 'Team logo'],
+    ['https://example.test/p.png', undefined],
+    ['', 'Team logo'],
+    ['', undefined],
+  ])('address %j, label %j: named when labelled, else decorative', async (uri, label) => {
+    await render(<CustomImage testID="img" uri={uri} height={40} width={40} label={label} />);
+    if (uri) {
+      // The web build writes this as the picture's alt; empty means decorative.
+      expect(screen.getByTestId('img-picture').props.accessibilityLabel).toBe(label ?? '');
+    } else {
+      expect(screen.getByTestId('img').props.accessibilityRole).toBe(label ? 'image' : undefined);
+      expect(screen.getByTestId('img').props.accessibilityLabel).toBe(label);
+    }
+  });
+});

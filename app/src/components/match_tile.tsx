@@ -42,7 +42,6 @@ export function MatchTile({
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${teamA} vs ${teamB}, ${badge.text}`}
       onPress={() => onPress(match)}
       style={[styles.tile, { height: height * TILE_SHARE }]}
     >

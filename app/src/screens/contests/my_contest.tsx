@@ -61,7 +61,6 @@ export function ContestTile({ item, index }: { item: MyContestModel; index: numb
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${shown(data?.shortName)} contest, prize pool ${rupee(contest?.poolPrice)}`}
       onPress={() => openScreen('/JoinContestDetails', { myContest: item })}
       style={styles.tile}
     >

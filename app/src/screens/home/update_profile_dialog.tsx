@@ -30,16 +30,10 @@ export function UpdateProfileDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label="Complete Profile"
     >
       <View style={styles.barrier}>
-        <View
-          testID="profile-dialog"
-          style={styles.box}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Complete Profile"
-        >
+        <View testID="profile-dialog" style={styles.box} accessibilityViewIsModal>
           <Text accessibilityRole="header" style={styles.heading}>
             Complete Profile
           </Text>

@@ -109,7 +109,6 @@ export const BoardTile = React.memo(function BoardTile({
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${name}${own ? ', you' : ''}, open team`}
       onPress={() => openTeam(entry, matchKey)}
       style={rowStyle}
     >

@@ -33,7 +33,6 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`Contest, prize pool ${rupee(contest.poolPrice)}, entry ${rupee(contest.entryFees)}`}
       onPress={open}
       style={[styles.tile, { minHeight: height * CONTEST_TILE_SHARE }]}
     >
