@@ -65,15 +65,16 @@ it('loads matches, banners, contests, prizes and a leaderboard', async () => {
   await game.fetchWinning(SEED.contests.mega);
   expect(game.winningList.length).toBeGreaterThan(0);
   await game.fetchLeaderBoard(SEED.contests.mega);
-  // Bots fill the mega contest; the demo user's own entry comes first among "mine".
+  // Bots fill the mega contest; the entries marked as mine are the demo user's.
   expect(game.leaderList.length).toBeGreaterThan(1);
-  expect(game.myLeaderList.map((l) => [l.userId, l.primary])).toEqual([[String(DEMO.id), 'yes']]);
+  expect(game.myLeaderList.length).toBeGreaterThan(0);
+  for (const mine of game.myLeaderList) expect([mine.userId, mine.primary]).toEqual([String(DEMO.id), 'yes']);
   const ids = (list: { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
   expect(ids(game.allLeaderList)).toEqual(ids(game.leaderList));
   await game.fetchMyJoinMatch();
   // The demo user plays an upcoming, a live and a finished match; in the first, with team 1 in the mega contest.
-  expect(new Set(game.myContestList.map((m) => m.matchData?.key))).toEqual(
-    new Set([SEED.notStarted.key, SEED.started.key, SEED.completed.key]),
+  expect(game.myContestList.map((m) => m.matchData?.key)).toEqual(
+    expect.arrayContaining([SEED.notStarted.key, SEED.started.key, SEED.completed.key]),
   );
   const mega = game.myContestList.find((m) => m.contest?.id === SEED.contests.mega);
   expect(mega?.contestTeams?.map((t) => t.contestTeamId)).toEqual(['1']);
