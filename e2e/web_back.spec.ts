@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { FIXED_OTP, expect, freshMobile, signInByApi, test } from './fixtures';
-import { stack, submitMobile, submitOtp } from './helpers';
+import { closeProfileDialog, stack, submitMobile, submitOtp } from './helpers';
 
 /** The address of the page: a route name at most, never parameters or personal data. */
 async function expectAddress(page: Page, path: string): Promise<void> {
@@ -34,6 +34,7 @@ async function signedIn(page: Page): Promise<void> {
   );
   await page.reload();
   await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  await closeProfileDialog(page);
 }
 
 test.describe('browser back', () => {

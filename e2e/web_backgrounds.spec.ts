@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { closeProfileDialog } from './helpers';
 
 const SIZES = [
   { width: 320, height: 640 },
@@ -99,6 +100,7 @@ for (const size of SIZES) {
       await storeSession(page, token, JSON.stringify(user));
       await page.goto('/');
       await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+      await closeProfileDialog(page);
       await expectPicture(page, 'dashboard-top-bar', {
         box: { x: 0, y: 0, width, height: 110 },
         fit: 'fill',

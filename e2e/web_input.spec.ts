@@ -1,6 +1,7 @@
 // Keyboard and mouse in the web build: Enter submits the sign-in form, the
 // date picker steps with the arrow keys, a mouse drag swipes a toast away.
 import { expect, freshMobile, signInByApi, storeSession, test } from './fixtures';
+import { closeProfileDialog } from './helpers';
 
 test.describe('keyboard and mouse', () => {
   test('Enter in the mobile field submits as Submit does', async ({ page }) => {
@@ -45,6 +46,7 @@ test.describe('keyboard and mouse', () => {
     const { token, user } = await signInByApi(freshMobile());
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
+    await closeProfileDialog(page);
     await page.getByTestId('dashboard-avatar').click();
     await page.getByTestId('drawer-profile').click();
     await page.getByTestId('profile-edit').click();
@@ -74,6 +76,7 @@ test.describe('the date picker on a narrow screen', () => {
     const { token, user } = await signInByApi(freshMobile());
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
+    await closeProfileDialog(page);
     await page.getByTestId('dashboard-avatar').click();
     await page.getByTestId('drawer-profile').click();
     await page.getByTestId('profile-edit').click();

@@ -33,8 +33,10 @@ export function BackgroundPicture({
         contentFit={fit === 'cover' ? 'cover' : 'fill'}
         contentPosition={keep}
         style={StyleSheet.absoluteFill}
-        // Decoration: no name for assistive technology.
+        // Decoration: no name for assistive technology. The web build takes the
+        // picture's alt from accessibilityLabel (alt alone reaches only a placeholder).
         alt=""
+        accessibilityLabel=""
         accessible={false}
       />
       {children}

@@ -2,7 +2,7 @@
 // its start, and the bell.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { matchDate, matchTime } from '../constant/format';
@@ -10,6 +10,7 @@ import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import type { MatchData } from '../model';
 import { navigator } from '../navigation/navigator';
+import { BackgroundPicture } from './background_picture';
 
 /** The start date and time joined by one blank; empty when the start is unknown. */
 export function startText(matchData: MatchData | undefined): string {
@@ -28,10 +29,10 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
   const insets = useSafeAreaInsets();
   const bell = <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />;
   return (
-    <ImageBackground
+    <BackgroundPicture
       testID={testID}
       source={Images.appbarbg}
-      resizeMode="stretch"
+      fit="stretch"
       style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
     >
       <Pressable
@@ -66,15 +67,14 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
           {bell}
         </View>
       )}
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 
 const BAR_HEIGHT = 72;
 
 const styles = StyleSheet.create({
-  // The bar's own width: a picture background would otherwise take the picture's.
-  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 12, backgroundColor: 'rgba(78,74,74,0.35)', marginRight: 4 },
   bellIcon: { width: 24, height: 24 },

@@ -1,11 +1,12 @@
 // One match of the home list; a tap opens its contest board.
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { rupee } from '../constant/format';
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import type { CricketModel } from '../model';
+import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 import { startText } from './match_app_bar';
 import { Shades } from './shades';
@@ -74,7 +75,7 @@ export function MatchTile({
       </View>
 
       <View style={styles.bottom}>
-        <ImageBackground source={Images.rarrow} resizeMode="stretch" style={styles.badge}>
+        <BackgroundPicture source={Images.rarrow} fit="stretch" style={styles.badge}>
           <Text
             testID={`${id}-status`}
             numberOfLines={1}
@@ -82,18 +83,18 @@ export function MatchTile({
           >
             {badge.text}
           </Text>
-        </ImageBackground>
+        </BackgroundPicture>
         <View style={styles.start}>
           <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
           <Text testID={`${id}-start`} numberOfLines={1} style={styles.startText}>
             {startText(data)}
           </Text>
         </View>
-        <ImageBackground source={Images.larrow} resizeMode="stretch" style={styles.badge}>
+        <BackgroundPicture source={Images.larrow} fit="stretch" style={styles.badge}>
           <Text testID={`${id}-prize`} numberOfLines={1} style={styles.badgeText}>
             {rupee(match.poolPrice ?? '00.00')}
           </Text>
-        </ImageBackground>
+        </BackgroundPicture>
       </View>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { Shades } from '../../components/shades';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
 import type { UserModel } from '../../model';
+import { useBackAction } from '../../platform/use_back_action';
 
 /** Any of the three absent; an empty text counts as present. */
 export function needsProfile(user: UserModel): boolean {
@@ -22,6 +23,11 @@ export function UpdateProfileDialog({
   onClose: () => void;
   onUpdate: () => void;
 }): React.JSX.Element {
+  // Phones send the back action to the modal itself; the browser's back comes this way.
+  useBackAction(visible, () => {
+    onClose();
+    return true;
+  });
   return (
     // The back action closes it; a tap beside the box does not.
     <Modal

@@ -1,8 +1,9 @@
 // The live score of a match, over the contest's tabs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BackgroundPicture } from '../../../components/background_picture';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
@@ -72,10 +73,10 @@ export function ScorePanel({
   const nameWidth = width * 0.18;
   const runs = runsText(score.runs);
   return (
-    <ImageBackground
+    <BackgroundPicture
       testID="score-panel"
       source={Images.walletbg}
-      resizeMode="stretch"
+      fit="stretch"
       style={[styles.panel, { height: Math.max(height * 0.25, 190) }]}
     >
       <View style={styles.row}>
@@ -111,13 +112,12 @@ export function ScorePanel({
           </Text>
         ) : null}
       </View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 
 const styles = StyleSheet.create({
-  // The panel's own width: a picture background would otherwise take the picture's.
-  panel: { width: '100%', paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center' },
+  panel: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   side: { alignItems: 'center', gap: 6 },

@@ -1,16 +1,8 @@
 // The contests of a match, on the board's first tab.
 import React from 'react';
-import {
-  FlatList,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BackgroundPicture } from '../../../components/background_picture';
 import { ContestFacts, shown } from '../../../components/contest_facts';
 import { FillBar } from '../../../components/fill_bar';
 import { Shades } from '../../../components/shades';
@@ -36,12 +28,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
       onPress={open}
       style={[styles.tile, { minHeight: height * CONTEST_TILE_SHARE }]}
     >
-      <ImageBackground
-        source={Images.bg}
-        resizeMode="stretch"
-        style={styles.fill}
-        imageStyle={styles.picture}
-      >
+      <BackgroundPicture source={Images.bg} fit="stretch" style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.poolGroup}>
             <Text testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>
@@ -75,7 +62,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
         </View>
         <FillBar testID={`${id}-bar`} spots={contest.spots} left={contest.left} />
         <ContestFacts testID={`${id}-facts`} contest={contest} />
-      </ImageBackground>
+      </BackgroundPicture>
     </Pressable>
   );
 }
@@ -119,7 +106,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between', gap: 4 },
-  picture: { borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   poolGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, flexShrink: 1 },
