@@ -17,7 +17,7 @@ import { startServer } from '../service/src/server';
 
 const root = join(__dirname, '..');
 const SIZES = [100, 100_000] as const;
-const ROUNDS = 5;
+const ROUNDS = 7;
 const DEMO = '9876543210';
 // A live match's mega contest: rank and points show, so every row is drawn in full.
 const MATCH = 'vpl26_m05';
