@@ -3,10 +3,16 @@ import type React from 'react';
 
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
+import { CmsScreen } from '../screens/cms/cms_screen';
+import { HelpSupport } from '../screens/cms/help_support';
+import { NotificationScreen } from '../screens/cms/notification_screen';
 import { DashBoard } from '../screens/dashboard/dashboard';
+import { KycDashboard } from '../screens/kyc/kyc_dashboard';
 import { placeholder } from '../screens/placeholder';
 import { EditProfile } from '../screens/profile/edit_profile';
 import { Profile } from '../screens/profile/profile';
+import { PayWebView } from '../screens/wallet/pay_web_view';
+import { AllWinner } from '../screens/winners/all_winner';
 import { Splash } from '../splash';
 import type { RouteName } from './routes';
 
@@ -17,10 +23,10 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/DashBoard': DashBoard,
   '/Profile': Profile,
   '/EditProfile': EditProfile,
-  '/CmsScreen': placeholder('CmsScreen'),
-  '/KycDashboard': placeholder('KycDashboard'),
-  '/HelpSupport': placeholder('HelpSupport'),
-  '/NotificationScreen': placeholder('NotificationScreen'),
+  '/CmsScreen': CmsScreen,
+  '/KycDashboard': KycDashboard,
+  '/HelpSupport': HelpSupport,
+  '/NotificationScreen': NotificationScreen,
   '/ContestBoard': placeholder('ContestBoard'),
   '/ContestDetails': placeholder('ContestDetails'),
   '/JoinContestDetails': placeholder('JoinContestDetails'),
@@ -30,6 +36,6 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/UpdateTeam': placeholder('UpdateTeam'),
   '/TeamView': placeholder('TeamView'),
   '/LeaderTeamView': placeholder('LeaderTeamView'),
-  '/PayWebView': placeholder('PayWebView'),
-  '/AllWinner': placeholder('AllWinner'),
+  '/PayWebView': PayWebView,
+  '/AllWinner': AllWinner,
 };
