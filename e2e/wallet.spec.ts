@@ -99,6 +99,28 @@ test.describe('wallet', () => {
     expect(await history(token)).toEqual([]);
   });
 
+  test('a page that asks for exactly the return address is refused: the payment screen closes, the address is never loaded', async ({
+    page,
+  }) => {
+    await openWallet(page, freshMobile());
+    // A payment page whose own link leads to the return address.
+    await page.route('**/api/phonepe/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="en"><title>Pay</title><a id="done" href="/api/phonepe-response">Back to the app</a></html>',
+      }),
+    );
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/phonepe-response')) requested.push(r.url());
+    });
+    const payment = await startPayment(page, '100');
+    await payment.locator('#done').click();
+    await expect(page.getByTestId('screen-paywebview')).toHaveCount(0);
+    await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+    expect(requested).toEqual([]);
+  });
+
   test('as the demo user with approved KYC, a withdrawal goes through and shows in the history', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
@@ -13,6 +13,8 @@ export interface CustomImageProps {
   borderColor?: string;
   borderWidth?: number;
   iconColor?: string;
+  /** What the picture shows; without it the picture is decoration and assistive technology skips it. */
+  label?: string;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function CustomImage({
   borderColor = Palette.muted,
   borderWidth = 1,
   iconColor = Palette.muted,
+  label,
   testID,
 }: CustomImageProps): React.JSX.Element {
   const box = { height, width, borderRadius: radius, overflow: 'hidden' as const };
@@ -36,7 +39,9 @@ export function CustomImage({
     return (
       <View
         testID={testID}
-        accessibilityRole="image"
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
+        accessibilityLabel={label}
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
         <MaterialIcons
@@ -57,6 +62,8 @@ export function CustomImage({
         contentFit="cover"
         transition={500}
         style={{ height, width }}
+        // An empty text marks a decorative picture.
+        accessibilityLabel={label ?? ''}
         accessibilityIgnoresInvertColors
       />
     </View>

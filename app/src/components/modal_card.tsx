@@ -13,7 +13,15 @@ export interface ModalCardProps {
 
 export function ModalCard({ visible, onClose, children, testID, accessibilityLabel }: ModalCardProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      // The browser build names the dialog a dialog only once its opening animation has ended.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={accessibilityLabel}
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
         <Pressable
           testID={`${testID}-outside`}

@@ -53,13 +53,7 @@ function Card({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={detail ? `${label} ${detail}` : label}
-      onPress={onPress}
-      style={[styles.card, { width }]}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { width }]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
       {detail ? (

@@ -102,6 +102,9 @@ export function NotificationScreen(): React.JSX.Element {
     body = (
       <FlatList
         testID="notices-list"
+        // Its tiles hold no control: focusable, so a keyboard can scroll it.
+        focusable
+        accessibilityLabel="Notifications"
         data={list}
         keyExtractor={(item, index) => `${index}:${item.time}:${item.title}`}
         renderItem={({ item, index }) => <NoticeTile item={item} index={index} />}
@@ -136,7 +139,7 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 12 },
   title: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
   content: { color: '#D6D6D6', fontFamily: Fonts.medium, fontSize: 12, marginTop: 4, lineHeight: 17 },
-  time: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 6 },
+  time: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyTitle: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, marginTop: 8 },
   emptyText: {

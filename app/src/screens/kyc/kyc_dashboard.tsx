@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: Palette.accent },
-  tabText: { color: Palette.muted, fontFamily: Fonts.semiBold, fontSize: 14 },
+  tabText: { color: Palette.panelMuted, fontFamily: Fonts.semiBold, fontSize: 14 },
   tabTextSelected: { color: Palette.accent },
   page: { flex: 1 },
 });

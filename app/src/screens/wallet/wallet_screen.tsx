@@ -119,6 +119,7 @@ export function WalletScreen(): React.JSX.Element {
   const changeAdd = (text: string) => {
     const digits = digitsOnly(text);
     setAddText(digits);
+    setAddError(undefined);
     followAddAmount(digits);
   };
 
@@ -162,6 +163,9 @@ export function WalletScreen(): React.JSX.Element {
     body = (
       <FlatList
         testID="wallet-history"
+        // Its rows hold no control: focusable, so a keyboard can scroll it.
+        focusable
+        accessibilityLabel="My Transactions"
         data={history}
         keyExtractor={(item, index) =>
           `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
@@ -221,7 +225,10 @@ export function WalletScreen(): React.JSX.Element {
         visible={dialog === 'withdraw'}
         amount={withdrawText}
         error={withdrawError}
-        onChangeAmount={setWithdrawText}
+        onChangeAmount={(text) => {
+          setWithdrawText(text);
+          setWithdrawError(undefined);
+        }}
         onSubmit={submitWithdraw}
         onClose={closeDialog}
       />
@@ -264,6 +271,6 @@ const styles = StyleSheet.create({
   tileIcon: { width: 36, height: 36 },
   tileText: { flex: 1, marginHorizontal: 12 },
   tileTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
-  tileTime: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 3 },
+  tileTime: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 3 },
   tileAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 14 },
 });

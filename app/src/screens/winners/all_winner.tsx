@@ -110,6 +110,9 @@ export function AllWinner(): React.JSX.Element {
       </ImageBackground>
       <FlatList
         testID="all-winner-list"
+        // Its rows hold no control: focusable, so a keyboard can scroll it.
+        focusable
+        accessibilityLabel="All winners"
         data={winners}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => <WinnerRow winner={item} index={index} />}
@@ -155,6 +158,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginHorizontal: 12 },
   rowName: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
-  rowRank: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 3 },
+  rowRank: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 3 },
   rowAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 14 },
 });

@@ -68,6 +68,9 @@ function WinnerCard({ record, index }: { record: ContestWinner; index: number })
         {winners.length > 0 ? (
           <ScrollView
             testID={`${id}-winners`}
+            // The chips hold no control: focusable, so a keyboard can scroll the strip.
+            focusable
+            accessibilityLabel="Top winners"
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.winners}
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
   stripText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 14 },
   cardBody: { padding: 14 },
   short: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15 },
-  date: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  date: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#787878', marginVertical: 10 },
   pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 16 },
   winners: { height: 130, marginTop: 10 },
