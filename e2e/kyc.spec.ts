@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { exactly } from './helpers';
 
 const PICTURE = join(__dirname, '..', 'app', 'assets', 'images', 'logo.png');
 
@@ -48,7 +49,7 @@ test('a new user submits documents and a bank account; the approval push opens t
   await expect(page.getByTestId('idproof-pan')).toHaveValue('');
   await page.getByTestId('idproof-save').click();
   await expect(page.getByTestId('idproof-pan-error')).toHaveText('Enter PanCard');
-  await expect(page.getByTestId('idproof-aadhaar-error')).toHaveText('Enter Aadhaar Card');
+  await expect(page.getByTestId('idproof-aadhaar-error')).toHaveText(exactly('Enter Aadhaar Card  '));
   await page.getByTestId('idproof-pan').fill('abcde1234f');
   await page.getByTestId('idproof-aadhaar').fill('1234567890123');
   await expect(page.getByTestId('idproof-aadhaar')).toHaveValue('123456789012');

@@ -121,6 +121,36 @@ test.describe('wallet', () => {
     expect(requested).toEqual([]);
   });
 
+  test("the browser's back button closes a dialog, leaves the payment page, and after a payment still takes one press a screen", async ({
+    page,
+  }) => {
+    const token = await openWallet(page, freshMobile());
+    // An open dialog closes first.
+    await page.getByTestId('wallet-add').click();
+    await expect(page.getByTestId('add-money-dialog')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByTestId('add-money-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+
+    let payment = await startPayment(page, '150');
+    await expect(payment.locator('#pay')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByTestId('screen-paywebview')).toHaveCount(0);
+    await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+
+    payment = await startPayment(page, '150');
+    await payment.locator('#pay').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 150');
+    // The payment form's answer was a page of the frame's own: it must not
+    // leave an entry behind that swallows the next back.
+    await page.getByTestId('dashboard-bell').click();
+    await expect(page.getByTestId('screen-notificationscreen')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByTestId('screen-notificationscreen')).toHaveCount(0);
+    await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+    expect((await history(token)).map((t) => [t.status, t.amount])).toEqual([['add', '150']]);
+  });
+
   test('as the demo user with approved KYC, a withdrawal goes through and shows in the history', async ({
     page,
   }) => {

@@ -3,6 +3,8 @@
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackAction } from '../platform/use_back_action';
+
 export interface ModalCardProps {
   visible: boolean;
   onClose: () => void;
@@ -12,6 +14,11 @@ export interface ModalCardProps {
 }
 
 export function ModalCard({ visible, onClose, children, testID, accessibilityLabel }: ModalCardProps) {
+  // Phones send the back action to the modal itself; the browser's back comes this way.
+  useBackAction(visible, () => {
+    onClose();
+    return true;
+  });
   return (
     <Modal
       transparent

@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import type { WatchedWebViewProps } from './web_view_types';
 
+// A phone's web view keeps its history to itself: leaving needs no undoing.
 export default function WatchedWebView({ url, onRequest, onLoaded, testID }: WatchedWebViewProps) {
   const ref = useRef<WebView>(null);
   useEffect(() => {

@@ -1,7 +1,7 @@
 // Browsers: an iframe of the app's own origin. Its load events and location
 // stand in for the page-finished event; the Navigation API of the framed page
 // (or, without it, its link clicks and form submissions) for the request hook.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WatchedWebViewProps } from './web_view_types';
@@ -12,6 +12,44 @@ interface NavigateEventLike extends Event {
 }
 
 type Unwatch = () => void;
+
+type FrameWindow = Window & { navigation?: { currentEntry?: { index: number } | null } };
+
+/**
+ * How many entries the framed page added to the browser's history: each page
+ * it went on to (the payment form's answer) is one, after the page it opened with.
+ */
+function entriesAdded(frame: HTMLIFrameElement | null): number {
+  try {
+    const index = (frame?.contentWindow as FrameWindow | null)?.navigation?.currentEntry?.index;
+    return typeof index === 'number' && index > 0 ? index : 0;
+  } catch {
+    // A page of another origin keeps its history to itself.
+    return 0;
+  }
+}
+
+const LEAVE_TIMEOUT_MS = 1500;
+
+/**
+ * Steps the browser's history back over the frame's own entries while the
+ * frame is still there. Left behind, they would outlive it, and the browser's
+ * back button would then seem to do nothing once per entry.
+ */
+function leaveFrame(frame: HTMLIFrameElement | null): Promise<void> | null {
+  const steps = entriesAdded(frame);
+  if (!frame || steps === 0) return null;
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, LEAVE_TIMEOUT_MS);
+    frame.addEventListener('load', done);
+    globalThis.history.go(-steps);
+  });
+}
 
 /** Calls `onRequest` for each navigation the framed page starts; refuses it on false. */
 export function watchRequests(win: Window, onRequest: (url: string) => boolean): Unwatch {
@@ -42,7 +80,7 @@ export function watchRequests(win: Window, onRequest: (url: string) => boolean):
   };
 }
 
-export default function WatchedWebView({ url, onRequest, onLoaded, testID }: WatchedWebViewProps) {
+export default function WatchedWebView({ url, onRequest, onLoaded, handle, testID }: WatchedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ onRequest, onLoaded });
   useEffect(() => {
@@ -57,6 +95,8 @@ export default function WatchedWebView({ url, onRequest, onLoaded, testID }: Wat
     },
     [],
   );
+
+  useImperativeHandle(handle, () => ({ leave: () => leaveFrame(frame.current) }), []);
 
   const onLoad = useCallback(() => {
     unwatch.current?.();

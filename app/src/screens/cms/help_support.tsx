@@ -2,7 +2,6 @@
 import React from 'react';
 import {
   Image,
-  ImageBackground,
   Linking,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { BackgroundPicture } from '../../components/background_picture';
 import { ScreenBar } from '../../components/screen_bar';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
@@ -70,7 +70,7 @@ export function HelpSupport(): React.JSX.Element {
   return (
     <View testID="screen-helpsupport" style={styles.screen}>
       <ScreenBar title="Help and Support" testID="help-bar" />
-      <ImageBackground source={Images.supportbg} resizeMode="cover" style={styles.body}>
+      <BackgroundPicture source={Images.supportbg} fit="cover" keep="top" style={styles.body}>
         <Card
           testID="help-email"
           icon={Images.mail}
@@ -95,7 +95,7 @@ export function HelpSupport(): React.JSX.Element {
             onPress={() => open(whatsAppLink(config.supportPhone))}
           />
         </View>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

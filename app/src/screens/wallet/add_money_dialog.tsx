@@ -1,8 +1,9 @@
 // The add-money dialog: the amount field and the breakdown it explains. It
 // follows UserController, so the figures change as the amount is typed.
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
 import { ModalCard } from '../../components/modal_card';
 import { decimalText, rupeeFixed } from '../../constant/format';
@@ -88,12 +89,11 @@ export function AddMoneyDialog({
         onChangeText={onChangeAmount}
         error={error}
       />
-      <ImageBackground
+      <BackgroundPicture
         testID="add-money-breakdown"
         source={Images.gstbg}
-        resizeMode="stretch"
+        fit="stretch"
         style={styles.panel}
-        imageStyle={styles.panelImage}
       >
         <Row
           label="Deposit Amount (excl. Govt. Tax)"
@@ -127,7 +127,7 @@ export function AddMoneyDialog({
             {rupeeFixed(c.totalAmount)}
           </Text>
         </View>
-      </ImageBackground>
+      </BackgroundPicture>
       <View style={styles.button}>
         <CustomButton
           testID="add-money-submit"
@@ -145,7 +145,6 @@ const styles = StyleSheet.create({
   heading: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 18 },
   prompt: { color: '#4A4A4A', fontFamily: Fonts.medium, fontSize: 13, marginTop: 6 },
   panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },
-  panelImage: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
   rowLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   label: { color: '#3A3A3A', fontFamily: Fonts.medium, fontSize: 12, flexShrink: 1 },

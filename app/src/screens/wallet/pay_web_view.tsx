@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spinner } from '../../components/spinner';
 import { Palette } from '../../constant/theme';
 import { useParams } from '../../navigation/params';
+import type { WatchedWebViewHandle } from '../../platform/web_view_types';
 import { apiServices } from '../../rest/api';
 
 // The web view is loaded with this screen, not at start-up.
@@ -19,13 +20,22 @@ export function PayWebView(): React.JSX.Element {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const closed = useRef(false);
+  const view = useRef<WatchedWebViewHandle | null>(null);
+  const leaving = useRef(false);
   const returnUrl = apiServices.paymentReturnUrl();
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
+      navigation.addListener('beforeRemove', (event) => {
         // Leaving by the arrow or the system back also ends the watching.
         closed.current = true;
+        if (leaving.current) return;
+        const undo = view.current?.leave() ?? null;
+        if (undo === null) return;
+        // The page's history is undone first, then the screen closes as asked.
+        leaving.current = true;
+        event.preventDefault();
+        undo.finally(() => navigation.dispatch(event.data.action)).catch(() => {});
       }),
     [navigation],
   );
@@ -73,7 +83,13 @@ export function PayWebView(): React.JSX.Element {
           </View>
         }
       >
-        <WatchedWebView testID="pay-web-view" url={url} onRequest={onRequest} onLoaded={onLoaded} />
+        <WatchedWebView
+          testID="pay-web-view"
+          url={url}
+          onRequest={onRequest}
+          onLoaded={onLoaded}
+          handle={view}
+        />
       </Suspense>
     </View>
   );

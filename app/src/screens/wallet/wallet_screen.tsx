@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
 import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
@@ -181,10 +181,10 @@ export function WalletScreen(): React.JSX.Element {
 
   return (
     <View testID="screen-walletscreen" style={styles.screen}>
-      <ImageBackground
+      <BackgroundPicture
         testID="wallet-header"
         source={Images.walletbg}
-        resizeMode="cover"
+        fit="cover"
         style={[styles.header, { height: height * 0.3 }]}
       >
         <Text style={styles.balanceLabel}>Current Balance</Text>
@@ -207,7 +207,7 @@ export function WalletScreen(): React.JSX.Element {
             onPress={openWithdraw}
           />
         </View>
-      </ImageBackground>
+      </BackgroundPicture>
       <Text accessibilityRole="header" style={styles.heading}>
         My Transactions
       </Text>

@@ -1,15 +1,8 @@
 // Every top winner of one match: a podium for the first three, then the list.
 import React from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type DimensionValue,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
+import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { Images } from '../../constant/images';
@@ -100,14 +93,14 @@ export function AllWinner(): React.JSX.Element {
   return (
     <View testID="screen-allwinner" style={styles.screen}>
       <ScreenBar title="All Winner" testID="all-winner-bar" />
-      <ImageBackground
+      <BackgroundPicture
         testID="podium"
         source={Images.winbg}
-        resizeMode="stretch"
+        fit="stretch"
         style={[styles.podium, { width }]}
       >
         {podium}
-      </ImageBackground>
+      </BackgroundPicture>
       <FlatList
         testID="all-winner-list"
         // Its rows hold no control: focusable, so a keyboard can scroll it.
