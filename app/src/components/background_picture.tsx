@@ -33,8 +33,10 @@ export function BackgroundPicture({
         contentFit={fit === 'cover' ? 'cover' : 'fill'}
         contentPosition={keep}
         style={StyleSheet.absoluteFill}
-        // Decoration: no name for assistive technology.
+        // Decoration: no name for assistive technology. The web build writes
+        // the image's alt from accessibilityLabel only, so both are given.
         alt=""
+        accessibilityLabel=""
         accessible={false}
       />
       {children}
