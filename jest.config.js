@@ -2,6 +2,20 @@
 // (the transport, the service) under plain node, where fetch reaches the network.
 const path = require('path');
 
+// The app's lazily loaded screens use import(), which Jest runs only as require().
+const expoPreset = require('jest-expo/jest-preset');
+const [babelJest, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = {
+  ...expoPreset.transform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...expoBabelOptions,
+      plugins: [...(expoBabelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+    },
+  ],
+};
+
 const babelTransform = {
   '^.+\\.(js|jsx|ts|tsx)$': ['babel-jest', { configFile: path.join(__dirname, 'app/babel.config.js') }],
 };
@@ -17,6 +31,7 @@ module.exports = {
       rootDir: path.join(__dirname, 'app'),
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
+      transform: appTransform,
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
       transformIgnorePatterns: [

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './components/feedback_host';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
+import { NotificationBannerHost } from './components/notification_banner_host';
 import { log } from './constant/log';
 import { fontSources, Palette } from './constant/theme';
 import { installBrowserHistory } from './navigation/browser_history';
@@ -76,6 +77,7 @@ export function RootApp(): React.JSX.Element | null {
             </Stack.Navigator>
           </NavigationContainer>
           <ImagePickerSheetHost />
+          <NotificationBannerHost />
           <FeedbackHost />
         </View>
         <StatusBar style="light" />

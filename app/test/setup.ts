@@ -16,6 +16,8 @@ jest.mock('react-native-webview', () => {
 
 // Tests use the in-memory push service unless they install their own.
 jest.mock('../src/platform/push_platform', () => ({ platformPush: null }));
+// And the in-memory local notifications.
+jest.mock('../src/platform/local_notifications_platform', () => ({ platformNotifications: null }));
 
 // The platform status bar batches its updates with setImmediate, which spins
 // forever once a test has switched to fake timers; tests never look at it.

@@ -33,8 +33,8 @@ export function BackgroundPicture({
         contentFit={fit === 'cover' ? 'cover' : 'fill'}
         contentPosition={keep}
         style={StyleSheet.absoluteFill}
-        // Decoration: no name for assistive technology. The web build takes the
-        // picture's alt from accessibilityLabel (alt alone reaches only a placeholder).
+        // Decoration: no name for assistive technology. The web build writes
+        // the image's alt from accessibilityLabel only, so both are given.
         alt=""
         accessibilityLabel=""
         accessible={false}

@@ -13,7 +13,7 @@ export interface CustomImageProps {
   borderColor?: string;
   borderWidth?: number;
   iconColor?: string;
-  /** What the picture shows, for assistive technology; without it the picture is decorative. */
+  /** What the picture shows; without it the picture is decoration and assistive technology skips it. */
   label?: string;
   testID?: string;
 }
@@ -39,7 +39,8 @@ export function CustomImage({
     return (
       <View
         testID={testID}
-        accessibilityRole={label ? 'image' : undefined}
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
         accessibilityLabel={label}
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
@@ -61,7 +62,7 @@ export function CustomImage({
         contentFit="cover"
         transition={500}
         style={{ height, width }}
-        // An empty text marks the picture as decorative on the web (its alt).
+        // An empty text marks a decorative picture.
         accessibilityLabel={label ?? ''}
         accessibilityIgnoresInvertColors
       />

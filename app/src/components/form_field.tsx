@@ -21,7 +21,8 @@ export interface FormFieldProps {
   hint: string;
   value: string;
   onChangeText?: (text: string) => void;
-  maxLength: number;
+  /** No limit when absent. */
+  maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   /** Read-only fields show their value and ignore typing. */
   readOnly?: boolean;

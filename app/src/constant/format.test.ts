@@ -1,4 +1,4 @@
-import { matchDate, matchTime, rupee } from './format';
+import { decimalText, matchDate, matchTime, rupee, rupeeFixed, winnerDate } from './format';
 
 describe('match start texts', () => {
   // 2024-03-05T14:00:00Z
@@ -23,4 +23,27 @@ describe('match start texts', () => {
 it('prefixes amounts as received', () => {
   expect(rupee('49.50')).toBe('₹ 49.50');
   expect(rupee('0')).toBe('₹ 0');
+});
+
+describe('winner card date', () => {
+  // 2024-03-05T20:00:00Z
+  const instant = Date.UTC(2024, 2, 5, 20, 0, 0) / 1000;
+
+  it.each([
+    ['UTC', '05-Mar-2024'],
+    ['Asia/Kolkata', '06-Mar-2024'],
+    ['America/New_York', '05-Mar-2024'],
+  ])('in %s', (zone, date) => {
+    expect(winnerDate(instant, zone)).toBe(date);
+  });
+});
+
+it.each<[number, string, string]>([
+  [500, '₹ 500.00', '500.0'],
+  [0.3, '₹ 0.30', '0.3'],
+  [0.7, '₹ 0.70', '0.7'],
+  [9999999999, '₹ 9999999999.00', '9999999999.0'],
+])('the add-money figure %d shows as %s, and in the button as %s', (value, fixed, decimal) => {
+  expect(rupeeFixed(value)).toBe(fixed);
+  expect(decimalText(value)).toBe(decimal);
 });

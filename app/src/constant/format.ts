@@ -28,3 +28,19 @@ export const RUPEE = '₹ ';
 export function rupee(amount: string | number | null | undefined): string {
   return RUPEE + (amount ?? '');
 }
+
+/** A winners card's date, "dd-MMM-yyyy" (05-Mar-2024), in the device's time zone. */
+export function winnerDate(startAtSeconds: number, timeZone?: string): string {
+  const p = parts(startAtSeconds, { month: 'short', day: '2-digit', year: 'numeric' }, timeZone);
+  return `${p.day}-${p.month}-${p.year}`;
+}
+
+/** A figure with exactly two decimals after the rupee prefix: "₹ 70.00". */
+export function rupeeFixed(value: number): string {
+  return RUPEE + value.toFixed(2);
+}
+
+/** A computed figure in plain decimal with at least one decimal: 500 → "500.0", 0.3 → "0.3". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -13,6 +13,8 @@ export const Palette = {
   buttonLabel: '#252326',
   toastError: '#F44336',
   toastSuccess: '#4CAF50',
+  /** Secondary text on panels: the muted grey is too faint there. */
+  panelMuted: '#CFCFCF',
 } as const;
 
 export const Fonts = {

@@ -26,11 +26,17 @@ export class CmsController extends Controller<CmsList> {
     super();
   }
 
+  private cmsRequest = 0;
+
   async getCms(slug: string): Promise<void> {
     this.cmsContent = '';
+    // Only the newest page may fill the content: an older page answering
+    // late must not show under the newer page's title.
+    const request = ++this.cmsRequest;
     try {
       await this.pendingWhile('cmsContent', async () => {
         const env = decodeBody(await this.api.getCmsPage(slug));
+        if (request !== this.cmsRequest) return;
         if (isSuccess(env)) {
           const description = asObject(env.data, 'data').description;
           if (typeof description !== 'string') throw new TypeError('data.description: expected text');

@@ -3,12 +3,18 @@ import type React from 'react';
 
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
+import { CmsScreen } from '../screens/cms/cms_screen';
+import { HelpSupport } from '../screens/cms/help_support';
+import { NotificationScreen } from '../screens/cms/notification_screen';
 import { ContestBoard } from '../screens/contests/contest_board';
 import { ContestDetails, JoinContestDetails } from '../screens/contests/details/contest_details';
 import { DashBoard } from '../screens/dashboard/dashboard';
+import { KycDashboard } from '../screens/kyc/kyc_dashboard';
 import { placeholder } from '../screens/placeholder';
 import { EditProfile } from '../screens/profile/edit_profile';
 import { Profile } from '../screens/profile/profile';
+import { PayWebView } from '../screens/wallet/pay_web_view';
+import { AllWinner } from '../screens/winners/all_winner';
 import { Splash } from '../splash';
 import type { RouteName } from './routes';
 
@@ -19,10 +25,10 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/DashBoard': DashBoard,
   '/Profile': Profile,
   '/EditProfile': EditProfile,
-  '/CmsScreen': placeholder('CmsScreen'),
-  '/KycDashboard': placeholder('KycDashboard'),
-  '/HelpSupport': placeholder('HelpSupport'),
-  '/NotificationScreen': placeholder('NotificationScreen'),
+  '/CmsScreen': CmsScreen,
+  '/KycDashboard': KycDashboard,
+  '/HelpSupport': HelpSupport,
+  '/NotificationScreen': NotificationScreen,
   '/ContestBoard': ContestBoard,
   '/ContestDetails': ContestDetails,
   '/JoinContestDetails': JoinContestDetails,
@@ -32,6 +38,6 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/UpdateTeam': placeholder('UpdateTeam'),
   '/TeamView': placeholder('TeamView'),
   '/LeaderTeamView': placeholder('LeaderTeamView'),
-  '/PayWebView': placeholder('PayWebView'),
-  '/AllWinner': placeholder('AllWinner'),
+  '/PayWebView': PayWebView,
+  '/AllWinner': AllWinner,
 };

@@ -6,7 +6,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Images } from '../../constant/images';
 import { MyContest } from '../contests/my_contest';
 import { HomeScreen } from '../home/home_screen';
-import { placeholder } from '../placeholder';
+import { WalletScreen } from '../wallet/wallet_screen';
+import { RewardScreen } from '../winners/reward_screen';
+import { WinnerScreen } from '../winners/winner_screen';
 
 export interface DashboardTab {
   label: string;
@@ -15,11 +17,11 @@ export interface DashboardTab {
 }
 
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
-  { label: 'Wallet', icon: Images.walleticon, screen: placeholder('WalletScreen') },
+  { label: 'Wallet', icon: Images.walleticon, screen: WalletScreen },
   { label: 'My Contest', icon: Images.tropyicon, screen: MyContest },
   { label: 'Home', icon: Images.homeicon, screen: HomeScreen },
-  { label: 'Winner', icon: Images.winicon, screen: placeholder('WinnerScreen') },
-  { label: 'Rewards', icon: Images.rewardicon, screen: placeholder('RewardScreen') },
+  { label: 'Winner', icon: Images.winicon, screen: WinnerScreen },
+  { label: 'Rewards', icon: Images.rewardicon, screen: RewardScreen },
 ];
 
 export const HOME_TAB = 2;

@@ -1,0 +1,80 @@
+// Draws the in-app notification banners at the top of whatever screen is
+// shown. Mounted once at the root; on phones nothing writes to the banners.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../constant/images';
+import { Fonts, Palette } from '../constant/theme';
+import { notificationBanners } from '../platform/notification_banner';
+
+export function NotificationBannerHost(): React.JSX.Element | null {
+  const insets = useSafeAreaInsets();
+  const banners = useSyncExternalStore(
+    notificationBanners.subscribe,
+    notificationBanners.current,
+    notificationBanners.current,
+  );
+  if (banners.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+      {banners.slice(0, 3).map((b) => (
+        <View
+          key={b.id}
+          testID="notification-banner"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.banner}
+        >
+          <Image
+            source={Images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.texts}>
+            <Text testID="notification-banner-title" numberOfLines={1} style={styles.title}>
+              {b.title}
+            </Text>
+            <Text testID="notification-banner-body" numberOfLines={2} style={styles.body}>
+              {b.body}
+            </Text>
+          </View>
+          <Pressable
+            testID="notification-banner-close"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss notification"
+            onPress={() => notificationBanners.dismiss(b.id)}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={20} color={Palette.background} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 10, right: 10, zIndex: 900, elevation: 900 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    paddingLeft: 12,
+    marginBottom: 6,
+    minHeight: 60,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  logo: { width: 32, height: 32, borderRadius: 8 },
+  texts: { flex: 1, marginLeft: 10, paddingVertical: 8 },
+  title: { color: Palette.background, fontFamily: Fonts.semiBold, fontSize: 14 },
+  body: { color: '#4A4A4A', fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

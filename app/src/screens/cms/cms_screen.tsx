@@ -1,0 +1,73 @@
+// A content page of the service (terms, how to play, about us) as HTML.
+import React, { Suspense, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenBar } from '../../components/screen_bar';
+import { Spinner } from '../../components/spinner';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+import { cmsController } from '../../controller/get_dependency';
+import { useController } from '../../controller/hooks';
+import { useParams } from '../../navigation/params';
+
+// The HTML renderer is loaded with this screen, not at start-up.
+const CmsHtml = React.lazy(() => import('./cms_html'));
+
+function Loading() {
+  return (
+    <View style={styles.center}>
+      <Spinner testID="cms-loading" color={Palette.accent} />
+    </View>
+  );
+}
+
+export function CmsScreen(): React.JSX.Element {
+  const { title, page } = useParams('/CmsScreen');
+  const controller = useController(cmsController());
+  // This screen's own fetch: until it ends, whatever the controller holds is another page's.
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const c = cmsController();
+    c.isLoading = true;
+    c.getCms(page)
+      .finally(() => live && setLoaded(true))
+      .catch((e: unknown) => log(`CmsScreen Error: ${failureText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [page]);
+
+  let body: React.ReactNode;
+  if (!loaded || controller.isLoading) body = <Loading />;
+  else if (controller.cmsContent === '')
+    body = (
+      <Text testID="cms-empty" style={styles.empty}>
+        No Content !
+      </Text>
+    );
+  else
+    body = (
+      <Suspense fallback={<Loading />}>
+        <View testID="cms-content">
+          <CmsHtml html={controller.cmsContent} />
+        </View>
+      </Suspense>
+    );
+
+  return (
+    <View testID="screen-cmsscreen" style={styles.screen}>
+      <ScreenBar title={title} testID="cms-bar" />
+      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,119 @@
+// The support contacts: e-mail, telephone and WhatsApp chat, from the build settings.
+import React from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { BackgroundPicture } from '../../components/background_picture';
+import { ScreenBar } from '../../components/screen_bar';
+import { config } from '../../config';
+import { Images } from '../../constant/images';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+
+export function mailLink(email: string): string {
+  return `mailto:${email}?subject=Support&body=Hello%20Velmora`;
+}
+
+export function callLink(phone: string): string {
+  return `tel:${phone}`;
+}
+
+/** The chat link takes the number as digits only, country code first. */
+export function whatsAppLink(phone: string): string {
+  return `https://wa.me/${phone.replace(/[^0-9]/g, '')}?text=${encodeURIComponent('hello velmora')}`;
+}
+
+/** Hands the address to the platform; when no app takes it, nothing is shown. */
+function open(url: string): void {
+  Linking.openURL(url).catch((e: unknown) => log(`HelpSupport Open Error: ${failureText(e)}`));
+}
+
+function Card({
+  icon,
+  label,
+  detail,
+  width,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  detail?: string;
+  width: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { width }]}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.label}>{label}</Text>
+      {detail ? (
+        <Text testID={`${testID}-detail`} numberOfLines={1} style={styles.detail}>
+          {detail}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function HelpSupport(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="screen-helpsupport" style={styles.screen}>
+      <ScreenBar title="Help and Support" testID="help-bar" />
+      <BackgroundPicture source={Images.supportbg} fit="cover" keep="top" style={styles.body}>
+        <Card
+          testID="help-email"
+          icon={Images.mail}
+          label="Email"
+          detail={config.supportEmail}
+          width={width * 0.75}
+          onPress={() => open(mailLink(config.supportEmail))}
+        />
+        <View style={styles.pair}>
+          <Card
+            testID="help-call"
+            icon={Images.phonecall}
+            label="Call Us"
+            width={width * 0.35}
+            onPress={() => open(callLink(config.supportPhone))}
+          />
+          <Card
+            testID="help-whatsapp"
+            icon={Images.whatsapp}
+            label="WhatsApp"
+            width={width * 0.35}
+            onPress={() => open(whatsAppLink(config.supportPhone))}
+          />
+        </View>
+      </BackgroundPicture>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  card: {
+    alignItems: 'center',
+    backgroundColor: Palette.panel,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#787878',
+    paddingVertical: 18,
+    paddingHorizontal: 10,
+  },
+  pair: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 20 },
+  icon: { width: 44, height: 44, marginBottom: 10 },
+  label: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 15 },
+  detail: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13, marginTop: 4 },
+});

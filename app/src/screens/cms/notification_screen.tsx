@@ -1,0 +1,153 @@
+// The notices of the service, newest as the service orders them.
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CustomButton } from '../../components/buttons';
+import { CustomImage } from '../../components/custom_image';
+import { ScreenBar } from '../../components/screen_bar';
+import { Spinner } from '../../components/spinner';
+import { Images } from '../../constant/images';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+import { cmsController } from '../../controller/get_dependency';
+import { useController } from '../../controller/hooks';
+import type { NotifyModel } from '../../model';
+import { navigator } from '../../navigation/navigator';
+
+export const EMPTY_NOTICE_TEXT =
+  'Lorem Ipsum is simply dummy text of the\n printing and typesetting industry. Lorem';
+
+function NoticeTile({ item, index }: { item: NotifyModel; index: number }) {
+  return (
+    <View testID={`notice-${index}`} style={styles.tile}>
+      <CustomImage
+        uri=""
+        height={50}
+        width={50}
+        radius={15}
+        borderColor={Palette.accent}
+        borderWidth={1}
+        iconColor={Palette.muted}
+      />
+      <View style={styles.tileText}>
+        <Text testID={`notice-${index}-title`} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {item.title}
+        </Text>
+        <Text
+          testID={`notice-${index}-content`}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={styles.content}
+        >
+          {item.content}
+        </Text>
+        <Text testID={`notice-${index}-time`} style={styles.time}>
+          {item.time}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function EmptyNotices() {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="notices-empty" style={styles.empty}>
+      <Image
+        source={Images.Group}
+        style={{ height: height * 0.4, width: height * 0.4 }}
+        resizeMode="contain"
+      />
+      <Text style={styles.emptyTitle}>No-Notification</Text>
+      <Text style={styles.emptyText}>{EMPTY_NOTICE_TEXT}</Text>
+      <CustomButton
+        testID="notices-home"
+        label="Home"
+        width={160}
+        height={46}
+        onPress={() => navigator.back()}
+      />
+    </View>
+  );
+}
+
+export function NotificationScreen(): React.JSX.Element {
+  const controller = useController(cmsController());
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const c = cmsController();
+    c.isLoading = true;
+    c.getNotification()
+      .finally(() => live && setLoaded(true))
+      .catch((e: unknown) => log(`NotificationScreen Error: ${failureText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const list = controller.notificationList;
+  let body: React.ReactNode;
+  if (!loaded || controller.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <Spinner testID="notices-loading" color={Palette.accent} />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = <EmptyNotices />;
+  } else {
+    body = (
+      <FlatList
+        testID="notices-list"
+        // Its tiles hold no control: focusable, so a keyboard can scroll it.
+        focusable
+        accessibilityLabel="Notifications"
+        data={list}
+        keyExtractor={(item, index) => `${index}:${item.time}:${item.title}`}
+        renderItem={({ item, index }) => <NoticeTile item={item} index={index} />}
+        initialNumToRender={10}
+        windowSize={5}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View testID="screen-notificationscreen" style={styles.screen}>
+      <ScreenBar title="Notification" testID="notices-bar" />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { padding: 16 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Palette.panel,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+  },
+  tileText: { flex: 1, marginLeft: 12 },
+  title: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
+  content: { color: '#D6D6D6', fontFamily: Fonts.medium, fontSize: 12, marginTop: 4, lineHeight: 17 },
+  time: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyTitle: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, marginTop: 8 },
+  emptyText: {
+    color: Palette.muted,
+    fontFamily: Fonts.medium,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 20,
+  },
+});

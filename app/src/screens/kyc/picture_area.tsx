@@ -1,0 +1,80 @@
+// One document picture: the picture picked on the device, else the one stored
+// on the service, each with "Remove Image"; else a placeholder to tap.
+import { Image as ExpoImage } from 'expo-image';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Fonts, Palette } from '../../constant/theme';
+
+export function PictureArea({
+  label,
+  placeholder,
+  pickedUri,
+  storedUrl,
+  onPick,
+  onRemove,
+  testID,
+}: {
+  label: string;
+  placeholder: ImageSourcePropType;
+  pickedUri?: string;
+  storedUrl: string;
+  onPick: () => void;
+  onRemove: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const shown = pickedUri ?? (storedUrl !== '' ? storedUrl : undefined);
+  if (shown === undefined) {
+    return (
+      <Pressable
+        testID={`${testID}-pick`}
+        accessibilityRole="button"
+        accessibilityLabel={`Select ${label}`}
+        onPress={onPick}
+        style={styles.area}
+      >
+        <Image source={placeholder} style={styles.picture} resizeMode="contain" />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.wrap}>
+      <ExpoImage
+        testID={pickedUri !== undefined ? `${testID}-picked` : `${testID}-stored`}
+        source={{ uri: shown }}
+        contentFit="contain"
+        accessibilityLabel={label}
+        style={styles.area}
+      />
+      <Pressable
+        testID={`${testID}-remove`}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove Image: ${label}`}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        <Text style={styles.removeText}>Remove Image</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch', marginTop: 10 },
+  area: {
+    height: 120,
+    alignSelf: 'stretch',
+    marginTop: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Palette.background,
+  },
+  picture: { width: '100%', height: '100%' },
+  remove: {
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+  },
+  removeText: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 13 },
+});

@@ -1,0 +1,176 @@
+// The add-money dialog: the amount field and the breakdown it explains. It
+// follows UserController, so the figures change as the amount is typed.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { BackgroundPicture } from '../../components/background_picture';
+import { CustomButton } from '../../components/buttons';
+import { ModalCard } from '../../components/modal_card';
+import { decimalText, rupeeFixed } from '../../constant/format';
+import { Images } from '../../constant/images';
+import { Fonts, Palette } from '../../constant/theme';
+import { userController } from '../../controller/get_dependency';
+import { useController } from '../../controller/hooks';
+import { AmountField } from './amount_field';
+
+const GREEN = '#1E7B1E';
+const DARK_GREEN = '#0B5D0B';
+
+/** "Add Amount " alone for nothing to add, else with the total: "Add Amount ₹500.0". */
+export function addButtonLabel(total: number): string {
+  return total === 0 ? 'Add Amount ' : `Add Amount ₹${decimalText(total)}`;
+}
+
+function Badge({ letter }: { letter: string }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{letter}</Text>
+    </View>
+  );
+}
+
+function Row({
+  label,
+  value,
+  testID,
+  color = Palette.buttonLabel,
+  children,
+}: {
+  label: string;
+  value: number;
+  testID: string;
+  color?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLabel}>
+        <Text style={styles.label}>{label}</Text>
+        {children}
+      </View>
+      <Text testID={testID} style={[styles.figure, { color }]}>
+        {rupeeFixed(value)}
+      </Text>
+    </View>
+  );
+}
+
+export function AddMoneyDialog({
+  visible,
+  amount,
+  error,
+  onChangeAmount,
+  onSubmit,
+  onClose,
+}: {
+  visible: boolean;
+  amount: string;
+  error?: string;
+  onChangeAmount: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}): React.JSX.Element {
+  const c = useController(userController());
+  return (
+    <ModalCard
+      visible={visible}
+      onClose={onClose}
+      testID="add-money-dialog"
+      accessibilityLabel="Add money to wallet"
+    >
+      <Text accessibilityRole="header" style={styles.heading}>
+        Add money to wallet
+      </Text>
+      <Text style={styles.prompt}>{'Enter the amount to add '}</Text>
+      <AmountField
+        testID="add-money-amount"
+        label="Enter the amount to add"
+        value={amount}
+        onChangeText={onChangeAmount}
+        error={error}
+      />
+      <BackgroundPicture
+        testID="add-money-breakdown"
+        source={Images.gstbg}
+        fit="stretch"
+        style={styles.panel}
+      >
+        <Row
+          label="Deposit Amount (excl. Govt. Tax)"
+          value={c.depositAmount}
+          testID="add-money-deposit"
+          color={GREEN}
+        >
+          <Badge letter="A" />
+        </Row>
+        <Row label="Govt Tax (30% GST)" value={c.taxAmount} testID="add-money-tax" />
+        <Image source={Images.dotline} style={styles.dots} resizeMode="stretch" />
+        <Row label="Total" value={c.totalAmount} testID="add-money-total" />
+        <View style={styles.row}>
+          <View style={styles.rowLabel}>
+            <Image source={Images.discotimg} style={styles.discountIcon} resizeMode="contain" />
+            <Text style={styles.label}>Discount points Worth</Text>
+            <Badge letter="B" />
+          </View>
+          <Text testID="add-money-discount" style={styles.figure}>
+            {rupeeFixed(c.discountPoints)}
+          </Text>
+        </View>
+        <View style={styles.strip}>
+          <View style={styles.rowLabel}>
+            <Text style={styles.stripLabel}>Add To Current balance</Text>
+            <Badge letter="A" />
+            <Text style={styles.stripLabel}>+</Text>
+            <Badge letter="B" />
+          </View>
+          <Text testID="add-money-credit" style={[styles.figure, { color: DARK_GREEN }]}>
+            {rupeeFixed(c.totalAmount)}
+          </Text>
+        </View>
+      </BackgroundPicture>
+      <View style={styles.button}>
+        <CustomButton
+          testID="add-money-submit"
+          label={addButtonLabel(c.totalAmount)}
+          width="100%"
+          height={48}
+          onPress={onSubmit}
+        />
+      </View>
+    </ModalCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 18 },
+  prompt: { color: '#4A4A4A', fontFamily: Fonts.medium, fontSize: 13, marginTop: 6 },
+  panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
+  rowLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
+  label: { color: '#3A3A3A', fontFamily: Fonts.medium, fontSize: 12, flexShrink: 1 },
+  figure: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 13, marginLeft: 8 },
+  badge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: Palette.buttonLabel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  badgeText: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 10 },
+  dots: { height: 4, width: '100%', marginVertical: 4 },
+  discountIcon: { width: 18, height: 18, marginRight: 6 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#DDF5D5',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    minHeight: 38,
+    marginTop: 6,
+  },
+  stripLabel: { color: DARK_GREEN, fontFamily: Fonts.semiBold, fontSize: 12 },
+  button: { marginTop: 16 },
+});

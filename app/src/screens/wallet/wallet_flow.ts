@@ -1,0 +1,100 @@
+// What the wallet's buttons do: the amount rule, adding money through the
+// payment page, withdrawing. The screen holds the fields; these hold the steps.
+import { Keyboard } from 'react-native';
+
+import { log } from '../../constant/log';
+import { errorToast, failureText, successToast } from '../../constant/util';
+import { userController } from '../../controller/get_dependency';
+import { ignore } from '../../controller/ignore';
+import type { UserModel } from '../../model';
+import { asObject } from '../../model/read';
+import { navigator } from '../../navigation/navigator';
+import { apiServices } from '../../rest/api';
+import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
+import { answerMessage } from '../answer';
+import { progressOnce } from '../progress';
+
+export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
+
+/** Both dialogs' rule, applied when the button is pressed. */
+export function amountError(text: string): string | undefined {
+  if (text.length === 0) return 'Enter Amount';
+  if (text.startsWith('0')) return 'Enter valid Amount';
+  return undefined;
+}
+
+/** The add-money field admits the digits 0 to 9 only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The breakdown follows the add-money field on every change. */
+export function followAddAmount(text: string): void {
+  const controller = userController();
+  if (text.length > 0 && !text.startsWith('0')) controller.calcuteAmt(text);
+  else controller.resetAmt();
+}
+
+export function mayWithdraw(user: UserModel): boolean {
+  return user.documentStatus === 'approve';
+}
+
+/**
+ * Asks for a payment of the typed amount and opens its payment page; once the
+ * page is closed, by whatever way, the history and balances reload without a
+ * spinner. `sent` clears the field and closes the dialog; on any failure the
+ * dialog stays with what was typed.
+ */
+export async function addAmount(amount: string, sent: () => void): Promise<void> {
+  Keyboard.dismiss();
+  const close = progressOnce();
+  let url: string;
+  try {
+    const env = decodeBody(await apiServices.addInWallet(amount));
+    if (!isSuccess(env)) {
+      close();
+      errorToast(answerMessage(env));
+      return;
+    }
+    // Built before anything changes, so an unusable answer leaves the form as it was.
+    url = apiServices.paymentPageUrl(asObject(env.data, 'data'));
+  } catch (e) {
+    close();
+    errorToast(failureText(e));
+    return;
+  }
+  close();
+  sent();
+  try {
+    await navigator.push('/PayWebView', { url });
+  } catch (e) {
+    log(`Payment Page Error: ${failureText(e)}`);
+  }
+  ignore(userController().fetchTransHistory(), 'Wallet reload');
+}
+
+/**
+ * Sends the typed amount; on success reloads the history to its end, then
+ * `done` clears the field and closes the dialog, and the service's message shows.
+ */
+export async function withdraw(amount: string, done: () => void): Promise<void> {
+  Keyboard.dismiss();
+  const close = progressOnce();
+  try {
+    const env = decodeBody(await apiServices.withdrawalFromWallet(amount));
+    if (!isSuccess(env)) {
+      close();
+      errorToast(answerMessage(env));
+      return;
+    }
+    await userController().fetchTransHistory();
+    close();
+    done();
+    // The withdrawal went through; a missing message must not read as a failure.
+    const message = messageOf(env);
+    if (message !== undefined) successToast(message);
+  } catch (e) {
+    close();
+    errorToast(failureText(e));
+  }
+}

@@ -1,0 +1,276 @@
+// The Wallet tab: the deposit balance, add money and withdraw, and the history.
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { BackgroundPicture } from '../../components/background_picture';
+import { CustomButton } from '../../components/buttons';
+import { Spinner } from '../../components/spinner';
+import { rupee } from '../../constant/format';
+import { Images } from '../../constant/images';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { errorToast, failureText } from '../../constant/util';
+import { userController } from '../../controller/get_dependency';
+import { useController, useObservable } from '../../controller/hooks';
+import type { TransactionModel } from '../../model';
+import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { AddMoneyDialog } from './add_money_dialog';
+import {
+  KYC_NEEDED,
+  addAmount,
+  amountError,
+  digitsOnly,
+  followAddAmount,
+  mayWithdraw,
+  withdraw,
+} from './wallet_flow';
+import { WithdrawDialog } from './withdraw_dialog';
+
+const ROW_HEIGHT = 68;
+
+const STATUS_ICONS: Record<string, ImageSourcePropType> = {
+  add: Images.add,
+  winner: Images.win,
+  join: Images.join,
+  loser: Images.loose,
+};
+
+/** The history icon of an entry: by its kind, the withdrawal picture for any other. */
+export function historyIcon(status: string | undefined): ImageSourcePropType {
+  return (status !== undefined && STATUS_ICONS[status]) || Images.witdraw;
+}
+
+function HistoryTile({ item, index }: { item: TransactionModel; index: number }) {
+  return (
+    <View testID={`wallet-entry-${index}`} style={styles.tile}>
+      <Image
+        testID={`wallet-entry-${index}-icon`}
+        source={historyIcon(item.status)}
+        style={styles.tileIcon}
+        resizeMode="contain"
+      />
+      <View style={styles.tileText}>
+        <Text testID={`wallet-entry-${index}-status`} numberOfLines={1} style={styles.tileTitle}>
+          {item.status ?? ''}
+        </Text>
+        <Text testID={`wallet-entry-${index}-time`} numberOfLines={1} style={styles.tileTime}>
+          {item.time ?? ''}
+        </Text>
+      </View>
+      <Text testID={`wallet-entry-${index}-amount`} numberOfLines={1} style={styles.tileAmount}>
+        {rupee(item.amount)}
+      </Text>
+    </View>
+  );
+}
+
+type Dialog = 'none' | 'add' | 'withdraw';
+
+export function WalletScreen(): React.JSX.Element {
+  const controller = useController(userController());
+  const balance = useObservable(controller.walletBalance);
+  const { width, height } = useWindowDimensions();
+  // The tab's own first fetch; later reloads run without a spinner.
+  const [opened, setOpened] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [addText, setAddText] = useState('');
+  const [addError, setAddError] = useState<string>();
+  const [withdrawText, setWithdrawText] = useState('');
+  const [withdrawError, setWithdrawError] = useState<string>();
+
+  useEffect(() => {
+    let live = true;
+    const c = userController();
+    c.isLoading = true;
+    c.fetchTransHistory()
+      .finally(() => live && setOpened(true))
+      .catch((e: unknown) => log(`Wallet History Error: ${failureText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const closeDialog = useCallback(() => setDialog('none'), []);
+
+  const openAdd = () => {
+    setAddText('');
+    setAddError(undefined);
+    userController().resetAmt();
+    setDialog('add');
+  };
+
+  const openWithdraw = () => {
+    if (!mayWithdraw(userController().user.value)) {
+      errorToast(KYC_NEEDED);
+      return;
+    }
+    setWithdrawError(undefined);
+    setDialog('withdraw');
+  };
+
+  const changeAdd = (text: string) => {
+    const digits = digitsOnly(text);
+    setAddText(digits);
+    setAddError(undefined);
+    followAddAmount(digits);
+  };
+
+  const submitAdd = () => {
+    const error = amountError(addText);
+    setAddError(error);
+    if (error) return;
+    addAmount(addText, () => {
+      setAddText('');
+      setDialog('none');
+    }).catch((e: unknown) => log(`Add Amount Error: ${failureText(e)}`));
+  };
+
+  const submitWithdraw = () => {
+    const error = amountError(withdrawText);
+    setWithdrawError(error);
+    if (error) return;
+    withdraw(withdrawText, () => {
+      setWithdrawText('');
+      setDialog('none');
+    }).catch((e: unknown) => log(`Withdraw Error: ${failureText(e)}`));
+  };
+
+  const history = controller.transactions;
+  let body: React.ReactNode;
+  if (!opened || controller.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <Spinner testID="wallet-loading" color={Palette.accent} />
+      </View>
+    );
+  } else if (history.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text testID="wallet-empty" style={styles.empty}>
+          No Transactions
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="wallet-history"
+        // Its rows hold no control: focusable, so a keyboard can scroll it.
+        focusable
+        accessibilityLabel="My Transactions"
+        data={history}
+        keyExtractor={(item, index) =>
+          `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
+        }
+        renderItem={({ item, index }) => <HistoryTile item={item} index={index} />}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={12}
+        windowSize={5}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View testID="screen-walletscreen" style={styles.screen}>
+      <BackgroundPicture
+        testID="wallet-header"
+        source={Images.walletbg}
+        fit="cover"
+        style={[styles.header, { height: height * 0.3 }]}
+      >
+        <Text style={styles.balanceLabel}>Current Balance</Text>
+        <Text testID="wallet-balance" numberOfLines={1} style={styles.balance}>
+          {rupee(balance)}
+        </Text>
+        <View style={styles.actions}>
+          <CustomButton
+            testID="wallet-add"
+            label="Add Amount"
+            width={width * 0.4}
+            height={46}
+            onPress={openAdd}
+          />
+          <CustomButton
+            testID="wallet-withdraw"
+            label="Withdraw"
+            width={width * 0.4}
+            height={46}
+            onPress={openWithdraw}
+          />
+        </View>
+      </BackgroundPicture>
+      <Text accessibilityRole="header" style={styles.heading}>
+        My Transactions
+      </Text>
+      <View style={styles.body}>{body}</View>
+
+      <AddMoneyDialog
+        visible={dialog === 'add'}
+        amount={addText}
+        error={addError}
+        onChangeAmount={changeAdd}
+        onSubmit={submitAdd}
+        onClose={closeDialog}
+      />
+      <WithdrawDialog
+        visible={dialog === 'withdraw'}
+        amount={withdrawText}
+        error={withdrawError}
+        onChangeAmount={(text) => {
+          setWithdrawText(text);
+          setWithdrawError(undefined);
+        }}
+        onSubmit={submitWithdraw}
+        onClose={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TAB_TOP_INSET },
+  header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  balanceLabel: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 14 },
+  balance: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 30, marginTop: 6 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 18,
+  },
+  heading: {
+    color: Palette.white,
+    fontFamily: Fonts.semiBold,
+    fontSize: 16,
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 8,
+  },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 14 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  tile: {
+    height: ROW_HEIGHT - 8,
+    marginBottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.panel,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  tileIcon: { width: 36, height: 36 },
+  tileText: { flex: 1, marginHorizontal: 12 },
+  tileTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
+  tileTime: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 3 },
+  tileAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 14 },
+});

@@ -1,0 +1,186 @@
+// The Winner tab: finished matches with their prize pools and top winners.
+import React, { useEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '../../components/buttons';
+import { CustomImage } from '../../components/custom_image';
+import { Spinner } from '../../components/spinner';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+import { gameController } from '../../controller/get_dependency';
+import { useController } from '../../controller/hooks';
+import type { ContestWinner, MegaWinner } from '../../model';
+import { navigator } from '../../navigation/navigator';
+import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
+
+export const NO_WINNERS = 'You haven’t join a contest yet !';
+
+function Chip({ winner, testID }: { winner: MegaWinner; testID: string }) {
+  return (
+    <View testID={testID} style={styles.chip}>
+      <CustomImage
+        uri={winner.profileImage ?? ''}
+        height={37}
+        width={37}
+        radius={50}
+        borderColor={Palette.accent}
+        borderWidth={1}
+        iconColor={Palette.accent}
+      />
+      <Text numberOfLines={1} style={styles.chipAmount}>
+        {winnerAmount(winner)}
+      </Text>
+      <Text numberOfLines={1} style={styles.chipRank}>
+        {chipRank(winner)}
+      </Text>
+      <Text numberOfLines={1} style={styles.chipName}>
+        {winner.name ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function WinnerCard({ record, index }: { record: ContestWinner; index: number }) {
+  if (!showsCard(record)) return null;
+  const t = cardTexts(record);
+  const winners = record.topWinners ?? [];
+  const id = `winner-card-${index}`;
+  return (
+    <View testID={id} style={styles.card}>
+      <View style={styles.strip}>
+        <Text testID={`${id}-header`} numberOfLines={1} style={styles.stripText}>
+          {t.header}
+        </Text>
+      </View>
+      <View style={styles.cardBody}>
+        <Text testID={`${id}-short`} style={styles.short}>
+          {t.short}
+        </Text>
+        <Text testID={`${id}-date`} style={styles.date}>
+          {t.date}
+        </Text>
+        <View style={styles.divider} />
+        <Text testID={`${id}-pool`} style={styles.pool}>
+          {t.pool}
+        </Text>
+        {winners.length > 0 ? (
+          <ScrollView
+            testID={`${id}-winners`}
+            // The chips hold no control: focusable, so a keyboard can scroll the strip.
+            focusable
+            accessibilityLabel="Top winners"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.winners}
+            contentContainerStyle={styles.winnersContent}
+          >
+            {winners.map((w, i) => (
+              <Chip key={i} winner={w} testID={`${id}-chip-${i}`} />
+            ))}
+          </ScrollView>
+        ) : null}
+        {winners.length >= 4 ? (
+          <View style={styles.viewAll}>
+            <CustomButton
+              testID={`${id}-view-all`}
+              label="View All"
+              width={140}
+              height={44}
+              onPress={() => {
+                navigator
+                  .push('/AllWinner', { winners })
+                  .catch((e: unknown) => log(`Winner Push Error: ${failureText(e)}`));
+              }}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function WinnerScreen(): React.JSX.Element {
+  const controller = useController(gameController());
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const c = gameController();
+    c.isLoading = true;
+    c.fetchWinner()
+      .finally(() => live && setLoaded(true))
+      .catch((e: unknown) => log(`WinnerScreen Error: ${failureText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const list = controller.winnerList;
+  let body: React.ReactNode;
+  if (!loaded || controller.isPending('winnerList')) {
+    body = (
+      <View style={styles.center}>
+        <Spinner testID="winners-loading" color={Palette.accent} />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text testID="winners-empty" style={styles.empty}>
+          {NO_WINNERS}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="winners-list"
+        data={list}
+        keyExtractor={(item, index) => `${index}:${item.matchData?.key ?? ''}`}
+        renderItem={({ item, index }) => <WinnerCard record={item} index={index} />}
+        initialNumToRender={4}
+        windowSize={5}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View testID="screen-winnerscreen" style={styles.screen}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TAB_TOP_INSET },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'center' },
+  listContent: { padding: 16 },
+  card: { backgroundColor: Palette.panel, borderRadius: 14, overflow: 'hidden', marginBottom: 16 },
+  strip: { backgroundColor: Palette.accent, paddingHorizontal: 14, paddingVertical: 10 },
+  stripText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 14 },
+  cardBody: { padding: 14 },
+  short: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15 },
+  date: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#787878', marginVertical: 10 },
+  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 16 },
+  winners: { height: 130, marginTop: 10 },
+  winnersContent: { alignItems: 'center' },
+  chip: {
+    width: 96,
+    height: 118,
+    marginRight: 10,
+    borderRadius: 12,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  chipAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 13, marginTop: 6 },
+  chipRank: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 11, marginTop: 2 },
+  chipName: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 2 },
+  viewAll: { alignItems: 'center', marginTop: 12 },
+});
