@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { closeProfileDialogFor } from './helpers';
 
 async function openApp(page: Page, mobile = freshMobile()): Promise<{ mobile: string; token: string }> {
   const { token, user } = await signInByApi(mobile);
   await storeSession(page, token, JSON.stringify(user));
   await page.goto('/');
   await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  await closeProfileDialogFor(page, user);
   return { mobile, token };
 }
 

@@ -32,6 +32,11 @@ export async function closeProfileDialog(page: Page): Promise<void> {
   }).toPass();
 }
 
+/** Closes the profile dialog when the user's record brings it up (a name, e-mail or picture absent). */
+export async function closeProfileDialogFor(page: Page, user: Record<string, unknown>): Promise<void> {
+  if (user.name == null || user.email == null || user.profile_image == null) await closeProfileDialog(page);
+}
+
 /** Makes every token of the number unknown to the service. */
 export async function revokeTokens(mobile: string): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/dev/users/${encodeURIComponent(mobile)}/revoke`, {

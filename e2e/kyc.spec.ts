@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
-import { exactly } from './helpers';
+import { closeProfileDialog, exactly } from './helpers';
 
 const PICTURE = join(__dirname, '..', 'app', 'assets', 'images', 'logo.png');
 
@@ -42,6 +42,7 @@ test('a new user submits documents and a bank account; the approval push opens t
   await storeSession(page, token, JSON.stringify(user));
   await page.goto('/');
   await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  await closeProfileDialog(page);
   await registerPushToken(page, token);
 
   await openKyc(page);
@@ -122,6 +123,7 @@ test('removing a stored picture asks for a new one before saving', async ({ page
   await storeSession(page, token, JSON.stringify(user));
   await page.goto('/');
   await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  await closeProfileDialog(page);
   await openKyc(page);
   await page.getByTestId('idproof-pan').fill('ABCDE1234F');
   await page.getByTestId('idproof-aadhaar').fill('234567890123');

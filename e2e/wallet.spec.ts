@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { closeProfileDialogFor } from './helpers';
 
 const DEMO = '9876543210';
 const WALLET_TAB = 'dashboard-bar-item-0';
@@ -10,6 +11,7 @@ async function openWallet(page: Page, mobile: string): Promise<string> {
   await storeSession(page, token, JSON.stringify(user));
   await page.goto('/');
   await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  await closeProfileDialogFor(page, user);
   await page.getByTestId(WALLET_TAB).click();
   await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
   await expect(page.getByTestId('wallet-loading')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { closeProfileDialogFor } from './helpers';
 
 const DEMO = '9876543210';
 
@@ -9,6 +10,7 @@ async function openTab(page: Page, mobile: string, tab: number) {
   await storeSession(page, token, JSON.stringify(user));
   await page.goto('/');
   await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  await closeProfileDialogFor(page, user);
   await page.getByTestId(`dashboard-bar-item-${tab}`).click();
   return user;
 }
