@@ -1,5 +1,4 @@
-// The dashboard's five tabs, in bar order. The tab screens are stand-ins
-// until their own screens are built.
+// The dashboard's five tabs, in bar order.
 import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
