@@ -3,6 +3,12 @@ import type React from 'react';
 
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
+import { CreateCaptain } from '../screens/contests/teams/create_captain';
+import { CreateTeam } from '../screens/contests/teams/create_team';
+import { JoinMatch } from '../screens/contests/teams/join_match';
+import { LeaderTeamView } from '../screens/contests/teams/leader_team_view';
+import { TeamView } from '../screens/contests/teams/team_view';
+import { UpdateTeam } from '../screens/contests/teams/update_team';
 import { DashBoard } from '../screens/dashboard/dashboard';
 import { placeholder } from '../screens/placeholder';
 import { EditProfile } from '../screens/profile/edit_profile';
@@ -24,12 +30,12 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/ContestBoard': placeholder('ContestBoard'),
   '/ContestDetails': placeholder('ContestDetails'),
   '/JoinContestDetails': placeholder('JoinContestDetails'),
-  '/CreateTeam': placeholder('CreateTeam'),
-  '/CreateCaptain': placeholder('CreateCaptain'),
-  '/JoinMatch': placeholder('JoinMatch'),
-  '/UpdateTeam': placeholder('UpdateTeam'),
-  '/TeamView': placeholder('TeamView'),
-  '/LeaderTeamView': placeholder('LeaderTeamView'),
+  '/CreateTeam': CreateTeam,
+  '/CreateCaptain': CreateCaptain,
+  '/JoinMatch': JoinMatch,
+  '/UpdateTeam': UpdateTeam,
+  '/TeamView': TeamView,
+  '/LeaderTeamView': LeaderTeamView,
   '/PayWebView': placeholder('PayWebView'),
   '/AllWinner': placeholder('AllWinner'),
 };

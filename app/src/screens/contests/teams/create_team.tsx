@@ -1,0 +1,41 @@
+// The team builder: pick eleven of the match squad, then choose the captain.
+import React, { useEffect } from 'react';
+
+import { errorToast } from '../../../constant/util';
+import { gameController } from '../../../controller/get_dependency';
+import { ignore } from '../../../controller/ignore';
+import { checkBeforeCaptain } from '../../../controller/team_rules';
+import { CaptionModel } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+import { useParams } from '../../../navigation/params';
+import { TeamBuilder } from './team_builder';
+import { open } from './team_parts';
+import { useOnOpen } from './use_on_open';
+
+export function CreateTeam(): React.JSX.Element {
+  const { match } = useParams('/CreateTeam');
+  // Empties every pick and squad list at once, so the builder starts from nothing.
+  useOnOpen(() => ignore(gameController().getMatchPlayer(match.matchKey ?? ''), 'CreateTeam getMatchPlayer'));
+  useEffect(() => {
+    const controller = gameController();
+    controller.captain.value = CaptionModel.empty();
+    controller.viceCaptain.value = CaptionModel.empty();
+  }, []);
+
+  const selectCaptain = () => {
+    const refusal = checkBeforeCaptain(gameController());
+    if (refusal) errorToast(refusal);
+    else open(navigator.push('/CreateCaptain', { match }), 'CreateCaptain Push Error');
+  };
+
+  return (
+    <TeamBuilder
+      match={match}
+      testID="screen-createteam"
+      bell="opens"
+      lineup="builder"
+      forwardLabel="Select Captain"
+      onForward={selectCaptain}
+    />
+  );
+}
