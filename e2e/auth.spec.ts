@@ -1,6 +1,8 @@
 import { FIXED_OTP, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
 import {
   devOtp,
+  exactly,
+  openLoginStopped,
   revokeTokens,
   signInThroughScreens,
   startOwnService,
@@ -15,17 +17,26 @@ test.describe('sign-in', () => {
     page,
   }) => {
     const mobile = freshMobile();
-    await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await openLoginStopped(page);
     await page.getByTestId('login-referral-toggle').click();
     await expect(page.getByTestId('login-referral')).toBeVisible();
     await shot(page, 'login_form');
     await page.getByTestId('login-referral-toggle').click();
 
-    await submitMobile(page, mobile);
+    // The field takes ten characters: an eleventh key does nothing.
+    await page.getByTestId('login-mobile').pressSequentially(`${mobile}7`);
+    await expect(page.getByTestId('login-mobile')).toHaveValue(mobile);
+    await page.getByTestId('login-age').click();
+    await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
-    await expect(page.getByText(`OTP send To ${mobile}`)).toBeVisible();
-    await expect(page.getByTestId('otp-countdown')).toHaveText(/^\d+ sec$/);
+    await expect(page.getByTestId('otp-sent-to')).toHaveText(exactly(`OTP send To ${mobile}`));
+    // The countdown starts at 30 and goes down once a second; the link waits for 0.
+    await expect(page.getByTestId('otp-countdown')).toHaveText(exactly('30 sec'));
+    await expect(page.getByTestId('otp-resend')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('otp-countdown')).toHaveText(exactly('29 sec'));
+    await page.clock.resume();
+
     const otp = await devOtp(mobile);
     expect(otp).toBe(FIXED_OTP);
     await page.getByTestId('otp-input').fill(otp);
@@ -43,16 +54,34 @@ test.describe('sign-in', () => {
   });
 
   test('the field checks and the age row stop a submit before anything is sent', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/login')) sent.push(r.url());
+    });
+    await openLoginStopped(page);
+    const field = page.getByTestId('login-mobile');
+    const error = page.getByTestId('login-mobile-error');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-mobile-error')).toHaveText('Enter Mobile Number');
-    await page.getByTestId('login-mobile').fill('0123456789');
+    await expect(error).toHaveText('Enter Mobile Number');
+    for (const refused of ['0123456789', freshMobile().slice(0, 9)]) {
+      await field.fill(refused);
+      await page.getByTestId('login-submit').click();
+      await expect(error).toHaveText('Enter Valid Mobile Number');
+    }
+    await field.fill(freshMobile());
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-mobile-error')).toHaveText('Enter Valid Mobile Number');
-    await page.getByTestId('login-mobile').fill(freshMobile());
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('toast-error')).toHaveText('Please check terms and conditions');
+    await expect(error).toHaveCount(0);
+    const toast = page.getByTestId('toast-error');
+    await expect(toast).toHaveText('Please check terms and conditions');
+
+    // The toast slides in for a second at the top, stays two and slides out for one; then it is gone.
+    await page.clock.runFor(1000);
+    await expect(toast).toBeInViewport({ ratio: 1 });
+    await page.clock.runFor(2900);
+    await expect(toast).toHaveCount(1);
+    await page.clock.runFor(200);
+    await expect(toast).toHaveCount(0);
+
     // The age row and the referral link tell assistive technology their state.
     await expect(page.getByTestId('login-age')).toHaveAttribute('aria-checked', 'false');
     await page.getByTestId('login-age').click();
@@ -60,23 +89,36 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-referral-toggle')).toHaveAttribute('aria-expanded', 'false');
     await page.getByTestId('login-referral-toggle').click();
     await expect(page.getByTestId('login-referral-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-referral-error')).toHaveText('Enter Referral Code');
     await expect(page.getByTestId('screen-login')).toBeVisible();
+    expect(sent).toEqual([]);
   });
 
-  test('a wrong OTP shows the service message and ends the countdown', async ({ page }) => {
+  test('a wrong OTP shows the service message and ends the countdown; a resend starts it again', async ({
+    page,
+  }) => {
     const mobile = freshMobile();
-    await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await openLoginStopped(page);
     await submitMobile(page, mobile);
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
+    await expect(page.getByTestId('otp-countdown')).toHaveText(exactly('30 sec'));
     await submitOtp(page, '0000'); // never the fixed OTP of the suite
     await expect(page.getByTestId('toast-error')).toHaveText('Invalid OTP');
-    await expect(page.getByTestId('otp-resend')).toHaveText('Resend  OTP');
+    // No time has passed: the failed verification itself ended the countdown.
+    await expect(page.getByTestId('otp-resend')).toHaveText(exactly('Resend  OTP'));
+    await expect(page.getByTestId('otp-countdown')).toHaveCount(0);
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
 
     await page.getByTestId('otp-resend').click();
-    await expect(page.getByTestId('toast-success')).toBeVisible();
-    await expect(page.getByTestId('otp-countdown')).toHaveText(/^\d+ sec$/);
+    await expect(page.getByTestId('toast-success')).toHaveText('OTP sent again successfully');
+    // From 30 again, shown from the next tick on, down to the link at 0.
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('otp-countdown')).toHaveText(exactly('29 sec'));
+    await page.clock.runFor(28_000);
+    await expect(page.getByTestId('otp-countdown')).toHaveText(exactly('1 sec'));
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('otp-resend')).toHaveText(exactly('Resend  OTP'));
   });
 });
 

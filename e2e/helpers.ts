@@ -65,3 +65,29 @@ export function startOwnService(): Promise<RunningServer> {
     quiet: true,
   });
 }
+
+/** This text and nothing else, blanks included: toHaveText with a string collapses runs of blanks. */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
+/**
+ * Gives the page a stopped clock before it loads: its timers (the splash's wait,
+ * the OTP countdown, a toast's lifetime) then move only with page.clock.runFor,
+ * so a test reads each timed state exactly and never waits for it.
+ * page.clock.resume() lets time flow again.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** With a stopped clock: opens the app and lets the splash's two seconds pass, ending on Login. */
+export async function openLoginStopped(page: Page): Promise<void> {
+  await stopClock(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+}

@@ -1,14 +1,20 @@
 import { expect, shot, signInByApi, storeSession, test, freshMobile } from './fixtures';
+import { stack, stopClock } from './helpers';
 
 test.describe('splash routing', () => {
-  test('a fresh profile shows the splash, then Login after about 2 s', async ({ page }) => {
+  test('a fresh profile shows the splash for 2 s, then Login in its place', async ({ page }) => {
+    await stopClock(page);
     await page.goto('/');
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await shot(page, 'splash');
-    const shownAt = Date.now();
+    await page.clock.runFor(1900);
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByTestId('screen-login')).toHaveCount(0);
+    await page.clock.runFor(200);
     await expect(page.getByTestId('screen-login')).toBeVisible();
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/Login']);
+    await page.clock.resume();
     await shot(page, 'login');
   });
 
@@ -17,16 +23,20 @@ test.describe('splash routing', () => {
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
     await expect(page.getByTestId('screen-dashboard')).toBeVisible();
-    expect(await page.evaluate(() => (globalThis as { __velmoraStack?: () => string[] }).__velmoraStack?.())).toEqual([
-      '/DashBoard',
-    ]);
+    expect(await stack(page)).toEqual(['/DashBoard']);
     await shot(page, 'dashboard');
   });
 
-  test('a stored token with an empty user record opens Login', async ({ page }) => {
-    const { token } = await signInByApi(freshMobile());
-    await storeSession(page, token, '');
-    await page.goto('/');
-    await expect(page.getByTestId('screen-login')).toBeVisible();
-  });
+  for (const [name, userText] of [
+    ['an empty', ''],
+    ['no', null],
+  ] as const) {
+    test(`a stored token with ${name} user record opens Login in place of the splash`, async ({ page }) => {
+      const { token } = await signInByApi(freshMobile());
+      await storeSession(page, token, userText);
+      await page.goto('/');
+      await expect(page.getByTestId('screen-login')).toBeVisible();
+      expect(await stack(page)).toEqual(['/Login']);
+    });
+  }
 });

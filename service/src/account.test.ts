@@ -118,16 +118,13 @@ describe('sign-in', () => {
     expect(row.referred_by).toBe(DEMO.id);
   });
 
-  test('wrong OTPs count, and the fifth wrong one locks the code until a new one is sent', async () => {
+  test('a wrong OTP leaves the resend offered at once, and the new code signs in', async () => {
     const mobile = '9222222222';
     await s.post('/api/login', { mobile, refferal_by: '' });
-    const messages: string[] = [];
-    for (let i = 0; i < 5; i++)
-      messages.push((await s.post('/api/otp_verify', { mobile, otp: '9999' })).json.message);
-    expect(messages.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
-    expect(messages[4]).toMatch(/too many/i);
-    // Even the right code is refused now.
-    expect((await s.post('/api/otp_verify', { mobile, otp: '1234' })).json.status_code).toBe(400);
+    expect((await s.post('/api/otp_verify', { mobile, otp: '9999' })).json).toEqual({
+      status_code: 400,
+      message: 'Invalid OTP',
+    });
     expect((await s.post('/api/otp_resend', { mobile })).json.status_code).toBe(200);
     expect((await s.post('/api/otp_verify', { mobile, otp: '1234' })).json.status_code).toBe(200);
   });

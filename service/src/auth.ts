@@ -6,7 +6,9 @@ import { nowSeconds } from './db';
 import type { UserRow } from './records';
 
 export const OTP_LIFETIME_SECONDS = 5 * 60;
-export const OTP_MAX_WRONG = 5;
+/** Wrong OTPs a number may have, across new codes, before its sign-in is locked. */
+export const SIGN_IN_MAX_WRONG = 5;
+export const SIGN_IN_LOCK_SECONDS = 15 * 60;
 
 export const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex');
 
@@ -74,28 +76,66 @@ export function createOtp(db: DB, mobile: string, fixed?: string): string {
   const code = fixed ?? String(crypto.randomInt(0, 10000)).padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   db.prepare(
-    `INSERT INTO otps (mobile, salt, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+    `INSERT INTO otps (mobile, salt, code_hash, expires_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(mobile) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
-       expires_at = excluded.expires_at, attempts = 0`,
+       expires_at = excluded.expires_at`,
   ).run(mobile, salt, otpHash(salt, mobile, code), nowSeconds() + OTP_LIFETIME_SECONDS);
   return code;
 }
 
+/**
+ * Seconds left of the number's sign-in lock, 0 when it is not locked. A lock that
+ * has run out is cleared here, so the number starts again with no wrong tries.
+ */
+export function lockedSeconds(db: DB, mobile: string): number {
+  const row = db.prepare('SELECT locked_until FROM sign_in_guard WHERE mobile = ?').get(mobile) as
+    { locked_until: number } | undefined;
+  if (!row || row.locked_until === 0) return 0;
+  const left = row.locked_until - nowSeconds();
+  if (left > 0) return left;
+  db.prepare('DELETE FROM sign_in_guard WHERE mobile = ?').run(mobile);
+  return 0;
+}
+
+export function lockedMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many wrong OTPs: sign-in for this number is locked for ${minutes} minute${minutes === 1 ? '' : 's'}. Please try again later`;
+}
+
 export type OtpCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
 
-/** A right code is used up; a wrong one counts, and the fifth wrong one locks the code. */
+/**
+ * A right code is used up and clears the number's wrong tries. Wrong tries count per
+ * number, not per code, so asking for a new code does not buy more guesses; the
+ * last allowed wrong try locks the number, and while locked even the right code fails.
+ */
 export function checkOtp(db: DB, mobile: string, code: string): OtpCheck {
-  const row = db.prepare('SELECT * FROM otps WHERE mobile = ?').get(mobile) as
-    { salt: string; code_hash: string; expires_at: number; attempts: number } | undefined;
-  if (!row) return 'missing';
-  if (row.expires_at < nowSeconds()) return 'expired';
-  if (row.attempts >= OTP_MAX_WRONG) return 'locked';
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const given = Buffer.from(otpHash(row.salt, mobile, code), 'hex');
-  if (crypto.timingSafeEqual(expected, given)) {
+  const check = db.transaction((): OtpCheck => {
+    if (lockedSeconds(db, mobile) > 0) return 'locked';
+    const row = db.prepare('SELECT * FROM otps WHERE mobile = ?').get(mobile) as
+      { salt: string; code_hash: string; expires_at: number } | undefined;
+    if (!row) return 'missing';
+    if (row.expires_at < nowSeconds()) return 'expired';
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const given = Buffer.from(otpHash(row.salt, mobile, code), 'hex');
+    if (crypto.timingSafeEqual(expected, given)) {
+      db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+      db.prepare('DELETE FROM sign_in_guard WHERE mobile = ?').run(mobile);
+      return 'ok';
+    }
+    const { wrong } = db
+      .prepare(
+        `INSERT INTO sign_in_guard (mobile, wrong, locked_until) VALUES (?, 1, 0)
+         ON CONFLICT(mobile) DO UPDATE SET wrong = wrong + 1 RETURNING wrong`,
+      )
+      .get(mobile) as { wrong: number };
+    if (wrong < SIGN_IN_MAX_WRONG) return 'wrong';
+    db.prepare('UPDATE sign_in_guard SET locked_until = ? WHERE mobile = ?').run(
+      nowSeconds() + SIGN_IN_LOCK_SECONDS,
+      mobile,
+    );
     db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
-    return 'ok';
-  }
-  db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
-  return row.attempts + 1 >= OTP_MAX_WRONG ? 'locked' : 'wrong';
+    return 'locked';
+  });
+  return check.immediate();
 }

@@ -35,8 +35,13 @@ CREATE TABLE IF NOT EXISTS otps (
   mobile TEXT PRIMARY KEY,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
+);
+-- Wrong OTPs per number since its last sign-in, and the end of its lock (0: none).
+CREATE TABLE IF NOT EXISTS sign_in_guard (
+  mobile TEXT PRIMARY KEY,
+  wrong INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sides (
   key TEXT PRIMARY KEY, code TEXT NOT NULL, name TEXT NOT NULL, country_code TEXT NOT NULL, logo TEXT NOT NULL
@@ -122,12 +127,17 @@ CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, image TEXT NOT NULL,
 CREATE TABLE IF NOT EXISTS cms (slug TEXT PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL);
 `;
 
+export const BUSY_TIMEOUT_MS = 100;
+
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(path.join(dataDir, 'uploads'), { recursive: true });
   const db = new Database(path.join(dataDir, 'velmora.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // The service is the only writer, so a lock comes from another process (a shell, a
+  // backup). better-sqlite3 waits synchronously, stalling every request meanwhile, so
+  // a write waits briefly and then fails with a "busy" answer instead.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.exec(SCHEMA);
   return db;
 }

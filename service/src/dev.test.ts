@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { DEMO, SEED, startTestServer } from './testkit';
 import type { TestServer } from './testkit';
 
@@ -217,5 +219,79 @@ describe('serving the web export', () => {
       await w.close();
       fs.rmSync(web, { recursive: true, force: true });
     }
+  });
+});
+
+/** GET with a chosen Accept-Encoding, the body left as sent. */
+function rawGet(url: string, encoding: string) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+describe('the served web export: compression and caching', () => {
+  let t: TestServer;
+  let web: string;
+  const bundle = `${'console.log("a rather long line of the bundle");\n'.repeat(2000)}`;
+  const BUNDLE = '/_expo/static/js/web/index-e69b1b7f356a90b468b9d8dca4f69582.js';
+  const FONT = '/assets/fonts/Inter_400Regular.0123456789abcdef0123456789abcdef.ttf';
+  beforeAll(async () => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    const put = (p: string, body: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(web, p)), { recursive: true });
+      fs.writeFileSync(path.join(web, p), body);
+    };
+    put('index.html', `<!doctype html><title>app</title><script src="${BUNDLE}"></script>`);
+    put(BUNDLE, bundle);
+    put(FONT, Buffer.alloc(4096, 7));
+    put('favicon.ico', Buffer.alloc(2048, 1));
+    t = await startTestServer({ webDir: web });
+  });
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])('the bundle asked with Accept-Encoding %j comes as %s, cached for good', async (accept, encoding) => {
+    const res = await rawGet(t.url + BUNDLE, accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/^accept-encoding$/i);
+    const plain =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(res.body)
+          : res.body;
+    expect(plain.toString()).toBe(bundle);
+    if (encoding) expect(res.body.length).toBeLessThan(bundle.length / 10);
+  });
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/ContestBoard/12', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    [FONT, 'public, max-age=31536000, immutable'],
+  ])('%s is served with Cache-Control %s', async (p, cache) => {
+    const res = await rawGet(t.url + p, 'gzip');
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
   });
 });

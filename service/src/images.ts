@@ -1,261 +1,183 @@
-// Pictures the seed refers to (banners, team logos, medals, avatars), drawn here
-// and encoded as PNG, so the service ships no binary assets.
-import zlib from 'node:zlib';
+// Pictures the seed refers to (banners, team logos, medals, avatars, sample ID
+// cards), drawn as SVG and rendered to PNG on first use, the same way as the
+// app's own assets (scripts/assets/draw.mjs), so the service ships no binary assets.
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
-type RGBA = [number, number, number, number];
+// Inter comes with the app's fonts. Only these files are loaded, never the
+// machine's fonts, so a picture comes out the same everywhere.
+const INTER = path.dirname(require.resolve('@expo-google-fonts/inter/package.json'));
+const FONT_FILES = [
+  path.join(INTER, '400Regular', 'Inter_400Regular.ttf'),
+  path.join(INTER, '700Bold', 'Inter_700Bold.ttf'),
+];
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-export class Canvas {
-  readonly pixels: Uint8Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.pixels = new Uint8Array(width * height * 4);
-  }
-
-  set(x: number, y: number, [r, g, b, a]: RGBA): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 4;
-    const alpha = a / 255;
-    const p = this.pixels;
-    const da = (p[i + 3] as number) / 255;
-    const outA = alpha + da * (1 - alpha);
-    const mix = (src: number, dst: number) =>
-      outA === 0 ? 0 : (src * alpha + dst * da * (1 - alpha)) / outA;
-    p[i] = Math.round(mix(r, p[i] as number));
-    p[i + 1] = Math.round(mix(g, p[i + 1] as number));
-    p[i + 2] = Math.round(mix(b, p[i + 2] as number));
-    p[i + 3] = Math.round(outA * 255);
-  }
-
-  fill(fn: (x: number, y: number) => RGBA | null): void {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const c = fn(x, y);
-        if (c) this.set(x, y, c);
-      }
-    }
-  }
-
-  circle(cx: number, cy: number, r: number, color: RGBA): void {
-    this.fill((x, y) => {
-      const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-      if (d > r + 0.5) return null;
-      const edge = Math.min(1, r + 0.5 - d);
-      return [color[0], color[1], color[2], Math.round(color[3] * edge)];
-    });
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, color: RGBA): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.set(x, y, color);
-    }
-  }
-
-  png(): Buffer {
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 6; // RGBA
-    const stride = this.width * 4;
-    const raw = Buffer.alloc((stride + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      raw[y * (stride + 1)] = 0;
-      Buffer.from(this.pixels.buffer, this.pixels.byteOffset + y * stride, stride).copy(
-        raw,
-        y * (stride + 1) + 1,
-      );
-    }
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-  }
-}
-
-// A 5x7 bitmap font for the few words drawn on banners and logos.
-const GLYPHS: Record<string, string> = {
-  A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
-  B: '####.|#...#|#...#|####.|#...#|#...#|####.',
-  C: '.####|#....|#....|#....|#....|#....|.####',
-  D: '####.|#...#|#...#|#...#|#...#|#...#|####.',
-  E: '#####|#....|#....|####.|#....|#....|#####',
-  F: '#####|#....|#....|####.|#....|#....|#....',
-  G: '.####|#....|#....|#..##|#...#|#...#|.####',
-  H: '#...#|#...#|#...#|#####|#...#|#...#|#...#',
-  I: '#####|..#..|..#..|..#..|..#..|..#..|#####',
-  J: '..###|...#.|...#.|...#.|...#.|#..#.|.##..',
-  K: '#...#|#..#.|#.#..|##...|#.#..|#..#.|#...#',
-  L: '#....|#....|#....|#....|#....|#....|#####',
-  M: '#...#|##.##|#.#.#|#.#.#|#...#|#...#|#...#',
-  N: '#...#|##..#|#.#.#|#..##|#...#|#...#|#...#',
-  O: '.###.|#...#|#...#|#...#|#...#|#...#|.###.',
-  P: '####.|#...#|#...#|####.|#....|#....|#....',
-  Q: '.###.|#...#|#...#|#...#|#.#.#|#..#.|.##.#',
-  R: '####.|#...#|#...#|####.|#.#..|#..#.|#...#',
-  S: '.####|#....|#....|.###.|....#|....#|####.',
-  T: '#####|..#..|..#..|..#..|..#..|..#..|..#..',
-  U: '#...#|#...#|#...#|#...#|#...#|#...#|.###.',
-  V: '#...#|#...#|#...#|#...#|#...#|.#.#.|..#..',
-  W: '#...#|#...#|#...#|#.#.#|#.#.#|##.##|#...#',
-  X: '#...#|#...#|.#.#.|..#..|.#.#.|#...#|#...#',
-  Y: '#...#|#...#|.#.#.|..#..|..#..|..#..|..#..',
-  Z: '#####|....#|...#.|..#..|.#...|#....|#####',
-  '0': '.###.|#...#|#..##|#.#.#|##..#|#...#|.###.',
-  '1': '..#..|.##..|..#..|..#..|..#..|..#..|.###.',
-  '2': '.###.|#...#|....#|...#.|..#..|.#...|#####',
-  '3': '####.|....#|....#|.###.|....#|....#|####.',
-  '4': '...#.|..##.|.#.#.|#..#.|#####|...#.|...#.',
-  '5': '#####|#....|####.|....#|....#|#...#|.###.',
-  '6': '.###.|#....|#....|####.|#...#|#...#|.###.',
-  '7': '#####|....#|...#.|..#..|.#...|.#...|.#...',
-  '8': '.###.|#...#|#...#|.###.|#...#|#...#|.###.',
-  '9': '.###.|#...#|#...#|.####|....#|....#|.###.',
-  '&': '.##..|#..#.|#.#..|.#...|#.#.#|#..#.|.##.#',
-  '!': '..#..|..#..|..#..|..#..|..#..|.....|..#..',
-  ' ': '.....|.....|.....|.....|.....|.....|.....',
-};
-
-export function textWidth(text: string, scale: number): number {
-  return text.length * 6 * scale - scale;
-}
-
-function drawText(c: Canvas, text: string, x: number, y: number, scale: number, color: RGBA): void {
-  [...text.toUpperCase()].forEach((ch, i) => {
-    const rows = (GLYPHS[ch] ?? (GLYPHS[' '] as string)).split('|');
-    rows.forEach((row, ry) => {
-      [...row].forEach((bit, rx) => {
-        if (bit === '#') c.rect(x + (i * 6 + rx) * scale, y + ry * scale, scale, scale, color);
-      });
-    });
+/** Renders an SVG document (its own width and height) to PNG. */
+export function renderPng(svg: string): Buffer {
+  const resvg = new Resvg(svg, {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Inter' },
   });
+  return resvg.render().asPng();
 }
 
-function hex(color: string, alpha = 255): RGBA {
-  const n = parseInt(color.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+const esc = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const svg = (w: number, h: number, body: string, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  (defs ? `<defs>${defs}</defs>` : '') +
+  body +
+  '</svg>';
+
+interface TextStyle {
+  size: number;
+  fill: string;
+  bold?: boolean;
+  anchor?: 'start' | 'middle' | 'end';
+  spacing?: number;
 }
 
-const lerp = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
+const text = (x: number, y: number, content: string, t: TextStyle) =>
+  `<text x="${x}" y="${y}" font-family="Inter" font-size="${t.size}" font-weight="${t.bold ? 700 : 400}" ` +
+  `fill="${t.fill}" text-anchor="${t.anchor ?? 'start'}" letter-spacing="${t.spacing ?? 0}">${esc(content)}</text>`;
+
+/** The colour a share t of the way from a to b (both "#rrggbb"). */
+function mix(a: string, b: string, t: number): string {
+  const n = (c: string) => parseInt(c.slice(1), 16);
+  const [x, y] = [n(a), n(b)];
+  const ch = (shift: number) => {
+    const v = Math.round(((x >> shift) & 255) + (((y >> shift) & 255) - ((x >> shift) & 255)) * t);
+    return v.toString(16).padStart(2, '0');
+  };
+  return `#${ch(16)}${ch(8)}${ch(0)}`;
+}
 
 function banner(from: string, to: string, accent: string, title: string, line: string): Buffer {
-  const c = new Canvas(780, 200);
-  const a = hex(from);
-  const b = hex(to);
-  c.fill((x, y) => {
-    const t = (x / c.width) * 0.7 + (y / c.height) * 0.3;
-    return [lerp(a[0], b[0], t), lerp(a[1], b[1], t), lerp(a[2], b[2], t), 255];
-  });
-  // a stylised ball and a stumps-like set of bars
-  c.circle(726, 92, 44, hex(accent));
-  c.circle(726, 92, 33, hex('#ffffff', 60));
-  for (let i = 0; i < 3; i++) c.rect(90 + i * 34, 40, 14, 120, hex('#ffffff', 200));
-  c.rect(84, 34, 96, 8, hex('#ffffff', 230));
-  c.rect(0, 172, 780, 10, hex(accent, 180));
-  drawText(c, title, 212, 52, 6, hex('#ffffff'));
-  drawText(c, line, 214, 114, 3, hex(accent));
-  return c.png();
+  const seam =
+    `<g clip-path="url(#ball)" transform="rotate(-24 726 92)" stroke="#ffffff" stroke-opacity="0.55">` +
+    `<path d="M676 86H776M676 98H776" stroke-width="3"/></g>`;
+  const stumps = [0, 1, 2]
+    .map(
+      (i) =>
+        `<rect x="${90 + i * 34}" y="40" width="14" height="120" rx="4" fill="#ffffff" fill-opacity="0.8"/>`,
+    )
+    .join('');
+  return renderPng(
+    svg(
+      780,
+      200,
+      `<rect width="780" height="200" fill="url(#bg)"/>` +
+        `<circle cx="726" cy="92" r="44" fill="${accent}"/>` +
+        `<circle cx="726" cy="92" r="33" fill="#ffffff" fill-opacity="0.24"/>` +
+        seam +
+        stumps +
+        `<rect x="84" y="34" width="96" height="8" rx="4" fill="#ffffff" fill-opacity="0.9"/>` +
+        `<rect y="172" width="780" height="10" fill="${accent}" fill-opacity="0.7"/>` +
+        text(212, 96, title, { size: 46, fill: '#ffffff', bold: true }) +
+        text(214, 140, line, { size: 20, fill: accent, bold: true, spacing: 1.5 }),
+      `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="0.45">` +
+        `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+        `<clipPath id="ball"><circle cx="726" cy="92" r="44"/></clipPath>`,
+    ),
+  );
 }
 
+const luminance = (c: string) => {
+  const n = parseInt(c.slice(1), 16);
+  return (0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255)) / 255;
+};
+
 function logo(primary: string, secondary: string, pattern: number, code: string): Buffer {
-  const c = new Canvas(120, 120);
-  const p = hex(primary);
-  const s = hex(secondary);
-  c.fill((x, y) => {
-    const d = Math.hypot(x + 0.5 - 60, y + 0.5 - 60);
-    if (d > 58) return null;
-    if (d > 52) return s;
-    const band =
-      pattern % 3 === 0
-        ? Math.floor((x + y) / 16) % 2
-        : pattern % 3 === 1
-          ? Math.floor(y / 20) % 2
-          : Math.floor(d / 12) % 2;
-    return band ? p : [lerp(p[0], s[0], 0.35), lerp(p[1], s[1], 0.35), lerp(p[2], s[2], 0.35), 255];
-  });
-  const w = textWidth(code, 4);
-  c.rect(60 - w / 2 - 6, 42, w + 12, 36, hex('#111111', 210));
-  drawText(c, code, 60 - w / 2, 46, 4, s);
-  return c.png();
+  const soft = mix(primary, secondary, 0.35);
+  // The code sits on a dark box: in the side's light colour, or white when it has none.
+  const ink = luminance(secondary) > 0.5 ? secondary : '#ffffff';
+  // Three kinds of stripes, so neighbouring sides look different at a glance.
+  const bands =
+    pattern % 3 === 0
+      ? `<pattern id="p" width="32" height="32" patternUnits="userSpaceOnUse" patternTransform="rotate(45)">` +
+        `<rect width="32" height="32" fill="${soft}"/><rect width="16" height="32" fill="${primary}"/></pattern>`
+      : pattern % 3 === 1
+        ? `<pattern id="p" width="40" height="40" patternUnits="userSpaceOnUse">` +
+          `<rect width="40" height="40" fill="${soft}"/><rect y="20" width="40" height="20" fill="${primary}"/></pattern>`
+        : '';
+  const face =
+    pattern % 3 === 2
+      ? [52, 40, 28, 16]
+          .map((r, i) => `<circle cx="60" cy="60" r="${r}" fill="${i % 2 ? soft : primary}"/>`)
+          .join('')
+      : `<circle cx="60" cy="60" r="52" fill="url(#p)"/>`;
+  return renderPng(
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="58" fill="${secondary}"/>` +
+        face +
+        `<rect x="22" y="42" width="76" height="36" rx="6" fill="#111111" fill-opacity="0.82"/>` +
+        text(60, 69, code, { size: 24, fill: ink, bold: true, anchor: 'middle', spacing: 1 }),
+      bands,
+    ),
+  );
 }
 
 function medal(face: string, ribbon: string): Buffer {
-  const c = new Canvas(64, 64);
-  c.rect(20, 0, 10, 26, hex(ribbon));
-  c.rect(34, 0, 10, 26, hex(ribbon));
-  c.circle(32, 40, 22, hex(face));
-  c.circle(32, 40, 15, hex('#ffffff', 70));
-  return c.png();
+  return renderPng(
+    svg(
+      64,
+      64,
+      `<path d="M18 0H30L34 26H24Z" fill="${ribbon}"/><path d="M46 0H34L30 26H40Z" fill="${mix(ribbon, '#000000', 0.2)}"/>` +
+        `<circle cx="32" cy="40" r="22" fill="${face}"/>` +
+        `<circle cx="32" cy="40" r="15" fill="#ffffff" fill-opacity="0.27"/>` +
+        `<circle cx="32" cy="40" r="22" fill="none" stroke="#000000" stroke-opacity="0.15" stroke-width="2"/>`,
+    ),
+  );
 }
 
 function person(background: string, shirt: string): Buffer {
-  const c = new Canvas(120, 120);
-  c.circle(60, 60, 60, hex(background));
-  c.circle(60, 46, 22, hex('#f1c9a5'));
-  c.fill((x, y) => {
-    const dx = (x + 0.5 - 60) / 42;
-    const dy = (y + 0.5 - 118) / 44;
-    const inBody = dx * dx + dy * dy <= 1;
-    const inFrame = Math.hypot(x + 0.5 - 60, y + 0.5 - 60) <= 60;
-    return inBody && inFrame ? hex(shirt) : null;
-  });
-  return c.png();
+  return renderPng(
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="60" fill="${background}"/>` +
+        `<g clip-path="url(#frame)"><ellipse cx="60" cy="118" rx="42" ry="44" fill="${shirt}"/></g>` +
+        `<circle cx="60" cy="46" r="22" fill="#f1c9a5"/>`,
+      `<clipPath id="frame"><circle cx="60" cy="60" r="60"/></clipPath>`,
+    ),
+  );
 }
 
 /** A sample identity card: a coloured band, a photo box on the front, lines of text. */
 function idCard(band: string, title: string, lines: string[], photo: boolean): Buffer {
-  const c = new Canvas(340, 214);
-  c.fill(() => hex('#f4f1e8'));
-  c.rect(0, 0, 340, 44, hex(band));
-  drawText(c, title, 14, 15, 2, hex('#ffffff'));
-  if (photo) {
-    c.rect(16, 62, 78, 96, hex('#cfd8dc'));
-    c.circle(55, 96, 18, hex('#90a4ae'));
-    c.rect(31, 122, 48, 36, hex('#90a4ae'));
-  }
   const x = photo ? 110 : 16;
-  lines.forEach((line, i) => drawText(c, line, x, 66 + i * 26, 2, hex('#263238')));
-  drawText(c, 'SAMPLE', 250, 190, 2, hex('#b3261e'));
-  return c.png();
+  const portrait = photo
+    ? `<rect x="16" y="62" width="78" height="96" rx="4" fill="#cfd8dc"/>` +
+      `<circle cx="55" cy="96" r="18" fill="#90a4ae"/>` +
+      `<path d="M31 158V136a14 14 0 0 1 14-14h20a14 14 0 0 1 14 14v22Z" fill="#90a4ae"/>`
+    : '';
+  return renderPng(
+    svg(
+      340,
+      214,
+      `<rect width="340" height="214" rx="10" fill="#f4f1e8"/>` +
+        `<path d="M0 10a10 10 0 0 1 10-10h320a10 10 0 0 1 10 10v34H0Z" fill="${band}"/>` +
+        text(14, 28, title, { size: 15, fill: '#ffffff', bold: true, spacing: 0.5 }) +
+        portrait +
+        lines
+          .map((line, i) => text(x, 80 + i * 26, line, { size: 15, fill: '#263238', bold: i === 0 }))
+          .join('') +
+        text(326, 202, 'SAMPLE', { size: 14, fill: '#b3261e', bold: true, anchor: 'end', spacing: 2 }),
+    ),
+  );
 }
 
 // A Map, so names such as "constructor" find nothing.
 const ID_CARDS = new Map<string, () => Buffer>([
   [
     'doc-pan.png',
-    () => idCard('#1565c0', 'INCOME TAX DEPARTMENT', ['ARJUN MEHTA', '15 08 1990', 'AMHPM4821K'], true),
+    () => idCard('#1565c0', 'INCOME TAX DEPARTMENT', ['ARJUN MEHTA', '15/08/1990', 'AMHPM4821K'], true),
   ],
   [
     'doc-adhar-front.png',
-    () => idCard('#e65100', 'AADHAAR', ['ARJUN MEHTA', 'DOB 15 08 1990', 'MALE', '4829 1357 6204'], true),
+    () => idCard('#e65100', 'AADHAAR', ['Arjun Mehta', 'DOB: 15/08/1990', 'Male', '4829 1357 6204'], true),
   ],
   [
     'doc-adhar-back.png',
@@ -263,7 +185,7 @@ const ID_CARDS = new Map<string, () => Buffer>([
       idCard(
         '#e65100',
         'AADHAAR',
-        ['ADDRESS', '12 LANTERN ROAD', 'VELMORA CITY 560001', '4829 1357 6204'],
+        ['Address', '12 Lantern Road', 'Velmora City 560001', '4829 1357 6204'],
         false,
       ),
   ],
@@ -327,6 +249,7 @@ function draw(name: string): Buffer | null {
   return card ? card() : null;
 }
 
+// Rendered once per process: every test server of a run shares them.
 const cache = new Map<string, Buffer>();
 
 /** The PNG for a media name, drawn on first use; null for unknown names. */

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type StaticPlugin from '@fastify/static';
 import { requireUser } from './auth';
@@ -10,6 +11,9 @@ import type { Ctx } from './context';
 import { openDatabase, uploadsDir } from './db';
 import { ApiError, envelope, sendEnvelope } from './http';
 import { mediaPng } from './images';
+import { RateLimit } from './limits';
+import type { OtpSender } from './otp_sender';
+import { undeliveredSender } from './otp_sender';
 import { PushHub } from './push';
 import { registerAccount } from './routes/account';
 import { registerContent } from './routes/content';
@@ -29,7 +33,42 @@ export interface ServerOptions {
   fixedOtp?: string;
   webDir?: string;
   quiet?: boolean;
+  /** Receives every line the service logs (the console by default, nothing when quiet). */
+  log?: (line: string) => void;
+  /** Delivers OTPs outside development mode; the default delivers nothing and logs no code. */
+  otpSender?: OtpSender;
+  timeouts?: Partial<Timeouts>;
 }
+
+/** Limits on slow clients, in milliseconds. */
+export interface Timeouts {
+  /** From the connection to the end of the request headers. */
+  headers: number;
+  /** From the connection to the end of the whole request, body included. */
+  request: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idle: number;
+  /** An idle kept-alive connection between requests. */
+  keepAlive: number;
+  /** How often the headers and request limits are checked. */
+  checkEvery: number;
+}
+
+// Bodies are at most three 5 MB pictures; two minutes carries them over a slow
+// mobile link. The push stream pings every 15 s, well inside the idle limit.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headers: 10_000,
+  request: 120_000,
+  idle: 30_000,
+  keepAlive: 10_000,
+  checkEvery: 1_000,
+};
+
+const OTP_WINDOW_MS = 10 * 60 * 1000;
+/** OTPs per number per window: more than any person asks for. */
+export const OTPS_PER_MOBILE = 10;
+/** OTPs per client address per window: room for a few people behind one address. */
+export const OTPS_PER_ADDRESS = 30;
 
 export interface RunningServer {
   url: string;
@@ -39,15 +78,41 @@ export interface RunningServer {
 const isApi = (url: string) =>
   url === '/api' || url.startsWith('/api/') || url === '/dev' || url.startsWith('/dev/');
 
+/** The address with the values of token- and OTP-like query parameters hidden, for log lines. */
+export function loggableUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable name is checked as it stands
+      }
+      return /token|otp/i.test(key) ? `${pair.slice(0, eq)}=***` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
+
+// File names of the web export that carry a content hash never change content.
+const HASHED = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
+
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.fixedOtp !== undefined && !/^[0-9]{4}$/.test(opts.fixedOtp))
     throw new Error('FIXED_OTP must be 4 digits');
   const db = openDatabase(opts.dataDir);
   seedDatabase(db);
   const push = new PushHub();
-  const log = (line: string) => {
-    if (!opts.quiet) console.log(line);
-  };
+  const log =
+    opts.log ??
+    ((line: string) => {
+      if (!opts.quiet) console.log(line);
+    });
   const ctx: Ctx = {
     db,
     uploads: uploadsDir(opts.dataDir),
@@ -55,15 +120,35 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     fixedOtp: opts.fixedOtp,
     push,
     outbox: new Map(),
+    otpSender: opts.otpSender ?? undeliveredSender(log),
+    otpLimits: {
+      perMobile: new RateLimit(OTPS_PER_MOBILE, OTP_WINDOW_MS),
+      perAddress: new RateLimit(OTPS_PER_ADDRESS, OTP_WINDOW_MS),
+    },
     log,
     auth: requireUser(db),
   };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.checkEvery },
+  });
 
   // A JSON body that does not parse, or an empty one, is answered like any other bad request: 422 in the envelope.
   app.setErrorHandler((error: FastifyError | ApiError, req: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) return sendEnvelope(reply, envelope(error.statusCode, error.message));
+    // Another process holds the database: fail this request at once instead of stalling every other one.
+    if (/^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code))) {
+      log(`Database busy on ${req.method} ${loggableUrl(req.url)}`);
+      const message = 'The service is busy, please try again in a moment';
+      return isApi(req.url) ? sendEnvelope(reply, envelope(503, message)) : reply.code(503).send(message);
+    }
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = (error as FastifyError).code;
@@ -77,7 +162,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
               : 'The request body is not valid JSON';
       return isApi(req.url) ? sendEnvelope(reply, envelope(422, message)) : reply.code(status).send(message);
     }
-    log(`Internal error on ${req.method} ${req.url}: ${(error as Error).stack ?? String(error)}`);
+    log(
+      `Internal error on ${req.method} ${loggableUrl(req.url)}: ${(error as Error).stack ?? String(error)}`,
+    );
     return isApi(req.url)
       ? sendEnvelope(reply, envelope(500, 'Something went wrong on the server'))
       : reply.code(500).send('Internal error');
@@ -92,6 +179,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   );
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 16 * 1024, parts: 30 },
+  });
+
+  // No endpoint takes a query parameter twice; a repeated one is refused before any route reads it.
+  app.addHook('preValidation', async (req, reply) => {
+    if (!isApi(req.url)) return;
+    const query = req.query as Record<string, unknown> | undefined;
+    const repeated = Object.keys(query ?? {}).find((k) => Array.isArray(query?.[k]));
+    if (repeated === undefined) return;
+    const message = `The query parameter "${repeated}" is given more than once`;
+    if (req.url.startsWith('/dev')) return reply.code(422).send({ error: message });
+    return sendEnvelope(reply, envelope(422, message));
   });
 
   // Bearer tokens travel in a header, never in cookies, so an open CORS policy exposes nothing.
@@ -129,10 +227,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (!UPLOAD_NAME.test(name)) return reply.code(404).send('Not found');
     const file = path.join(ctx.uploads, name);
     if (!fs.existsSync(file)) return reply.code(404).send('Not found');
+    // Identity documents stay out of every cache; only profile pictures may be kept.
+    const profile = db.prepare('SELECT 1 FROM users WHERE profile_image = ?').get(`/uploads/${name}`);
     return reply
       .type(uploadType(name))
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=3600')
+      .header('Cache-Control', profile ? 'public, max-age=3600' : 'private, no-store')
       .send(fs.createReadStream(file));
   });
 
@@ -142,7 +242,26 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // which Node loads but Jest cannot, so API-only runs and tests never touch it.
     const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin })
       .default;
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // Compressed on the way out, in a context of its own so API answers stay as they are.
+    // Hashed names are cached for good; everything else is checked again on each use.
+    await app.register(async (web) => {
+      await web.register(compress, { globalDecompression: false });
+      await web.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders(reply, file) {
+          // Also on an uncompressed answer, so a shared cache never hands it to a client that wanted it compressed.
+          reply.header('Vary', 'accept-encoding');
+          reply.header(
+            'Cache-Control',
+            HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          );
+        },
+      });
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -155,7 +274,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       !req.url.startsWith('/uploads/') &&
       !req.url.startsWith('/media/')
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(fs.createReadStream(path.join(webDir, 'index.html')));
     }
     return reply.code(404).send('Not found');
   });

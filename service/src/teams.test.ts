@@ -400,7 +400,7 @@ describe('joining a contest', () => {
 });
 
 describe('team points', () => {
-  test('a team before the start is visible to its owner only, with 0 points', async () => {
+  test('a team before the start is visible to its owner only, with 0 points; to others it is not found', async () => {
     const [mine] = await teamsOf(SEED.notStarted.key);
     const res = await s.post(
       '/api/player_points',
@@ -416,7 +416,13 @@ describe('team points', () => {
       { match_key: SEED.notStarted.key, joint_contest_id: String(mine!.id) },
       stranger,
     );
-    expect(peek.json.status_code).toBe(400);
+    const unknown = await s.post(
+      '/api/player_points',
+      { match_key: SEED.notStarted.key, joint_contest_id: '999999' },
+      stranger,
+    );
+    expect(peek.json).toEqual({ status_code: 404, message: 'Team not found' });
+    expect(unknown.json).toEqual(peek.json);
   });
 
   test('after the match, any team shows points that add up to its leaderboard points', async () => {

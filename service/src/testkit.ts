@@ -1,10 +1,11 @@
 // Shared by the service tests: a server on a fresh temporary database and small
 // request helpers. Not a test file itself.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Canvas } from './images';
+import { renderPng } from './images';
 import { startServer } from './server';
 import type { ServerOptions } from './server';
 
@@ -101,9 +102,87 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
   return t;
 }
 
-/** A small real PNG for upload tests. */
-export const PNG_BYTES = new Canvas(2, 2).png();
+/** A small real PNG of the given colour, for upload tests. */
+export const pngOf = (colour: string, size = 2): Buffer =>
+  renderPng(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" fill="${colour}"/></svg>`,
+  );
+
+export const PNG_BYTES = pngOf('#336699');
 
 export function pictureBlob(bytes: Buffer = PNG_BYTES): Blob {
   return new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' });
+}
+
+/**
+ * A multipart POST whose body is sent all but its last bytes, so the service sits
+ * inside the handler reading it; `finish` sends the rest and waits for the answer.
+ */
+export async function slowForm(
+  url: string,
+  p: string,
+  form: FormData,
+  token: string,
+): Promise<{ finish(): Promise<Answer> }> {
+  const built = new Request(url + p, { method: 'POST', body: form });
+  const body = Buffer.from(await built.arrayBuffer());
+  const target = new URL(url + p);
+  const req = http.request({
+    host: target.hostname,
+    port: target.port,
+    path: target.pathname,
+    method: 'POST',
+    agent: false,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': built.headers.get('content-type') ?? '',
+      'Content-Length': String(body.length),
+    },
+  });
+  const answered = new Promise<Answer>((resolve, reject) => {
+    req.on('error', reject);
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown = text;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          // kept as text
+        }
+        resolve({ status: res.statusCode ?? 0, statusText: res.statusMessage ?? '', json });
+      });
+    });
+  });
+  const cut = body.length - 8;
+  await new Promise<void>((resolve, reject) =>
+    req.write(body.subarray(0, cut), (e) => (e ? reject(e) : resolve())),
+  );
+  return {
+    finish() {
+      req.end(body.subarray(cut));
+      return answered;
+    },
+  };
+}
+
+/** Files in the uploads folder that no user record points at, and records pointing at missing files. */
+export function uploadsMismatch(t: TestServer): { orphans: string[]; dangling: string[] } {
+  const rows = t
+    .db()
+    .prepare('SELECT profile_image, pan_image, adhar_front, adhar_back FROM users')
+    .all() as Record<string, string | null>[];
+  const referenced = new Set(
+    rows
+      .flatMap((r) => Object.values(r))
+      .filter((v): v is string => typeof v === 'string' && v.startsWith('/uploads/'))
+      .map((v) => v.slice('/uploads/'.length)),
+  );
+  const files = new Set(fs.readdirSync(path.join(t.dataDir, 'uploads')));
+  return {
+    orphans: [...files].filter((f) => !referenced.has(f)),
+    dangling: [...referenced].filter((f) => !files.has(f)),
+  };
 }

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { checkOtp, createOtp, currentUser, issueToken } from '../auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { checkOtp, createOtp, currentUser, issueToken, lockedMessage, lockedSeconds } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
-import { formatMoney, invalid, jsonBody, notFound, ok, refused, text } from '../http';
+import { ApiError, formatMoney, invalid, jsonBody, notFound, ok, refused, text } from '../http';
 import type { UserRow } from '../records';
 import { getUser, userJson } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
@@ -38,17 +38,40 @@ function mobileOf(body: Record<string, unknown>): string {
 export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const sendOtp = (mobile: string) => {
+  /** Refuses a locked number, and outside development mode a number or address asking too often. */
+  const mayIssueOtp = (req: FastifyRequest, mobile: string) => {
+    const locked = lockedSeconds(db, mobile);
+    if (locked > 0) throw refused(lockedMessage(locked));
+    if (ctx.devMode) return;
+    const { perMobile, perAddress } = ctx.otpLimits;
+    const wait = Math.max(perMobile.waitMs(mobile), perAddress.waitMs(req.ip));
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      throw new ApiError(
+        429,
+        `Too many OTP requests. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+      );
+    }
+  };
+
+  const sendOtp = async (req: FastifyRequest, mobile: string) => {
     const code = createOtp(db, mobile, ctx.fixedOtp);
-    if (ctx.devMode) ctx.outbox.set(mobile, code);
-    // No SMS gateway here: the console and the development outbox stand in for it.
-    ctx.log(`OTP for ${mobile}: ${code}`);
+    if (ctx.devMode) {
+      // No SMS here: the console and the development outbox stand in for it.
+      ctx.outbox.set(mobile, code);
+      ctx.log(`OTP for ${mobile}: ${code}`);
+      return;
+    }
+    ctx.otpLimits.perMobile.record(mobile);
+    ctx.otpLimits.perAddress.record(req.ip);
+    await ctx.otpSender.send(mobile, code);
   };
 
   app.post('/api/login', async (req) => {
     const body = jsonBody(req);
     const mobile = mobileOf(body);
     const code = text(body, 'refferal_by', { max: 20, allowEmpty: true }).trim();
+    mayIssueOtp(req, mobile);
     let referrer: UserRow | undefined;
     if (code !== '') {
       referrer = db.prepare('SELECT * FROM users WHERE refferal_code = ? COLLATE NOCASE').get(code) as
@@ -58,15 +81,16 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const existing = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
     // A referral counts only for a new account; a known number keeps its referrer.
     if (!existing) createUser(db, mobile, referrer?.id ?? null);
-    sendOtp(mobile);
+    await sendOtp(req, mobile);
     return ok('OTP sent successfully');
   });
 
   app.post('/api/otp_resend', async (req) => {
     const mobile = mobileOf(jsonBody(req));
+    mayIssueOtp(req, mobile);
     if (!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
       throw notFound('This mobile number is not registered');
-    sendOtp(mobile);
+    await sendOtp(req, mobile);
     return ok('OTP sent again successfully');
   });
 
@@ -79,7 +103,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const result = user ? checkOtp(db, mobile, otp) : 'missing';
     if (result === 'missing') throw refused('No OTP was sent to this number, please request one');
     if (result === 'expired') throw refused('OTP has expired, please request a new one');
-    if (result === 'locked') throw refused('Too many wrong attempts, please request a new OTP');
+    if (result === 'locked') throw refused(lockedMessage(lockedSeconds(db, mobile)));
     if (result === 'wrong') throw refused('Invalid OTP');
     const u = user as UserRow;
     return ok('Login successfully', { token: issueToken(db, u.id), user_details: userJson(req, u) });
@@ -118,13 +142,27 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/update_profile', { preHandler: ctx.auth }, async (req) => {
-    const user = currentUser(req);
+    const userId = currentUser(req).id;
     const { files } = await readForm(req, ['profile_image']);
     const picture = files.profile_image;
     if (!picture) throw invalid('"profile_image" is required');
     const stored = storeUpload(ctx.uploads, picture, pictureExt(picture, 'profile_image'));
-    db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(stored, user.id);
-    removeUpload(ctx.uploads, user.profile_image);
+    // Read the current picture only now: another upload may have replaced it while
+    // this body was arriving, and that one's file is the one to remove.
+    let previous: string | null;
+    try {
+      previous = db
+        .transaction(() => {
+          const old = getUser(db, userId).profile_image;
+          db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(stored, userId);
+          return old;
+        })
+        .immediate();
+    } catch (e) {
+      removeUpload(ctx.uploads, stored);
+      throw e;
+    }
+    removeUpload(ctx.uploads, previous);
     return ok('Profile image updated successfully');
   });
 

@@ -185,11 +185,11 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
     const team = db
       .prepare('SELECT * FROM user_teams WHERE id = ? AND match_id = ?')
       .get(teamId, match.id) as TeamRow | undefined;
-    if (!team) throw notFound('Team not found');
     const user = currentUser(req);
-    // Before the start a team stays private to its owner.
-    if (match.status === 'not_started' && team.user_id !== user.id)
-      throw refused('You can see other teams once the match has started');
+    // Before the start a team stays private to its owner, and someone else's team
+    // answers exactly like a missing one, so ids cannot be probed.
+    if (!team || (match.status === 'not_started' && team.user_id !== user.id))
+      throw notFound('Team not found');
     const view = (key: string) => {
       const p = getPlayer(db, key);
       return {

@@ -21,6 +21,7 @@ export const MAX_ADD_RUPEES = 100_000;
 const PAN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const AADHAAR = /^[2-9][0-9]{11}$/;
 const DOCUMENTS = ['pan_image', 'adhar_front', 'adhar_back'] as const;
+type Doc = (typeof DOCUMENTS)[number];
 
 function wholeRupees(raw: string): number {
   if (!/^[1-9][0-9]{0,9}$/.test(raw))
@@ -122,7 +123,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/user_documents', { preHandler: ctx.auth }, async (req) => {
-    const user = currentUser(req);
+    const userId = currentUser(req).id;
     const { fields, files } = await readForm(req, [...DOCUMENTS]);
     const pan = fields.pan_number;
     const aadhaar = fields.adhar_number;
@@ -132,22 +133,34 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('Enter a valid PAN: five capital letters, four digits and a capital letter');
     if (!AADHAAR.test(aadhaar))
       throw invalid('Enter a valid Aadhaar number: 12 digits, the first from 2 to 9');
-    const exts = new Map<string, string>();
+    const exts = new Map<Doc, string>();
     for (const doc of DOCUMENTS) {
       const buf = files[doc];
       if (buf) exts.set(doc, pictureExt(buf, doc));
-      else if (!user[doc]) throw invalid(`"${doc}" is required: no picture is stored yet`);
     }
-    const stored: Record<string, string | null> = {
-      pan_image: user.pan_image,
-      adhar_front: user.adhar_front,
-      adhar_back: user.adhar_back,
-    };
-    for (const [doc, ext] of exts) stored[doc] = storeUpload(ctx.uploads, files[doc] as Buffer, ext);
-    db.prepare(
-      "UPDATE users SET pan_number = ?, adhar_number = ?, pan_image = ?, adhar_front = ?, adhar_back = ?, document_status = 'pending' WHERE id = ?",
-    ).run(pan, aadhaar, stored.pan_image, stored.adhar_front, stored.adhar_back, user.id);
-    for (const doc of exts.keys()) removeUpload(ctx.uploads, user[doc as (typeof DOCUMENTS)[number]]);
+    // The row is read only now that the whole body is in: a picture deleted or
+    // replaced while this upload was under way must not be written back.
+    const stored = new Map<Doc, string>();
+    let replaced: (string | null)[];
+    try {
+      replaced = db
+        .transaction(() => {
+          const user = getUser(db, userId);
+          for (const doc of DOCUMENTS)
+            if (!exts.has(doc) && !user[doc]) throw invalid(`"${doc}" is required: no picture is stored yet`);
+          for (const [doc, ext] of exts) stored.set(doc, storeUpload(ctx.uploads, files[doc] as Buffer, ext));
+          const next = (doc: Doc) => stored.get(doc) ?? user[doc];
+          db.prepare(
+            "UPDATE users SET pan_number = ?, adhar_number = ?, pan_image = ?, adhar_front = ?, adhar_back = ?, document_status = 'pending' WHERE id = ?",
+          ).run(pan, aadhaar, next('pan_image'), next('adhar_front'), next('adhar_back'), userId);
+          return [...stored.keys()].map((doc) => user[doc]);
+        })
+        .immediate();
+    } catch (e) {
+      for (const file of stored.values()) removeUpload(ctx.uploads, file);
+      throw e;
+    }
+    for (const old of replaced) removeUpload(ctx.uploads, old);
     return ok('Documents submitted for verification');
   });
 
@@ -155,14 +168,19 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     const type = text(jsonBody(req), 'document_type', { max: 20 });
     if (!(DOCUMENTS as readonly string[]).includes(type))
       throw invalid('"document_type" must be "pan_image", "adhar_front" or "adhar_back"');
-    const user = currentUser(req);
-    const doc = type as (typeof DOCUMENTS)[number];
-    if (!user[doc]) throw notFound('No picture of this kind is stored');
+    const userId = currentUser(req).id;
     // The column name comes from the fixed list above, never from the request text itself.
-    const column = DOCUMENTS[DOCUMENTS.indexOf(doc)];
-    // A submission missing a picture is no longer complete, so it needs a new review.
-    db.prepare(`UPDATE users SET ${column} = NULL, document_status = NULL WHERE id = ?`).run(user.id);
-    removeUpload(ctx.uploads, user[doc]);
+    const column = DOCUMENTS[DOCUMENTS.indexOf(type as Doc)] as Doc;
+    const removed = db
+      .transaction(() => {
+        const file = getUser(db, userId)[column];
+        if (!file) throw notFound('No picture of this kind is stored');
+        // A submission missing a picture is no longer complete, so it needs a new review.
+        db.prepare(`UPDATE users SET ${column} = NULL, document_status = NULL WHERE id = ?`).run(userId);
+        return file;
+      })
+      .immediate();
+    removeUpload(ctx.uploads, removed);
     return ok('Document removed successfully');
   });
 }

@@ -1,7 +1,7 @@
 // Every quiet fetch against a local service: success, the failure answers,
 // a list with one bad element; each ends with isLoading false and exactly
 // one notification.
-import type { JsonValue } from '../../rest/json';
+import type { JsonObject, JsonValue } from '../../rest/json';
 import { LocalService, controllers, countUpdates, ok, serveLocally } from './local_service';
 
 const service = serveLocally();
@@ -14,7 +14,7 @@ interface Row {
   path: string;
   pick: (c: All) => Ctl;
   run: (c: All) => Promise<void>;
-  good: JsonValue;
+  good: JsonObject;
   /** Status 200 with one member of the wrong JSON type. */
   bad: JsonValue;
   read: (c: All) => unknown;
@@ -257,13 +257,22 @@ const rows: Row[] = [
   },
 ];
 
-const failures: [string, JsonValue | { raw: string }, number][] = [
-  ['HTTP 500', { status_code: 200, data: [] }, 500],
-  ['status_code 500', { status_code: 500, message: 'no' }, 200],
-  ['status_code as the text "200"', { status_code: '200', data: [] }, 200],
-  ['status_code 200.0', { raw: '{"status_code":200.0,"data":[]}' }, 200],
-  ['a body that is not JSON', { raw: '<html>' }, 200],
-  ['an empty object', {}, 200],
+// Each failure carries the row's good data where the answer has a data member,
+// so a check that let it through would fill the field and fail the row.
+type Body = JsonValue | { raw: string };
+const failures: [string, (good: JsonObject) => Body, number][] = [
+  ['HTTP 500', (good) => good, 500],
+  ['status_code 500', (good) => ({ ...good, status_code: 500, message: 'no' }), 200],
+  ['status_code as the text "200"', (good) => ({ ...good, status_code: '200' }), 200],
+  [
+    'status_code 200.0',
+    (good) => ({
+      raw: JSON.stringify({ ...good, status_code: 0 }).replace('"status_code":0', '"status_code":200.0'),
+    }),
+    200,
+  ],
+  ['a body that is not JSON', () => ({ raw: '<html>' }), 200],
+  ['an empty object', () => ({}), 200],
 ];
 
 async function runOnce(row: Row) {
@@ -285,7 +294,7 @@ describe.each(rows)('$op', (row) => {
   });
 
   it.each(failures)('keeps the empty state on %s', async (_, body, status) => {
-    service.answer(row.path, body, status);
+    service.answer(row.path, body(row.good), status);
     const c = await runOnce(row);
     expect(row.read(c)).toEqual(row.empty);
   });

@@ -8,7 +8,7 @@ import { MemoryImagePicker } from '../../platform/image_picker_memory';
 import { MemoryPush } from '../../platform/push_memory';
 import { ApiClient } from '../../rest/api_client';
 import { ApiServices } from '../../rest/api_services';
-import type { JsonValue } from '../../rest/json';
+import type { JsonObject, JsonValue } from '../../rest/json';
 import type { SessionKeyName } from '../../rest/session_store';
 import { CmsController } from '../cms_controller';
 import { GameController } from '../game_controller';
@@ -108,7 +108,7 @@ export function controllers(service: LocalService | ApiServices) {
   };
 }
 
-export const ok = (data: JsonValue): JsonValue => ({ status_code: 200, message: 'ok', data });
+export const ok = (data: JsonValue): JsonObject => ({ status_code: 200, message: 'ok', data });
 
 /** Counts update() calls. */
 export function countUpdates(c: { subscribe(l: () => void): () => void }): { readonly n: number } {

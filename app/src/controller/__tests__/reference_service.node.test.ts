@@ -21,11 +21,34 @@ it('loads the account: profile, balances, history, bank and documents', async ()
   await user.fetchUserBalance();
   await user.fetchWalletInfo();
   expect(Number(user.walletBalance.value)).toBeGreaterThan(0);
-  user.isLoading = true;
   await user.fetchTransHistory();
+  // The demo history: the first deposit, match entries, prizes and a payout.
+  expect(user.transactions).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ amount: '2500', status: 'add' }),
+      expect.objectContaining({ amount: '49', status: 'join' }),
+      expect.objectContaining({ status: 'winner' }),
+      expect.objectContaining({ amount: '500', status: 'withdraw' }),
+    ]),
+  );
+  for (const t of user.transactions) expect(t.time).toMatch(/^\d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d [AP]M /);
   await user.fetchBank();
+  expect(user.bank.value).toEqual({
+    bankName: 'Velmora Bank',
+    accountNumber: '123456789012',
+    ifsc: 'VLMB0001234',
+    accountHolder: 'Arjun Mehta',
+  });
   await user.fetchIDProof();
-  expect(user.isLoading).toBe(false);
+  const doc = user.document.value;
+  expect([doc.panNumber, doc.aadhaarNumber, doc.documentStatus]).toEqual([
+    'AMHPM4821K',
+    '482913576204',
+    'approve',
+  ]);
+  // Pictures come back as addresses on the service itself.
+  for (const picture of [doc.panImage, doc.aadhaarFront, doc.aadhaarBack])
+    expect(picture).toMatch(new RegExp(`^${server.url}/media/.+`));
 });
 
 it('loads matches, banners, contests, prizes and a leaderboard', async () => {
@@ -42,8 +65,19 @@ it('loads matches, banners, contests, prizes and a leaderboard', async () => {
   await game.fetchWinning(SEED.contests.mega);
   expect(game.winningList.length).toBeGreaterThan(0);
   await game.fetchLeaderBoard(SEED.contests.mega);
-  expect(game.allLeaderList.length).toBe(game.leaderList.length);
+  // Bots fill the mega contest; the entries marked as mine are the demo user's.
+  expect(game.leaderList.length).toBeGreaterThan(1);
+  expect(game.myLeaderList.length).toBeGreaterThan(0);
+  for (const mine of game.myLeaderList) expect([mine.userId, mine.primary]).toEqual([String(DEMO.id), 'yes']);
+  const ids = (list: { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
+  expect(ids(game.allLeaderList)).toEqual(ids(game.leaderList));
   await game.fetchMyJoinMatch();
+  // The demo user plays an upcoming, a live and a finished match; in the first, with team 1 in the mega contest.
+  expect(game.myContestList.map((m) => m.matchData?.key)).toEqual(
+    expect.arrayContaining([SEED.notStarted.key, SEED.started.key, SEED.completed.key]),
+  );
+  const mega = game.myContestList.find((m) => m.contest?.id === SEED.contests.mega);
+  expect(mega?.contestTeams?.map((t) => t.contestTeamId)).toEqual(['1']);
   await game.fetchScore(SEED.started.key);
   expect(game.liveScore).toBeDefined();
   game.isLoading = true;
@@ -67,7 +101,15 @@ it('builds a valid eleven from a seeded squad', async () => {
   game.selectVCTeam(game.selectedPlayers[0]!, true);
   game.selectVCTeam(game.selectedPlayers[1]!, false);
   await game.fetchCricketTeamByMatch(SEED.notStarted.key);
-  expect(game.isLoading).toBe(false);
+  // The demo user's two saved teams of the first match, each a full eleven with its captains among them.
+  expect(game.teamList.map((t) => t.contestTeamId)).toEqual(expect.arrayContaining(['1', '2']));
+  expect(game.myTeamCount).toBe(String(game.teamList.length));
+  for (const team of game.teamList) {
+    const keys = JSON.parse(team.playersJson!) as string[];
+    expect(new Set(keys).size).toBe(11);
+    expect(keys).toEqual(expect.arrayContaining([team.captainKey, team.viceCaptainKey]));
+    expect(team.userId).toBe(String(DEMO.id));
+  }
 });
 
 it('loads a content page and the notices', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import { feedback } from '../../constant/util';
 import { navigationRef } from '../../navigation/navigator';
+import { JsonFloat } from '../../rest/json';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { validateLogin } from './login';
 
@@ -18,6 +19,7 @@ describe('login field checks', () => {
     ['empty number', '', '', false, { mobile: 'Enter Mobile Number' }],
     ['10 digits starting with 0', '0123456789', '', false, { mobile: 'Enter Valid Mobile Number' }],
     ['5 digits', '98765', '', false, { mobile: 'Enter Valid Mobile Number' }],
+    ['9 digits', '987654321', '', false, { mobile: 'Enter Valid Mobile Number' }],
     ['11 characters', '98765432101', '', false, { mobile: 'Enter Valid Mobile Number' }],
     ['10 digits', '9876543210', '', false, {}],
     // Only the length counts: the phone keyboard offers a few signs.
@@ -120,6 +122,9 @@ describe('Login submit', () => {
       'Unable to Connect to Server!',
     ],
     ['the message is no text', { status_code: 500, message: 7 }, 'message: expected text'],
+    // Success is the integer 200 only.
+    ['status_code is the text "200"', { status_code: '200', message: 'OTP sent' }, 'OTP sent'],
+    ['status_code is 200.0', { status_code: new JsonFloat('200.0'), message: 'OTP sent' }, 'OTP sent'],
   ])('stays on Login with a red toast when %s', async (_name, answer, toast) => {
     fakeService.answer('login', answer);
     await renderScreen('/Login');

@@ -1,0 +1,136 @@
+// The service under slow clients, a locked database and odd addresses, and what it logs.
+import net from 'node:net';
+import { loggableUrl } from './server';
+import { DEMO, startTestServer } from './testkit';
+import type { TestServer } from './testkit';
+
+/** Resolves "closed" when the server ends the connection, or "open" if it is still up after `ms`. */
+function rawExchange(url: string, sent: string, ms: number): Promise<{ outcome: string; received: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    let received = '';
+    const socket = net.connect(Number(port), hostname, () => {
+      if (sent) socket.write(sent);
+    });
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ outcome: 'open', received });
+    }, ms);
+    socket.on('data', (d) => (received += d.toString('latin1')));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ outcome: 'closed', received });
+    });
+  });
+}
+
+describe('slow clients', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({
+      timeouts: { headers: 200, request: 400, idle: 600, keepAlive: 300, checkEvery: 50 },
+    });
+  });
+  afterAll(() => t.close());
+
+  // The limits are set to a fraction of a second here; a connection still open after
+  // several seconds means there is no limit at all.
+  test.each([
+    ['headers that never end', 'GET /api/game_list HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    [
+      'a body that never ends',
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mob',
+    ],
+    ['a connection that never sends anything', ''],
+  ])('%s: the connection is closed', async (_name, sent) => {
+    const { outcome } = await rawExchange(t.url, sent, 8000);
+    expect(outcome).toBe('closed');
+  });
+
+  test('a finished request on a kept-alive connection is answered, and the idle connection closed later', async () => {
+    const { outcome, received } = await rawExchange(
+      t.url,
+      'GET /api/cms/terms HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n',
+      8000,
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 200 OK/);
+    expect(outcome).toBe('closed');
+  });
+});
+
+describe('a locked database', () => {
+  test('a write fails at once with a busy answer, reads go on, and the next write works', async () => {
+    const lines: string[] = [];
+    const t = await startTestServer({ log: (l) => lines.push(l) });
+    try {
+      const token = await t.signIn();
+      const other = t.db();
+      other.exec('BEGIN IMMEDIATE');
+      other.prepare("UPDATE users SET fcm_token = 'held' WHERE id = 1").run();
+      const write = () => t.post('/api/fmc-token?token=in-the-address', { fcm_token: 'device-1' }, token);
+
+      expect((await write()).json).toEqual({
+        status_code: 503,
+        message: 'The service is busy, please try again in a moment',
+      });
+      expect((await t.get('/api/user_detail', token)).json.status_code).toBe(200);
+      other.exec('ROLLBACK');
+      expect((await write()).json.status_code).toBe(200);
+      expect(lines).toContain('Database busy on POST /api/fmc-token?token=***');
+      for (const line of lines) expect(line).not.toContain('in-the-address');
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('query parameters', () => {
+  let t: TestServer;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    t = await startTestServer({ log: (l) => lines.push(l) });
+  });
+  afterAll(() => t.close());
+
+  test.each([
+    ['/dev/push/stream?token=a&token=b', 'token'],
+    ['/dev/otp?mobile=9876543210&mobile=9000000000', 'mobile'],
+  ])('%s is refused with 422', async (path, name) => {
+    const res = await fetch(t.url + path);
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ error: `The query parameter "${name}" is given more than once` });
+  });
+
+  test('an API address with a repeated parameter answers 422 in the envelope', async () => {
+    const res = await t.get('/api/cms/terms?x=1&x=2');
+    expect(res.json).toEqual({
+      status_code: 422,
+      message: 'The query parameter "x" is given more than once',
+    });
+  });
+
+  test('no log line ever shows a token from an address', async () => {
+    const token = await t.signIn();
+    const stream = new AbortController();
+    const res = await fetch(`${t.url}/dev/push/stream?token=${token}`, { signal: stream.signal });
+    expect(res.status).toBe(200);
+    stream.abort();
+    await fetch(`${t.url}/dev/push/stream?token=${token}&token=${token}`);
+    await fetch(`${t.url}/api/nothing?token=${token}`);
+    expect(lines).toContain(`OTP for ${DEMO.mobile}: 1234`);
+    for (const line of lines) expect(line).not.toContain(token);
+  });
+
+  test.each([
+    ['/dev/push/stream?token=abc&x=1', '/dev/push/stream?token=***&x=1'],
+    ['/a?fcm_token=abc', '/a?fcm_token=***'],
+    ['/a?Token=abc&token=def', '/a?Token=***&token=***'],
+    ['/a?%74oken=abc', '/a?%74oken=***'],
+    ['/a?otp=1234&mobile=98', '/a?otp=***&mobile=98'],
+    ['/a?token', '/a?token'],
+    ['/a', '/a'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(loggableUrl(url)).toBe(logged);
+  });
+});
