@@ -123,6 +123,11 @@ CREATE TABLE IF NOT EXISTS notices (
   title TEXT NOT NULL, content TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- How far the chase of a live match has gone, once a development control has moved it.
+CREATE TABLE IF NOT EXISTS live_progress (
+  match_id INTEGER PRIMARY KEY REFERENCES matches(id),
+  balls INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, image TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS cms (slug TEXT PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL);
 `;

@@ -66,14 +66,18 @@ export interface LiveScore {
   inning: string;
 }
 
-function innings(
+/** Balls of a T20 innings, and how far the chase of a live match is before anything moves it. */
+export const INNINGS_BALLS = 120;
+export const DEFAULT_CHASE_BALLS = 66;
+
+function inningsAfter(
   matchKey: string,
   side: string,
-  fraction: number,
+  balls: number,
 ): { runs: number; wickets: number; overs: string } {
   const fullRuns = 120 + (hashInt(matchKey, side, 'runs') % 90);
   const fullWickets = 3 + (hashInt(matchKey, side, 'wk') % 8);
-  const balls = Math.round(120 * fraction);
+  const fraction = balls / INNINGS_BALLS;
   const runs = Math.round(fullRuns * fraction);
   const wickets = Math.round(fullWickets * fraction);
   return { runs, wickets, overs: `${Math.floor(balls / 6)}.${balls % 6}` };
@@ -81,35 +85,50 @@ function innings(
 
 const line = (i: { runs: number; wickets: number; overs: string }) => `${i.runs}/${i.wickets} (${i.overs})`;
 
-export function liveScore(matchKey: string, status: string, sideA: string, sideB: string): LiveScore {
-  const recent = Array.from(
+/** The runs of the last six balls bowled before ball `balls`. */
+function lastBalls(matchKey: string, balls: number): number[] {
+  return Array.from(
     { length: 6 },
-    (_, i) => [0, 1, 1, 2, 4, 6, 0, 1][hashInt(matchKey, 'ball', String(i)) % 8] as number,
+    (_, i) => [0, 1, 1, 2, 4, 6, 0, 1][hashInt(matchKey, 'ball', String(balls - 6 + i)) % 8] as number,
   );
+}
+
+/**
+ * The score of a match in its state. A live match has side a's innings done
+ * and side b chasing, `chaseBalls` balls into its innings.
+ */
+export function liveScore(
+  matchKey: string,
+  status: string,
+  sideA: string,
+  sideB: string,
+  chaseBalls = DEFAULT_CHASE_BALLS,
+): LiveScore {
   const base = { match_type: 't20', a2: null, b2: null, match_day: 1 };
   if (status === 'started') {
-    const a = innings(matchKey, 'a', 1);
-    const b = innings(matchKey, 'b', 0.55);
+    const balls = Math.min(INNINGS_BALLS, Math.max(0, chaseBalls));
+    const a = inningsAfter(matchKey, 'a', INNINGS_BALLS);
+    const b = inningsAfter(matchKey, 'b', balls);
     return {
       ...base,
       a: line(a),
       b: line(b),
       status,
       msg: `${sideB} need ${Math.max(1, a.runs + 1 - b.runs)} runs`,
-      runs: recent,
+      runs: lastBalls(matchKey, balls),
       inning: 'b',
     };
   }
   if (status === 'completed') {
-    const a = innings(matchKey, 'a', 1);
-    const b = innings(matchKey, 'b', 1);
+    const a = inningsAfter(matchKey, 'a', INNINGS_BALLS);
+    const b = inningsAfter(matchKey, 'b', INNINGS_BALLS);
     const msg =
       a.runs > b.runs
         ? `${sideA} won by ${a.runs - b.runs} runs`
         : a.runs < b.runs
           ? `${sideB} won by ${10 - b.wickets} wickets`
           : 'Match tied';
-    return { ...base, a: line(a), b: line(b), status, msg, runs: recent, inning: 'b' };
+    return { ...base, a: line(a), b: line(b), status, msg, runs: lastBalls(matchKey, INNINGS_BALLS), inning: 'b' };
   }
   return {
     ...base,
@@ -124,7 +143,7 @@ export function liveScore(matchKey: string, status: string, sideA: string, sideB
 
 /** The side that won a completed match, from the same innings as the score. */
 export function winnerSide(matchKey: string): 'a' | 'b' | null {
-  const a = innings(matchKey, 'a', 1).runs;
-  const b = innings(matchKey, 'b', 1).runs;
+  const a = inningsAfter(matchKey, 'a', INNINGS_BALLS).runs;
+  const b = inningsAfter(matchKey, 'b', INNINGS_BALLS).runs;
   return a === b ? null : a > b ? 'a' : 'b';
 }

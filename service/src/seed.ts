@@ -531,5 +531,76 @@ function seedAll(db: DB): void {
       now - hoursAgo * 3600,
     );
   }
+  seedGrandLeague(db, demoId, now);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
+}
+
+/** The live match that carries the large contest, and its size. */
+export const GRAND_LEAGUE = { matchKey: 'vpl26_m05', players: 300, teamsEach: 8, spots: 3000 };
+
+/**
+ * A free contest on a live match with thousands of entries, so a long
+ * leaderboard can be seen for real: its own league of players, each with
+ * several teams in it, and the demo user's team of the match.
+ */
+function seedGrandLeague(db: DB, demoId: number, now: number): void {
+  const match = db.prepare('SELECT * FROM matches WHERE match_key = ?').get(GRAND_LEAGUE.matchKey) as MatchRow;
+  const players = squad(db, match.id);
+  const rand = rng('grand-league');
+  const joinedAt = match.start_at - 8 * 3600;
+  const contestId = Number(
+    db
+      .prepare(
+        'INSERT INTO contests (match_id, fee_paise, spots, upto, guaranteed, position) VALUES (?, 0, ?, ?, 1, ?)',
+      )
+      .run(match.id, GRAND_LEAGUE.spots, GRAND_LEAGUE.teamsEach, CONTESTS.length).lastInsertRowid,
+  );
+  const prizes: [number, number, number][] = [
+    [1, 1, 500000],
+    [2, 2, 250000],
+    [3, 3, 100000],
+    [4, 10, 25000],
+    [11, 100, 5000],
+    [101, 500, 1000],
+  ];
+  for (const [from, to, paise] of prizes) {
+    db.prepare('INSERT INTO prizes (contest_id, rank_from, rank_to, amount_paise) VALUES (?, ?, ?, ?)').run(
+      contestId,
+      from,
+      to,
+      paise,
+    );
+  }
+  const insertUser = db.prepare(
+    `INSERT INTO users (slug, mobile, name, lname, gender, profile_image, refferal_code, is_bot, created_at)
+     VALUES (?, ?, ?, ?, 'male', ?, ?, 1, ?)`,
+  );
+  const insertEntry = db.prepare(
+    'INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  let at = joinedAt;
+  for (let i = 1; i <= GRAND_LEAGUE.players; i++) {
+    const last = surname(i + 500);
+    const userId = Number(
+      insertUser.run(
+        `league-${i}`,
+        // Mobile numbers starting with 8: no test's fresh number can meet them.
+        `80000${String(i).padStart(5, '0')}`,
+        `${FIRST[(i * 5) % FIRST.length]} ${last.slice(0, 1)}.`,
+        last,
+        i % 4 === 0 ? `/media/avatar-${(i % 8) + 1}.png` : null,
+        `LGE${String(i).padStart(4, '0')}X`,
+        now - 30 * 86400,
+      ).lastInsertRowid,
+    );
+    for (let t = 0; t < GRAND_LEAGUE.teamsEach; t++) {
+      const teamId = insertUserTeam(db, userId, match.id, randomTeam(players, rand), joinedAt - 3600);
+      insertEntry.run(contestId, teamId, userId, at++);
+    }
+  }
+  const demoTeam = db
+    .prepare('SELECT id FROM user_teams WHERE user_id = ? AND match_id = ? ORDER BY id LIMIT 1')
+    .get(demoId, match.id) as { id: number };
+  insertEntry.run(contestId, demoTeam.id, demoId, at);
+  recordTransaction(db, demoId, 'join', 0, 'success', at);
 }

@@ -3,6 +3,8 @@ import type React from 'react';
 
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
+import { ContestBoard } from '../screens/contests/contest_board';
+import { ContestDetails, JoinContestDetails } from '../screens/contests/details/contest_details';
 import { CreateCaptain } from '../screens/contests/teams/create_captain';
 import { CreateTeam } from '../screens/contests/teams/create_team';
 import { JoinMatch } from '../screens/contests/teams/join_match';
@@ -27,9 +29,9 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/KycDashboard': placeholder('KycDashboard'),
   '/HelpSupport': placeholder('HelpSupport'),
   '/NotificationScreen': placeholder('NotificationScreen'),
-  '/ContestBoard': placeholder('ContestBoard'),
-  '/ContestDetails': placeholder('ContestDetails'),
-  '/JoinContestDetails': placeholder('JoinContestDetails'),
+  '/ContestBoard': ContestBoard,
+  '/ContestDetails': ContestDetails,
+  '/JoinContestDetails': JoinContestDetails,
   '/CreateTeam': CreateTeam,
   '/CreateCaptain': CreateCaptain,
   '/JoinMatch': JoinMatch,

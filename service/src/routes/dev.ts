@@ -4,8 +4,10 @@ import { revokeTokens, userForToken } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
 import { setMatchStatus } from '../game';
+import { advanceChase, scoreOf } from '../live';
 import type { UserRow } from '../records';
 import { getMatchByKey, getUser } from '../records';
+import { INNINGS_BALLS } from '../scores';
 
 type Body = Record<string, unknown> | undefined;
 
@@ -51,6 +53,17 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     } catch (e) {
       return fail(reply, 409, (e as Error).message);
     }
+  });
+
+  app.post<{ Params: { key: string }; Body: Body }>('/dev/matches/:key/score', async (req, reply) => {
+    const match = getMatchByKey(db, req.params.key);
+    if (!match) return fail(reply, 404, 'Match not found');
+    const balls = req.body?.balls;
+    if (typeof balls !== 'number' || !Number.isInteger(balls) || balls < 1 || balls > INNINGS_BALLS)
+      return fail(reply, 422, `balls must be a whole number from 1 to ${INNINGS_BALLS}`);
+    if (match.status !== 'started') return fail(reply, 409, 'Only a live match has a score that moves');
+    const chase = advanceChase(db, match, balls);
+    return { match_key: match.match_key, balls: chase, score: scoreOf(db, match) };
   });
 
   app.post<{ Params: { mobile: string }; Body: Body }>('/dev/users/:mobile/kyc', async (req, reply) => {

@@ -14,7 +14,7 @@ import {
   prizesOf,
   teamJson,
 } from '../records';
-import { liveScore } from '../scores';
+import { scoreOf } from '../live';
 
 export function getContest(ctx: Ctx, id: number): ContestRow {
   const c = ctx.db.prepare('SELECT * FROM contests WHERE id = ?').get(id) as ContestRow | undefined;
@@ -141,13 +141,7 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/livescore', { preHandler: ctx.auth }, async (req) => {
     const match = matchOrFail(ctx, text(jsonBody(req), 'match_key', { max: 100 }));
-    const score = liveScore(
-      match.match_key,
-      match.status,
-      getSide(db, match.side_a).name,
-      getSide(db, match.side_b).name,
-    );
-    return ok('Live score', score);
+    return ok('Live score', scoreOf(db, match));
   });
 
   app.post('/api/winning', { preHandler: ctx.auth }, async (req) => {

@@ -4,6 +4,8 @@ import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../constant/images';
+import { MyContest } from '../contests/my_contest';
+import { HomeScreen } from '../home/home_screen';
 import { placeholder } from '../placeholder';
 
 export interface DashboardTab {
@@ -14,8 +16,8 @@ export interface DashboardTab {
 
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
   { label: 'Wallet', icon: Images.walleticon, screen: placeholder('WalletScreen') },
-  { label: 'My Contest', icon: Images.tropyicon, screen: placeholder('MyContest') },
-  { label: 'Home', icon: Images.homeicon, screen: placeholder('HomeScreen') },
+  { label: 'My Contest', icon: Images.tropyicon, screen: MyContest },
+  { label: 'Home', icon: Images.homeicon, screen: HomeScreen },
   { label: 'Winner', icon: Images.winicon, screen: placeholder('WinnerScreen') },
   { label: 'Rewards', icon: Images.rewardicon, screen: placeholder('RewardScreen') },
 ];

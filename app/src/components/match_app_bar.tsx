@@ -1,0 +1,83 @@
+// The top bar of a match's screens: back arrow, the match's short name over
+// its start, and the bell.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { matchDate, matchTime } from '../constant/format';
+import { Images } from '../constant/images';
+import { Fonts, Palette } from '../constant/theme';
+import type { MatchData } from '../model';
+import { navigator } from '../navigation/navigator';
+
+/** The start date and time joined by one blank; empty when the start is unknown. */
+export function startText(matchData: MatchData | undefined): string {
+  const at = matchData?.startAt;
+  return at === undefined ? '' : `${matchDate(at)} ${matchTime(at)}`;
+}
+
+export interface MatchAppBarProps {
+  matchData: MatchData | undefined;
+  /** Without it the bell is only a picture. */
+  onBell?: () => void;
+  testID: string;
+}
+
+export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const bell = <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />;
+  return (
+    <ImageBackground
+      testID={testID}
+      source={Images.appbarbg}
+      resizeMode="stretch"
+      style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
+    >
+      <Pressable
+        testID={`${testID}-back`}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigator.back()}
+        style={styles.square}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
+      </Pressable>
+      <View style={styles.titles} accessibilityRole="header">
+        <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+          {matchData?.shortName ?? ''}
+        </Text>
+        <Text testID={`${testID}-start`} numberOfLines={1} style={styles.start}>
+          {startText(matchData)}
+        </Text>
+      </View>
+      {onBell ? (
+        <Pressable
+          testID={`${testID}-bell`}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={onBell}
+          style={[styles.square, styles.card]}
+        >
+          {bell}
+        </Pressable>
+      ) : (
+        <View testID={`${testID}-bell`} style={[styles.square, styles.card]}>
+          {bell}
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const BAR_HEIGHT = 72;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 12, backgroundColor: 'rgba(78,74,74,0.35)', marginRight: 4 },
+  bellIcon: { width: 24, height: 24 },
+  titles: { flex: 1, marginLeft: 4 },
+  title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },
+  start: { color: Palette.black, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,164 @@
+// One match of the home list; a tap opens its contest board.
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { rupee } from '../constant/format';
+import { Images } from '../constant/images';
+import { Fonts, Palette } from '../constant/theme';
+import type { CricketModel } from '../model';
+import { CustomImage } from './custom_image';
+import { startText } from './match_app_bar';
+import { Shades } from './shades';
+
+/** "Live" for a started match; otherwise the status in capitals with blanks for "_". */
+export function statusBadge(status: string | undefined): { text: string; live: boolean } {
+  if (status === 'started') return { text: 'Live', live: true };
+  return { text: (status ?? '').replaceAll('_', ' ').toUpperCase(), live: false };
+}
+
+/** The title's font size follows the screen width. */
+export function titleFontSize(screenWidth: number): number {
+  return screenWidth > 380 ? 11.5 : 10;
+}
+
+export const TILE_SHARE = 0.195;
+export const TILE_GAP = 10;
+
+export function MatchTile({
+  match,
+  onPress,
+}: {
+  match: CricketModel;
+  onPress: (match: CricketModel) => void;
+}): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const data = match.matchData;
+  const teamA = data?.teams?.teamA?.name ?? '';
+  const teamB = data?.teams?.teamB?.name ?? '';
+  const badge = statusBadge(data?.status);
+  const id = `match-tile-${match.matchKey ?? match.id ?? ''}`;
+  const nameBox = { width: width * 0.18 };
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${teamA} vs ${teamB}, ${badge.text}`}
+      onPress={() => onPress(match)}
+      style={[styles.tile, { height: height * TILE_SHARE }]}
+    >
+      <View style={styles.titleRow}>
+        <View style={styles.line} />
+        <View style={styles.pill}>
+          <Text
+            testID={`${id}-title`}
+            numberOfLines={1}
+            style={[styles.title, { fontSize: titleFontSize(width) }]}
+          >
+            {match.title ?? ''}
+          </Text>
+        </View>
+        <View style={styles.line} />
+      </View>
+
+      <View style={styles.middle}>
+        <CustomImage uri={match.logo1 ?? ''} height={40} width={40} radius={10} />
+        <Text testID={`${id}-team-a`} numberOfLines={3} style={[styles.team, nameBox]}>
+          {teamA}
+        </Text>
+        <View style={styles.vs}>
+          <Image source={Images.Frame} style={styles.vsIcon} tintColor={Palette.white} resizeMode="contain" />
+        </View>
+        <Text testID={`${id}-team-b`} numberOfLines={3} style={[styles.team, nameBox]}>
+          {teamB}
+        </Text>
+        <CustomImage uri={match.logo2 ?? ''} height={40} width={40} radius={10} />
+      </View>
+
+      <View style={styles.bottom}>
+        <ImageBackground source={Images.rarrow} resizeMode="stretch" style={styles.badge}>
+          <Text
+            testID={`${id}-status`}
+            numberOfLines={1}
+            style={[styles.badgeText, { color: badge.live ? Shades.liveRed : Palette.white }]}
+          >
+            {badge.text}
+          </Text>
+        </ImageBackground>
+        <View style={styles.start}>
+          <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
+          <Text testID={`${id}-start`} numberOfLines={1} style={styles.startText}>
+            {startText(data)}
+          </Text>
+        </View>
+        <ImageBackground source={Images.larrow} resizeMode="stretch" style={styles.badge}>
+          <Text testID={`${id}-prize`} numberOfLines={1} style={styles.badgeText}>
+            {rupee(match.poolPrice ?? '00.00')}
+          </Text>
+        </ImageBackground>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    marginHorizontal: 8,
+    marginBottom: TILE_GAP,
+    backgroundColor: Palette.panel,
+    borderColor: Shades.panelBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 8,
+    justifyContent: 'space-between',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  line: { flex: 1, height: 1, backgroundColor: '#8A8686' },
+  pill: {
+    maxWidth: '70%',
+    backgroundColor: Palette.accent,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginHorizontal: 6,
+  },
+  title: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold },
+  middle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  team: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  vs: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  vsIcon: { width: 18, height: 18 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: { width: 96, height: 24, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6 },
+  badgeText: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 10.5 },
+  start: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.accent,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    height: 24,
+    flexShrink: 1,
+    marginHorizontal: 4,
+  },
+  timeIcon: { width: 12, height: 12, marginRight: 4 },
+  startText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 10, flexShrink: 1 },
+});

@@ -1,0 +1,111 @@
+// One match's board: its contests and the user's teams of the match.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { MatchAppBar } from '../../components/match_app_bar';
+import { Shades } from '../../components/shades';
+import { Spinner } from '../../components/spinner';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+import { gameController } from '../../controller/get_dependency';
+import { useController } from '../../controller/hooks';
+import { ignore } from '../../controller/ignore';
+import { useParams } from '../../navigation/params';
+import { navigator } from '../../navigation/navigator';
+import { useOpeningStep } from '../opening_step';
+import { AllContest } from './tabfragment/all_contest';
+import { MyTeams } from './tabfragment/my_teams';
+
+function TabButton({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <View>
+        <Text style={[styles.tabLabel, { color: selected ? Palette.accent : Shades.mutedOnPanel }]}>
+          {label}
+        </Text>
+        {selected ? <View style={styles.underline} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function ContestBoard(): React.JSX.Element {
+  const { match } = useParams('/ContestBoard');
+  const game = useController(gameController());
+  const { height } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+
+  const opened = useOpeningStep(() => {
+    ignore(gameController().fetchMatchContest(match.id, match.matchKey ?? ''), 'Board fetchMatchContest');
+  });
+  const loading = !opened || game.isLoading || game.isPending('contestList');
+
+  return (
+    <View testID="screen-contestboard" style={styles.screen}>
+      <MatchAppBar
+        testID="contest-board-bar"
+        matchData={match.matchData}
+        onBell={() =>
+          navigator.push('/NotificationScreen').catch((e: unknown) => log(`Board Push Error: ${failureText(e)}`))
+        }
+      />
+      {loading ? (
+        <View style={[styles.loading, { paddingTop: height / 3 }]}>
+          <Spinner testID="contest-board-loading" color={Palette.accent} />
+        </View>
+      ) : null}
+      {/* Kept mounted under the spinner: a page that fetches on mount would
+          otherwise be rebuilt, and fetch again, every time the spinner goes. */}
+      <View style={[styles.body, loading && styles.hidden]}>
+        <View accessibilityRole="tablist" style={styles.tabBar}>
+          <TabButton
+            testID="contest-board-tab-contest"
+            label="Contest"
+            selected={tab === 0}
+            onPress={() => setTab(0)}
+          />
+          <TabButton
+            testID="contest-board-tab-myteams"
+            label={`My teams (${game.myTeamCount})`}
+            selected={tab === 1}
+            onPress={() => setTab(1)}
+          />
+        </View>
+        <View style={styles.page}>
+          {tab === 0 ? <AllContest controller={game} match={match} /> : <MyTeams match={match} />}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  loading: { alignItems: 'center' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: { height: 45, flexDirection: 'row', backgroundColor: Palette.panel },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontFamily: Fonts.semiBold, fontSize: 14, paddingTop: 3 },
+  underline: { height: 3, backgroundColor: Palette.accent, marginTop: 6, borderRadius: 1 },
+  page: { flex: 1 },
+});

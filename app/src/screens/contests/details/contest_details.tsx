@@ -1,0 +1,268 @@
+// One contest of one match: its summary or the live score, then its prizes
+// and leaderboard. Opened from the contest board (with the join button) or
+// from the joined contests.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CustomButton } from '../../../components/buttons';
+import { MatchAppBar } from '../../../components/match_app_bar';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { Shades } from '../../../components/shades';
+import { rupee } from '../../../constant/format';
+import { log } from '../../../constant/log';
+import { Fonts, Palette } from '../../../constant/theme';
+import { failureText } from '../../../constant/util';
+import { gameController, userController } from '../../../controller/get_dependency';
+import { useController } from '../../../controller/hooks';
+import { ignore } from '../../../controller/ignore';
+import type { ContestModel, CricketModel, MatchData } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+import { useParams } from '../../../navigation/params';
+import { useOpeningStep } from '../../opening_step';
+import { ContestSummary } from './contest_summary';
+import { Leaderboard } from './leaderboard';
+import { ScorePanel } from './score_panel';
+import { Winnings } from './winnings';
+
+export const REFRESH_INDICATOR_MS = 900;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function PillTab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.pill}
+    >
+      {selected ? (
+        <LinearGradient
+          colors={[Palette.accent, Palette.accentLight]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <Text style={[styles.pillLabel, { color: selected ? Palette.buttonLabel : Shades.mutedOnPanel }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface FrameProps {
+  screenId: string;
+  matchData: MatchData | undefined;
+  contest: ContestModel | undefined;
+  logo1: string | undefined;
+  logo2: string | undefined;
+  /** Runs once before the first frame. */
+  open: () => void;
+  /** The requests of a pull to refresh. */
+  refresh: () => void;
+  summaryShare?: number;
+  joinArea?: React.ReactNode;
+}
+
+function DetailsFrame(props: FrameProps): React.JSX.Element {
+  const { matchData, contest } = props;
+  const game = useController(gameController());
+  const { height } = useWindowDimensions();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const opened = useOpeningStep(props.open);
+  // The score decides between summary and score panel: wait for it as well
+  // as for the shared flag.
+  const waiting = !opened || game.isLoading || game.isPending('liveScore');
+
+  const onRefresh = async () => {
+    props.refresh();
+    await wait(REFRESH_INDICATOR_MS);
+  };
+
+  let top: React.ReactNode = null;
+  if (!waiting) {
+    top = game.liveScore ? (
+      <ScorePanel score={game.liveScore} matchData={matchData} logo1={props.logo1} logo2={props.logo2} />
+    ) : (
+      <ContestSummary contest={contest} panelShare={props.summaryShare}>
+        {props.joinArea}
+      </ContestSummary>
+    );
+  }
+
+  return (
+    <View testID={props.screenId} style={styles.screen}>
+      {/* The bell does nothing here. */}
+      <MatchAppBar testID="contest-details-bar" matchData={matchData} />
+      <PullToRefresh testID="details-refresh" onRefresh={onRefresh}>
+        {top}
+        <View style={{ height: height * 0.015 }} />
+        {waiting ? null : (
+          <View accessibilityRole="tablist" style={styles.tabBar}>
+            <PillTab
+              testID="details-tab-winnings"
+              label="Winnings"
+              selected={selectedTab === 0}
+              onPress={() => setSelectedTab(0)}
+            />
+            <PillTab
+              testID="details-tab-leaderboard"
+              label="Leaderboard"
+              selected={selectedTab === 1}
+              onPress={() => setSelectedTab(1)}
+            />
+          </View>
+        )}
+        <View style={styles.pages}>
+          {selectedTab === 0 ? (
+            <Winnings key="winnings" contestId={contest?.id} />
+          ) : (
+            <Leaderboard
+              key="leaderboard"
+              contestId={contest?.id}
+              matchStatus={matchData?.status}
+              matchKey={matchData?.key}
+              userController={userController()}
+            />
+          )}
+        </View>
+      </PullToRefresh>
+    </View>
+  );
+}
+
+function JoinArea({ match, contest }: { match: CricketModel; contest: ContestModel }) {
+  const { width, height } = useWindowDimensions();
+  if (match.matchData?.status === 'not_started') {
+    const label = `Join ${rupee(contest.entryFees)}`;
+    return (
+      <Pressable
+        testID="contest-details-join"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() =>
+          navigator
+            .push('/JoinMatch', { match, contest })
+            .catch((e: unknown) => log(`Join Push Error: ${failureText(e)}`))
+        }
+        style={[styles.join, { width: width * 0.45, minHeight: Math.max(height * 0.05, 44) }]}
+      >
+        <Text style={styles.joinLabel}>{label}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.closed}>
+      <Text testID="contest-details-closed" style={styles.closedText}>
+        You can’t Join a Match after started and complete!
+      </Text>
+      <CustomButton
+        testID="contest-details-go-back"
+        label="Go Back"
+        width={100}
+        height={30}
+        radius={8}
+        fontSize={13}
+        onPress={() => navigator.back()}
+      />
+    </View>
+  );
+}
+
+export function ContestDetails(): React.JSX.Element {
+  const { match, contest } = useParams('/ContestDetails');
+  const data = match.matchData;
+  const started = data?.status !== 'not_started';
+  return (
+    <DetailsFrame
+      screenId="screen-contestdetails"
+      matchData={data}
+      contest={contest}
+      logo1={match.logo1}
+      logo2={match.logo2}
+      summaryShare={0.2}
+      joinArea={<JoinArea match={match} contest={contest} />}
+      open={() => {
+        const g = gameController();
+        g.liveScore = undefined;
+        g.isLoading = true;
+        if (started) ignore(g.fetchScore(data?.key ?? ''), 'Details fetchScore');
+      }}
+      refresh={() => {
+        if (!started) return;
+        const g = gameController();
+        ignore(g.refreshScore(match.matchKey ?? ''), 'Details refreshScore');
+        if (contest.id !== undefined) ignore(g.fetchLeaderBoard(contest.id), 'Details fetchLeaderBoard');
+      }}
+    />
+  );
+}
+
+export function JoinContestDetails(): React.JSX.Element {
+  const { myContest } = useParams('/JoinContestDetails');
+  const key = myContest.matchData?.key ?? '';
+  return (
+    <DetailsFrame
+      screenId="screen-joincontestdetails"
+      matchData={myContest.matchData}
+      contest={myContest.contest}
+      logo1={myContest.logo1}
+      logo2={myContest.logo2}
+      open={() => {
+        const g = gameController();
+        g.liveScore = undefined;
+        ignore(g.fetchScore(key), 'Joined details fetchScore');
+      }}
+      refresh={() => ignore(gameController().refreshScore(key), 'Joined details refreshScore')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  tabBar: {
+    alignSelf: 'center',
+    width: 300,
+    height: 45,
+    borderRadius: 15,
+    backgroundColor: Palette.panel,
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  pill: {
+    width: 150,
+    height: 45,
+    borderRadius: 15,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillLabel: { fontFamily: Fonts.semiBold, fontSize: 14 },
+  pages: { flex: 1, marginTop: 8 },
+  join: {
+    alignSelf: 'center',
+    borderRadius: 10,
+    backgroundColor: Shades.deepGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  joinLabel: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 15 },
+  closed: { alignItems: 'center', gap: 6, marginTop: 2 },
+  closedText: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,236 @@
+// Every team entered in a contest, the user's own first. Virtualised: a
+// contest of 100,000 entries mounts about a screenful of rows.
+import React from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { shown } from '../../../components/contest_facts';
+import { CustomImage } from '../../../components/custom_image';
+import { usePullScroll } from '../../../components/pull_to_refresh';
+import { Shades } from '../../../components/shades';
+import { Spinner } from '../../../components/spinner';
+import { log } from '../../../constant/log';
+import { Fonts, Palette } from '../../../constant/theme';
+import { failureText } from '../../../constant/util';
+import { gameController } from '../../../controller/get_dependency';
+import { useController, useObservable } from '../../../controller/hooks';
+import { ignore } from '../../../controller/ignore';
+import type { UserController } from '../../../controller/user_controller';
+import type { LeaderModel } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+import { useOpeningStep } from '../../opening_step';
+import { NETWORK_LINE } from './winnings';
+
+export const ROW_HEIGHT = 64;
+const GAP = 8;
+const STRIDE = ROW_HEIGHT + GAP;
+const WHOLE = /^[+-]?\d+$/;
+
+/**
+ * The signed-in user's entry: the user's id equals the entry's user id read
+ * as a whole number; an absent one reads as 0, anything else is not the user's.
+ */
+export function isOwnEntry(entry: LeaderModel, userId: number | undefined): boolean {
+  const raw = entry.userId ?? '0';
+  return userId !== undefined && WHOLE.test(raw) && Number(raw) === userId;
+}
+
+/** Before the start only one's own teams open; once started or completed, any team. */
+export function opensTeam(matchStatus: string | undefined, own: boolean): boolean {
+  if (matchStatus === 'not_started') return own;
+  return matchStatus === 'started' || matchStatus === 'completed';
+}
+
+function openTeam(entry: LeaderModel, matchKey: string): void {
+  if (entry.id === undefined) return;
+  navigator
+    .push('/LeaderTeamView', { id: entry.id, matchKey, teamPoint: entry.teamPoint, name: entry.name })
+    .catch((e: unknown) => log(`Leaderboard Push Error: ${failureText(e)}`));
+}
+
+export const BoardTile = React.memo(function BoardTile({
+  entry,
+  own,
+  matchStatus,
+  matchKey,
+}: {
+  entry: LeaderModel;
+  own: boolean;
+  matchStatus: string | undefined;
+  matchKey: string;
+}) {
+  const id = `leader-row-${entry.id ?? ''}`;
+  const before = matchStatus === 'not_started';
+  const text = own ? styles.ownText : null;
+  const labels = { color: own ? Shades.onLightYellow : Palette.white };
+  const name = entry.name ?? 'No Name';
+  const content = (
+    <>
+      <CustomImage
+        uri={entry.profileImage ?? ''}
+        height={40}
+        width={40}
+        radius={50}
+        borderColor={Palette.accent}
+        iconColor={Palette.accent}
+      />
+      <View style={styles.who}>
+        <Text testID={`${id}-name`} numberOfLines={1} style={[styles.name, text]}>
+          {name}
+        </Text>
+        {own ? (
+          <View style={styles.you}>
+            <Text testID={`${id}-you`} style={styles.youText}>
+              You
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.figures}>
+        <View style={[styles.pair, { gap: 25 }]}>
+          <Text style={[styles.label, labels]}>Rank</Text>
+          <Text style={[styles.label, labels]}>Points</Text>
+        </View>
+        <View style={[styles.pair, { gap: 35 }]}>
+          <Text testID={`${id}-rank`} style={[styles.rank, text]}>
+            {before ? '----' : entry.rank === undefined ? '' : `#${entry.rank}`}
+          </Text>
+          <Text testID={`${id}-points`} style={[styles.points, text]}>
+            {before ? '----' : shown(entry.teamPoint)}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+  const rowStyle = [styles.row, own ? styles.ownRow : styles.otherRow];
+  if (!opensTeam(matchStatus, own)) {
+    return (
+      <View testID={id} style={rowStyle}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}${own ? ', you' : ''}, open team`}
+      onPress={() => openTeam(entry, matchKey)}
+      style={rowStyle}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+export function Leaderboard({
+  contestId,
+  matchStatus,
+  matchKey,
+  userController,
+}: {
+  contestId: number | undefined;
+  matchStatus: string | undefined;
+  matchKey: string | undefined;
+  userController: UserController;
+}): React.JSX.Element {
+  const game = useController(gameController());
+  const user = useObservable(userController.user);
+  const { height } = useWindowDimensions();
+  const onScroll = usePullScroll();
+  const opened = useOpeningStep(() => {
+    const g = gameController();
+    g.isLoading = true;
+    if (contestId !== undefined) ignore(g.fetchLeaderBoard(contestId), 'Leaderboard fetchLeaderBoard');
+    // Nothing to fetch for a contest without an id; the page shows its empty text.
+    else g.isLoading = false;
+  });
+  // Waits for its own fetch, not only the shared flag another fetch may clear.
+  const loading = !opened || game.isLoading || game.isPending('leaderList');
+  const key = matchKey ?? '';
+  const screenful = Math.ceil(height / STRIDE);
+
+  let list: React.ReactNode;
+  if (loading) {
+    list = <Spinner testID="leaderboard-loading" color={Palette.accent} />;
+  } else if (game.leaderList.length === 0) {
+    list = (
+      <Text testID="leaderboard-empty" style={styles.empty}>
+        {'No Teams Join this contest! '}
+      </Text>
+    );
+  } else {
+    list = (
+      <FlatList
+        testID="leaderboard-list"
+        style={styles.list}
+        data={game.leaderList}
+        keyExtractor={(e, i) => (e.id === undefined ? `i${i}` : String(e.id))}
+        renderItem={({ item }) => (
+          <BoardTile entry={item} own={isOwnEntry(item, user.id)} matchStatus={matchStatus} matchKey={key} />
+        )}
+        getItemLayout={(_d, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={screenful}
+        windowSize={3}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      />
+    );
+  }
+
+  return (
+    <View testID="page-leaderboard" style={styles.page}>
+      <View style={{ height: height * 0.02 }} />
+      <Text style={styles.network}>{NETWORK_LINE}</Text>
+      <View style={{ height: height * 0.01 }} />
+      <Text testID="leaderboard-count" style={styles.count}>
+        {`All teams(${game.leaderList.length})`}
+      </Text>
+      <View style={{ height: height * 0.01 }} />
+      <View style={[styles.area, loading || game.leaderList.length === 0 ? styles.centred : null]}>
+        {list}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  network: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center' },
+  count: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
+  area: { flex: 1 },
+  centred: { alignItems: 'center', paddingTop: 30 },
+  list: { flex: 1 },
+  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
+  row: {
+    height: ROW_HEIGHT,
+    marginBottom: GAP,
+    marginHorizontal: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.muted,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  ownRow: { backgroundColor: 'rgba(255,223,129,0.5)' },
+  otherRow: { backgroundColor: Palette.panel },
+  who: { flex: 1, justifyContent: 'center', gap: 3 },
+  name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
+  ownText: { color: Shades.onLightYellow },
+  you: {
+    alignSelf: 'flex-start',
+    backgroundColor: Palette.accent,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  youText: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 10 },
+  figures: { alignItems: 'flex-end', gap: 4 },
+  pair: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontFamily: Fonts.medium, fontSize: 11 },
+  rank: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 14 },
+  points: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
+});

@@ -1,0 +1,138 @@
+// The live score of a match, over the contest's tabs.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { shown } from '../../../components/contest_facts';
+import { CustomImage } from '../../../components/custom_image';
+import { Images } from '../../../constant/images';
+import { Fonts, Palette } from '../../../constant/theme';
+import type { MatchData, UserScore } from '../../../model';
+
+/** First character in capitals, the rest in small letters; an empty or blank status as it is. */
+export function statusText(status: string | undefined): string {
+  const s = status ?? '';
+  if (s.trim() === '') return s;
+  return s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
+}
+
+/** The runs as [4, 1, 0, 6]. */
+export function runsText(runs: readonly number[]): string {
+  return `[${runs.join(', ')}]`;
+}
+
+function Side({
+  name,
+  logo,
+  nameWidth,
+  testID,
+}: {
+  name: string;
+  logo: string;
+  nameWidth: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.side}>
+      <Text testID={`${testID}-name`} numberOfLines={3} style={[styles.name, { width: nameWidth }]}>
+        {name}
+      </Text>
+      <CustomImage uri={logo} height={40} width={40} radius={10} />
+    </View>
+  );
+}
+
+function Score({ line, runs, testID }: { line: string; runs: string | null; testID: string }) {
+  return (
+    <View style={styles.score}>
+      <Text testID={testID} numberOfLines={1} style={styles.scoreLine}>
+        {line}
+      </Text>
+      {runs !== null ? (
+        <Text testID={`${testID}-runs`} style={styles.runs}>
+          {runs}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function ScorePanel({
+  score,
+  matchData,
+  logo1,
+  logo2,
+}: {
+  score: UserScore;
+  matchData: MatchData | undefined;
+  logo1: string | undefined;
+  logo2: string | undefined;
+}): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const nameWidth = width * 0.18;
+  const runs = runsText(score.runs);
+  return (
+    <ImageBackground
+      testID="score-panel"
+      source={Images.walletbg}
+      resizeMode="stretch"
+      style={[styles.panel, { minHeight: height * 0.25 }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.group}>
+          <Side
+            testID="score-team-a"
+            name={matchData?.teams?.teamA?.name ?? ''}
+            logo={logo1 ?? ''}
+            nameWidth={nameWidth}
+          />
+          <Score testID="score-a" line={shown(score.scoreA)} runs={score.inning === 'a' ? runs : null} />
+        </View>
+        <View style={styles.group}>
+          <Score testID="score-b" line={shown(score.scoreB)} runs={score.inning === 'b' ? runs : null} />
+          <Side
+            testID="score-team-b"
+            name={matchData?.teams?.teamB?.name ?? ''}
+            logo={logo2 ?? ''}
+            nameWidth={nameWidth}
+          />
+        </View>
+      </View>
+      <View style={[styles.state, { minHeight: height * 0.07, width: width * 0.75 }]}>
+        <View style={styles.stateLine}>
+          <MaterialIcons name="radio-button-checked" size={18} color={Palette.green} />
+          <Text testID="score-status" numberOfLines={1} style={styles.stateText}>
+            {statusText(score.status)}
+          </Text>
+        </View>
+        {score.status === 'completed' ? (
+          <Text testID="score-message" numberOfLines={1} style={styles.message}>
+            {shown(score.msg)}
+          </Text>
+        ) : null}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  side: { alignItems: 'center', gap: 6 },
+  name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  score: { alignItems: 'center' },
+  scoreLine: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 14 },
+  runs: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11, marginTop: 4 },
+  state: {
+    marginTop: 15,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  stateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stateText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
+  message: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+});

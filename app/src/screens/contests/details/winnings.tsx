@@ -1,0 +1,140 @@
+// The prize of each rank of a contest.
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { shown } from '../../../components/contest_facts';
+import { CustomImage } from '../../../components/custom_image';
+import { usePullScroll } from '../../../components/pull_to_refresh';
+import { Spinner } from '../../../components/spinner';
+import { rupee } from '../../../constant/format';
+import { Fonts, Palette } from '../../../constant/theme';
+import { gameController } from '../../../controller/get_dependency';
+import { useController } from '../../../controller/hooks';
+import { ignore } from '../../../controller/ignore';
+import type { WinModel } from '../../../model';
+import { useOpeningStep } from '../../opening_step';
+
+export const PRIZE_DELAY_MS = 2000;
+export const NETWORK_LINE = 'Be The thirst in your network to join this contest.';
+const MEDALS = new Set(['1', '2', '3']);
+const GAP = 8;
+
+/** Ranks 1 to 3, written exactly so, show their medal; any other title is written out. */
+export function hasMedal(title: string | undefined): boolean {
+  return title !== undefined && MEDALS.has(title);
+}
+
+function WinnerTile({ row, index, height }: { row: WinModel; index: number; height: number }) {
+  const id = `prize-row-${index}`;
+  return (
+    <View testID={id} style={[styles.tile, { height }]}>
+      <View style={styles.line}>
+        <Text style={styles.head}>Rank</Text>
+        <Text style={styles.head}>Winning</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.line}>
+        {hasMedal(row.title) ? (
+          <CustomImage
+            testID={`${id}-medal`}
+            uri={row.image ?? ''}
+            height={27}
+            width={27}
+            radius={50}
+            borderColor={Palette.accent}
+            iconColor={Palette.white}
+          />
+        ) : (
+          <Text testID={`${id}-rank`} style={styles.value}>
+            {`# ${shown(row.title)}`}
+          </Text>
+        )}
+        <Text testID={`${id}-amount`} style={styles.value}>
+          {rupee(row.amount)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function Winnings({ contestId }: { contestId: number | undefined }): React.JSX.Element {
+  const game = useController(gameController());
+  const { height } = useWindowDimensions();
+  const onScroll = usePullScroll();
+  const [requested, setRequested] = useState(false);
+  const opened = useOpeningStep(() => {
+    const g = gameController();
+    g.isLoading = true;
+    // Not cancelled when the page goes: the fetch is what clears isLoading.
+    setTimeout(() => {
+      if (contestId !== undefined) ignore(g.fetchWinning(contestId), 'Winnings fetchWinning');
+      else {
+        g.isLoading = false;
+        g.update();
+      }
+      setRequested(true);
+    }, PRIZE_DELAY_MS);
+  });
+  // Waits for its own fetch, not only the shared flag another fetch may clear.
+  const loading = !opened || !requested || game.isLoading || game.isPending('winningList');
+  const rowHeight = height * 0.1;
+
+  let list: React.ReactNode;
+  if (loading) {
+    list = <Spinner testID="winnings-loading" color={Palette.accent} />;
+  } else if (game.winningList.length === 0) {
+    list = (
+      <Text testID="winnings-empty" style={styles.empty}>
+        {'No winning result ! '}
+      </Text>
+    );
+  } else {
+    list = (
+      <FlatList
+        testID="winnings-list"
+        style={styles.list}
+        data={game.winningList}
+        keyExtractor={(_row, i) => String(i)}
+        renderItem={({ item, index }) => <WinnerTile row={item} index={index} height={rowHeight} />}
+        getItemLayout={(_d, index) => ({ length: rowHeight + GAP, offset: (rowHeight + GAP) * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      />
+    );
+  }
+
+  return (
+    <View testID="page-winnings" style={styles.page}>
+      <View style={{ height: height * 0.01 }} />
+      {game.isLoading ? null : <Text style={styles.network}>{NETWORK_LINE}</Text>}
+      <View style={{ height: height * 0.01 }} />
+      <View style={[styles.area, loading || game.winningList.length === 0 ? styles.centred : null]}>
+        {list}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  network: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center' },
+  area: { flex: 1 },
+  centred: { alignItems: 'center', paddingTop: 30 },
+  list: { flex: 1 },
+  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
+  tile: {
+    marginHorizontal: 8,
+    marginBottom: GAP,
+    backgroundColor: Palette.panel,
+    borderColor: Palette.muted,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'space-evenly',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  head: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11 },
+  divider: { height: 1, backgroundColor: Palette.muted, opacity: 0.6 },
+  value: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,208 @@
+// The My Contest tab: the contests the user has joined, with the teams
+// entered in each.
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shown } from '../../components/contest_facts';
+import { FillBar } from '../../components/fill_bar';
+import { Shades } from '../../components/shades';
+import { Spinner } from '../../components/spinner';
+import { rupee } from '../../constant/format';
+import { log } from '../../constant/log';
+import { Fonts, Palette } from '../../constant/theme';
+import { failureText } from '../../constant/util';
+import { gameController } from '../../controller/get_dependency';
+import { useController } from '../../controller/hooks';
+import { ignore } from '../../controller/ignore';
+import type { MyContestModel, TeamModel } from '../../model';
+import { navigator } from '../../navigation/navigator';
+import { useOpeningStep } from '../opening_step';
+
+/** Room for the dashboard's top bar, which lies over the tab. */
+const TOP_BAR = 110;
+
+function TeamBlock({ team, testID }: { team: TeamModel; testID: string }) {
+  const no = shown(team.contestTeamId);
+  return (
+    <View testID={testID} style={styles.block}>
+      <View style={styles.joinLine}>
+        <Text style={styles.small}>Join With team</Text>
+        <View style={styles.badge}>
+          <Text testID={`${testID}-badge`} style={styles.badgeText}>{`T${no}`}</Text>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <Text testID={`${testID}-title`} style={styles.cardTitle}>{`Team ${no}`}</Text>
+        </View>
+        <View style={styles.leaders}>
+          <View>
+            <Text style={styles.role}>Captain</Text>
+            <Text testID={`${testID}-captain`} numberOfLines={1} style={styles.leader}>
+              {shown(team.captainName)}
+            </Text>
+          </View>
+          <View>
+            <Text style={styles.role}>Vice Captain</Text>
+            <Text testID={`${testID}-vice-captain`} numberOfLines={1} style={styles.leader}>
+              {shown(team.viceCaptainName)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A tap anywhere on the tile, fee and teams included, opens the joined contest. */
+export function ContestTile({ item, index }: { item: MyContestModel; index: number }) {
+  const contest = item.contest;
+  const data = item.matchData;
+  const id = `my-contest-tile-${contest?.id ?? `i${index}`}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${shown(data?.shortName)} contest, prize pool ${rupee(contest?.poolPrice)}`}
+      onPress={() =>
+        navigator
+          .push('/JoinContestDetails', { myContest: item })
+          .catch((e: unknown) => log(`My Contest Push Error: ${failureText(e)}`))
+      }
+      style={styles.tile}
+    >
+      <View style={styles.header}>
+        <Text testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>
+          {rupee(contest?.poolPrice)}
+        </Text>
+        {/* Looks like a button but has no action of its own: the tile takes the tap. */}
+        <View style={styles.fee}>
+          <Text testID={`${id}-fee`} numberOfLines={1} style={styles.feeText}>
+            {rupee(contest?.entryFees)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text testID={`${id}-name`} numberOfLines={1} style={styles.small}>
+          {`${shown(data?.name)} ${shown(data?.subTitle)}`}
+        </Text>
+        <Text testID={`${id}-short-name`} numberOfLines={1} style={styles.shortName}>
+          {shown(data?.shortName)}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.text}>Prize pool</Text>
+          <Text testID={`${id}-entry`} style={styles.text}>
+            {shown(contest?.entry)}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text testID={`${id}-left`} style={styles.left}>{`${shown(contest?.left)} Spots Left`}</Text>
+          <Text testID={`${id}-spots`} style={styles.text}>{`${shown(contest?.spots)} Spots`}</Text>
+        </View>
+        <FillBar
+          testID={`${id}-bar`}
+          spots={contest?.spots}
+          left={contest?.left}
+          stripColor={Palette.muted}
+          stripHeight={6}
+        />
+        {(item.contestTeams ?? []).map((team, k) => (
+          <TeamBlock key={`${team.id ?? 't'}-${k}`} team={team} testID={`${id}-team-${k}`} />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+export function MyContest(): React.JSX.Element {
+  const game = useController(gameController());
+  const opened = useOpeningStep(() => ignore(gameController().fetchMyJoinMatch(), 'My Contest fetch'));
+  // Waits for its own fetch, not only the shared flag another fetch may clear.
+  const loading = !opened || game.isLoading || game.isPending('myContestList');
+
+  let content: React.ReactNode;
+  if (loading) {
+    content = (
+      <View style={styles.centre}>
+        <Spinner testID="my-contest-loading" color={Palette.accent} />
+      </View>
+    );
+  } else if (game.myContestList.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <Text testID="my-contest-empty" style={styles.empty}>
+          You haven’t join a Contest yet !
+        </Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="my-contest-list"
+        data={game.myContestList}
+        keyExtractor={(c, i) => `${c.contest?.id ?? 'c'}-${i}`}
+        renderItem={({ item, index }) => <ContestTile item={item} index={index} />}
+        initialNumToRender={4}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+  return (
+    <View testID="screen-mycontest" style={styles.screen}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TOP_BAR },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, marginTop: 20 },
+  list: { paddingBottom: 16 },
+  tile: {
+    marginTop: 10,
+    marginHorizontal: 10,
+    backgroundColor: Palette.panel,
+    borderColor: Palette.muted,
+    borderWidth: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: '#383838',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, flexShrink: 1 },
+  fee: {
+    width: 89,
+    height: 30,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Shades.deepGreen,
+    backgroundColor: 'rgba(27,94,32,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  feeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 13 },
+  body: { padding: 12, gap: 6 },
+  small: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 11 },
+  shortName: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12 },
+  left: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
+  block: { marginTop: 6, gap: 6 },
+  joinLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { backgroundColor: '#383838', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
+  card: { backgroundColor: Palette.panel, borderColor: Palette.muted, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  cardHead: { backgroundColor: '#383838', paddingHorizontal: 10, paddingVertical: 5 },
+  cardTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
+  leaders: { flexDirection: 'row', gap: 80, paddingHorizontal: 10, paddingVertical: 8 },
+  role: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11 },
+  leader: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14, maxWidth: 120 },
+});

@@ -1,0 +1,146 @@
+// The contests of a match, on the board's first tab.
+import React from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ContestFacts, shown } from '../../../components/contest_facts';
+import { FillBar } from '../../../components/fill_bar';
+import { Shades } from '../../../components/shades';
+import { rupee } from '../../../constant/format';
+import { Images } from '../../../constant/images';
+import { log } from '../../../constant/log';
+import { Fonts, Palette } from '../../../constant/theme';
+import { failureText } from '../../../constant/util';
+import type { GameController } from '../../../controller/game_controller';
+import type { ContestModel, CricketModel } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+
+export const CONTEST_TILE_SHARE = 0.16;
+
+/** A tap anywhere on the tile, the fee box included, opens the contest's details. */
+export function ContestTile({ match, contest }: { match: CricketModel; contest: ContestModel }) {
+  const { width, height } = useWindowDimensions();
+  const id = `contest-tile-${contest.id ?? ''}`;
+  const small = { height: height * 0.03, width: width * 0.15 };
+  const open = () =>
+    navigator
+      .push('/ContestDetails', { match, contest })
+      .catch((e: unknown) => log(`Contest Push Error: ${failureText(e)}`));
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`Contest, prize pool ${rupee(contest.poolPrice)}, entry ${rupee(contest.entryFees)}`}
+      onPress={open}
+      style={[styles.tile, { minHeight: height * CONTEST_TILE_SHARE }]}
+    >
+      <ImageBackground source={Images.bg} resizeMode="stretch" style={styles.fill} imageStyle={styles.picture}>
+        <View style={styles.row}>
+          <View style={styles.poolGroup}>
+            <Text testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>
+              {rupee(contest.poolPrice)}
+            </Text>
+            {match.lineup !== undefined ? (
+              <View testID={`${id}-lineup`} style={[styles.lineup, small]}>
+                <Image source={Images.lineuup} style={styles.lineupIcon} resizeMode="contain" />
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.fee, small]}>
+            <Text testID={`${id}-fee`} numberOfLines={1} style={styles.feeText}>
+              {rupee(contest.entryFees)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>Prize pool</Text>
+          <Text testID={`${id}-entry`} numberOfLines={1} style={styles.label}>
+            {shown(contest.entry)}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text testID={`${id}-left`} style={styles.left}>
+            {`${shown(contest.left)} Spots Left`}
+          </Text>
+          <Text testID={`${id}-spots`} style={styles.label}>
+            {`${shown(contest.spots)} Spots`}
+          </Text>
+        </View>
+        <FillBar testID={`${id}-bar`} spots={contest.spots} left={contest.left} />
+        <ContestFacts testID={`${id}-facts`} contest={contest} />
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+export function AllContest({ controller, match }: { controller: GameController; match: CricketModel }) {
+  if (controller.contestList.length === 0) {
+    return (
+      <Text testID="contest-empty" style={styles.empty}>
+        {'No Contest in this match ! '}
+      </Text>
+    );
+  }
+  return (
+    <FlatList
+      testID="contest-list"
+      data={controller.contestList}
+      keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
+      renderItem={({ item }) => <ContestTile match={match} contest={item} />}
+      contentContainerStyle={styles.list}
+      initialNumToRender={6}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 8, paddingBottom: 16 },
+  empty: {
+    color: Palette.accent,
+    fontFamily: Fonts.semiBold,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 25,
+  },
+  tile: {
+    marginHorizontal: 8,
+    marginBottom: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.panel,
+    overflow: 'hidden',
+  },
+  fill: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between', gap: 4 },
+  picture: { borderRadius: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  poolGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, flexShrink: 1 },
+  lineup: {
+    marginLeft: 8,
+    borderRadius: 6,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineupIcon: { width: '80%', height: '80%' },
+  fee: {
+    minWidth: 54,
+    borderRadius: 6,
+    backgroundColor: Shades.deepGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  feeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 12 },
+  label: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12 },
+  left: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
+});
