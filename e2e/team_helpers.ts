@@ -1,7 +1,7 @@
 // Helpers of the team-building flows: users with a complete profile (and money
 // when a flow pays), saved teams made through the service, and the way from
 // the home list to a match's board.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -156,4 +156,43 @@ export async function openMatch(page: Page, matchKey: string): Promise<void> {
     .toBe(true);
   await tile.click();
   await expect(page.getByTestId('screen-contestboard')).toBeVisible();
+}
+
+/** Waits until a sheet has slid all the way up, so a picture of it is not caught mid-way. */
+export async function slidUp(page: Page, sheet: Locator): Promise<void> {
+  const bottom = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box ? Math.round(box.y + box.height) : -1;
+    })
+    .toBe(bottom);
+}
+
+/** Waits until the toast has slid in to its place at the top. */
+export async function toastInPlace(toast: Locator): Promise<void> {
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(7.5);
+}
+
+/** Waits until every picture on screen has arrived and finished fading in. */
+export async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // Only what is on screen: screens under the top one and off-screen lazy pictures never settle.
+    const onScreen = (el: Element | null | undefined): boolean => {
+      if (!el || !el.checkVisibility({ opacityProperty: false })) return false;
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    return (
+      Array.from(document.images).every((img) => img.complete || !onScreen(img)) &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getTiming().iterations === Infinity ||
+            !onScreen((a.effect as KeyframeEffect | null)?.target),
+        )
+    );
+  });
 }

@@ -8,10 +8,13 @@ import {
   byRole,
   elevenOf,
   openMatch,
+  picturesShown,
   readyUser,
   saveTeam,
+  slidUp,
   squadOf,
   teamsOf,
+  toastInPlace,
   type Player,
 } from './team_helpers';
 
@@ -51,6 +54,7 @@ test.describe('team building', () => {
     await expect(page.getByTestId('screen-createteam')).toBeVisible();
     await expect(page.getByTestId('team-caption')).toHaveText('Maximum Of 11 Players from one Team');
     await expect(page.getByTestId('role-tab-keeper')).toHaveText('WK (0)');
+    await picturesShown(page);
     await shot(page, 'create_team');
 
     // Two keepers, then a third is refused.
@@ -70,12 +74,16 @@ test.describe('team building', () => {
     await expect(page.getByTestId('role-tab-all_rounder')).toHaveText('AR (3)');
     await expect(page.getByTestId('role-tab-bowler')).toHaveText('BOWI (2)');
     await expect(page.getByTestId('pick-progress')).toHaveAttribute('aria-valuenow', '11');
+    await picturesShown(page);
     await shot(page, 'create_team_picked');
 
+    // The refusal's toast has gone before the preview's picture is taken.
+    await expect(page.getByTestId('toast-error')).toHaveCount(0);
     await page.getByTestId('team-preview').click();
     await expect(page.getByTestId('screen-teamview')).toBeVisible();
     await expect(page.getByTestId('field-name')).toHaveText(name);
     await expect(page.getByTestId('field-row-batsman-1').getByTestId(/^preview-tile-/)).toHaveCount(4);
+    await picturesShown(page);
     await shot(page, 'team_view');
     await page.getByTestId('field-close').click();
 
@@ -88,6 +96,8 @@ test.describe('team building', () => {
     await page.getByTestId(`captain-vc-${vice.key}`).click();
     await expect(page.getByTestId(`captain-c-${captain.key}`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId(`captain-vc-${vice.key}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('toast-error')).toHaveCount(0);
+    await picturesShown(page);
     await shot(page, 'create_captain');
     await page.getByTestId('captain-save').click();
 
@@ -99,6 +109,7 @@ test.describe('team building', () => {
     await expect(page.getByTestId(`my-team-${team?.id}-count-keeper`)).toHaveText('WK 2');
     await expect(page.getByTestId(`my-team-${team?.id}-count-bowler`)).toHaveText('BOWI 2');
     await expect(page.getByTestId('contest-board-tab-myteams')).toHaveText('My teams (1)');
+    await picturesShown(page);
     await shot(page, 'my_teams');
   });
 
@@ -116,17 +127,21 @@ test.describe('team building', () => {
 
     await expect(page.getByTestId('screen-joinmatch')).toBeVisible();
     await expect(page.getByTestId('join-heading')).toHaveText('Select Team and join Contest');
+    await expect(page.getByTestId(`join-team-${team.id}-title`)).toBeVisible();
+    await picturesShown(page);
+    await shot(page, 'join_match');
     await page.getByTestId('join-contest').click();
     await expect(page.getByTestId('toast-error')).toHaveText('Select a team first to join a contest');
     await page.getByTestId(`join-team-radio-${team.id}`).click();
     await expect(page.getByTestId(`join-team-radio-${team.id}`)).toHaveAttribute('aria-checked', 'true');
-    await shot(page, 'join_match');
 
     await page.getByTestId('join-contest').click();
     await expect(page.getByTestId('payment-sheet')).toBeVisible();
     await expect(page.getByTestId('payment-title')).toHaveText('Join and pay');
     await expect(page.getByTestId('payment-balance')).toHaveText('Wallet Blc. ₹ 100');
     await expect(page.getByTestId('payment-fee')).toHaveText('₹ 49');
+    await slidUp(page, page.getByTestId('payment-sheet'));
+    await expect(page.getByTestId('toast-error')).toHaveCount(0);
     await shot(page, 'payment_sheet');
     await page.getByTestId('payment-pay').click();
 
@@ -160,6 +175,7 @@ test.describe('team building', () => {
     await page.getByTestId('payment-pay').click();
     await expect(page.getByTestId('toast-error')).toHaveText('Insufficient balance');
     await expect(page.getByTestId('payment-sheet')).toBeVisible();
+    await toastInPlace(page.getByTestId('toast-error'));
     await shot(page, 'payment_sheet_insufficient');
     expect(sent).toBe(false);
   });
@@ -181,6 +197,7 @@ test.describe('team building', () => {
     await expect(page.getByTestId('screen-updateteam')).toBeVisible();
     await expect(page.getByTestId('pick-progress')).toHaveAttribute('aria-valuenow', '11');
     await expect(page.getByTestId('role-tab-batsman')).toHaveText('BAT (4)');
+    await picturesShown(page);
     await shot(page, 'update_team');
     await page.getByTestId('role-tab-batsman').click();
     await page.getByTestId(`pick-${out.key}`).click();
@@ -193,6 +210,8 @@ test.describe('team building', () => {
     await expect(page.getByTestId('captain-save')).toHaveText('Update Team');
     await expect(page.getByTestId(`captain-c-${eleven[0]?.key}`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId(`captain-vc-${eleven[1]?.key}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('toast-error')).toHaveCount(0);
+    await picturesShown(page);
     await shot(page, 'create_captain_update');
     await page.getByTestId('captain-save').click();
     await expect(page.getByTestId('toast-success')).toHaveText('Team updated successfully');
@@ -257,5 +276,6 @@ test('open a leaderboard entry of a completed match: its players, points and bad
   await expect(badges).toHaveCount(2);
   expect((await badges.allInnerTexts()).sort()).toEqual(['c', 'vc']);
   await expect(page.getByTestId(/^leader-player-\d+-points$/).first()).toHaveText(/^\d+ pts$/);
+  await picturesShown(page);
   await shot(page, 'leader_team_view');
 });

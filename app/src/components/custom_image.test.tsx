@@ -18,4 +18,21 @@ describe('CustomImage', () => {
     expect(screen.getByTestId('img')).not.toHaveStyle({ borderWidth: 1 });
     expect(screen.queryByTestId('img-placeholder')).toBeNull();
   });
+
+  it('is decoration unless labelled', async () => {
+    await render(
+      <>
+        <CustomImage testID="a" uri="" height={20} width={20} />
+        <CustomImage testID="b" uri="https://example.test/p.png" height={20} width={20} />
+        <CustomImage testID="c" uri="" height={20} width={20} accessibilityLabel="Team logo" />
+      </>,
+    );
+    expect(screen.getByTestId('a').props.accessibilityRole).toBeUndefined();
+    // An empty text, not none: the web build then marks the picture as decoration.
+    expect(screen.getByTestId('b-picture').props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('c').props).toMatchObject({
+      accessibilityRole: 'image',
+      accessibilityLabel: 'Team logo',
+    });
+  });
 });

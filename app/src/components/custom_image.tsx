@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
@@ -14,6 +14,8 @@ export interface CustomImageProps {
   borderWidth?: number;
   iconColor?: string;
   testID?: string;
+  /** What the picture shows; without it the picture is decoration, passed over by screen readers. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -30,13 +32,15 @@ export function CustomImage({
   borderWidth = 1,
   iconColor = Palette.muted,
   testID,
+  accessibilityLabel,
 }: CustomImageProps): React.JSX.Element {
   const box = { height, width, borderRadius: radius, overflow: 'hidden' as const };
   if (!uri) {
     return (
       <View
         testID={testID}
-        accessibilityRole="image"
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
         <MaterialIcons
@@ -57,6 +61,7 @@ export function CustomImage({
         contentFit="cover"
         transition={500}
         style={{ height, width }}
+        accessibilityLabel={accessibilityLabel ?? ''}
         accessibilityIgnoresInvertColors
       />
     </View>

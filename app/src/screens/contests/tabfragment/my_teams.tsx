@@ -24,7 +24,7 @@ import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
 import { openProgress } from '../teams/progress';
 import { open } from '../teams/team_parts';
 import { TeamTile, teamTitle } from '../teams/team_tile';
-import { useOnOpen } from '../teams/use_on_open';
+import { useOpeningStep } from '../../opening_step';
 
 /** The shared text names the team by its server id, not its label number. */
 export function teamShareText(team: TeamModel, storeLink: string = config.storeLink): string {
@@ -71,7 +71,7 @@ function IconButton({
       onPress={onPress}
       style={styles.icon}
     >
-      <Image source={picture} style={styles.iconPicture} contentFit="contain" />
+      <Image source={picture} style={styles.iconPicture} contentFit="contain" accessibilityLabel="" />
     </Pressable>
   );
 }
@@ -82,9 +82,11 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
   const controller = useController(gameController());
   const user = useObservable(userController().user);
   const { height } = useWindowDimensions();
-  useOnOpen(() => ignore(gameController().fetchCricketTeamByMatch(match.matchKey ?? ''), 'MyTeams load'));
+  const opened = useOpeningStep(() =>
+    ignore(gameController().fetchCricketTeamByMatch(match.matchKey ?? ''), 'MyTeams load'),
+  );
   const openForTeams = isOpenForTeams(match);
-  const loading = controller.isPending('teamList');
+  const loading = !opened || controller.isPending('teamList');
   const tileHeight = height * 0.18;
   const teams = controller.teamList;
 

@@ -3,6 +3,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MatchAppBar } from '../../../components/match_app_bar';
 import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
 import { failureText } from '../../../constant/util';
@@ -13,7 +14,7 @@ import type { PlayerModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
 import { saveTeam } from './save_team';
-import { ForwardButton, PlayerDisc, PreviewButton, TeamBar, open } from './team_parts';
+import { ForwardButton, PlayerDisc, PreviewButton, open } from './team_parts';
 
 const ROW_HEIGHT = 68;
 
@@ -82,7 +83,8 @@ export function CreateCaptain(): React.JSX.Element {
 
   return (
     <View testID="screen-createcaptain" style={styles.screen}>
-      <TeamBar match={match} joiner=" " bell="inert" testID="captain-bar" />
+      {/* The bell does nothing here. */}
+      <MatchAppBar testID="captain-bar" matchData={match.matchData} />
       <View style={styles.header}>
         <Text testID="captain-heading" accessibilityRole="header" style={styles.heading}>
           Choose your captain and Vice Captain

@@ -1,5 +1,5 @@
 // The team builder: pick eleven of the match squad, then choose the captain.
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { errorToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
@@ -10,17 +10,17 @@ import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
 import { open } from './team_parts';
-import { useOnOpen } from './use_on_open';
+import { useOpeningStep } from '../../opening_step';
 
 export function CreateTeam(): React.JSX.Element {
   const { match } = useParams('/CreateTeam');
-  // Empties every pick and squad list at once, so the builder starts from nothing.
-  useOnOpen(() => ignore(gameController().getMatchPlayer(match.matchKey ?? ''), 'CreateTeam getMatchPlayer'));
-  useEffect(() => {
+  const opened = useOpeningStep(() => {
     const controller = gameController();
+    // Empties every pick and squad list at once, so the builder starts from nothing.
+    ignore(controller.getMatchPlayer(match.matchKey ?? ''), 'CreateTeam getMatchPlayer');
     controller.captain.value = CaptionModel.empty();
     controller.viceCaptain.value = CaptionModel.empty();
-  }, []);
+  });
 
   const selectCaptain = () => {
     const refusal = checkBeforeCaptain(gameController());
@@ -32,6 +32,7 @@ export function CreateTeam(): React.JSX.Element {
     <TeamBuilder
       match={match}
       testID="screen-createteam"
+      opened={opened}
       bell="opens"
       lineup="builder"
       forwardLabel="Select Captain"

@@ -1,7 +1,8 @@
 // Choosing a saved team and paying a contest's entry fee to join with it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '../../../components/bottom_sheet';
 import { CustomButton } from '../../../components/buttons';
@@ -19,13 +20,40 @@ import { CaptionModel, type CricketModel, type TeamModel } from '../../../model'
 import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
 import { joinAndPay, sheetTitle } from './join_contest';
-import { shortNameOf, sideNames } from './match_texts';
-import { TeamBar, open } from './team_parts';
+import { shortNameOf, sideNames, startTexts } from './match_texts';
+import { open } from './team_parts';
 import { TeamTile, teamTitle } from './team_tile';
-import { useOnOpen } from './use_on_open';
+import { useOpeningStep } from '../../opening_step';
 
 export const NO_TEAM_TEXT = 'You haven’t Created a team yet! \nThe First to winning  starts here.';
 export const NO_TEAM_CHOSEN = 'Select a team first to join a contest';
+
+/** The yellow bar: back, the short name, and the start with date and time joined by a comma. */
+function JoinBar({ match }: { match: CricketModel }) {
+  const insets = useSafeAreaInsets();
+  const { date, time } = startTexts(match);
+  return (
+    <View testID="join-bar" style={[styles.bar, { paddingTop: insets.top, height: 72 + insets.top }]}>
+      <Pressable
+        testID="join-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigator.back()}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
+      </Pressable>
+      <View style={styles.titles} accessibilityRole="header">
+        <Text testID="join-bar-title" numberOfLines={1} style={styles.title}>
+          {shortNameOf(match)}
+        </Text>
+        <Text testID="join-bar-start" numberOfLines={1} style={styles.start}>
+          {date && time ? `${date},${time}` : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 function JoinHeader({ match }: { match: CricketModel }) {
   const [a, b] = sideNames(match);
@@ -67,19 +95,16 @@ export function JoinMatch(): React.JSX.Element {
   const [sheet, setSheet] = useState<{ title: string; balance: string } | null>(null);
   const paying = useRef(false);
 
-  useOnOpen(() => {
+  const opened = useOpeningStep(() => {
     const c = gameController();
     c.selectedTeamId = 0;
     if (c.teamList.length === 0 || heldForOtherMatch(c.teamList, match)) {
       ignore(c.fetchCricketTeamByMatch(match.matchKey ?? ''), 'JoinMatch load');
     }
-  });
-  useEffect(() => {
-    const c = gameController();
     c.captain.value = CaptionModel.empty();
     c.viceCaptain.value = CaptionModel.empty();
-  }, []);
-  const loading = controller.isPending('teamList');
+  });
+  const loading = !opened || controller.isPending('teamList');
   const teams = controller.teamList;
   const tileHeight = Math.max(height * 0.18, 140);
 
@@ -137,7 +162,7 @@ export function JoinMatch(): React.JSX.Element {
 
   return (
     <View testID="screen-joinmatch" style={styles.screen}>
-      <TeamBar match={match} joiner="," yellow testID="join-bar" />
+      <JoinBar match={match} />
       <JoinHeader match={match} />
       <Text testID="join-heading" accessibilityRole="header" style={styles.heading}>
         Select Team and join Contest
@@ -222,6 +247,11 @@ export function JoinMatch(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: Palette.accent },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, marginLeft: 4 },
+  title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },
+  start: { color: Palette.black, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,7 +12,7 @@ import { ignore } from '../../../controller/ignore';
 import type { ViewPlayer } from '../../../model';
 import { useParams } from '../../../navigation/params';
 import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
-import { useOnOpen } from './use_on_open';
+import { useOpeningStep } from '../../opening_step';
 
 function badgeOf(p: ViewPlayer): 'vc' | 'c' | null {
   if (p.isViceCaptain) return 'vc';
@@ -55,14 +55,14 @@ export function LeaderTeamView(): React.JSX.Element {
   const { id, matchKey, teamPoint, name } = useParams('/LeaderTeamView');
   const controller = useController(gameController());
   const { width } = useWindowDimensions();
-  useOnOpen(() => {
+  const opened = useOpeningStep(() => {
     const c = gameController();
     c.isLoading = true;
     c.viewCaptain = undefined;
     c.viewViceCaptain = undefined;
     ignore(c.getLeaderBoardTeamPlayer(matchKey, id), 'LeaderTeamView load');
   });
-  const loading = controller.isPending('viewPlayers');
+  const loading = !opened || controller.isPending('viewPlayers');
   const tileWidth = width / 5;
   const rows = [
     [controller.viewKeepers],

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MatchAppBar } from '../../../components/match_app_bar';
 import { Spinner } from '../../../components/spinner';
 import { Fonts, Palette } from '../../../constant/theme';
 import { errorToast } from '../../../constant/util';
@@ -18,7 +19,6 @@ import {
   PickProgress,
   PlayerDisc,
   PreviewButton,
-  TeamBar,
   open,
 } from './team_parts';
 
@@ -128,6 +128,8 @@ function squadOf(role: Role): PlayerModel[] {
 export interface TeamBuilderProps {
   match: CricketModel;
   testID: string;
+  /** False until the screen's opening steps have run: the controller may still hold another screen's lists. */
+  opened: boolean;
   bell: 'opens' | 'inert';
   lineup: LineupStyle;
   forwardLabel: string;
@@ -137,6 +139,7 @@ export interface TeamBuilderProps {
 export function TeamBuilder({
   match,
   testID,
+  opened,
   bell,
   lineup,
   forwardLabel,
@@ -144,8 +147,8 @@ export function TeamBuilder({
 }: TeamBuilderProps): React.JSX.Element {
   const controller = useController(gameController());
   const [tab, setTab] = useState(0);
-  const loading = controller.isPending('playerList');
-  const hasSquad = controller.playerList.length > 0;
+  const loading = !opened || controller.isPending('playerList');
+  const hasSquad = opened && controller.playerList.length > 0;
   const role = ROLES[tab] ?? (ROLES[0] as Role);
   const picked = controller.selectedPlayers;
 
@@ -156,14 +159,22 @@ export function TeamBuilder({
 
   return (
     <View testID={testID} style={styles.screen}>
-      <TeamBar match={match} joiner=" " bell={bell} testID="team-bar" />
+      <MatchAppBar
+        testID="team-bar"
+        matchData={match.matchData}
+        onBell={
+          bell === 'opens'
+            ? () => open(navigator.push('/NotificationScreen'), 'Notification Push Error')
+            : undefined
+        }
+      />
       <View style={styles.banner}>
         <Text testID="team-caption" style={styles.bannerText}>
           Maximum Of 11 Players from one Team
         </Text>
       </View>
       <BuilderMatchHeader match={match} />
-      <PickProgress count={picked.length} />
+      <PickProgress count={opened ? picked.length : 0} />
       {loading ? (
         <View style={styles.center}>
           <Spinner testID="squad-loading" color={Palette.accent} />

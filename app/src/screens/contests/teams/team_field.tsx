@@ -9,6 +9,7 @@ import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
 import { navigator } from '../../../navigation/navigator';
+import { FILL_BOX } from './team_parts';
 
 /** Preview batters: one row below five, otherwise two rows filled column by column. */
 export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {
@@ -88,7 +89,13 @@ export function FieldSections<T>({
 /** The field picture filling the body. */
 export function Field({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ImageBackground testID={testID} source={Images.groudbg} resizeMode="stretch" style={styles.field}>
+    <ImageBackground
+      testID={testID}
+      source={Images.groudbg}
+      resizeMode="stretch"
+      style={styles.field}
+      imageStyle={FILL_BOX}
+    >
       {children}
     </ImageBackground>
   );
@@ -102,7 +109,7 @@ const styles = StyleSheet.create({
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, color: Palette.background, fontFamily: Fonts.bold, fontSize: 17, marginLeft: 6 },
-  field: { flex: 1, width: '100%', justifyContent: 'space-around', paddingVertical: 8 },
+  field: { flex: 1, width: '100%', justifyContent: 'space-around', paddingVertical: 8, overflow: 'hidden' },
   section: { alignItems: 'center' },
   heading: {
     color: Palette.white,

@@ -1,10 +1,9 @@
-// Pieces the team screens share: the title bar, the match header of the
-// builder, the pick progress, the player disc and the preview button.
+// Pieces the team screens share: the match header of the builder, the pick
+// progress, the player disc and the two buttons under the lists.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
@@ -12,83 +11,18 @@ import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
 import { failureText } from '../../../constant/util';
 import type { CricketModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
 import { TEAM_SIZE } from '../../../controller/team_rules';
-import { shortNameOf, sideNames, startTexts } from './match_texts';
+import { sideNames } from './match_texts';
+
+/**
+ * The picture of an ImageBackground sized to its box. Left to itself the web
+ * build gives it the picture's natural size, which spills past the box.
+ */
+export const FILL_BOX = { width: '100%', height: '100%' } as const;
 
 /** Opens a screen and logs a failure to open it. */
 export function open(push: Promise<void>, what: string): void {
   push.catch((e: unknown) => log(`${what}: ${failureText(e)}`));
-}
-
-export interface TeamBarProps {
-  match: CricketModel;
-  /** What stands between the date and the time. */
-  joiner: ' ' | ',';
-  /** The notices picture: opens the notices, or is only a picture. */
-  bell?: 'opens' | 'inert';
-  /** A plain yellow bar instead of the bar picture. */
-  yellow?: boolean;
-  testID: string;
-}
-
-export function TeamBar({ match, joiner, bell, yellow, testID }: TeamBarProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
-  const { date, time } = startTexts(match);
-  const content = (
-    <>
-      <Pressable
-        testID={`${testID}-back`}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigator.back()}
-        style={styles.square}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={Palette.background} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text testID={`${testID}-title`} accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {shortNameOf(match)}
-        </Text>
-        <Text testID={`${testID}-start`} numberOfLines={1} style={styles.start}>
-          {date && time ? `${date}${joiner}${time}` : ''}
-        </Text>
-      </View>
-      {bell === 'opens' ? (
-        <Pressable
-          testID={`${testID}-bell`}
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          onPress={() => open(navigator.push('/NotificationScreen'), 'Notification Push Error')}
-          style={styles.square}
-        >
-          <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
-        </Pressable>
-      ) : bell === 'inert' ? (
-        <View style={styles.square}>
-          <Image
-            testID={`${testID}-bell-picture`}
-            source={Images.notification}
-            style={styles.bellIcon}
-            resizeMode="contain"
-          />
-        </View>
-      ) : null}
-    </>
-  );
-  const barStyle = [styles.bar, { paddingTop: insets.top }];
-  if (yellow) {
-    return (
-      <View testID={testID} style={[barStyle, styles.yellow]}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <ImageBackground testID={testID} source={Images.appbarbg} resizeMode="stretch" style={barStyle}>
-      {content}
-    </ImageBackground>
-  );
 }
 
 /** The builder's match header: logo, name, badge, name, logo. */
@@ -163,6 +97,7 @@ export function PlayerDisc({ uri, size = 48, testID }: { uri?: string; size?: nu
           contentFit="cover"
           transition={500}
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+          accessibilityLabel=""
         />
       ) : null}
     </View>
@@ -209,7 +144,13 @@ export function ForwardButton({
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
   yellow: { backgroundColor: Palette.accent },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 4 },

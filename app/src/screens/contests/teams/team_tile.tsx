@@ -8,6 +8,7 @@ import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
 import type { TeamModel } from '../../../model';
+import { FILL_BOX } from './team_parts';
 
 /** "<user name> (T<label number>)". */
 export function teamTitle(userName: string | undefined | null, team: TeamModel): string {
@@ -48,6 +49,7 @@ function Chosen({
           contentFit="cover"
           style={styles.picture}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       ) : (
         <Image
@@ -80,7 +82,7 @@ export function TeamTile({ team, userName, captainPlaceholder, controls, height,
       source={Images.teambg}
       resizeMode="stretch"
       style={[styles.tile, { height }]}
-      imageStyle={styles.tileImage}
+      imageStyle={[FILL_BOX, styles.tileImage]}
     >
       <View style={styles.titleRow}>
         <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>

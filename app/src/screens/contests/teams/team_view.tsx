@@ -22,6 +22,7 @@ function PreviewTile({ player, width }: { player: PlayerModel; width: number }) 
           contentFit="cover"
           style={{ width: picture, height: picture }}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       ) : (
         <Image

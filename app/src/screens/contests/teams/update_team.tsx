@@ -1,6 +1,6 @@
 // Editing a saved team: the builder started from the saved picks, captain and
 // vice-captain, saving through the captain screen as an update.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 
 import { errorToast, failureText } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
@@ -11,7 +11,7 @@ import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
 import { open } from './team_parts';
-import { useOnOpen } from './use_on_open';
+import { useOpeningStep } from '../../opening_step';
 
 /** A saved choice; names stay absent when the service sent none. */
 function savedChoice(name: string | undefined, key: string | undefined): CaptionModel {
@@ -20,27 +20,27 @@ function savedChoice(name: string | undefined, key: string | undefined): Caption
 
 export function UpdateTeam(): React.JSX.Element {
   const { match, team } = useParams('/UpdateTeam');
-  const [screen] = useState(() => ({ closed: false }));
-  useOnOpen(() => {
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const opened = useOpeningStep(() => {
     const controller = gameController();
     // The replay needs the squad; it runs whether or not the load succeeded,
     // but not once the screen has closed, where it would put this team's
     // picks into whatever screen loads a squad next.
     ignore(
       controller.getMatchPlayer(match.matchKey ?? '').then(() => {
-        if (!screen.closed) controller.updateTeamData(team);
+        if (!closed.current) controller.updateTeamData(team);
       }),
       'UpdateTeam replay',
     );
-  });
-  useEffect(() => {
-    const controller = gameController();
     controller.viceCaptain.value = savedChoice(team.viceCaptainName, team.viceCaptainKey);
     controller.captain.value = savedChoice(team.captainName, team.captainKey);
-    return () => {
-      screen.closed = true;
-    };
-  }, [screen, team]);
+  });
 
   const updateCaptain = () => {
     const refusal = checkBeforeUpdateCaptain(gameController());
@@ -60,6 +60,7 @@ export function UpdateTeam(): React.JSX.Element {
     <TeamBuilder
       match={match}
       testID="screen-updateteam"
+      opened={opened}
       bell="inert"
       lineup="update"
       forwardLabel="Update Caption"

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../../../constant/util';
 import { gameController } from '../../../../controller/get_dependency';
@@ -202,13 +202,19 @@ describe('the payment sheet', () => {
 
   it('a second tap while the join is on its way sends nothing more', async () => {
     fakeService.answer('join_contest', refused('This contest is full'));
+    let release: (() => void) | undefined;
+    const original = fakeService.services.joinContestByTeam.bind(fakeService.services);
+    jest
+      .spyOn(fakeService.services, 'joinContestByTeam')
+      .mockImplementationOnce(
+        (...args) => new Promise((resolve) => (release = () => resolve(original(...args)))),
+      );
     await openJoin();
     await openSheet();
-    await act(async () => {
-      void fireEvent.press(screen.getByTestId('payment-pay'));
-      void fireEvent.press(screen.getByTestId('payment-pay'));
-    });
-    await waitFor(() => expect(toast()?.message).toBe('This contest is full'));
+    await pay();
+    await pay();
+    await act(async () => release?.());
+    expect(toast()?.message).toBe('This contest is full');
     expect(fakeService.sent('join_contest')).toHaveLength(1);
     // Once that join has ended, the user may try again.
     await pay();

@@ -94,8 +94,9 @@ it('shows the line-up as "Playing" / "Not Playing", nothing without a mark; the 
   expect(screen.getByTestId('lineup-k1')).toHaveTextContent('Playing');
   expect(screen.getByTestId('lineup-k2')).toHaveTextContent('Not Playing');
   expect(screen.queryByTestId('lineup-k3')).toBeNull();
-  expect(screen.queryByTestId('team-bar-bell')).toBeNull();
-  expect(screen.getByTestId('team-bar-bell-picture')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('team-bar-bell'));
+  expect(navigator.currentRoute()).toBe('/UpdateTeam');
+  expect(screen.getByTestId('team-bar-bell').props.accessibilityRole).toBeUndefined();
 });
 
 describe('Update Caption', () => {
