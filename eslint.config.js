@@ -21,6 +21,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Background pictures take their box's size through one component.
+    files: ['app/src/**/*.tsx', 'app/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['ImageBackground'],
+              message:
+                'Use BackgroundPicture (components/background_picture): on the web ImageBackground draws the picture at its natural size.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node scripts and configs.
     files: ['*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {

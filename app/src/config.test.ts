@@ -1,4 +1,4 @@
-import { checkBaseUrl } from './config';
+import { checkBaseUrl, timeLimit } from './config';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('checkBaseUrl', () => {
     ['not a URL', 'velmora/api/'],
   ])('refuses %s', (_name, raw) => {
     expect(() => checkBaseUrl(raw)).toThrow();
+  });
+});
+
+describe('timeLimit', () => {
+  it.each([
+    [undefined, 30000],
+    ['', 30000],
+    ['1500', 1500],
+    [' 45000 ', 45000],
+  ])('reads %p as %p', (raw, expected) => {
+    expect(timeLimit(raw, 30000)).toBe(expected);
+  });
+
+  it.each(['0', '-5', '2.5', '30s', 'abc'])('refuses %p', (raw) => {
+    expect(() => timeLimit(raw, 30000)).toThrow('Not a time limit');
   });
 });

@@ -19,6 +19,14 @@ export function checkBaseUrl(raw: string): string {
   return url.toString();
 }
 
+/** A time limit in milliseconds from a setting; the default when unset, an error when not a positive whole number. */
+export function timeLimit(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) <= 0)
+    throw new Error(`Not a time limit in milliseconds: ${raw}`);
+  return Number(raw);
+}
+
 function defaultBaseUrl(): string {
   // The web build is served by the service itself, so the API shares its origin.
   const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
@@ -30,4 +38,8 @@ export const config = {
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@velmora.app',
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+911234567890',
   storeLink: process.env.EXPO_PUBLIC_STORE_LINK || 'https://velmora.app/download',
+  /** Every JSON request ends as a connection failure when no whole answer came in this time. */
+  requestTimeoutMs: timeLimit(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  /** The same for the picture uploads, which may be slow on a phone network. */
+  uploadTimeoutMs: timeLimit(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
 };

@@ -13,6 +13,7 @@ import { FeedbackHost } from './components/feedback_host';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { log } from './constant/log';
 import { fontSources, Palette } from './constant/theme';
+import { installBrowserHistory } from './navigation/browser_history';
 import { navigationRef, navigator } from './navigation/navigator';
 import type { RootParamList, RouteName } from './navigation/routes';
 import { screens } from './navigation/screens';
@@ -38,6 +39,8 @@ export async function startUp(): Promise<void> {
     globalThis.document?.documentElement.setAttribute('lang', 'en-US');
     // Read-only view of the stack for the browser suite.
     Object.assign(globalThis, { __velmoraStack: navigator.stack, __velmoraRoute: navigator.currentRoute });
+    // The browser's back button performs the app's back action.
+    installBrowserHistory();
   }
   CustomNotification.initialize().catch((e: unknown) => log(`Notification Init Error: ${String(e)}`));
   pushMessaging().onForegroundMessage((n) => CustomNotification.showNormal(n?.body ?? '', n?.title ?? ''));

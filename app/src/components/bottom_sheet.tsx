@@ -3,6 +3,8 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackAction } from '../platform/use_back_action';
+
 const CLOSE_DRAG = 80;
 
 export interface BottomSheetProps {
@@ -15,6 +17,11 @@ export interface BottomSheetProps {
 
 export function BottomSheet({ visible, onClose, children, testID, accessibilityLabel }: BottomSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
+  // Phones send the back action to the modal itself; the browser's back comes this way.
+  useBackAction(visible, () => {
+    onClose();
+    return true;
+  });
   const pan = useMemo(
     () =>
       PanResponder.create({

@@ -1,14 +1,15 @@
 import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../constant/images';
+import { BackgroundPicture } from './background_picture';
 
 /** The dashboard's top bar: 110 high, full width, the row centred. */
 export function CustomAppBar({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ImageBackground testID={testID} source={Images.appbarbg} resizeMode="stretch" style={styles.bar}>
+    <BackgroundPicture testID={testID} source={Images.appbarbg} fit="stretch" style={styles.bar}>
       <View style={styles.row}>{children}</View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

@@ -1,13 +1,34 @@
 // The web date picker: the browser's own calendar input, bounded to the
 // allowed range, in a small dialog with Cancel and OK.
 import React, { useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Fonts, Palette } from '../constant/theme';
+import { useBackAction } from '../platform/use_back_action';
 import { DatePickerButtons } from './date_picker_buttons';
 import { clampDay, type DatePickerProps } from './date_picker_range';
 
 export type { DatePickerProps } from './date_picker_range';
+
+/** Keys that move through the date or step it; everything else would type. */
+const CALENDAR_KEYS = new Set([
+  'Tab',
+  'Enter',
+  'Escape',
+  ' ',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+]);
+
+const DIALOG_WIDTH = 320;
+/** Room kept between the dialog and each edge of a narrow screen. */
+const DIALOG_MARGIN = 16;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -30,6 +51,12 @@ export function DatePicker({
 }: DatePickerProps) {
   // Uncontrolled: the value is read when OK is pressed, whatever set it.
   const input = useRef<{ value: string } | null>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(DIALOG_WIDTH, screenWidth - 2 * DIALOG_MARGIN);
+  useBackAction(visible, () => {
+    onCancel();
+    return true;
+  });
 
   const confirm = () => {
     const date = parseIsoDay(input.current?.value ?? '');
@@ -40,7 +67,7 @@ export function DatePicker({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.barrier}>
-        <View testID={testID} style={styles.dialog}>
+        <View testID={testID} style={[styles.dialog, { width }]}>
           <View style={styles.header}>
             <Text style={styles.headerText}>Select date</Text>
           </View>
@@ -52,9 +79,10 @@ export function DatePicker({
             defaultValue: isoDay(value),
             min: isoDay(minimumDate),
             max: isoDay(maximumDate),
-            // Calendar only: typing into the field is refused.
+            // Calendar only: typing digits into the field is refused, moving through
+            // it and stepping the date with the keyboard is not.
             onKeyDown: (e: { key: string; preventDefault: () => void }) => {
-              if (e.key !== 'Tab' && e.key !== 'Enter' && e.key !== 'Escape') e.preventDefault();
+              if (!CALENDAR_KEYS.has(e.key)) e.preventDefault();
             },
             style: {
               fontSize: 18,
@@ -80,7 +108,7 @@ export function DatePicker({
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: 320 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden' },
   header: { backgroundColor: Palette.accent, paddingVertical: 16, paddingHorizontal: 20 },
   headerText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 18 },
 });

@@ -4,10 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Image,
-  ImageBackground,
   Platform,
   Pressable,
   ScrollView,
@@ -22,6 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import type { UserModel } from '../model';
+import { useBackAction } from '../platform/use_back_action';
+import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 
 const SLIDE_MS = 250;
@@ -59,15 +59,10 @@ export function SideDrawer({
     return () => move.stop();
   }, [open, slide]);
 
-  useEffect(() => {
-    // The web has no back action to claim, and says so loudly if asked.
-    if (!open || Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, onClose]);
+  useBackAction(open, () => {
+    onClose();
+    return true;
+  });
 
   if (!mounted && !open) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -100,7 +95,14 @@ export function DrawersWidgets({ user, items, onBack, onLogout }: DrawersWidgets
   const insets = useSafeAreaInsets();
   const picture = user.profileImage ?? '';
   return (
-    <ImageBackground source={Images.drawerbg} resizeMode="cover" style={styles.panel}>
+    // Covering the drawer, its wave at the top always in view.
+    <BackgroundPicture
+      testID="drawer-background"
+      source={Images.drawerbg}
+      fit="cover"
+      keep="top"
+      style={styles.panel}
+    >
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -164,7 +166,7 @@ export function DrawersWidgets({ user, items, onBack, onLogout }: DrawersWidgets
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </ScrollView>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

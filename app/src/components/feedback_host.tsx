@@ -2,21 +2,12 @@
 // the progress dialog. Mounted once at the root, above the navigator.
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Modal,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../constant/theme';
+import { Fonts, Palette } from '../constant/theme';
 import { feedback, type Toast } from '../constant/util';
+import { useBackAction } from '../platform/use_back_action';
 import { Spinner } from './spinner';
 
 const SLIDE_MS = 1000;
@@ -62,16 +53,20 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
     };
   }, [slide, toast.id]);
 
-  const [swipe] = useState(() =>
-    PanResponder.create({
+  const [swipe] = useState(() => {
+    const settle = () => Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
       onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
+      // A mouse drag is a swipe too, not a text selection that ends it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) > 60 || g.dy < -30) feedback.dismissToast(toast.id);
-        else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+        else settle();
       },
-    }),
-  );
+      onPanResponderTerminate: settle,
+    });
+  });
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
   const background = toast.kind === 'error' ? Palette.toastError : Palette.toastSuccess;
@@ -89,7 +84,7 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
       >
         <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: background, opacity: 0.92 }]} />
-        <Text testID="toast-message" style={styles.toastText}>
+        <Text testID="toast-message" selectable={false} style={styles.toastText}>
           {toast.message}
         </Text>
       </Animated.View>
@@ -104,11 +99,9 @@ function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
     if (!open) return;
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: useNative }).start();
-    // The back action is refused while the dialog is open (browsers have none).
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
   }, [open, fade]);
+  // The back action is refused while the dialog is open.
+  useBackAction(open, () => true);
 
   if (!open) return null;
   return (
@@ -130,7 +123,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
-  toastText: { color: Palette.white, fontSize: 14, fontWeight: '300' },
+  // The body font of the app; a weight of its own would make phones fall back to a system font.
+  toastText: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium },
   barrier: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.54)',

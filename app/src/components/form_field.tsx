@@ -33,6 +33,8 @@ export interface FormFieldProps {
   error?: string;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** Enter (the keyboard's return key) in the field. */
+  onSubmitEditing?: () => void;
 }
 
 export function FormField({
@@ -49,6 +51,7 @@ export function FormField({
   error,
   testID,
   style,
+  onSubmitEditing,
 }: FormFieldProps): React.JSX.Element {
   const trailing =
     iconNode ?? (icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null);
@@ -69,6 +72,8 @@ export function FormField({
       multiline={false}
       autoCorrect={false}
       autoCapitalize="none"
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       style={styles.input}
     />
   );

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickerSheet } from '../controller/picker_sheet';
 import type { ImageSource } from '../platform/image_picker_types';
+import { useBackAction } from '../platform/use_back_action';
 
 function Option({
   source,
@@ -32,6 +33,10 @@ function Option({
 export function ImagePickerSheetHost() {
   const openId = useSyncExternalStore(pickerSheet.subscribe, pickerSheet.openId, pickerSheet.openId);
   const dismiss = () => pickerSheet.close();
+  useBackAction(openId !== 0, () => {
+    dismiss();
+    return true;
+  });
   return (
     <Modal
       testID="picker-modal"

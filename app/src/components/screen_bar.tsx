@@ -1,20 +1,21 @@
 // The top bar of a pushed screen: back arrow and title over the bar picture.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import { navigator } from '../navigation/navigator';
+import { BackgroundPicture } from './background_picture';
 
 export function ScreenBar({ title, testID }: { title: string; testID?: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground
+    <BackgroundPicture
       testID={testID}
       source={Images.appbarbg}
-      resizeMode="stretch"
+      fit="stretch"
       style={[styles.bar, { paddingTop: insets.top }]}
     >
       <Pressable
@@ -29,7 +30,7 @@ export function ScreenBar({ title, testID }: { title: string; testID?: string })
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

@@ -283,7 +283,7 @@ export class GameController extends Controller<GameList> {
   /** Makes a picked player captain (or vice-captain), moving him out of the other role. */
   selectVCTeam(player: PlayerModel, asCaptain: boolean): void {
     const key = player.key ?? '';
-    const choice = new CaptionModel(player.jerseyName ?? '', key);
+    const choice = new CaptionModel(player.jerseyName, key);
     if (asCaptain) {
       if (this.viceCaptain.value.key === key) this.viceCaptain.value = CaptionModel.empty();
       this.captain.value = choice;

@@ -11,7 +11,7 @@ import { asObject } from '../model/read';
 import type { PushMessaging } from '../platform/push_types';
 import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
 import type { ApiServices } from '../rest/api_services';
-import { dataOf, decodeBody, isSuccess } from '../rest/envelope';
+import { dataOf, decodeBody, isSuccess, messageOf } from '../rest/envelope';
 import { JsonFloat, decodeJson, encodeJson, isJsonObject, plainDecimal } from '../rest/json';
 import type { JsonValue } from '../rest/json';
 import type { SessionKeyName } from '../rest/session_store';
@@ -49,6 +49,19 @@ export type ImageTarget = 'Profile' | 'FrontPan' | 'FrontAadhaar' | 'BackAadhaar
 /** A picture on the device, usable as an image source. */
 export interface DeviceFile {
   uri: string;
+}
+
+/** A non-200 answer, carrying the service's "message" (or the failure envelope's). */
+export class ServiceRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceRefusal';
+  }
+}
+
+function refusal(answer: JsonValue): Error {
+  const message = messageOf(answer);
+  return message === undefined ? new TypeError('message: expected text') : new ServiceRefusal(message);
 }
 
 /** The user backed out of the device picker after choosing a source. */
@@ -110,9 +123,14 @@ export class UserController extends Controller<UserList> {
     this.update();
   }
 
-  /** The profile from the service, also written to the store. "status_code" is not tested. */
+  /**
+   * The profile from the service, also written to the store. Only a 200 answer
+   * replaces the user: a refusal rejects with the service's message and keeps
+   * the record in memory and in the store.
+   */
   async fetchUser(): Promise<void> {
     const env = decodeBody(await this.deps.api.getProfile());
+    if (!isSuccess(env)) throw refusal(env);
     const user = parseObject(dataOf(env), UserModel.fromJson);
     this.user.value = user;
     await this.deps.store.write('currentUser', encodeJson(user.toJson()));
@@ -144,8 +162,11 @@ export class UserController extends Controller<UserList> {
   /** Reads the device's push token and, when there is one, sends it to the service. */
   async updateTokenFcm(): Promise<void> {
     const token = await this.deps.push().currentToken();
-    this.fcmToken = token ?? 'null';
-    if (token !== null) await this.deps.api.updateFcmToken(token);
+    // No token stays empty, so the home tab asks again next time.
+    if (token !== null && token !== '') {
+      this.fcmToken = token;
+      await this.deps.api.updateFcmToken(token);
+    }
     this.update();
   }
 

@@ -12,11 +12,13 @@ const platformFetch = (url: string, init: RequestInit) => fetch(url, init);
 
 export const apiClient = new ApiClient({
   fetch: platformFetch,
+  readToken: () => sessionStore.read(SessionKey.token),
   clearSession: () => sessionStore.clear(),
   errorToast,
   showSplash: () => navigator.clearStack('/Splash'),
   // The system log: console output reaches logcat / the unified log on phones.
   logSink: (line) => console.log(line),
+  timeoutMs: config.requestTimeoutMs,
 });
 
 export const apiServices = new ApiServices({
@@ -25,4 +27,5 @@ export const apiServices = new ApiServices({
   readToken: () => sessionStore.read(SessionKey.token),
   fetch: platformFetch,
   appendFile: appendFilePart,
+  uploadTimeoutMs: config.uploadTimeoutMs,
 });

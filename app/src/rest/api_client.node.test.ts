@@ -32,6 +32,13 @@ const routes: Record<string, (res: http.ServerResponse) => void> = {
   '/server-error': (res) => reply(res, 500, '{"status_code":200,"message":"fine really"}'),
   '/custom-reason': (res) => reply(res, 503, '{}', 'Down For Maintenance'),
   '/not-found': (res) => reply(res, 404, 'nothing'),
+  // Accepts the request and never answers.
+  '/silent': () => undefined,
+  // Sends the head of the answer, then never the rest of the body.
+  '/stalled': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+    res.write('{"status_code":200,');
+  },
   '/reset': (res) => {
     res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
     res.write('{"status_code":200,"data":[');
@@ -55,14 +62,19 @@ interface Harness {
   delays: number[];
 }
 
-function harness(overrides: Partial<ApiClientDeps> = {}): Harness {
+function harness(
+  overrides: Partial<ApiClientDeps> = {},
+  stored: { token: string | null } = { token: TOKEN },
+): Harness {
   const logs: string[] = [];
   const events: string[] = [];
   const delays: number[] = [];
   let release: () => void = () => undefined;
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
+    readToken: async () => stored.token,
     clearSession: async () => {
+      stored.token = null;
       events.push('clear');
     },
     errorToast: (m) => events.push(`toast:${m}`),
@@ -144,7 +156,7 @@ describe('ApiClient against a real HTTP server', () => {
     expect(logs.slice(0, 3)).toEqual([
       `Http.Post Url: ${server.url}ok`,
       'Http.Post Headers: {"Content-Type":"application/json"}',
-      `Http.Post Body: {"mobile":"9876543210","otp":"${LOG_MASK}","name":"Zoë ₹"}`,
+      `Http.Post Body: {"mobile":"${LOG_MASK}","otp":"${LOG_MASK}","name":"Zoë ₹"}`,
     ]);
     expect(logs.slice(3)).toEqual([
       'Http.Post Response Code: 200',
@@ -153,7 +165,7 @@ describe('ApiClient against a real HTTP server', () => {
   });
 
   it('never logs the bearer token, an OTP or a received token, whatever the outcome', async () => {
-    const { client, logs } = harness({ delay: async () => undefined });
+    const { client, logs } = harness({ delay: async () => undefined, timeoutMs: 200 });
     const body = `{"otp":"${OTP}","fcm_token":"${TOKEN}"}`;
     for (const path of Object.keys(routes)) {
       await client.postData(`${server.url}${path.slice(1)}`, body, auth);
@@ -185,11 +197,60 @@ describe('ApiClient against a real HTTP server', () => {
     expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'wait', 'clear', 'splash']);
   });
 
-  it('401 to each of several requests in flight runs the rule once per answer', async () => {
+  it('several 401s in flight sign out once: one toast, one Splash, every caller its failure', async () => {
     const { client, events } = harness({ delay: async () => undefined });
-    await Promise.all([1, 2, 3].map(() => client.postData(`${server.url}unauthorized`, '{}', auth)));
-    expect(events.filter((e) => e === 'clear')).toHaveLength(3);
-    expect(events.filter((e) => e === 'splash')).toHaveLength(3);
+    const results = await Promise.all(
+      [1, 2, 3].map(() => client.postData(`${server.url}unauthorized`, '{}', auth)),
+    );
+    expect(results).toEqual([1, 2, 3].map(() => ({ status: false, message: 'Unauthorized' })));
+    expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'clear', 'splash']);
+  });
+
+  it.each<[string, string | null, string | null, string[]]>([
+    [
+      'sent with the stored token: the session ends',
+      TOKEN,
+      TOKEN,
+      [`toast:${UNAUTHORIZED_TOAST}`, 'clear', 'splash'],
+    ],
+    ['sent with no token: the session ends', null, TOKEN, [`toast:${UNAUTHORIZED_TOAST}`, 'clear', 'splash']],
+    ['sent with an older token after a new sign-in: only the request fails', 'tok-old', TOKEN, []],
+    ['sent with a token after sign-out: only the request fails', TOKEN, null, []],
+  ])('401 %s', async (_name, sent, stored, expected) => {
+    const { client, events } = harness({ delay: async () => undefined }, { token: stored });
+    const headers =
+      sent === null ? { 'Content-Type': 'application/json' } : { ...auth, Authorization: `Bearer ${sent}` };
+    await expect(client.getData(`${server.url}unauthorized`, headers)).resolves.toEqual({
+      status: false,
+      message: 'Unauthorized',
+    });
+    expect(events).toEqual(expected);
+  });
+
+  it('a new sign-in during the 2 s after a 401 keeps the new session', async () => {
+    const session = { token: TOKEN as string | null };
+    const { client, events, releaseDelay } = harness({}, session);
+    const pending = client.getData(`${server.url}unauthorized`, auth);
+    await waitFor(() => events.includes('wait'));
+    session.token = 'tok-new';
+    releaseDelay();
+    await expect(pending).resolves.toEqual({ status: false, message: 'Unauthorized' });
+    expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'wait']);
+    expect(session.token).toBe('tok-new');
+  });
+
+  it.each([
+    ['never answers', '/silent'],
+    ['sends the head and never the whole body', '/stalled'],
+  ])('a service that %s ends in the connect failure at the time limit', async (_name, path) => {
+    const { client, logs } = harness({ timeoutMs: 150 });
+    const envelope = { status: false, message: CONNECT_FAILURE };
+    await expect(client.getData(`${server.url}${path.slice(1)}`, auth)).resolves.toEqual(envelope);
+    await expect(client.postData(`${server.url}${path.slice(1)}`, '{}', auth)).resolves.toEqual(envelope);
+    expect(logs.filter((l) => l.includes(' Error: '))).toEqual([
+      'Http.Get Error: No answer within 150 ms',
+      'Http.Post Error: No answer within 150 ms',
+    ]);
   });
 });
 

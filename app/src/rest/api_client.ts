@@ -12,6 +12,8 @@ export const GENERIC_FAILURE = 'Something went Wrong!';
 export const UNAUTHORIZED_TOAST = 'Unable to authorize you, please login again';
 /** How long the 401 toast shows before the session ends. */
 export const SIGN_OUT_DELAY_MS = 2000;
+/** Time limit of a request when the app's setting does not give one. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export type Headers = Record<string, string>;
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -26,6 +28,8 @@ export interface HttpAnswer {
 
 export interface ApiClientDeps {
   fetch: FetchLike;
+  /** The stored bearer token: a 401 ends the session only if it is still the one sent. */
+  readToken: () => Promise<string | null>;
   /** Empties the session store (401 rule). */
   clearSession: () => Promise<void>;
   errorToast: (message: string) => void;
@@ -33,6 +37,8 @@ export interface ApiClientDeps {
   showSplash: () => unknown;
   logSink: LogSink;
   delay?: (ms: number) => Promise<void>;
+  /** Time limit of a whole exchange, answer body included; DEFAULT_TIMEOUT_MS when absent. */
+  timeoutMs?: number;
 }
 
 /** What the transport gives when no usable answer arrived; it has no "status_code". */
@@ -42,6 +48,47 @@ export function failureEnvelope(message: string): JsonObject {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Runs one exchange (request and the reading of its answer) under a time
+ * limit: past it the request is aborted and the result rejects with a
+ * TimeoutError, whether or not the platform's fetch honours the abort.
+ */
+export async function withTimeLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError(ms));
+      controller.abort();
+    }, ms);
+  });
+  const work = run(controller.signal);
+  // A late rejection of the abandoned exchange is expected and ignored.
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The token an Authorization header carries; null when none was sent. */
+export function sentToken(headers: Headers): string | null {
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') continue;
+    const token = value.replace(/^Bearer\s*/i, '');
+    return token === '' ? null : token;
+  }
+  return null;
+}
+
 function isPlainJsonContentType(value: string): boolean {
   return value.trim().toLowerCase() === 'application/json';
 }
@@ -49,16 +96,21 @@ function isPlainJsonContentType(value: string): boolean {
 export class ApiClient {
   private readonly log: (line: string) => void;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly timeoutMs: number;
+  /** The sign-out under way, and the token it ends. */
+  private signingOut: { token: string | null; done: Promise<void> } | null = null;
+  private decisions: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: ApiClientDeps) {
     this.log = createLog(deps.logSink);
     this.delay = deps.delay ?? wait;
+    this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   getData(url: string, headers: Headers): Promise<JsonValue> {
     this.log(`Http.Get Url: ${url}`);
     this.log(`Http.Get Headers: ${JSON.stringify(headers)}`);
-    return this.exchange('Http.Get', url, { method: 'GET', headers });
+    return this.exchange('Http.Get', url, { method: 'GET', headers }, sentToken(headers));
   }
 
   postData(url: string, body: string, headers: Headers): Promise<JsonValue> {
@@ -73,35 +125,45 @@ export class ApiClient {
           ? `${value}; charset=utf-8`
           : value;
     }
-    return this.exchange('Http.Post', url, { method: 'POST', headers: sent, body });
+    return this.exchange('Http.Post', url, { method: 'POST', headers: sent, body }, sentToken(headers));
   }
 
-  private async exchange(prefix: string, url: string, init: RequestInit): Promise<JsonValue> {
+  private async exchange(
+    prefix: string,
+    url: string,
+    init: RequestInit,
+    token: string | null,
+  ): Promise<JsonValue> {
     let answer: HttpAnswer;
     try {
-      const response = await this.deps.fetch(url, init);
-      // A connection broken in the middle of the body counts as no answer.
-      const body = await response.text();
-      answer = { status: response.status, reasonPhrase: response.statusText, body };
+      answer = await withTimeLimit(this.timeoutMs, async (signal) => {
+        const response = await this.deps.fetch(url, { ...init, signal });
+        // A connection broken in the middle of the body counts as no answer.
+        const body = await response.text();
+        return { status: response.status, reasonPhrase: response.statusText, body };
+      });
     } catch (e) {
       this.log(`${prefix} Error: ${describe(e)}`);
       const result = await this.handleResponse(null);
       this.log(`${prefix} Response Body: ${encodeJson(result)}`);
       return result;
     }
-    const result = this.handleResponse(answer);
+    const result = this.handleResponse(answer, token);
     this.log(`${prefix} Response Code: ${answer.status}`);
     this.log(`${prefix} Response Body: ${answer.body}`);
     return result;
   }
 
-  /** Turns an answer, or its absence, into a JSON value. Never rejects. */
-  async handleResponse(answer: HttpAnswer | null): Promise<JsonValue> {
+  /**
+   * Turns an answer, or its absence, into a JSON value. Never rejects.
+   * `token` is the one the request was sent with (null: none).
+   */
+  async handleResponse(answer: HttpAnswer | null, token: string | null = null): Promise<JsonValue> {
     if (answer === null) return failureEnvelope(CONNECT_FAILURE);
     try {
       if (answer.status === 200) return decodeJson(answer.body);
       const envelope = failureEnvelope(reasonPhrase(answer.status, answer.reasonPhrase));
-      if (answer.status === 401) await this.signOut();
+      if (answer.status === 401) await this.unauthorized(token);
       return envelope;
     } catch (e) {
       this.log(`Handle Response Error: ${failureText(e)}`);
@@ -109,10 +171,40 @@ export class ApiClient {
     }
   }
 
-  // The toast at once; the store and the screen stack go only after it has been read.
-  private async signOut(): Promise<void> {
+  // A 401 ends the session only while the token it was sent with is still the
+  // stored one (or when none was sent): a late answer to a request of an older
+  // session is just a failure of that request. 401s arriving while a sign-out
+  // of the same session is under way join it, so the user sees one toast and
+  // one Splash. Decisions are taken one at a time, so two 401s arriving
+  // together never both start a sign-out.
+  private async unauthorized(token: string | null): Promise<void> {
+    const decision = this.decisions.then(() => this.decide(token));
+    this.decisions = decision.catch(() => undefined);
+    const joined = await decision;
+    if (joined) await joined.done;
+  }
+
+  private async decide(token: string | null): Promise<{ done: Promise<void> } | null> {
+    const running = this.signingOut;
+    if (running) return token === null || token === running.token ? running : null;
+    const stored = await this.deps.readToken();
+    if (token !== null && token !== stored) return null;
+    const signOut = { token: stored, done: this.signOut(stored) };
+    this.signingOut = signOut;
+    signOut.done
+      .finally(() => {
+        if (this.signingOut === signOut) this.signingOut = null;
+      })
+      .catch(() => undefined);
+    return signOut;
+  }
+
+  // The toast at once; the store and the screen stack go only after it has been
+  // read, and not at all if a new sign-in replaced the token meanwhile.
+  private async signOut(token: string | null): Promise<void> {
     this.deps.errorToast(UNAUTHORIZED_TOAST);
     await this.delay(SIGN_OUT_DELAY_MS);
+    if ((await this.deps.readToken()) !== token) return;
     await this.deps.clearSession();
     await this.deps.showSplash();
   }

@@ -34,11 +34,13 @@ const appendFromDisk: ApiServicesDeps['appendFile'] = async (form, field, path) 
 };
 
 let server: LocalServer;
-let answer: { status: number; body: string } = { status: 200, body: OK };
+// null: accept the request and never answer.
+let answer: { status: number; body: string } | null = { status: 200, body: OK };
 const toasts: string[] = [];
 
 beforeAll(async () => {
   server = await startLocalServer((_req, res) => {
+    if (answer === null) return;
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body);
   });
@@ -53,6 +55,7 @@ beforeEach(() => {
 function services(overrides: Partial<ApiServicesDeps> = {}, baseUrl = `${server.url}api/`): ApiServices {
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
+    readToken: async () => TOKEN,
     clearSession: async () => undefined,
     errorToast: (m) => toasts.push(m),
     showSplash: () => undefined,
@@ -402,6 +405,9 @@ describe('multipart operations', () => {
     await expect(call(offline)).resolves.toEqual(failure);
     answer = { status: 200, body: '<html>' };
     await expect(call(services())).resolves.toEqual(failure);
+    answer = null;
+    await expect(call(services({ uploadTimeoutMs: 150 }))).resolves.toEqual(failure);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('an unreadable picture gives the failure object and sends nothing', async () => {

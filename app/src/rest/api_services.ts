@@ -3,7 +3,7 @@
 // themselves and hand back the decoded answer. None looks into the answer.
 import type { PlayerModel } from '../model/player_model';
 import type { ApiClient, FetchLike, Headers } from './api_client';
-import { GENERIC_FAILURE } from './api_client';
+import { GENERIC_FAILURE, withTimeLimit } from './api_client';
 import type { JsonObject, JsonValue } from './json';
 import { decodeJson, encodeJson } from './json';
 import { cmsPath, paymentPageUrl, paymentReturnUrl } from './paths';
@@ -30,7 +30,12 @@ export interface ApiServicesDeps {
   /** For the multipart uploads, which bypass ApiClient. */
   fetch: FetchLike;
   appendFile: AppendFile;
+  /** Time limit of an upload, answer included; DEFAULT_UPLOAD_TIMEOUT_MS when absent. */
+  uploadTimeoutMs?: number;
 }
+
+/** Uploads carry pictures over phone networks, so they get longer than other requests. */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 type HeaderSet = 'public' | 'token' | 'common';
 type Body = Record<string, string | null>;
@@ -87,12 +92,20 @@ export class ApiServices {
       for (const [name, value] of Object.entries(fields)) form.append(name, value ?? '');
       for (const [field, filePath] of files)
         if (filePath !== '') await this.deps.appendFile(form, field, filePath);
-      const response = await this.deps.fetch(this.deps.baseUrl + path, {
-        method: 'POST',
-        headers: sent,
-        body: form,
-      });
-      return decodeJson(await response.text());
+      // A service that never answers ends the upload as any other failure of it.
+      const text = await withTimeLimit(
+        this.deps.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS,
+        async (signal) => {
+          const response = await this.deps.fetch(this.deps.baseUrl + path, {
+            method: 'POST',
+            headers: sent,
+            body: form,
+            signal,
+          });
+          return response.text();
+        },
+      );
+      return decodeJson(text);
     } catch {
       return failure;
     }

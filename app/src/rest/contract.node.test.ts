@@ -58,6 +58,7 @@ beforeAll(async () => {
   service = await startServer({ port: 0, dataDir, devMode: true, fixedOtp: '1234', quiet: true });
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
+    readToken: async () => token,
     clearSession: async () => {
       token = null;
     },

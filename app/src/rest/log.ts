@@ -1,23 +1,58 @@
-// The one log function of the transport. Every line passes the mask, so a
-// bearer token, an OTP or a received token never reaches the system log.
+// The one log function of the app. Every line passes the mask, so a bearer
+// token, an OTP, a received token or a personal number (PAN, Aadhaar, bank
+// account, IFSC, mobile, e-mail, birth date) never reaches the system log, and
+// a long line is cut so one huge answer cannot flood it.
 export type LogSink = (line: string) => void;
 
 export const LOG_MASK = '***';
 
-// A JSON member whose value is a secret, in request bodies, answers and header maps.
-const SECRET_MEMBER =
-  /("(?:authorization|otp|token|fcm_token)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?[0-9][0-9.eE+-]*|true|false)/gi;
+/** Longest line written whole; longer ones are cut with their length noted. */
+export const LOG_LINE_LIMIT = 4096;
+
+// Members whose values are never logged: secrets, and the user's personal numbers
+// as the records and endpoints name them. Any key ending in "token" counts
+// ("access_token", "fcm_token", "refreshToken").
+const KEYS =
+  '[a-z0-9_-]*token|otp|authorization|password|secret|' +
+  'pan_number|adhar_number|account|ifsc|mobile|email|dob';
+
+const SCALAR = '(?:"(?:[^"\\\\]|\\\\.)*"|-?[0-9][0-9.eE+-]*|true|false)';
+// A member in plain JSON.
+const MEMBER = new RegExp(`("(?:${KEYS})"\\s*:\\s*)${SCALAR}`, 'gi');
+// The same member in JSON that travels escaped inside a string ("{\"mobile\":\"98…\"}").
+// Values with escapes of their own are rare there and left as they are.
+const ESCAPED_MEMBER = new RegExp(
+  `(\\\\"(?:${KEYS})\\\\"\\s*:\\s*)(?:\\\\"[^"\\\\]*\\\\"|-?[0-9][0-9.eE+-]*|true|false)`,
+  'gi',
+);
+// A member whose text value a cut line left open at its end, plain or escaped.
+const OPEN_MEMBER = new RegExp(`("(?:${KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*\\\\?$`, 'i');
+const OPEN_ESCAPED_MEMBER = new RegExp(`(\\\\"(?:${KEYS})\\\\"\\s*:\\s*)\\\\"[^"\\\\]*\\\\?$`, 'i');
 // A bearer credential anywhere else in a line.
-const BEARER = /(Bearer\s+)[^\s"',;}\]]+/gi;
+const BEARER = /(Bearer\s+)[^\s"',;}\]\\]+/gi;
 
 export function maskSecrets(line: string): string {
-  return line.replace(SECRET_MEMBER, `$1"${LOG_MASK}"`).replace(BEARER, `$1${LOG_MASK}`);
+  return line
+    .replace(MEMBER, `$1"${LOG_MASK}"`)
+    .replace(ESCAPED_MEMBER, `$1\\"${LOG_MASK}\\"`)
+    .replace(BEARER, `$1${LOG_MASK}`);
+}
+
+/** The line masked, and cut to the limit with the whole length noted. */
+export function logLine(line: string): string {
+  if (line.length <= LOG_LINE_LIMIT) return maskSecrets(line);
+  // Cut first, so a huge line is never scanned whole; a value the cut left
+  // open is masked to the end.
+  const head = maskSecrets(line.slice(0, LOG_LINE_LIMIT))
+    .replace(OPEN_MEMBER, `$1"${LOG_MASK}`)
+    .replace(OPEN_ESCAPED_MEMBER, `$1\\"${LOG_MASK}`);
+  return `${head}… (cut: ${line.length} characters in all)`;
 }
 
 export function createLog(sink: LogSink): (line: string) => void {
   return (line) => {
     try {
-      sink(maskSecrets(line));
+      sink(logLine(line));
     } catch {
       // A log that cannot be written never breaks the request it describes.
     }

@@ -157,6 +157,50 @@ describe('selectVCTeam', () => {
   });
 });
 
+describe('a choice without a jersey name', () => {
+  it.each([
+    ['missing', {}],
+    ['null', { jersey_name: null }],
+  ])('with the name %s, the team body carries a null name and the key', async (_name, jersey) => {
+    service.answer(
+      'squard',
+      ok([{ key: 'k0', seasonal_role: 'keeper', ...jersey }, ...squadJson().slice(1)]),
+    );
+    const game = new GameController(service.api());
+    await game.getMatchPlayer('m1');
+    for (const p of game.playerList.slice(0, 4)) game.createTeam(p);
+    game.selectVCTeam(byKey(game, 'k0'), true);
+    game.selectVCTeam(byKey(game, 'k1'), false);
+    expect(game.captain.value).toEqual(new CaptionModel(undefined, 'k0'));
+
+    service.requests.length = 0;
+    service.answer('user_team', ok(null));
+    service.answer('user_team_update', ok(null));
+    const team = [
+      game.selectedPlayers,
+      game.viceCaptain.value.key,
+      game.captain.value.key,
+      game.selectedBatsmen.length,
+      game.selectedBowlers.length,
+      game.selectedKeepers.length,
+      game.selectedAllRounders.length,
+      game.viceCaptain.value.name,
+      game.captain.value.name,
+    ] as const;
+    await service.api().createTeam('m1', ...team);
+    await service.api().updateTeam(7, ...team);
+    for (const { body } of service.requests) {
+      expect(JSON.parse(body)).toMatchObject({
+        captain: 'k0',
+        captain_name: null,
+        vice_captain: 'k1',
+        vice_captain_name: 'J1',
+      });
+    }
+    expect(service.requests.map((r) => r.path)).toEqual(['user_team', 'user_team_update']);
+  });
+});
+
 describe('updateTeamData', () => {
   const team = (players: unknown) => new TeamModel({ playersJson: JSON.stringify(players) });
 

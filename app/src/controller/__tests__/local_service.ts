@@ -69,6 +69,7 @@ export class LocalService {
 export function servicesAt(baseUrl: string, token = 'test-token'): ApiServices {
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
+    readToken: async () => token,
     clearSession: async () => {},
     errorToast: () => {},
     showSplash: () => {},

@@ -33,9 +33,9 @@ describe('getUser', () => {
 });
 
 describe('fetchUser', () => {
-  it('stores the profile without testing "status_code" and writes it back to the session', async () => {
+  it('stores the profile of a 200 answer and writes it back to the session', async () => {
     const { user, session, updates } = setup();
-    service.answer('user_detail', { data: { id: 4, name: 'Asha', pin: '560001' } });
+    service.answer('user_detail', { status_code: 200, data: { id: 4, name: 'Asha', pin: '560001' } });
     await user.fetchUser();
     expect(user.user.value.pin).toBe('560001');
     const stored = decodeJson(session.values.get('currentUser')!);
@@ -45,15 +45,23 @@ describe('fetchUser', () => {
   });
 
   it.each([
-    ['a failure envelope', { status_code: 200, message: 'x' }, 500],
-    ['a numeric pin', { data: { id: 4, pin: 560001 } }, 200],
-    ['data that is a list', { data: [] }, 200],
-  ])('rejects on %s without notifying or storing', async (_, body, status) => {
+    ['a refusal with data', { status_code: 500, message: 'Server busy', data: {} }, 200, 'Server busy'],
+    ['a refusal whose status is the text "200"', { status_code: '200', message: 'No', data: {} }, 200, 'No'],
+    ['no "status_code" at all', { data: { id: 9, name: 'Ravi' } }, 200, TypeError],
+    ['an HTTP failure', { status_code: 200, message: 'x' }, 500, 'Internal Server Error'],
+    ['a numeric pin', { status_code: 200, data: { id: 4, pin: 560001 } }, 200, TypeError],
+    ['data that is a list', { status_code: 200, data: [] }, 200, TypeError],
+  ])('rejects on %s, keeping the user in memory and in the store', async (_, body, status, error) => {
     const { user, session, updates } = setup();
+    const known = new UserModel({ id: 4, name: 'Asha', panNumber: 'ABCDE1234F' });
+    const storedText = encodeJson(new UserModel({ id: 4, name: 'Asha' }).toJson());
+    user.user.value = known;
+    session.values.set('currentUser', storedText);
     service.answer('user_detail', body, status);
-    await expect(user.fetchUser()).rejects.toThrow(TypeError);
+    await expect(user.fetchUser()).rejects.toThrow(error);
+    expect(user.user.value).toBe(known);
+    expect(session.values.get('currentUser')).toBe(storedText);
     expect(updates.n).toBe(0);
-    expect(session.values.has('currentUser')).toBe(false);
   });
 });
 
@@ -136,11 +144,11 @@ describe('updateTokenFcm', () => {
     expect(updates.n).toBe(1);
   });
 
-  it('without a token keeps the text "null" and sends nothing', async () => {
+  it.each([null, ''])('without a token (%p) keeps fcmToken empty and sends nothing', async (token) => {
     const { user, push, updates } = setup();
-    push.token = null;
+    push.token = token;
     await user.updateTokenFcm();
-    expect(user.fcmToken).toBe('null');
+    expect(user.fcmToken).toBe('');
     expect(service.requests).toEqual([]);
     expect(updates.n).toBe(1);
   });

@@ -3,7 +3,6 @@
 import React from 'react';
 import {
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -12,25 +11,28 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { BackgroundPicture } from '../../components/background_picture';
 import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
 
 export function AuthFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
   const { width } = useWindowDimensions();
   return (
-    <ImageBackground testID={testID} source={Images.background} resizeMode="cover" style={styles.fill}>
+    <BackgroundPicture testID={testID} source={Images.background} fit="cover" style={styles.screen}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
           <View style={[styles.panel, { width: width * 0.85 }]}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.background },
+  // The screen colour lies under the picture; nothing above it may be opaque.
+  screen: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: 150, height: 150, marginBottom: 16 },
   panel: {

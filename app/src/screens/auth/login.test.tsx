@@ -137,6 +137,21 @@ describe('Login submit', () => {
     expect(feedback.getState().progress).toBe(0);
   });
 
+  it('Enter in the mobile field submits as Submit does: checks first, then sends', async () => {
+    fakeService.answer('login', { status_code: 200, message: 'OTP sent' });
+    await renderScreen('/Login');
+    await typeNumber('98765');
+    await fireEvent(screen.getByTestId('login-mobile'), 'submitEditing');
+    expect(screen.getByTestId('login-mobile-error')).toHaveTextContent('Enter Valid Mobile Number');
+    await typeNumber('9876543210');
+    await fireEvent.press(screen.getByTestId('login-age'));
+    await fireEvent(screen.getByTestId('login-mobile'), 'submitEditing');
+    expect(await screen.findByTestId('screen-otpscreen')).toBeTruthy();
+    expect(fakeService.sent('login')).toEqual([
+      { path: 'login', body: { mobile: '9876543210', refferal_by: '' } },
+    ]);
+  });
+
   it('opens the terms page from the T&Cs link', async () => {
     await renderScreen('/Login');
     await act(() => fireEvent.press(screen.getByTestId('login-terms')));

@@ -93,6 +93,9 @@ export function Login(): React.JSX.Element {
         keyboardType="phone-pad"
         icon={Images.mobile}
         error={errors.mobile}
+        onSubmitEditing={() => {
+          void submit();
+        }}
       />
 
       {/* States as aria-* props: the web build ignores accessibilityState. */}
@@ -117,6 +120,9 @@ export function Login(): React.JSX.Element {
           maxLength={10}
           icon={Images.code}
           error={errors.referral}
+          onSubmitEditing={() => {
+            void submit();
+          }}
         />
       ) : null}
 

@@ -3,7 +3,6 @@ import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { rupee } from '../../constant/format';
@@ -88,7 +88,14 @@ export function Profile(): React.JSX.Element {
     <View testID="screen-profile" style={styles.screen}>
       <ScreenBar title="Your Profile" testID="profile-bar" />
       <ScrollView contentContainerStyle={styles.content}>
-        <ImageBackground source={Images.ProfileHeader} resizeMode="cover" style={styles.header}>
+        {/* Covering the header, its wave at the bottom always in view. */}
+        <BackgroundPicture
+          testID="profile-header"
+          source={Images.ProfileHeader}
+          fit="cover"
+          keep="bottom"
+          style={styles.header}
+        >
           <Pressable
             testID="profile-edit"
             accessibilityRole="button"
@@ -139,7 +146,7 @@ export function Profile(): React.JSX.Element {
           <Text testID="profile-greeting" numberOfLines={1} style={styles.greeting}>
             {`Hi,${user.name ?? 'Unknown'}`}
           </Text>
-        </ImageBackground>
+        </BackgroundPicture>
 
         <View
           testID="profile-balance"

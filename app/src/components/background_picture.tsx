@@ -1,0 +1,43 @@
+// A picture drawn behind content, filling the box the content makes. Use it
+// instead of ImageBackground, which on the web gives the picture its natural
+// size: it then shows only its top-left corner on a narrow screen and widens
+// the page on a wide one.
+import { Image, type ImageContentPosition } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface BackgroundPictureProps {
+  source: ImageSourcePropType;
+  /** "cover" keeps the picture's proportions and crops; "stretch" fills the box exactly. */
+  fit: 'cover' | 'stretch';
+  /** Which part of a covering picture stays in view when it is cropped. */
+  keep?: ImageContentPosition;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export function BackgroundPicture({
+  source,
+  fit,
+  keep = 'center',
+  style,
+  testID,
+  children,
+}: BackgroundPictureProps): React.JSX.Element {
+  return (
+    <View testID={testID} style={style}>
+      <Image
+        testID={testID && `${testID}-picture`}
+        source={source}
+        contentFit={fit === 'cover' ? 'cover' : 'fill'}
+        contentPosition={keep}
+        style={StyleSheet.absoluteFill}
+        // Decoration: no name for assistive technology.
+        alt=""
+        accessible={false}
+      />
+      {children}
+    </View>
+  );
+}
