@@ -20,7 +20,11 @@ const devPost = async (p: string, body: unknown) => {
   return { status: res.status, json: (await res.json()) as Record<string, any> };
 };
 const score = async (key: string) => (await s.post('/api/livescore', { match_key: key }, token)).json.data;
-const overs = (line: string) => line.match(/\((\d+)\.(\d)\)/)!.slice(1).map(Number) as [number, number];
+const overs = (line: string) =>
+  line
+    .match(/\((\d+)\.(\d)\)/)!
+    .slice(1)
+    .map(Number) as [number, number];
 
 describe('pushing a live score', () => {
   const key = 'vpl26_m06';
@@ -74,7 +78,11 @@ describe('the large contest', () => {
       id: number;
     };
     const contests = (
-      await s.post('/api/contest_list', { game_id: String(match.id), match_key: GRAND_LEAGUE.matchKey }, token)
+      await s.post(
+        '/api/contest_list',
+        { game_id: String(match.id), match_key: GRAND_LEAGUE.matchKey },
+        token,
+      )
     ).json.data.contest as { id: number; spots: string; left: string; entry_fees: string }[];
     const grand = contests.at(-1)!;
     expect(grand).toMatchObject({ spots: String(GRAND_LEAGUE.spots), entry_fees: '0' });
@@ -89,7 +97,9 @@ describe('the large contest', () => {
     expect(board.filter((e) => e.primary === 'yes').map((e) => e.user_id)).toEqual([String(DEMO.id)]);
     expect(new Set(board.map((e) => e.id)).size).toBe(board.length);
     expect(board.map((e) => e.rank).sort((a, b) => a - b)).toEqual(board.map((_, i) => i + 1));
-    const joined = (await s.get('/api/all_contest', token)).json.data as { contest_details: { id: number } }[];
+    const joined = (await s.get('/api/all_contest', token)).json.data as {
+      contest_details: { id: number };
+    }[];
     expect(joined.map((j) => j.contest_details.id)).toContain(grand.id);
   });
 });

@@ -8,8 +8,7 @@ import { DEFAULT_CHASE_BALLS, INNINGS_BALLS, liveScore } from './scores';
 
 export function chaseBalls(db: DB, matchId: number): number {
   const row = db.prepare('SELECT balls FROM live_progress WHERE match_id = ?').get(matchId) as
-    | { balls: number }
-    | undefined;
+    { balls: number } | undefined;
   return row?.balls ?? DEFAULT_CHASE_BALLS;
 }
 

@@ -128,7 +128,15 @@ export function liveScore(
         : a.runs < b.runs
           ? `${sideB} won by ${10 - b.wickets} wickets`
           : 'Match tied';
-    return { ...base, a: line(a), b: line(b), status, msg, runs: lastBalls(matchKey, INNINGS_BALLS), inning: 'b' };
+    return {
+      ...base,
+      a: line(a),
+      b: line(b),
+      status,
+      msg,
+      runs: lastBalls(matchKey, INNINGS_BALLS),
+      inning: 'b',
+    };
   }
   return {
     ...base,

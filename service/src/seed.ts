@@ -544,7 +544,9 @@ export const GRAND_LEAGUE = { matchKey: 'vpl26_m05', players: 300, teamsEach: 8,
  * several teams in it, and the demo user's team of the match.
  */
 function seedGrandLeague(db: DB, demoId: number, now: number): void {
-  const match = db.prepare('SELECT * FROM matches WHERE match_key = ?').get(GRAND_LEAGUE.matchKey) as MatchRow;
+  const match = db
+    .prepare('SELECT * FROM matches WHERE match_key = ?')
+    .get(GRAND_LEAGUE.matchKey) as MatchRow;
   const players = squad(db, match.id);
   const rand = rng('grand-league');
   const joinedAt = match.start_at - 8 * 3600;

@@ -181,12 +181,16 @@ export function BannerCarousel({ banners }: { banners: readonly SliderModel[] })
           </Animated.View>
         );
       })}
+      {/* Lies over the pictures so that a mouse drag starts here and not as the
+          browser's own drag of a picture, which would end the swipe at once. */}
+      <View style={styles.grip} aria-hidden importantForAccessibility="no-hide-descendants" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  carousel: { height: BANNER_HEIGHT, overflow: 'hidden', alignSelf: 'stretch' },
+  carousel: { height: BANNER_HEIGHT, overflow: 'hidden', alignSelf: 'stretch', userSelect: 'none' },
+  grip: { ...StyleSheet.absoluteFill },
   slot: { position: 'absolute', top: 0, left: 0, height: BANNER_HEIGHT },
   page: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.panel },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -73,7 +73,8 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
 const BAR_HEIGHT = 72;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // The bar's own width: a picture background would otherwise take the picture's.
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 12, backgroundColor: 'rgba(78,74,74,0.35)', marginRight: 4 },
   bellIcon: { width: 24, height: 24 },

@@ -1,14 +1,6 @@
 // One match of the home list; a tap opens its contest board.
 import React from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { rupee } from '../constant/format';
 import { Images } from '../constant/images';

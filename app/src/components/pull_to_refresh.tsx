@@ -104,16 +104,22 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'refresh') motion.refresh();
         }}
-        {...motion.pan.panHandlers}
       >
-        <Animated.View style={[styles.indicator, { height: motion.pull }]}>
-          {refreshing ? (
-            <Spinner testID={testID && `${testID}-indicator`} size={28} strokeWidth={3} color={Palette.accent} />
-          ) : (
-            <MaterialIcons name="arrow-downward" size={24} color={Palette.accent} />
-          )}
-        </Animated.View>
-        <View style={styles.fill}>{children}</View>
+        <View style={styles.pullArea} {...motion.pan.panHandlers}>
+          <Animated.View style={[styles.indicator, { height: motion.pull }]}>
+            {refreshing ? (
+              <Spinner
+                testID={testID && `${testID}-indicator`}
+                size={28}
+                strokeWidth={3}
+                color={Palette.accent}
+              />
+            ) : (
+              <MaterialIcons name="arrow-downward" size={24} color={Palette.accent} />
+            )}
+          </Animated.View>
+          <View style={styles.fill}>{children}</View>
+        </View>
       </View>
     </PullContext.Provider>
   );
@@ -121,5 +127,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A drag across text would select it, and the browser then hands the drag to no one.
+  pullArea: { flex: 1, userSelect: 'none' },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -178,6 +178,9 @@ export class GameController extends Controller<GameList> {
       this.allLeaderList = all;
       this.myLeaderList = myLeaderList;
       this.leaderList = leaderList;
+      // A User Timing mark where the board is ready to be drawn: the browser's
+      // performance panel, and the leaderboard render benchmark, time from here.
+      globalThis.performance?.mark?.('leaderboard-data');
     });
   }
 

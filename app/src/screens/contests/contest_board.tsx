@@ -5,15 +5,13 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { MatchAppBar } from '../../components/match_app_bar';
 import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { useParams } from '../../navigation/params';
-import { navigator } from '../../navigation/navigator';
 import { useOpeningStep } from '../opening_step';
+import { openScreen } from '../open_screen';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
 
@@ -64,9 +62,7 @@ export function ContestBoard(): React.JSX.Element {
       <MatchAppBar
         testID="contest-board-bar"
         matchData={match.matchData}
-        onBell={() =>
-          navigator.push('/NotificationScreen').catch((e: unknown) => log(`Board Push Error: ${failureText(e)}`))
-        }
+        onBell={() => openScreen('/NotificationScreen')}
       />
       {loading ? (
         <View style={[styles.loading, { paddingTop: height / 3 }]}>

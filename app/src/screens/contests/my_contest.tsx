@@ -8,14 +8,12 @@ import { FillBar } from '../../components/fill_bar';
 import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
-import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { MyContestModel, TeamModel } from '../../model';
-import { navigator } from '../../navigation/navigator';
+import { openScreen } from '../open_screen';
 import { useOpeningStep } from '../opening_step';
 
 /** Room for the dashboard's top bar, which lies over the tab. */
@@ -64,11 +62,7 @@ export function ContestTile({ item, index }: { item: MyContestModel; index: numb
       testID={id}
       accessibilityRole="button"
       accessibilityLabel={`${shown(data?.shortName)} contest, prize pool ${rupee(contest?.poolPrice)}`}
-      onPress={() =>
-        navigator
-          .push('/JoinContestDetails', { myContest: item })
-          .catch((e: unknown) => log(`My Contest Push Error: ${failureText(e)}`))
-      }
+      onPress={() => openScreen('/JoinContestDetails', { myContest: item })}
       style={styles.tile}
     >
       <View style={styles.header}>
@@ -199,7 +193,13 @@ const styles = StyleSheet.create({
   joinLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { backgroundColor: '#383838', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
-  card: { backgroundColor: Palette.panel, borderColor: Palette.muted, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  card: {
+    backgroundColor: Palette.panel,
+    borderColor: Palette.muted,
+    borderWidth: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   cardHead: { backgroundColor: '#383838', paddingHorizontal: 10, paddingVertical: 5 },
   cardTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
   leaders: { flexDirection: 'row', gap: 80, paddingHorizontal: 10, paddingVertical: 8 },

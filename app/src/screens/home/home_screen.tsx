@@ -6,15 +6,13 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { BannerCarousel } from '../../components/banner_carousel';
 import { MatchTile, TILE_GAP, TILE_SHARE } from '../../components/match_tile';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
-import { navigator } from '../../navigation/navigator';
 import { useOpeningStep } from '../opening_step';
+import { openScreen } from '../open_screen';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 
 export const PROFILE_CHECK_MS = 1000;
@@ -24,7 +22,7 @@ export const HOUSEKEEPING_MS = 3000;
 const TOP_BAR = 110;
 
 function openBoard(match: CricketModel): void {
-  navigator.push('/ContestBoard', { match }).catch((e: unknown) => log(`Home Push Error: ${failureText(e)}`));
+  openScreen('/ContestBoard', { match });
 }
 
 export function HomeScreen(): React.JSX.Element {
@@ -98,7 +96,7 @@ export function HomeScreen(): React.JSX.Element {
         onClose={() => setDialog(false)}
         onUpdate={() => {
           setDialog(false);
-          navigator.push('/Profile').catch((e: unknown) => log(`Home Push Error: ${failureText(e)}`));
+          openScreen('/Profile');
         }}
       />
     </View>

@@ -24,7 +24,13 @@ export function UpdateProfileDialog({
 }): React.JSX.Element {
   return (
     // The back action closes it; a tap beside the box does not.
-    <Modal testID="profile-dialog-modal" visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      testID="profile-dialog-modal"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.barrier}>
         <View
           testID="profile-dialog"
@@ -70,5 +76,11 @@ const styles = StyleSheet.create({
   },
   heading: { color: Palette.black, fontFamily: Fonts.bold, fontSize: 18 },
   picture: { height: 150, width: '100%', marginVertical: 14 },
-  line: { color: Shades.accentOnLight, fontFamily: Fonts.semiBold, fontSize: 14, marginBottom: 16, textAlign: 'center' },
+  line: {
+    color: Shades.accentOnLight,
+    fontFamily: Fonts.semiBold,
+    fontSize: 14,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
 });

@@ -10,9 +10,7 @@ import { MatchAppBar } from '../../../components/match_app_bar';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { Shades } from '../../../components/shades';
 import { rupee } from '../../../constant/format';
-import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
-import { failureText } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
@@ -20,6 +18,7 @@ import type { ContestModel, CricketModel, MatchData } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
 import { useOpeningStep } from '../../opening_step';
+import { openScreen } from '../../open_screen';
 import { ContestSummary } from './contest_summary';
 import { Leaderboard } from './leaderboard';
 import { ScorePanel } from './score_panel';
@@ -155,11 +154,7 @@ function JoinArea({ match, contest }: { match: CricketModel; contest: ContestMod
         testID="contest-details-join"
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() =>
-          navigator
-            .push('/JoinMatch', { match, contest })
-            .catch((e: unknown) => log(`Join Push Error: ${failureText(e)}`))
-        }
+        onPress={() => openScreen('/JoinMatch', { match, contest })}
         style={[styles.join, { width: width * 0.45, minHeight: Math.max(height * 0.05, 44) }]}
       >
         <Text style={styles.joinLabel}>{label}</Text>

@@ -8,16 +8,14 @@ import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
 import { Shades } from '../../../components/shades';
 import { Spinner } from '../../../components/spinner';
-import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
-import { failureText } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
 import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
 import { useOpeningStep } from '../../opening_step';
+import { openScreen } from '../../open_screen';
 import { NETWORK_LINE } from './winnings';
 
 export const ROW_HEIGHT = 64;
@@ -42,9 +40,7 @@ export function opensTeam(matchStatus: string | undefined, own: boolean): boolea
 
 function openTeam(entry: LeaderModel, matchKey: string): void {
   if (entry.id === undefined) return;
-  navigator
-    .push('/LeaderTeamView', { id: entry.id, matchKey, teamPoint: entry.teamPoint, name: entry.name })
-    .catch((e: unknown) => log(`Leaderboard Push Error: ${failureText(e)}`));
+  openScreen('/LeaderTeamView', { id: entry.id, matchKey, teamPoint: entry.teamPoint, name: entry.name });
 }
 
 export const BoardTile = React.memo(function BoardTile({

@@ -76,7 +76,7 @@ export function ScorePanel({
       testID="score-panel"
       source={Images.walletbg}
       resizeMode="stretch"
-      style={[styles.panel, { minHeight: height * 0.25 }]}
+      style={[styles.panel, { height: Math.max(height * 0.25, 190) }]}
     >
       <View style={styles.row}>
         <View style={styles.group}>
@@ -116,7 +116,8 @@ export function ScorePanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center' },
+  // The panel's own width: a picture background would otherwise take the picture's.
+  panel: { width: '100%', paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   side: { alignItems: 'center', gap: 6 },

@@ -16,12 +16,10 @@ import { FillBar } from '../../../components/fill_bar';
 import { Shades } from '../../../components/shades';
 import { rupee } from '../../../constant/format';
 import { Images } from '../../../constant/images';
-import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
-import { failureText } from '../../../constant/util';
 import type { GameController } from '../../../controller/game_controller';
 import type { ContestModel, CricketModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
 
 export const CONTEST_TILE_SHARE = 0.16;
 
@@ -30,10 +28,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
   const { width, height } = useWindowDimensions();
   const id = `contest-tile-${contest.id ?? ''}`;
   const small = { height: height * 0.03, width: width * 0.15 };
-  const open = () =>
-    navigator
-      .push('/ContestDetails', { match, contest })
-      .catch((e: unknown) => log(`Contest Push Error: ${failureText(e)}`));
+  const open = () => openScreen('/ContestDetails', { match, contest });
   return (
     <Pressable
       testID={id}
@@ -42,7 +37,12 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
       onPress={open}
       style={[styles.tile, { minHeight: height * CONTEST_TILE_SHARE }]}
     >
-      <ImageBackground source={Images.bg} resizeMode="stretch" style={styles.fill} imageStyle={styles.picture}>
+      <ImageBackground
+        source={Images.bg}
+        resizeMode="stretch"
+        style={styles.fill}
+        imageStyle={styles.picture}
+      >
         <View style={styles.row}>
           <View style={styles.poolGroup}>
             <Text testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>

@@ -1,0 +1,176 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Palette } from '../../../constant/theme';
+import { UserModel } from '../../../model';
+import { navigationRef } from '../../../navigation/navigator';
+import type { JsonObject, JsonValue } from '../../../rest/json';
+import { contest, cricket, leaderJson, ok, refused } from '../../../../test/game_fixtures';
+import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../../test/harness';
+
+jest.mock('expo-secure-store', () => require('../../../../test/fake_service').memorySecureStore());
+jest.mock('../../../rest/api', () => require('../../../../test/fake_service').apiModule);
+
+let app: Harness;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  app = await freshApp();
+  app.user.user.value = new UserModel({ id: 1 });
+  fakeService.answer('livescore', refused());
+});
+
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openDetails(status: string) {
+  await renderScreen('/NotificationScreen');
+  await act(async () => {
+    void navigator.push('/ContestDetails', {
+      match: cricket({ match_key: 'k1' }, { key: 'k1-data', status }),
+      contest: contest({ id: 7 }),
+    });
+  });
+}
+
+async function openLeaderboard(entries: JsonValue, status = 'started') {
+  fakeService.answer('leaderboard', Array.isArray(entries) ? ok(entries) : (entries as JsonObject));
+  await openDetails(status);
+  await advance(2000);
+  await fireEvent.press(screen.getByTestId('details-tab-leaderboard'));
+  await act(async () => {});
+}
+
+const rowIds = () => screen.getAllByTestId(/^leader-row-\d+$/).map((r) => r.props.testID as string);
+
+describe('Winnings', () => {
+  it('fetches the prize rows 2 s after it is shown, with the spinner and without the line until then', async () => {
+    fakeService.answer('winning', ok([{ title: '4', amount: '150', image: '' }]));
+    fakeService.answer('livescore', ok({ a: '1/0', b: '0/0', status: 'started', runs: [], inning: 'a' }));
+    await openDetails('started');
+    await act(async () => {});
+    // The score is in and the shared flag down; the prizes are not asked for yet.
+    expect(screen.getByTestId('score-panel')).toBeTruthy();
+    expect(screen.getByTestId('winnings-loading')).toBeTruthy();
+    await advance(1999);
+    expect(fakeService.sent('winning')).toHaveLength(0);
+    expect(screen.queryByText('No winning result ! ')).toBeNull();
+    await advance(1);
+    expect(fakeService.sent('winning').map((r) => r.body)).toEqual([{ id: '7' }]);
+    expect(screen.getByText('Be The thirst in your network to join this contest.')).toBeTruthy();
+    expect(screen.getByTestId('prize-row-0-amount')).toHaveTextContent('₹ 150');
+  });
+
+  it.each<[string, string | null]>([
+    ['1', null],
+    ['2', null],
+    ['3', null],
+    ['01', '# 01'],
+    ['1-5', '# 1-5'],
+    ['4', '# 4'],
+  ])('prize row titled %j shows the text %j (null: its medal)', async (title, text) => {
+    fakeService.answer('winning', ok([{ title, amount: '500', image: 'http://x/medal.png' }]));
+    await openDetails('not_started');
+    await advance(2000);
+    expect(screen.queryByTestId('prize-row-0-rank')?.props.children ?? null).toBe(text);
+    expect(!!screen.queryByTestId('prize-row-0-medal')).toBe(text === null);
+  });
+
+  it('a failed fetch shows "No winning result ! "', async () => {
+    fakeService.answer('winning', refused());
+    await openDetails('not_started');
+    await advance(2000);
+    expect(screen.getByTestId('winnings-empty').props.children).toBe('No winning result ! ');
+  });
+});
+
+describe('Leaderboard', () => {
+  it('lists the own entries first, highlighted with "You", and counts them all', async () => {
+    await openLeaderboard([
+      leaderJson(11),
+      leaderJson(21, { user_id: '1', primary: 'yes' }),
+      leaderJson(12),
+      leaderJson(22, { user_id: '1', primary: 'yes', name: null }),
+    ]);
+    expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('All teams(4)');
+    expect(rowIds()).toEqual(['leader-row-22', 'leader-row-21', 'leader-row-11', 'leader-row-12']);
+    expect(screen.getByTestId('leader-row-22-name')).toHaveTextContent('No Name');
+    expect(screen.getByTestId('leader-row-22-you')).toHaveTextContent('You');
+    expect(screen.getByTestId('leader-row-21')).toHaveStyle({ backgroundColor: 'rgba(255,223,129,0.5)' });
+    expect(screen.queryByTestId('leader-row-11-you')).toBeNull();
+    expect(screen.getByTestId('leader-row-11')).toHaveStyle({ backgroundColor: Palette.panel });
+    expect(screen.getByTestId('leader-row-11-rank').props.children).toBe('#11');
+    expect(screen.getByTestId('leader-row-11-points').props.children).toBe('289');
+  });
+
+  it.each<[string, boolean, number | undefined, JsonValue]>([
+    ['the same id', true, 1, '1'],
+    ['another id', false, 1, '2'],
+    ['absent, for user 0', true, 0, null],
+    ['absent, for user 1', false, 1, null],
+    ['"0", for user 0', true, 0, '0'],
+    ['not a whole number', false, 1, '1.0'],
+    ['with blanks', false, 1, ' 1'],
+    ['any, for a user without an id', false, undefined, '0'],
+  ])('an entry whose user id is %s is own: %s', async (_name, own, userId, entryUser) => {
+    app.user.user.value = new UserModel({ id: userId });
+    await openLeaderboard([leaderJson(5, { user_id: entryUser })]);
+    expect(!!screen.queryByTestId('leader-row-5-you')).toBe(own);
+  });
+
+  it('shows "----" for rank and points before the match starts', async () => {
+    await openLeaderboard([leaderJson(5)], 'not_started');
+    expect(screen.getByTestId('leader-row-5-rank').props.children).toBe('----');
+    expect(screen.getByTestId('leader-row-5-points').props.children).toBe('----');
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['not_started', true, false],
+    ['started', true, true],
+    ['completed', true, true],
+    ['abandoned', false, false],
+  ])(
+    'with status %s an own entry opens its team: %s, another entry: %s',
+    async (status, ownOpens, otherOpens) => {
+      await openLeaderboard(
+        [leaderJson(5), leaderJson(6, { user_id: '1', name: 'Asha', team_point: 88 })],
+        status,
+      );
+      await fireEvent.press(screen.getByTestId('leader-row-5'));
+      await act(async () => {});
+      expect(navigator.currentRoute()).toBe(otherOpens ? '/LeaderTeamView' : '/ContestDetails');
+      if (otherOpens) await act(() => navigator.back());
+
+      await fireEvent.press(screen.getByTestId('leader-row-6'));
+      await act(async () => {});
+      expect(navigator.currentRoute()).toBe(ownOpens ? '/LeaderTeamView' : '/ContestDetails');
+      if (ownOpens) {
+        expect(navigationRef.getCurrentRoute()?.params).toEqual({
+          id: 6,
+          matchKey: 'k1-data',
+          teamPoint: 88,
+          name: 'Asha',
+        });
+      }
+    },
+  );
+
+  it('a failed fetch shows "No Teams Join this contest! " and a count of 0', async () => {
+    await openLeaderboard(refused());
+    expect(screen.getByTestId('leaderboard-empty').props.children).toBe('No Teams Join this contest! ');
+    expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('All teams(0)');
+  });
+
+  it('mounts about a screenful of rows of a contest with 100,000 entries', async () => {
+    const entries = Array.from({ length: 100_000 }, (_, i) => leaderJson(i + 1));
+    await openLeaderboard(entries);
+    expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('All teams(100000)');
+    const mounted = rowIds().length;
+    expect(mounted).toBeGreaterThan(5);
+    expect(mounted).toBeLessThan(40);
+  });
+});

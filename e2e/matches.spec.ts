@@ -1,0 +1,248 @@
+// Matches and contests against the reference service, as the demo user.
+import type { Page } from '@playwright/test';
+
+import { SERVICE_URL, expect, shot, signInByApi, storeSession, test } from './fixtures';
+
+const DEMO = '9876543210';
+// Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
+// contests are numbered 5 per match, and m05 has the 2401-entry grand league (46).
+const NOT_STARTED = 'vpl26_m01';
+const LIVE = 'vpl26_m05';
+const LIVE_2 = 'vpl26_m06';
+const COMPLETED = 'vpl26_m07';
+const contestOf = (matchId: number, k: number) => 5 * (matchId - 1) + k;
+const GRAND_LEAGUE = 46;
+
+type Session = Awaited<ReturnType<typeof signInByApi>>;
+let demoSession: Promise<Session> | undefined;
+
+/**
+ * One sign-in of the demo user per worker. Other tests sign the same number in
+ * at the same time; when their request for a code overtakes ours, the code we
+ * hold is gone (not wrong), and we ask again.
+ */
+function demo(): Promise<Session> {
+  demoSession ??= (async () => {
+    for (let attempt = 1; ; attempt++) {
+      const session = await signInByApi(DEMO).catch(() => undefined);
+      if (session?.token) return session;
+      if (attempt === 5) throw new Error('the demo user could not be signed in');
+      await new Promise((r) => setTimeout(r, 100 * attempt + Math.random() * 200));
+    }
+  })();
+  return demoSession;
+}
+
+async function openHome(page: Page): Promise<void> {
+  const { token, user } = await demo();
+  await storeSession(page, token, JSON.stringify(user));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-homescreen')).toBeVisible();
+}
+
+async function openContest(page: Page, matchKey: string, contestId: number): Promise<void> {
+  await page.getByTestId(`match-tile-${matchKey}`).click();
+  await expect(page.getByTestId('screen-contestboard')).toBeVisible();
+  await page.getByTestId(`contest-tile-${contestId}`).click();
+  await expect(page.getByTestId('screen-contestdetails')).toBeVisible();
+}
+
+const entryRows = (page: Page) => page.getByTestId(/^leader-row-\d+$/);
+const currentBanner = (page: Page) => page.locator('[data-testid^="banner-page-"]:not([aria-hidden="true"])');
+
+/** A drag from one point to another in small steps, with the mouse or with a finger. */
+async function drag(page: Page, from: [number, number], to: [number, number], input: 'mouse' | 'touch') {
+  const steps = 12;
+  const at = (i: number): [number, number] => [
+    from[0] + ((to[0] - from[0]) * i) / steps,
+    from[1] + ((to[1] - from[1]) * i) / steps,
+  ];
+  if (input === 'mouse') {
+    await page.mouse.move(...from);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(...at(i));
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', at(i));
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test.describe('home', () => {
+  test('shows the banners and the seeded matches with their status badges; banners swipe both ways', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId(`match-tile-${LIVE}-status`)).toHaveText('Live');
+    await expect(page.getByTestId(`match-tile-${NOT_STARTED}-status`)).toHaveText('NOT STARTED');
+    await expect(page.getByTestId(`match-tile-${LIVE}-team-a`)).toHaveText('Harbor Hawks');
+    await expect(page.getByTestId(`match-tile-${LIVE}-prize`)).toHaveText(/^₹ \d+$/);
+    await expect(page.getByTestId(`match-tile-${LIVE}-start`)).toHaveText(
+      /^[A-Z][a-z]{2}-\d\d-\d{4} \d\d:\d\d [AP]M$/,
+    );
+    await expect(page.getByTestId('banner-carousel')).toBeVisible();
+    await expect(page.getByTestId('banner-0-picture')).toBeVisible();
+    await expect(page.getByTestId('banner-0-dot-0')).toBeVisible();
+    await expect(currentBanner(page)).toHaveCount(1);
+    await shot(page, 'home');
+
+    // A swipe to the right from the first banner wraps round to the last; a finger
+    // swipe to the left comes back. The timer only ever moves forward.
+    const box = (await page.getByTestId('banner-carousel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const before = await currentBanner(page).getAttribute('data-testid');
+    const index = Number(before!.slice('banner-page-'.length));
+    await drag(page, [box.x + 60, y], [box.x + box.width - 40, y], 'mouse');
+    await expect(currentBanner(page)).toHaveAttribute('data-testid', `banner-page-${(index + 2) % 3}`);
+    await drag(page, [box.x + box.width - 40, y], [box.x + 60, y], 'touch');
+    await expect(currentBanner(page)).toHaveAttribute('data-testid', `banner-page-${index}`);
+
+    await page.getByTestId(`match-tile-${COMPLETED}`).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(`match-tile-${COMPLETED}-status`)).toHaveText('COMPLETED');
+  });
+});
+
+test.describe('contests', () => {
+  test('a match opens its board, a contest its details: prizes after their delay, the own entries first', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId(`match-tile-${NOT_STARTED}`).click();
+    await expect(page.getByTestId('screen-contestboard')).toBeVisible();
+    await expect(page.getByTestId('contest-board-bar-title')).toHaveText('HHK vs RRD');
+    for (let k = 1; k <= 5; k++)
+      await expect(page.getByTestId(`contest-tile-${contestOf(1, k)}`)).toBeVisible();
+    await expect(page.getByTestId('contest-tile-1-fee')).toHaveText('₹ 49');
+    await expect(page.getByTestId('contest-tile-1-facts-guaranteed')).toHaveText('Guaranteed');
+    await expect(page.getByTestId('contest-tile-2-facts-guaranteed')).toHaveText('Non-Guaranteed');
+    await expect(page.getByTestId('contest-tile-1-lineup')).toBeVisible();
+    await expect(page.getByTestId('contest-board-tab-myteams')).toHaveText(/^My teams \(\d+\)$/);
+    await expect(page.getByTestId('contest-board-tab-contest')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'contest_board');
+
+    await page.getByTestId('contest-tile-1-fee').click();
+    await expect(page.getByTestId('screen-contestdetails')).toBeVisible();
+    // Before the start no score is fetched: the summary waits for the prize rows, 2 s.
+    await expect(page.getByTestId('winnings-loading')).toBeVisible();
+    await expect(page.getByTestId('contest-details-join')).toHaveCount(0);
+    await expect(page.getByTestId('prize-row-0-medal')).toBeVisible();
+    await expect(page.getByTestId('contest-details-join')).toHaveText('Join ₹ 49');
+    await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
+    await expect(page.getByTestId('prize-row-3-rank')).toHaveText('# 4-10');
+    await shot(page, 'contest_details');
+
+    await page.getByTestId('details-tab-leaderboard').click();
+    await expect(page.getByTestId('details-tab-leaderboard')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('leaderboard-count')).toHaveText(/^All teams\(\d+\)$/);
+    const first = entryRows(page).first();
+    const firstId = (await first.getAttribute('data-testid'))!;
+    await expect(page.getByTestId(`${firstId}-you`)).toHaveText('You');
+    await expect(page.getByTestId(`${firstId}-rank`)).toHaveText('----');
+    const others = await entryRows(page).count();
+    expect(others).toBeGreaterThan(1);
+    await shot(page, 'leaderboard');
+
+    await page.getByTestId('contest-details-join').click();
+    await expect(page.getByTestId('screen-joinmatch')).toBeVisible();
+  });
+
+  test('the grand league of a live match lists 2401 entries with a screenful of rows in the page', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openContest(page, LIVE, GRAND_LEAGUE);
+    await expect(page.getByTestId('score-panel')).toBeVisible();
+    await page.getByTestId('details-tab-leaderboard').click();
+    await expect(page.getByTestId('leaderboard-count')).toHaveText('All teams(2401)');
+    const firstId = (await entryRows(page).first().getAttribute('data-testid'))!;
+    await expect(page.getByTestId(`${firstId}-you`)).toBeVisible();
+    await expect(page.getByTestId(`${firstId}-rank`)).toHaveText(/^#\d+$/);
+    expect(await entryRows(page).count()).toBeLessThan(40);
+    await shot(page, 'leaderboard_grand_league');
+
+    // Far down the list, rows from there are mounted, and still only a few in all.
+    await page.getByTestId('leaderboard-list').hover();
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 4000);
+    const ranks = page.getByTestId(/^leader-row-\d+-rank$/);
+    await expect(async () => {
+      const seen = (await ranks.allTextContents()).map((t) => Number(t.slice(1)));
+      expect(Math.max(...seen)).toBeGreaterThan(300);
+    }).toPass();
+    expect(await entryRows(page).count()).toBeLessThan(60);
+  });
+
+  test('a completed match shows its result; without a score the summary offers "Go Back"', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId(`match-tile-${COMPLETED}`).scrollIntoViewIfNeeded();
+    await openContest(page, COMPLETED, contestOf(7, 1));
+    await expect(page.getByTestId('score-status')).toHaveText('Completed');
+    await expect(page.getByTestId('score-message')).toHaveText(/won by|tied/);
+    await expect(page.getByTestId('score-b-runs')).toHaveText(/^\[\d+(, \d+)*\]$/);
+    await expect(page.getByTestId('contest-details-join')).toHaveCount(0);
+    await shot(page, 'contest_details_completed');
+    await page.getByTestId('contest-details-bar-back').click();
+
+    // The service answers the score with a refusal: the summary shows instead.
+    await page.route('**/api/livescore', (route) =>
+      route.fulfill({ json: { status_code: 404, message: 'No score', data: null } }),
+    );
+    await page.getByTestId(`contest-tile-${contestOf(7, 2)}`).click();
+    await expect(page.getByTestId('contest-details-closed')).toHaveText(
+      'You can’t Join a Match after started and complete!',
+    );
+    await shot(page, 'contest_details_go_back');
+    await page.getByTestId('contest-details-go-back').click();
+    await expect(page.getByTestId('screen-contestboard')).toBeVisible();
+    await expect(page.getByTestId('screen-contestdetails')).toHaveCount(0);
+  });
+
+  test('a pull to refresh after a score change shows the new score', async ({ page }) => {
+    await openHome(page);
+    await openContest(page, LIVE_2, contestOf(6, 1));
+    await expect(page.getByTestId('score-status')).toHaveText('Started');
+    const before = await page.getByTestId('score-b').textContent();
+
+    const res = await fetch(`${SERVICE_URL}/dev/matches/${LIVE_2}/score`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ balls: 6 }),
+    });
+    expect(res.ok).toBe(true);
+    const moved = ((await res.json()) as { score: { b: string } }).score.b;
+    expect(moved).not.toBe(before);
+    await expect(page.getByTestId('score-b')).toHaveText(before!);
+
+    const panel = (await page.getByTestId('score-panel').boundingBox())!;
+    const x = panel.x + panel.width / 2;
+    await drag(page, [x, panel.y + 20], [x, panel.y + 220], 'mouse');
+    await expect(page.getByTestId('details-refresh-indicator')).toBeVisible();
+    await expect(page.getByTestId('score-b')).toHaveText(moved);
+    await expect(page.getByTestId('details-refresh-indicator')).toHaveCount(0);
+  });
+
+  test('My Contest lists the joined contests and opens one with its live score', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('dashboard-bar-item-1').click();
+    await expect(page.getByTestId('screen-mycontest')).toBeVisible();
+    const joined = page.getByTestId(`my-contest-tile-${contestOf(5, 1)}`);
+    await expect(page.getByTestId('my-contest-tile-1')).toBeVisible();
+    await expect(page.getByTestId('my-contest-tile-1-team-0-badge')).toHaveText(/^T\d+$/);
+    await expect(page.getByTestId('my-contest-tile-1-short-name')).toHaveText('HHK vs RRD');
+    await shot(page, 'my_contest');
+    await joined.scrollIntoViewIfNeeded();
+    await expect(joined).toBeVisible();
+    await joined.click();
+    await expect(page.getByTestId('screen-joincontestdetails')).toBeVisible();
+    await expect(page.getByTestId('score-panel')).toBeVisible();
+    await expect(page.getByTestId('contest-details-join')).toHaveCount(0);
+    await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
+    await shot(page, 'join_contest_details');
+  });
+});
