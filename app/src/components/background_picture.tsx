@@ -33,8 +33,9 @@ export function BackgroundPicture({
         contentFit={fit === 'cover' ? 'cover' : 'fill'}
         contentPosition={keep}
         style={StyleSheet.absoluteFill}
-        // Decoration: no name for assistive technology.
-        alt=""
+        // Decoration: an empty name. On the web expo-image ignores its own `alt`
+        // and writes this into the picture's alt text instead.
+        accessibilityLabel=""
         accessible={false}
       />
       {children}

@@ -16,13 +16,13 @@ import { useController, useObservable } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
 import type { CricketModel, TeamModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
 import { shareText } from '../../../platform/share';
 import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { answerMessage } from '../../answer';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
 import { openProgress } from '../teams/progress';
-import { open } from '../teams/team_parts';
 import { TeamTile, teamTitle } from '../teams/team_tile';
 import { useOpeningStep } from '../../opening_step';
 
@@ -100,7 +100,7 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
             testID={`team-edit-${id}`}
             picture={Images.editb}
             label={`Edit ${title}`}
-            onPress={() => open(navigator.push('/UpdateTeam', { match, team }), 'UpdateTeam Push Error')}
+            onPress={() => openScreen('/UpdateTeam', { match, team })}
           />
         ) : null}
         <IconButton
@@ -169,7 +169,7 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
             testID="my-teams-create"
             label="Create New Team"
             width="90%"
-            onPress={() => open(navigator.push('/CreateTeam', { match }), 'CreateTeam Push Error')}
+            onPress={() => openScreen('/CreateTeam', { match })}
           />
         ) : (
           <CustomButton testID="my-teams-back" label="Go Back" width="90%" onPress={() => navigator.back()} />

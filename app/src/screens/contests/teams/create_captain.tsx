@@ -11,10 +11,10 @@ import { gameController } from '../../../controller/get_dependency';
 import { useObservable } from '../../../controller/hooks';
 import { TEAM_SIZE } from '../../../controller/team_rules';
 import type { PlayerModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { saveTeam } from './save_team';
-import { ForwardButton, PlayerDisc, PreviewButton, open } from './team_parts';
+import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';
 
 const ROW_HEIGHT = 68;
 
@@ -104,10 +104,7 @@ export function CreateCaptain(): React.JSX.Element {
         renderItem={({ item }) => <CaptainRow player={item} />}
       />
       <View style={styles.buttons}>
-        <PreviewButton
-          testID="captain-preview"
-          onPress={() => open(navigator.push('/TeamView'), 'TeamView Push Error')}
-        />
+        <PreviewButton testID="captain-preview" onPress={() => openScreen('/TeamView')} />
         <ForwardButton
           testID="captain-save"
           label={teamId === undefined ? 'Save Team' : 'Update Team'}

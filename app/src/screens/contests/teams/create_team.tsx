@@ -6,10 +6,9 @@ import { gameController } from '../../../controller/get_dependency';
 import { ignore } from '../../../controller/ignore';
 import { checkBeforeCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
-import { open } from './team_parts';
 import { useOpeningStep } from '../../opening_step';
 
 export function CreateTeam(): React.JSX.Element {
@@ -25,7 +24,7 @@ export function CreateTeam(): React.JSX.Element {
   const selectCaptain = () => {
     const refusal = checkBeforeCaptain(gameController());
     if (refusal) errorToast(refusal);
-    else open(navigator.push('/CreateCaptain', { match }), 'CreateCaptain Push Error');
+    else openScreen('/CreateCaptain', { match });
   };
 
   return (

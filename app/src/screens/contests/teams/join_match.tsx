@@ -18,10 +18,10 @@ import { useController, useObservable } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
 import { CaptionModel, type CricketModel, type TeamModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { joinAndPay, sheetTitle } from './join_contest';
 import { shortNameOf, sideNames, startTexts } from './match_texts';
-import { open } from './team_parts';
 import { TeamTile, teamTitle } from './team_tile';
 import { useOpeningStep } from '../../opening_step';
 
@@ -210,7 +210,7 @@ export function JoinMatch(): React.JSX.Element {
           testID="join-create-team"
           label="Create Team"
           width="46%"
-          onPress={() => open(navigator.push('/CreateTeam', { match }), 'CreateTeam Push Error')}
+          onPress={() => openScreen('/CreateTeam', { match })}
         />
         <CustomButton testID="join-contest" label="Join Contest" width="46%" onPress={joinContest} />
       </View>

@@ -12,15 +12,8 @@ import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../../../controller/team_rules';
 import type { CricketModel, PlayerModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
-import {
-  BuilderMatchHeader,
-  ForwardButton,
-  PickProgress,
-  PlayerDisc,
-  PreviewButton,
-  open,
-} from './team_parts';
+import { openScreen } from '../../open_screen';
+import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
 
 /** How a tile shows the line-up mark: the builder's or the update screen's way. */
 export type LineupStyle = 'builder' | 'update';
@@ -154,7 +147,7 @@ export function TeamBuilder({
 
   const preview = () => {
     if (gameController().selectedPlayers.length === 0) errorToast(NO_PLAYER_MESSAGE);
-    else open(navigator.push('/TeamView'), 'TeamView Push Error');
+    else openScreen('/TeamView');
   };
 
   return (
@@ -162,11 +155,7 @@ export function TeamBuilder({
       <MatchAppBar
         testID="team-bar"
         matchData={match.matchData}
-        onBell={
-          bell === 'opens'
-            ? () => open(navigator.push('/NotificationScreen'), 'Notification Push Error')
-            : undefined
-        }
+        onBell={bell === 'opens' ? () => openScreen('/NotificationScreen') : undefined}
       />
       <View style={styles.banner}>
         <Text testID="team-caption" style={styles.bannerText}>

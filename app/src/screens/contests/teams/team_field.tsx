@@ -2,14 +2,14 @@
 // preview and the leaderboard team share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
 import { navigator } from '../../../navigation/navigator';
-import { FILL_BOX } from './team_parts';
+import { BackgroundPicture } from '../../../components/background_picture';
 
 /** Preview batters: one row below five, otherwise two rows filled column by column. */
 export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {
@@ -89,15 +89,9 @@ export function FieldSections<T>({
 /** The field picture filling the body. */
 export function Field({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ImageBackground
-      testID={testID}
-      source={Images.groudbg}
-      resizeMode="stretch"
-      style={styles.field}
-      imageStyle={FILL_BOX}
-    >
+    <BackgroundPicture testID={testID} source={Images.groudbg} fit="stretch" style={styles.field}>
       {children}
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

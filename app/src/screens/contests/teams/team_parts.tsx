@@ -7,23 +7,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
-import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
-import { failureText } from '../../../constant/util';
 import type { CricketModel } from '../../../model';
 import { TEAM_SIZE } from '../../../controller/team_rules';
 import { sideNames } from './match_texts';
-
-/**
- * The picture of an ImageBackground sized to its box. Left to itself the web
- * build gives it the picture's natural size, which spills past the box.
- */
-export const FILL_BOX = { width: '100%', height: '100%' } as const;
-
-/** Opens a screen and logs a failure to open it. */
-export function open(push: Promise<void>, what: string): void {
-  push.catch((e: unknown) => log(`${what}: ${failureText(e)}`));
-}
 
 /** The builder's match header: logo, name, badge, name, logo. */
 export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JSX.Element {

@@ -2,13 +2,13 @@
 // vice-captain pictures, the saved role counts, and the caller's controls.
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
 import type { TeamModel } from '../../../model';
-import { FILL_BOX } from './team_parts';
+import { BackgroundPicture } from '../../../components/background_picture';
 
 /** "<user name> (T<label number>)". */
 export function teamTitle(userName: string | undefined | null, team: TeamModel): string {
@@ -77,13 +77,7 @@ export interface TeamTileProps {
 
 export function TeamTile({ team, userName, captainPlaceholder, controls, height, testID }: TeamTileProps) {
   return (
-    <ImageBackground
-      testID={testID}
-      source={Images.teambg}
-      resizeMode="stretch"
-      style={[styles.tile, { height }]}
-      imageStyle={[FILL_BOX, styles.tileImage]}
-    >
+    <BackgroundPicture testID={testID} source={Images.teambg} fit="stretch" style={[styles.tile, { height }]}>
       <View style={styles.titleRow}>
         <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
           {teamTitle(userName, team)}
@@ -111,7 +105,7 @@ export function TeamTile({ team, userName, captainPlaceholder, controls, height,
           </Text>
         ))}
       </View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 
@@ -122,8 +116,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     justifyContent: 'space-between',
+    borderRadius: 10,
+    overflow: 'hidden',
   },
-  tileImage: { borderRadius: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   title: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
   chosenRow: { flexDirection: 'row', justifyContent: 'center' },

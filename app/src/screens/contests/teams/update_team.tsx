@@ -7,15 +7,14 @@ import { gameController } from '../../../controller/get_dependency';
 import { ignore } from '../../../controller/ignore';
 import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
-import { open } from './team_parts';
 import { useOpeningStep } from '../../opening_step';
 
-/** A saved choice; names stay absent when the service sent none. */
+/** A saved choice; a name the service did not send stays absent, and is sent as null. */
 function savedChoice(name: string | undefined, key: string | undefined): CaptionModel {
-  return new CaptionModel(name ?? '', key ?? '');
+  return new CaptionModel(name, key ?? '');
 }
 
 export function UpdateTeam(): React.JSX.Element {
@@ -53,7 +52,7 @@ export function UpdateTeam(): React.JSX.Element {
       errorToast(failureText(new TypeError('id: missing')));
       return;
     }
-    open(navigator.push('/CreateCaptain', { match, teamId: String(team.id) }), 'CreateCaptain Push Error');
+    openScreen('/CreateCaptain', { match, teamId: String(team.id) });
   };
 
   return (

@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { gameController } from '../../../../controller/get_dependency';
-import { UserModel } from '../../../../model';
-import { navigator } from '../../../../navigation/navigator';
+import { PlayerModel, UserModel } from '../../../../model';
 import type { JsonObject } from '../../../../rest/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { leaderBatterRows, previewBatterRows } from '../team_field';
-import { MATCH, ok, openBuilder, openStack, pickAcross } from './team_fixtures';
+import { FULL_SQUAD, MATCH, ok, openStack } from './team_fixtures';
 
 jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
 jest.mock('../../../../rest/api', () => require('../../../../../test/fake_service').apiModule);
@@ -60,13 +59,12 @@ describe('batter rows', () => {
 });
 
 describe('TeamView', () => {
+  /** Picks `keys` in that order, then opens the preview over the board. */
   async function preview(keys: string[]) {
-    await openBuilder();
-    await pickAcross(keys);
-    await act(async () => {
-      void navigator.push('/TeamView');
-    });
-    await screen.findByTestId('screen-teamview');
+    const squadPlayers = FULL_SQUAD.map((p) => PlayerModel.fromJson(p));
+    for (const key of keys)
+      gameController().createTeam(squadPlayers.find((p) => p.key === key) as PlayerModel);
+    await openStack(['/ContestBoard', { match: MATCH }], ['/TeamView', undefined]);
   }
 
   it('six batsmen stand in two rows, column by column; the rest by role in pick order', async () => {

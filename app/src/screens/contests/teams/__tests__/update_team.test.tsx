@@ -136,4 +136,19 @@ describe('Update Caption', () => {
     expect(fakeService.sent('user_team_list')[0]?.body).toEqual({ match_key: 'm01' });
     expect(navigator.stack()).toEqual(['/ContestBoard']);
   });
+
+  it("a saved team without its captains' names sends them as null, with their keys", async () => {
+    fakeService.answer('user_team_update', ok(null, 'Team updated successfully'));
+    await openUpdate(FULL_SQUAD, teamOf({ captain_name: null, vice_captain_name: null }));
+    await fireEvent.press(screen.getByTestId('team-forward'));
+    await screen.findByTestId('screen-createcaptain');
+    await fireEvent.press(screen.getByTestId('captain-save'));
+    await act(async () => {});
+    expect(fakeService.sent('user_team_update')[0]?.body).toMatchObject({
+      captain: 'b1',
+      captain_name: null,
+      vice_captain: 'a1',
+      vice_captain_name: null,
+    });
+  });
 });
