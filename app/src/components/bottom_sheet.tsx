@@ -39,6 +39,8 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
   return (
     <Modal
       testID={testID && `${testID}-modal`}
+      // Names the dialog that the web build makes of the modal.
+      aria-label={accessibilityLabel}
       visible={visible}
       transparent
       animationType="slide"

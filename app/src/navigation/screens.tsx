@@ -8,9 +8,14 @@ import { HelpSupport } from '../screens/cms/help_support';
 import { NotificationScreen } from '../screens/cms/notification_screen';
 import { ContestBoard } from '../screens/contests/contest_board';
 import { ContestDetails, JoinContestDetails } from '../screens/contests/details/contest_details';
+import { CreateCaptain } from '../screens/contests/teams/create_captain';
+import { CreateTeam } from '../screens/contests/teams/create_team';
+import { JoinMatch } from '../screens/contests/teams/join_match';
+import { LeaderTeamView } from '../screens/contests/teams/leader_team_view';
+import { TeamView } from '../screens/contests/teams/team_view';
+import { UpdateTeam } from '../screens/contests/teams/update_team';
 import { DashBoard } from '../screens/dashboard/dashboard';
 import { KycDashboard } from '../screens/kyc/kyc_dashboard';
-import { placeholder } from '../screens/placeholder';
 import { EditProfile } from '../screens/profile/edit_profile';
 import { Profile } from '../screens/profile/profile';
 import { PayWebView } from '../screens/wallet/pay_web_view';
@@ -32,12 +37,12 @@ export const screens: { [R in RouteName]: React.ComponentType } = {
   '/ContestBoard': ContestBoard,
   '/ContestDetails': ContestDetails,
   '/JoinContestDetails': JoinContestDetails,
-  '/CreateTeam': placeholder('CreateTeam'),
-  '/CreateCaptain': placeholder('CreateCaptain'),
-  '/JoinMatch': placeholder('JoinMatch'),
-  '/UpdateTeam': placeholder('UpdateTeam'),
-  '/TeamView': placeholder('TeamView'),
-  '/LeaderTeamView': placeholder('LeaderTeamView'),
+  '/CreateTeam': CreateTeam,
+  '/CreateCaptain': CreateCaptain,
+  '/JoinMatch': JoinMatch,
+  '/UpdateTeam': UpdateTeam,
+  '/TeamView': TeamView,
+  '/LeaderTeamView': LeaderTeamView,
   '/PayWebView': PayWebView,
   '/AllWinner': AllWinner,
 };

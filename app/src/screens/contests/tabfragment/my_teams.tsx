@@ -1,19 +1,191 @@
-// The contest board's second tab: the user's teams of the match.
+// The contest board's second tab: the user's teams of the match, with edit,
+// copy and share, and the way to a new team.
+import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Fonts, Palette } from '../../../constant/theme';
-import type { CricketModel } from '../../../model';
+import { CustomButton } from '../../../components/buttons';
+import { Spinner } from '../../../components/spinner';
+import { config } from '../../../config';
+import { Images } from '../../../constant/images';
+import { log } from '../../../constant/log';
+import { Palette, Fonts } from '../../../constant/theme';
+import { errorToast, failureText, successToast } from '../../../constant/util';
+import { gameController, userController } from '../../../controller/get_dependency';
+import { useController, useObservable } from '../../../controller/hooks';
+import { ignore } from '../../../controller/ignore';
+import type { CricketModel, TeamModel } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
+import { shareText } from '../../../platform/share';
+import { apiServices } from '../../../rest/api';
+import { decodeBody, isSuccess } from '../../../rest/envelope';
+import { answerMessage } from '../../answer';
+import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
+import { openProgress } from '../teams/progress';
+import { TeamTile, teamTitle } from '../teams/team_tile';
+import { useOpeningStep } from '../../opening_step';
 
-export function MyTeams(_props: { match: CricketModel }): React.JSX.Element {
+/** The shared text names the team by its server id, not its label number. */
+export function teamShareText(team: TeamModel, storeLink: string = config.storeLink): string {
+  return `Hi, I join Dazarar Izi to win with my Team:AY... (T${team.id ?? ''}) \n ${storeLink}`;
+}
+
+/** Copies a team; the toast comes once the reloaded list shows the copy. */
+export async function copyTeam(match: CricketModel, team: TeamModel): Promise<void> {
+  const close = openProgress();
+  try {
+    if (team.id === undefined) throw new TypeError('id: missing');
+    const answer = decodeBody(await apiServices.duplicateTeam(team.id));
+    if (isSuccess(answer)) {
+      await gameController().fetchCricketTeamByMatch(matchKeyOf(match));
+      close();
+      successToast(answerMessage(answer));
+    } else {
+      close();
+      errorToast(answerMessage(answer));
+    }
+  } catch (error) {
+    // A failure in the client itself closes the dialog and shows nothing.
+    close();
+    log(`Copy Team Error: ${failureText(error)}`);
+  }
+}
+
+function IconButton({
+  picture,
+  label,
+  onPress,
+  testID,
+}: {
+  picture: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <Image source={picture} style={styles.iconPicture} contentFit="contain" accessibilityLabel="" />
+    </Pressable>
+  );
+}
+
+const TILE_GAP = 10;
+
+export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
+  const controller = useController(gameController());
+  const user = useObservable(userController().user);
+  const { height } = useWindowDimensions();
+  const opened = useOpeningStep(() =>
+    ignore(gameController().fetchCricketTeamByMatch(match.matchKey ?? ''), 'MyTeams load'),
+  );
+  const openForTeams = isOpenForTeams(match);
+  const loading = !opened || controller.isPending('teamList');
+  const tileHeight = height * 0.18;
+  const teams = controller.teamList;
+
+  const controls = (team: TeamModel) => {
+    const title = teamTitle(user.name, team);
+    const id = team.id ?? team.contestTeamId ?? '';
+    return (
+      <>
+        {openForTeams ? (
+          <IconButton
+            testID={`team-edit-${id}`}
+            picture={Images.editb}
+            label={`Edit ${title}`}
+            onPress={() => openScreen('/UpdateTeam', { match, team })}
+          />
+        ) : null}
+        <IconButton
+          testID={`team-copy-${id}`}
+          picture={Images.copyb}
+          label={`Copy ${title}`}
+          onPress={() => {
+            copyTeam(match, team).catch((e: unknown) => log(`Copy Team Error: ${failureText(e)}`));
+          }}
+        />
+        <IconButton
+          testID={`team-share-${id}`}
+          picture={Images.shareb}
+          label={`Share ${title}`}
+          onPress={() => {
+            shareText(teamShareText(team)).catch((e: unknown) => log(`Share Team Error: ${failureText(e)}`));
+          }}
+        />
+      </>
+    );
+  };
+
   return (
     <View testID="screen-myteams" style={styles.screen}>
-      <Text style={styles.text}>MyTeams</Text>
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.center}>
+            <Spinner testID="my-teams-loading" color={Palette.accent} />
+          </View>
+        ) : teams.length === 0 ? (
+          <View style={styles.center}>
+            <Text testID="my-teams-empty" style={styles.empty}>
+              {openForTeams
+                ? 'You haven’t Created a team yet !'
+                : 'You can’t Create a Team after started and completed match!'}
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            testID="my-teams-list"
+            data={teams}
+            keyExtractor={(t, i) => (t.id === undefined ? `#${i}` : String(t.id))}
+            getItemLayout={(_d, index) => ({
+              length: tileHeight + TILE_GAP,
+              offset: (tileHeight + TILE_GAP) * index,
+              index,
+            })}
+            windowSize={5}
+            contentContainerStyle={styles.listContent}
+            renderItem={({ item }) => (
+              <TeamTile
+                testID={`my-team-${item.id ?? ''}`}
+                team={item}
+                userName={user.name}
+                captainPlaceholder={Images.c}
+                height={tileHeight}
+                controls={controls(item)}
+              />
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.footer}>
+        {openForTeams ? (
+          <CustomButton
+            testID="my-teams-create"
+            label="Create New Team"
+            width="90%"
+            onPress={() => openScreen('/CreateTeam', { match })}
+          />
+        ) : (
+          <CustomButton testID="my-teams-back" label="Go Back" width="90%" onPress={() => navigator.back()} />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 18 },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
+  listContent: { paddingBottom: TILE_GAP },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconPicture: { width: 24, height: 24 },
 });

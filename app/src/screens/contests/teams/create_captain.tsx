@@ -1,0 +1,150 @@
+// The last step of building or editing a team: captain and vice-captain among
+// the picks, then the save.
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MatchAppBar } from '../../../components/match_app_bar';
+import { log } from '../../../constant/log';
+import { Fonts, Palette } from '../../../constant/theme';
+import { failureText } from '../../../constant/util';
+import { gameController } from '../../../controller/get_dependency';
+import { useObservable } from '../../../controller/hooks';
+import { TEAM_SIZE } from '../../../controller/team_rules';
+import type { PlayerModel } from '../../../model';
+import { openScreen } from '../../open_screen';
+import { useParams } from '../../../navigation/params';
+import { saveTeam } from './save_team';
+import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';
+
+const ROW_HEIGHT = 68;
+
+function Toggle({
+  label,
+  spoken,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  spoken: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={spoken}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={styles.toggleTarget}
+    >
+      <View style={[styles.toggle, chosen ? styles.toggleChosen : null]}>
+        <Text style={[styles.toggleText, chosen ? styles.toggleTextChosen : null]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function CaptainRow({ player }: { player: PlayerModel }): React.JSX.Element {
+  const controller = gameController();
+  const captain = useObservable(controller.captain);
+  const vice = useObservable(controller.viceCaptain);
+  const key = player.key ?? '';
+  const name = player.jerseyName ?? '';
+  return (
+    <View testID={`captain-row-${key}`} style={styles.row}>
+      <PlayerDisc uri={player.image} testID={`captain-disc-${key}`} />
+      <Text testID={`captain-name-${key}`} numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
+      <Toggle
+        testID={`captain-c-${key}`}
+        label="c"
+        spoken={`Captain ${name || 'player'}`}
+        chosen={key !== '' && captain.key === key}
+        onPress={() => controller.selectVCTeam(player, true)}
+      />
+      <Toggle
+        testID={`captain-vc-${key}`}
+        label="vc"
+        spoken={`Vice captain ${name || 'player'}`}
+        chosen={key !== '' && vice.key === key}
+        onPress={() => controller.selectVCTeam(player, false)}
+      />
+    </View>
+  );
+}
+
+export function CreateCaptain(): React.JSX.Element {
+  const { match, teamId } = useParams('/CreateCaptain');
+  const players = gameController().selectedPlayers;
+
+  return (
+    <View testID="screen-createcaptain" style={styles.screen}>
+      {/* The bell does nothing here. */}
+      <MatchAppBar testID="captain-bar" matchData={match.matchData} />
+      <View style={styles.header}>
+        <Text testID="captain-heading" accessibilityRole="header" style={styles.heading}>
+          Choose your captain and Vice Captain
+        </Text>
+        <Text testID="captain-subheading" style={styles.subheading}>
+          C gets 2X points, VC get 1.5X points
+        </Text>
+      </View>
+      <FlatList
+        testID="captain-list"
+        style={styles.list}
+        data={players}
+        keyExtractor={(p, i) => p.key ?? `#${i}`}
+        getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        // Never more than eleven rows: all of them at once.
+        initialNumToRender={TEAM_SIZE}
+        renderItem={({ item }) => <CaptainRow player={item} />}
+      />
+      <View style={styles.buttons}>
+        <PreviewButton testID="captain-preview" onPress={() => openScreen('/TeamView')} />
+        <ForwardButton
+          testID="captain-save"
+          label={teamId === undefined ? 'Save Team' : 'Update Team'}
+          onPress={() => {
+            saveTeam(match, teamId).catch((e: unknown) => log(`Save Team Error: ${failureText(e)}`));
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  header: { alignItems: 'center', paddingVertical: 12, backgroundColor: Palette.panel },
+  heading: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15, textAlign: 'center' },
+  subheading: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  list: { flex: 1 },
+  // The divider is part of the row, so every row keeps the same height.
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.muted,
+  },
+  name: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14, marginLeft: 12 },
+  toggleTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  toggle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleChosen: { backgroundColor: Palette.green },
+  toggleText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
+  toggleTextChosen: { color: Palette.background },
+  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+});

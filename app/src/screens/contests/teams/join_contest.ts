@@ -1,0 +1,93 @@
+// Paying a contest's entry fee from the wallet to join it with a saved team.
+import { log } from '../../../constant/log';
+import { errorToast, failureText, successToast } from '../../../constant/util';
+import { userController } from '../../../controller/get_dependency';
+import type { ContestModel, CricketModel } from '../../../model';
+import { apiServices } from '../../../rest/api';
+import { decodeBody, isSuccess } from '../../../rest/envelope';
+import { answerMessage } from '../../answer';
+import { matchKeyOf } from './match_texts';
+import { openProgress } from './progress';
+
+export const INSUFFICIENT_BALANCE = 'Insufficient balance';
+export const JOIN_AND_PAY = 'Join and pay';
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A decimal number written as text; anything else is a failure that names the value. */
+export function readDecimal(text: string, what: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) throw new TypeError(`${what} is not a number: "${text}"`);
+  return Number(trimmed);
+}
+
+/** The fee the balance test uses: the entry fee, or "0" when the contest has none. */
+export function feeText(contest: ContestModel): string {
+  return contest.entryFees ?? '0';
+}
+
+/**
+ * The payment sheet's title, fixed when it opens. A balance or fee that is not
+ * a number cannot be compared; the sheet then offers the payment and the
+ * button reports why it cannot go ahead.
+ */
+export function sheetTitle(contest: ContestModel, walletBalance: string): string {
+  try {
+    return readDecimal(feeText(contest), 'Entry fee') > readDecimal(walletBalance, 'Wallet balance')
+      ? INSUFFICIENT_BALANCE
+      : JOIN_AND_PAY;
+  } catch {
+    return JOIN_AND_PAY;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * "Join & Pay". Resolves true when the service accepted the join, which the
+ * caller answers by closing the sheet and going back to the contest board;
+ * false when the user stays on the sheet (refused, or a failure shown).
+ */
+export async function joinAndPay(
+  match: CricketModel,
+  contest: ContestModel,
+  teamId: number,
+): Promise<boolean> {
+  let close: (() => void) | undefined;
+  try {
+    const fee = readDecimal(feeText(contest), 'Entry fee');
+    const balance = readDecimal(userController().walletBalance.value, 'Wallet balance');
+    if (fee > balance) {
+      errorToast(INSUFFICIENT_BALANCE);
+      return false;
+    }
+    close = openProgress();
+    if (contest.id === undefined) throw new TypeError('Contest id: missing');
+    if (contest.entryFees === undefined) throw new TypeError('Entry fee: missing');
+    const answer = decodeBody(
+      await apiServices.joinContestByTeam(matchKeyOf(match), contest.id, teamId, contest.entryFees),
+    );
+    const message = answerMessage(answer);
+    if (!isSuccess(answer)) {
+      close();
+      errorToast(message);
+      return false;
+    }
+    successToast(message);
+    // The service has taken the fee: a failed balance reload must not look
+    // like a failed join, which would invite paying again. The next screen
+    // that shows the balance fetches it anew.
+    try {
+      await userController().fetchWalletInfo();
+    } catch (error) {
+      log(`Join Contest: balance reload failed: ${failureText(error)}`);
+    }
+    await wait(1000);
+    close();
+    return true;
+  } catch (error) {
+    close?.();
+    errorToast(failureText(error));
+    return false;
+  }
+}

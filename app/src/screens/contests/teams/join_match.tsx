@@ -1,0 +1,310 @@
+// Choosing a saved team and paying a contest's entry fee to join with it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomSheet } from '../../../components/bottom_sheet';
+import { CustomButton } from '../../../components/buttons';
+import { CustomImage } from '../../../components/custom_image';
+import { Spinner } from '../../../components/spinner';
+import { RUPEE } from '../../../constant/format';
+import { Images } from '../../../constant/images';
+import { log } from '../../../constant/log';
+import { Fonts, Palette } from '../../../constant/theme';
+import { errorToast, failureText } from '../../../constant/util';
+import { gameController, userController } from '../../../controller/get_dependency';
+import { useController, useObservable } from '../../../controller/hooks';
+import { ignore } from '../../../controller/ignore';
+import { CaptionModel, type CricketModel, type TeamModel } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../open_screen';
+import { useParams } from '../../../navigation/params';
+import { joinAndPay, sheetTitle } from './join_contest';
+import { shortNameOf, sideNames, startTexts } from './match_texts';
+import { TeamTile, teamTitle } from './team_tile';
+import { useOpeningStep } from '../../opening_step';
+
+export const NO_TEAM_TEXT = 'You haven’t Created a team yet! \nThe First to winning  starts here.';
+export const NO_TEAM_CHOSEN = 'Select a team first to join a contest';
+
+/** The yellow bar: back, the short name, and the start with date and time joined by a comma. */
+function JoinBar({ match }: { match: CricketModel }) {
+  const insets = useSafeAreaInsets();
+  const { date, time } = startTexts(match);
+  return (
+    <View testID="join-bar" style={[styles.bar, { paddingTop: insets.top, height: 72 + insets.top }]}>
+      <Pressable
+        testID="join-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigator.back()}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
+      </Pressable>
+      <View style={styles.titles} accessibilityRole="header">
+        <Text testID="join-bar-title" numberOfLines={1} style={styles.title}>
+          {shortNameOf(match)}
+        </Text>
+        <Text testID="join-bar-start" numberOfLines={1} style={styles.start}>
+          {date && time ? `${date},${time}` : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function JoinHeader({ match }: { match: CricketModel }) {
+  const [a, b] = sideNames(match);
+  return (
+    <View testID="join-header" style={styles.header}>
+      <View style={styles.side}>
+        <CustomImage testID="join-header-logo1" uri={match.logo1} height={44} width={44} radius={22} />
+        <Text testID="join-header-side-a" numberOfLines={2} style={styles.sideName}>
+          {a}
+        </Text>
+      </View>
+      <Text testID="join-header-title" numberOfLines={2} style={styles.middle}>
+        {shortNameOf(match)}
+      </Text>
+      <View style={styles.side}>
+        <CustomImage testID="join-header-logo2" uri={match.logo2} height={44} width={44} radius={22} />
+        <Text testID="join-header-side-b" numberOfLines={2} style={styles.sideName}>
+          {b}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A team of another match (left by the last list loaded) cannot join this contest. */
+function heldForOtherMatch(teams: readonly TeamModel[], match: CricketModel): boolean {
+  return teams.some((t) => t.matchKey !== match.matchKey);
+}
+
+const TILE_GAP = 10;
+
+export function JoinMatch(): React.JSX.Element {
+  const { match, contest } = useParams('/JoinMatch');
+  const controller = useController(gameController());
+  const user = useObservable(userController().user);
+  const { height } = useWindowDimensions();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Built once when it opens: later balance changes do not move it.
+  const [sheet, setSheet] = useState<{ title: string; balance: string } | null>(null);
+  const paying = useRef(false);
+
+  const opened = useOpeningStep(() => {
+    const c = gameController();
+    c.selectedTeamId = 0;
+    if (c.teamList.length === 0 || heldForOtherMatch(c.teamList, match)) {
+      ignore(c.fetchCricketTeamByMatch(match.matchKey ?? ''), 'JoinMatch load');
+    }
+    c.captain.value = CaptionModel.empty();
+    c.viceCaptain.value = CaptionModel.empty();
+  });
+  const loading = !opened || controller.isPending('teamList');
+  const teams = controller.teamList;
+  const tileHeight = Math.max(height * 0.18, 140);
+
+  const choose = (team: TeamModel) => {
+    if (team.id === undefined) return;
+    gameController().selectedTeamId = team.id;
+    redraw();
+  };
+
+  const joinContest = () => {
+    if (gameController().selectedTeamId === 0) {
+      errorToast(NO_TEAM_CHOSEN);
+      return;
+    }
+    const balance = userController().walletBalance.value;
+    setSheet({ title: sheetTitle(contest, balance), balance });
+  };
+
+  const pay = () => {
+    // The progress dialog covers the sheet while a join is on its way; this
+    // also stops a second tap that lands before the dialog shows.
+    if (paying.current) return;
+    paying.current = true;
+    joinAndPay(match, contest, gameController().selectedTeamId)
+      .then((joined) => {
+        if (!joined) return;
+        setSheet(null);
+        navigator.backUntil('/ContestBoard');
+      })
+      .catch((e: unknown) => log(`Join Contest Error: ${failureText(e)}`))
+      .finally(() => {
+        paying.current = false;
+      });
+  };
+
+  const radio = (team: TeamModel) => {
+    const chosen = team.id !== undefined && controller.selectedTeamId === team.id;
+    return (
+      <Pressable
+        testID={`join-team-radio-${team.id ?? ''}`}
+        accessibilityRole="radio"
+        accessibilityLabel={`Choose ${teamTitle(user.name, team)}`}
+        aria-checked={chosen}
+        onPress={() => choose(team)}
+        style={styles.radio}
+      >
+        <MaterialIcons
+          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={26}
+          color={chosen ? Palette.accent : Palette.white}
+        />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID="screen-joinmatch" style={styles.screen}>
+      <JoinBar match={match} />
+      <JoinHeader match={match} />
+      <Text testID="join-heading" accessibilityRole="header" style={styles.heading}>
+        Select Team and join Contest
+      </Text>
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.center}>
+            <Spinner testID="join-teams-loading" color={Palette.accent} />
+          </View>
+        ) : teams.length === 0 ? (
+          <View style={styles.center}>
+            <Text testID="join-teams-empty" style={styles.empty}>
+              {NO_TEAM_TEXT}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.body} accessibilityRole="radiogroup" accessibilityLabel="Your teams">
+            <FlatList
+              testID="join-team-list"
+              data={teams}
+              extraData={controller.selectedTeamId}
+              keyExtractor={(t, i) => (t.id === undefined ? `#${i}` : String(t.id))}
+              getItemLayout={(_d, index) => ({
+                length: tileHeight + TILE_GAP,
+                offset: (tileHeight + TILE_GAP) * index,
+                index,
+              })}
+              windowSize={5}
+              renderItem={({ item }) => (
+                <TeamTile
+                  testID={`join-team-${item.id ?? ''}`}
+                  team={item}
+                  userName={user.name}
+                  captainPlaceholder={Images.caption}
+                  height={tileHeight}
+                  controls={radio(item)}
+                />
+              )}
+            />
+          </View>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <CustomButton
+          testID="join-create-team"
+          label="Create Team"
+          width="46%"
+          onPress={() => openScreen('/CreateTeam', { match })}
+        />
+        <CustomButton testID="join-contest" label="Join Contest" width="46%" onPress={joinContest} />
+      </View>
+
+      <BottomSheet
+        testID="payment-sheet"
+        accessibilityLabel="Payment"
+        visible={sheet !== null}
+        onClose={() => setSheet(null)}
+      >
+        {sheet ? (
+          <View style={styles.sheet}>
+            <View style={styles.band}>
+              <Text testID="payment-title" style={styles.bandTitle}>
+                {sheet.title}
+              </Text>
+              <Text testID="payment-balance" style={styles.bandBalance}>
+                {`Wallet Blc. ${RUPEE}${sheet.balance}`}
+              </Text>
+            </View>
+            <View style={styles.feeRow}>
+              <Text style={styles.feeLabel}>Enter fees</Text>
+              <Text testID="payment-fee" style={styles.fee}>
+                {` ${RUPEE}${contest.entryFees ?? ''}`}
+              </Text>
+            </View>
+            <CustomButton testID="payment-pay" label="Join & Pay" width="100%" onPress={pay} />
+          </View>
+        ) : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: Palette.accent },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, marginLeft: 4 },
+  title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },
+  start: { color: Palette.black, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.panel,
+  },
+  side: { width: 90, alignItems: 'center' },
+  sideName: {
+    color: Palette.white,
+    fontFamily: Fonts.medium,
+    fontSize: 12,
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  middle: { flex: 1, color: Palette.white, fontFamily: Fonts.bold, fontSize: 16, textAlign: 'center' },
+  heading: {
+    color: Palette.white,
+    fontFamily: Fonts.semiBold,
+    fontSize: 15,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  empty: {
+    color: Palette.white,
+    fontFamily: Fonts.medium,
+    fontSize: 15,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  radio: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
+  sheet: { alignSelf: 'stretch' },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Palette.accent,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  bandTitle: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 15 },
+  bandBalance: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 13 },
+  feeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 4,
+  },
+  feeLabel: { color: Palette.background, fontFamily: Fonts.medium, fontSize: 14 },
+  fee: { color: Palette.background, fontFamily: Fonts.bold, fontSize: 15 },
+});

@@ -1,0 +1,167 @@
+// A team entered in a contest, opened from a leaderboard row: its players on
+// the field with their points and the captain and vice-captain marks.
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CustomImage } from '../../../components/custom_image';
+import { Spinner } from '../../../components/spinner';
+import { Fonts, Palette } from '../../../constant/theme';
+import { gameController } from '../../../controller/get_dependency';
+import { useController } from '../../../controller/hooks';
+import { ignore } from '../../../controller/ignore';
+import type { ViewPlayer } from '../../../model';
+import { useParams } from '../../../navigation/params';
+import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
+import { useOpeningStep } from '../../opening_step';
+
+function badgeOf(p: ViewPlayer): 'vc' | 'c' | null {
+  if (p.isViceCaptain) return 'vc';
+  if (p.isCaptain) return 'c';
+  return null;
+}
+
+function LeaderTile({ player, width, testID }: { player: ViewPlayer; width: number; testID: string }) {
+  const picture = width * 0.6;
+  const badge = badgeOf(player);
+  return (
+    <View testID={testID} style={[styles.tile, { width }]}>
+      <View>
+        <CustomImage
+          testID={`${testID}-picture`}
+          uri={player.image}
+          height={picture}
+          width={picture}
+          radius={player.image ? 0 : picture / 2}
+          borderColor={Palette.muted}
+          iconColor={Palette.muted}
+        />
+        {badge ? (
+          <Text testID={`${testID}-badge`} style={styles.badge}>
+            {badge}
+          </Text>
+        ) : null}
+      </View>
+      <Text testID={`${testID}-name`} numberOfLines={1} style={styles.name}>
+        {player.name ?? ''}
+      </Text>
+      <Text testID={`${testID}-points`} style={styles.points}>
+        {`${player.point ?? 0} pts`}
+      </Text>
+    </View>
+  );
+}
+
+export function LeaderTeamView(): React.JSX.Element {
+  const { id, matchKey, teamPoint, name } = useParams('/LeaderTeamView');
+  const controller = useController(gameController());
+  const { width } = useWindowDimensions();
+  const opened = useOpeningStep(() => {
+    const c = gameController();
+    c.isLoading = true;
+    c.viewCaptain = undefined;
+    c.viewViceCaptain = undefined;
+    ignore(c.getLeaderBoardTeamPlayer(matchKey, id), 'LeaderTeamView load');
+  });
+  const loading = !opened || controller.isPending('viewPlayers');
+  const tileWidth = width / 5;
+  const rows = [
+    [controller.viewKeepers],
+    leaderBatterRows(controller.viewBatsmen),
+    [controller.viewAllRounders],
+    [controller.viewBowlers],
+  ];
+
+  return (
+    <View testID="screen-leaderteamview" style={styles.screen}>
+      <FieldBar name={name}>
+        <View style={styles.divider} />
+        <View style={styles.figures}>
+          <View>
+            <Text style={styles.figureLabel}>Players</Text>
+            <Text testID="leader-team-players" style={styles.figure}>
+              11/11
+            </Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.figureLabel}>Points</Text>
+            <Text testID="leader-team-points" style={styles.figure}>
+              {String(teamPoint ?? 0)}
+            </Text>
+          </View>
+        </View>
+      </FieldBar>
+      <Field testID="leader-field">
+        {loading ? (
+          <View style={styles.center}>
+            <Spinner testID="leader-team-loading" color={Palette.accent} />
+          </View>
+        ) : (
+          <FieldSections
+            rows={rows}
+            keyOf={(p, i) => `${p.name ?? ''}#${i}`}
+            renderTile={(p) => (
+              <LeaderTile
+                player={p}
+                width={tileWidth}
+                testID={`leader-player-${controller.viewPlayers.indexOf(p)}`}
+              />
+            )}
+          />
+        )}
+      </Field>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  divider: { height: 1, backgroundColor: 'rgba(46,46,46,0.3)', marginHorizontal: 12 },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  right: { alignItems: 'flex-end' },
+  figureLabel: { color: Palette.background, fontFamily: Fonts.medium, fontSize: 12 },
+  figure: { color: Palette.background, fontFamily: Fonts.bold, fontSize: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { alignItems: 'center', paddingHorizontal: 3, marginBottom: 4 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 20,
+    textAlign: 'center',
+    backgroundColor: Palette.background,
+    color: Palette.white,
+    fontFamily: Fonts.bold,
+    fontSize: 10,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  name: {
+    alignSelf: 'stretch',
+    backgroundColor: Palette.white,
+    color: Palette.background,
+    fontFamily: Fonts.semiBold,
+    fontSize: 10,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+    marginTop: 3,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  points: {
+    color: Palette.white,
+    backgroundColor: FIELD_DARK,
+    fontFamily: Fonts.medium,
+    fontSize: 10,
+    paddingHorizontal: 4,
+    marginTop: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+});

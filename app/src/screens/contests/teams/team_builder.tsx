@@ -1,0 +1,238 @@
+// The squad in four role tabs with the pick controls: the body that the team
+// builder and the team update screen share.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MatchAppBar } from '../../../components/match_app_bar';
+import { Spinner } from '../../../components/spinner';
+import { Fonts, Palette } from '../../../constant/theme';
+import { errorToast } from '../../../constant/util';
+import { gameController } from '../../../controller/get_dependency';
+import { useController } from '../../../controller/hooks';
+import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../../../controller/team_rules';
+import type { CricketModel, PlayerModel } from '../../../model';
+import { openScreen } from '../../open_screen';
+import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
+
+/** How a tile shows the line-up mark: the builder's or the update screen's way. */
+export type LineupStyle = 'builder' | 'update';
+
+export const PLAYING_GREEN = Palette.green;
+// Lighter than the field error red, so the small text stays readable on the dark tile.
+export const NOT_PLAYING_RED = '#FF6B6B';
+
+function LineupLine({ status, style, testID }: { status?: string; style: LineupStyle; testID: string }) {
+  if (status === undefined) return null;
+  const playing = status === 'yes';
+  if (style === 'builder') {
+    return (
+      <Text testID={testID} style={[styles.lineup, { color: PLAYING_GREEN }]}>
+        {playing ? 'Playing in XI' : ' '}
+      </Text>
+    );
+  }
+  return (
+    <Text testID={testID} style={[styles.lineup, { color: playing ? PLAYING_GREEN : NOT_PLAYING_RED }]}>
+      {playing ? 'Playing' : 'Not Playing'}
+    </Text>
+  );
+}
+
+const TILE_HEIGHT = 72;
+
+function PlayerTile({
+  player,
+  picked,
+  lineup,
+}: {
+  player: PlayerModel;
+  picked: boolean;
+  lineup: LineupStyle;
+}): React.JSX.Element {
+  const name = player.jerseyName ?? '';
+  const key = player.key ?? '';
+  return (
+    <View testID={`player-tile-${key}`} style={styles.tile}>
+      <PlayerDisc uri={player.image} testID={`player-disc-${key}`} />
+      <View style={styles.tileText}>
+        <Text testID={`player-name-${key}`} numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <LineupLine status={player.status} style={lineup} testID={`lineup-${key}`} />
+      </View>
+      {/* Only this control picks: a tap elsewhere on the tile does nothing. */}
+      <Pressable
+        testID={`pick-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${picked ? 'Remove' : 'Add'} ${name || 'player'}`}
+        onPress={() => gameController().createTeam(player)}
+        style={styles.pick}
+      >
+        <MaterialIcons
+          name={picked ? 'remove-circle' : 'add-circle'}
+          size={30}
+          color={picked ? NOT_PLAYING_RED : PLAYING_GREEN}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function RoleTabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const controller = gameController();
+  return (
+    <View testID="role-tabs" accessibilityRole="tablist" style={styles.tabs}>
+      {ROLES.map((role, i) => {
+        const selected = i === index;
+        const label = tabLabel(role, controller[pickListOf(role.code)].length);
+        return (
+          <Pressable
+            key={role.code}
+            testID={`role-tab-${role.code}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={selected}
+            onPress={() => onSelect(i)}
+            style={[styles.tab, selected ? styles.tabSelected : null]}
+          >
+            <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function squadOf(role: Role): PlayerModel[] {
+  const c = gameController();
+  switch (role.code) {
+    case 'keeper':
+      return c.keeperList;
+    case 'batsman':
+      return c.batsmanList;
+    case 'all_rounder':
+      return c.allRounderList;
+    case 'bowler':
+      return c.bowlerList;
+  }
+}
+
+export interface TeamBuilderProps {
+  match: CricketModel;
+  testID: string;
+  /** False until the screen's opening steps have run: the controller may still hold another screen's lists. */
+  opened: boolean;
+  bell: 'opens' | 'inert';
+  lineup: LineupStyle;
+  forwardLabel: string;
+  onForward: () => void;
+}
+
+export function TeamBuilder({
+  match,
+  testID,
+  opened,
+  bell,
+  lineup,
+  forwardLabel,
+  onForward,
+}: TeamBuilderProps): React.JSX.Element {
+  const controller = useController(gameController());
+  const [tab, setTab] = useState(0);
+  const loading = !opened || controller.isPending('playerList');
+  const hasSquad = opened && controller.playerList.length > 0;
+  const role = ROLES[tab] ?? (ROLES[0] as Role);
+  const picked = controller.selectedPlayers;
+
+  const preview = () => {
+    if (gameController().selectedPlayers.length === 0) errorToast(NO_PLAYER_MESSAGE);
+    else openScreen('/TeamView');
+  };
+
+  return (
+    <View testID={testID} style={styles.screen}>
+      <MatchAppBar
+        testID="team-bar"
+        matchData={match.matchData}
+        onBell={bell === 'opens' ? () => openScreen('/NotificationScreen') : undefined}
+      />
+      <View style={styles.banner}>
+        <Text testID="team-caption" style={styles.bannerText}>
+          Maximum Of 11 Players from one Team
+        </Text>
+      </View>
+      <BuilderMatchHeader match={match} />
+      <PickProgress count={opened ? picked.length : 0} />
+      {loading ? (
+        <View style={styles.center}>
+          <Spinner testID="squad-loading" color={Palette.accent} />
+        </View>
+      ) : !hasSquad ? (
+        <View style={styles.center}>
+          <Text testID="squad-empty" style={styles.empty}>
+            No player in this contest!
+          </Text>
+        </View>
+      ) : (
+        <RoleTabs index={tab} onSelect={setTab} />
+      )}
+      {hasSquad ? (
+        <>
+          <FlatList
+            key={role.code}
+            testID={`role-page-${role.code}`}
+            style={styles.page}
+            data={squadOf(role)}
+            extraData={picked}
+            keyExtractor={(p, i) => p.key ?? `#${i}`}
+            getItemLayout={(_d, index) => ({ length: TILE_HEIGHT, offset: TILE_HEIGHT * index, index })}
+            initialNumToRender={10}
+            windowSize={5}
+            renderItem={({ item }) => (
+              <PlayerTile player={item} picked={picked.includes(item)} lineup={lineup} />
+            )}
+          />
+          <View style={styles.buttons}>
+            <PreviewButton testID="team-preview" onPress={preview} />
+            <ForwardButton testID="team-forward" label={forwardLabel} onPress={onForward} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  banner: { backgroundColor: Palette.accentLight, paddingVertical: 6, alignItems: 'center' },
+  bannerText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 15 },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.panel },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderColor: 'transparent',
+  },
+  tabSelected: { borderColor: Palette.accent },
+  tabText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13 },
+  tabTextSelected: { color: Palette.accent, fontFamily: Fonts.semiBold },
+  page: { flex: 1 },
+  tile: {
+    height: TILE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.panel,
+  },
+  tileText: { flex: 1, marginLeft: 12 },
+  name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
+  lineup: { fontFamily: Fonts.medium, fontSize: 11, marginTop: 3 },
+  pick: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+});

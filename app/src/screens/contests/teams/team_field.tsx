@@ -1,0 +1,120 @@
+// A team drawn on the field, one role per section: the layout that the team
+// preview and the leaderboard team share.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../../constant/images';
+import { Fonts, Palette } from '../../../constant/theme';
+import { ROLES } from '../../../controller/team_rules';
+import { navigator } from '../../../navigation/navigator';
+import { BackgroundPicture } from '../../../components/background_picture';
+
+/** Preview batters: one row below five, otherwise two rows filled column by column. */
+export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {
+  if (batsmen.length < 5) return [[...batsmen]];
+  return [batsmen.filter((_, i) => i % 2 === 0), batsmen.filter((_, i) => i % 2 === 1)];
+}
+
+/** Leaderboard batters: from four on, the first four in the first row and the rest in the second. */
+export function leaderBatterRows<T>(batsmen: readonly T[]): T[][] {
+  if (batsmen.length < 4) return [[...batsmen]];
+  return [batsmen.slice(0, 4), batsmen.slice(4)];
+}
+
+export function displayName(name: string | undefined | null): string {
+  return name ? name : 'No Username';
+}
+
+export function FieldBar({
+  name,
+  children,
+}: {
+  name: string | undefined | null;
+  children?: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="field-bar" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable
+          testID="field-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => navigator.back()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={26} color={Palette.background} />
+        </Pressable>
+        <Text testID="field-name" accessibilityRole="header" numberOfLines={1} style={styles.name}>
+          {displayName(name)}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The four role sections on the field picture; `rows[i]` are the rows of role i. */
+export function FieldSections<T>({
+  rows,
+  renderTile,
+  keyOf,
+}: {
+  rows: readonly (readonly (readonly T[])[])[];
+  renderTile: (item: T) => React.ReactNode;
+  keyOf: (item: T, index: number) => string;
+}): React.JSX.Element {
+  return (
+    <>
+      {ROLES.map((role, r) => (
+        <View key={role.code} testID={`field-section-${role.code}`} style={styles.section}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {role.heading}
+          </Text>
+          {(rows[r] ?? [[]]).map((row, i) => (
+            <View key={i} testID={`field-row-${role.code}-${i + 1}`} style={styles.row}>
+              {row.map((item, j) => (
+                <React.Fragment key={keyOf(item, j)}>{renderTile(item)}</React.Fragment>
+              ))}
+            </View>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The field picture filling the body. */
+export function Field({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <BackgroundPicture testID={testID} source={Images.groudbg} fit="stretch" style={styles.field}>
+      {children}
+    </BackgroundPicture>
+  );
+}
+
+// A dark green behind texts on the field, so they read on any part of the picture.
+export const FIELD_DARK = '#1E4620';
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.accent },
+  barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, color: Palette.background, fontFamily: Fonts.bold, fontSize: 17, marginLeft: 6 },
+  field: { flex: 1, width: '100%', justifyContent: 'space-around', paddingVertical: 8, overflow: 'hidden' },
+  section: { alignItems: 'center' },
+  heading: {
+    color: Palette.white,
+    backgroundColor: FIELD_DARK,
+    fontFamily: Fonts.semiBold,
+    fontSize: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    marginBottom: 6,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', minHeight: 8 },
+});

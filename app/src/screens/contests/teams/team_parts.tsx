@@ -1,0 +1,194 @@
+// Pieces the team screens share: the match header of the builder, the pick
+// progress, the player disc and the two buttons under the lists.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image as ExpoImage } from 'expo-image';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomImage } from '../../../components/custom_image';
+import { Images } from '../../../constant/images';
+import { Fonts, Palette } from '../../../constant/theme';
+import type { CricketModel } from '../../../model';
+import { TEAM_SIZE } from '../../../controller/team_rules';
+import { sideNames } from './match_texts';
+
+/** The builder's match header: logo, name, badge, name, logo. */
+export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JSX.Element {
+  const [a, b] = sideNames(match);
+  return (
+    <View testID="match-header" style={styles.header}>
+      <CustomImage testID="match-header-logo1" uri={match.logo1} height={44} width={44} radius={22} />
+      <Text testID="match-header-side-a" numberOfLines={3} style={[styles.side, styles.sideLeft]}>
+        {a}
+      </Text>
+      <Image
+        source={Images.Frame}
+        style={styles.versus}
+        resizeMode="contain"
+        accessibilityLabel="versus"
+        accessibilityRole="image"
+      />
+      <Text testID="match-header-side-b" numberOfLines={3} style={[styles.side, styles.sideRight]}>
+        {b}
+      </Text>
+      <CustomImage testID="match-header-logo2" uri={match.logo2} height={44} width={44} radius={22} />
+    </View>
+  );
+}
+
+const CELL_GREY = Palette.muted;
+
+/** Eleven cells; the first `count` filled yellow with their number. */
+export function PickProgress({ count }: { count: number }): React.JSX.Element {
+  return (
+    <View
+      testID="pick-progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${count} of ${TEAM_SIZE} players picked`}
+      aria-valuemin={0}
+      aria-valuemax={TEAM_SIZE}
+      aria-valuenow={count}
+      style={styles.progress}
+    >
+      {Array.from({ length: TEAM_SIZE }, (_, i) => {
+        const filled = i < count;
+        return (
+          <View
+            key={i}
+            testID={`pick-cell-${i + 1}`}
+            style={[styles.cell, { backgroundColor: filled ? Palette.accent : CELL_GREY }]}
+          >
+            {filled ? <Text style={styles.cellText}>{i + 1}</Text> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A player's picture, round, on a yellow disc; the disc alone without a picture. */
+export function PlayerDisc({ uri, size = 48, testID }: { uri?: string; size?: number; testID?: string }) {
+  const inner = size - 6;
+  return (
+    <View
+      testID={testID}
+      style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {uri ? (
+        <ExpoImage
+          testID={testID && `${testID}-picture`}
+          source={{ uri, cacheKey: uri }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          transition={500}
+          style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+          accessibilityLabel=""
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** "Preview" with its eye icon. */
+export function PreviewButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Preview"
+      onPress={onPress}
+      style={({ pressed }) => [styles.preview, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <MaterialIcons name="visibility" size={20} color={Palette.white} />
+      <Text style={styles.previewText}>Preview</Text>
+    </Pressable>
+  );
+}
+
+/** The forward button beside "Preview". */
+export function ForwardButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.forward, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Text style={styles.forwardText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  yellow: { backgroundColor: Palette.accent },
+  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, marginLeft: 4 },
+  title: { color: Palette.background, fontFamily: Fonts.bold, fontSize: 16 },
+  start: { color: Palette.background, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
+  bellIcon: { width: 24, height: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: Palette.panel,
+  },
+  side: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13, marginHorizontal: 8 },
+  sideLeft: { textAlign: 'left' },
+  sideRight: { textAlign: 'right' },
+  versus: { width: 36, height: 36, borderRadius: 18 },
+  progress: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  cell: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  cellText: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 11 },
+  disc: {
+    backgroundColor: Palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  preview: {
+    flex: 1,
+    height: 46,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  previewText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15, marginLeft: 6 },
+  forward: {
+    flex: 1,
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: Palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  forwardText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 15 },
+});

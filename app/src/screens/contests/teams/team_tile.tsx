@@ -1,0 +1,149 @@
+// A saved team as a tile on the team background: title, captain and
+// vice-captain pictures, the saved role counts, and the caller's controls.
+import { Image as ExpoImage } from 'expo-image';
+import React from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../../constant/images';
+import { Fonts, Palette } from '../../../constant/theme';
+import { ROLES, type RoleCode } from '../../../controller/team_rules';
+import type { TeamModel } from '../../../model';
+import { BackgroundPicture } from '../../../components/background_picture';
+
+/** "<user name> (T<label number>)". */
+export function teamTitle(userName: string | undefined | null, team: TeamModel): string {
+  return `${userName ?? ''} (T${team.contestTeamId ?? ''})`;
+}
+
+function countOf(team: TeamModel, code: RoleCode): string {
+  switch (code) {
+    case 'keeper':
+      return team.keeperCount ?? '';
+    case 'batsman':
+      return team.batsmanCount ?? '';
+    case 'all_rounder':
+      return team.allRounderCount ?? '';
+    case 'bowler':
+      return team.bowlerCount ?? '';
+  }
+}
+
+function Chosen({
+  uri,
+  placeholder,
+  badge,
+  testID,
+}: {
+  uri?: string;
+  placeholder: ImageSourcePropType;
+  badge: 'c' | 'vc';
+  testID: string;
+}) {
+  return (
+    <View style={styles.chosen}>
+      {uri ? (
+        <ExpoImage
+          testID={`${testID}-picture`}
+          source={{ uri, cacheKey: uri }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+        />
+      ) : (
+        <Image
+          testID={`${testID}-placeholder`}
+          source={placeholder}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+      )}
+      <Text style={styles.badge}>{badge}</Text>
+    </View>
+  );
+}
+
+export interface TeamTileProps {
+  team: TeamModel;
+  userName: string | undefined | null;
+  /** The captain's picture when the team has none. */
+  captainPlaceholder: ImageSourcePropType;
+  /** The controls at the right of the title. */
+  controls: React.ReactNode;
+  height: number;
+  testID: string;
+}
+
+export function TeamTile({ team, userName, captainPlaceholder, controls, height, testID }: TeamTileProps) {
+  return (
+    <BackgroundPicture testID={testID} source={Images.teambg} fit="stretch" style={[styles.tile, { height }]}>
+      <View style={styles.titleRow}>
+        <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+          {teamTitle(userName, team)}
+        </Text>
+        {controls}
+      </View>
+      <View style={styles.chosenRow}>
+        <Chosen
+          uri={team.captainImage}
+          placeholder={captainPlaceholder}
+          badge="c"
+          testID={`${testID}-captain`}
+        />
+        <Chosen
+          uri={team.viceCaptainImage}
+          placeholder={Images.caption}
+          badge="vc"
+          testID={`${testID}-vice`}
+        />
+      </View>
+      <View testID={`${testID}-counts`} style={styles.counts}>
+        {ROLES.map((role) => (
+          <Text key={role.code} testID={`${testID}-count-${role.code}`} style={styles.count}>
+            {`${role.tileLabel} ${countOf(team, role.code)}`}
+          </Text>
+        ))}
+      </View>
+    </BackgroundPicture>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  title: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
+  chosenRow: { flexDirection: 'row', justifyContent: 'center' },
+  chosen: { marginHorizontal: 18 },
+  picture: { width: 42, height: 42, borderRadius: 21 },
+  badge: {
+    position: 'absolute',
+    right: -10,
+    bottom: -2,
+    minWidth: 20,
+    textAlign: 'center',
+    backgroundColor: Palette.background,
+    color: Palette.white,
+    fontFamily: Fonts.bold,
+    fontSize: 10,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 6,
+    paddingVertical: 3,
+  },
+  count: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
+});

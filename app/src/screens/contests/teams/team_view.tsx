@@ -1,0 +1,87 @@
+// The preview of the team being built or edited, drawn once from the picks.
+import { Image as ExpoImage } from 'expo-image';
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../../constant/images';
+import { Fonts, Palette } from '../../../constant/theme';
+import { gameController, userController } from '../../../controller/get_dependency';
+import type { PlayerModel } from '../../../model';
+import { Field, FieldBar, FieldSections, previewBatterRows } from './team_field';
+
+function PreviewTile({ player, width }: { player: PlayerModel; width: number }) {
+  const picture = width * 0.62;
+  const key = player.key ?? '';
+  return (
+    <View testID={`preview-tile-${key}`} style={[styles.tile, { width }]}>
+      {player.image ? (
+        <ExpoImage
+          testID={`preview-picture-${key}`}
+          source={{ uri: player.image, cacheKey: player.image }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={{ width: picture, height: picture }}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+        />
+      ) : (
+        <Image
+          testID={`preview-default-${key}`}
+          source={Images.defplayer}
+          style={{ width: picture, height: picture }}
+          resizeMode="cover"
+        />
+      )}
+      <Text testID={`preview-name-${key}`} numberOfLines={2} style={styles.label}>
+        {player.jerseyName ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export function TeamView(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  // Drawn from the picks as they are when the preview opens.
+  const [snapshot] = useState(() => {
+    const c = gameController();
+    return {
+      name: userController().user.value.name,
+      rows: [
+        [c.selectedKeepers],
+        previewBatterRows(c.selectedBatsmen),
+        [c.selectedAllRounders],
+        [c.selectedBowlers],
+      ],
+    };
+  });
+  const tileWidth = width / 5;
+  return (
+    <View testID="screen-teamview" style={styles.screen}>
+      <FieldBar name={snapshot.name} />
+      <Field testID="team-field">
+        <FieldSections
+          rows={snapshot.rows}
+          keyOf={(p, i) => p.key ?? `#${i}`}
+          renderTile={(p) => <PreviewTile player={p} width={tileWidth} />}
+        />
+      </Field>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  tile: { alignItems: 'center', paddingHorizontal: 3, marginBottom: 4 },
+  label: {
+    alignSelf: 'stretch',
+    backgroundColor: Palette.accent,
+    color: Palette.buttonLabel,
+    fontFamily: Fonts.semiBold,
+    fontSize: 10,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+    paddingVertical: 1,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+});

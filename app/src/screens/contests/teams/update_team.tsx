@@ -1,0 +1,69 @@
+// Editing a saved team: the builder started from the saved picks, captain and
+// vice-captain, saving through the captain screen as an update.
+import React, { useEffect, useRef } from 'react';
+
+import { errorToast, failureText } from '../../../constant/util';
+import { gameController } from '../../../controller/get_dependency';
+import { ignore } from '../../../controller/ignore';
+import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
+import { CaptionModel } from '../../../model';
+import { openScreen } from '../../open_screen';
+import { useParams } from '../../../navigation/params';
+import { TeamBuilder } from './team_builder';
+import { useOpeningStep } from '../../opening_step';
+
+/** A saved choice; a name the service did not send stays absent, and is sent as null. */
+function savedChoice(name: string | undefined, key: string | undefined): CaptionModel {
+  return new CaptionModel(name, key ?? '');
+}
+
+export function UpdateTeam(): React.JSX.Element {
+  const { match, team } = useParams('/UpdateTeam');
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const opened = useOpeningStep(() => {
+    const controller = gameController();
+    // The replay needs the squad; it runs whether or not the load succeeded,
+    // but not once the screen has closed, where it would put this team's
+    // picks into whatever screen loads a squad next.
+    ignore(
+      controller.getMatchPlayer(match.matchKey ?? '').then(() => {
+        if (!closed.current) controller.updateTeamData(team);
+      }),
+      'UpdateTeam replay',
+    );
+    controller.viceCaptain.value = savedChoice(team.viceCaptainName, team.viceCaptainKey);
+    controller.captain.value = savedChoice(team.captainName, team.captainKey);
+  });
+
+  const updateCaptain = () => {
+    const refusal = checkBeforeUpdateCaptain(gameController());
+    if (refusal) {
+      errorToast(refusal);
+      return;
+    }
+    if (team.id === undefined) {
+      // Without its id the save would make a new team instead of changing this one.
+      errorToast(failureText(new TypeError('id: missing')));
+      return;
+    }
+    openScreen('/CreateCaptain', { match, teamId: String(team.id) });
+  };
+
+  return (
+    <TeamBuilder
+      match={match}
+      testID="screen-updateteam"
+      opened={opened}
+      bell="inert"
+      lineup="update"
+      forwardLabel="Update Caption"
+      onForward={updateCaptain}
+    />
+  );
+}
