@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 
 import { JsonFloat, decodeJson, encodeJson, encodeJsonUtf8, plainDecimal } from './json';
 import type { JsonValue } from './json';
@@ -38,6 +39,23 @@ describe('decodeJson', () => {
       '{"s":"\\u00001.5","n":1.5}',
       { s: '\u00001.5', n: new JsonFloat('1.5') },
     ],
+    [
+      'a text that reads like a fractional value',
+      '{"s":"a:1.5,b","t":[2.5]}',
+      { s: 'a:1.5,b', t: [new JsonFloat('2.5')] },
+    ],
+    [
+      'JSON inside a text',
+      '{"players":"[{\\"p\\":1.5},{\\"p\\":2}]","n":0.5}',
+      { players: '[{"p":1.5},{"p":2}]', n: new JsonFloat('0.5') },
+    ],
+    ['a lone fractional number', ' -2.0 ', new JsonFloat('-2.0')],
+    ['a lone integer', '17', 17],
+    [
+      'blanks around a fractional value',
+      '[ 1.5 , {"a" : 2e1 } ]',
+      [new JsonFloat('1.5'), { a: new JsonFloat('2e1') }],
+    ],
   ])('reads numbers only outside texts: %s', (_name, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -62,6 +80,37 @@ describe('decodeJson', () => {
         const text = JSON.stringify(value, null, indent);
         expect(numeric(decodeJson(text))).toEqual(JSON.parse(text));
       }),
+    );
+  });
+
+  it('agrees with an exact parser on texts full of digits, points, commas and brackets', () => {
+    // Texts made of the characters that a value's fractional literal is made
+    // of, next to real fractional values: nothing inside a text may be read as a number.
+    const tricky = fc
+      .array(
+        fc.constantFrom('1.5', '-2e3', '0.0', '7', '.', 'e', ',', ':', '[', ']', '}', ' ', '"', '\\', 'a'),
+      )
+      .map((parts) => parts.join(''));
+    const value = fc.letrec<{ v: unknown }>((tie) => ({
+      v: fc.oneof(
+        { depthSize: 'small' },
+        tricky,
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        fc.integer(),
+        fc.array(tie('v'), { maxLength: 4 }),
+        fc.dictionary(tricky, tie('v'), { maxKeys: 4 }),
+      ),
+    })).v;
+    const exact = (text: string) =>
+      losslessParse(text, null, (literal: string) =>
+        /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
+      );
+    fc.assert(
+      fc.property(value, fc.constantFrom(undefined, 1), (v, indent) => {
+        const text = JSON.stringify(v, null, indent);
+        expect(decodeJson(text)).toEqual(exact(text));
+      }),
+      { numRuns: 500 },
     );
   });
 

@@ -46,19 +46,59 @@ const PLUS = 43;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
+const COLON = 58;
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const DIGIT_EXPONENT_DIGIT = /\d[eE][-+]?\d/;
+const INTEGER_LITERAL = /^-?\d+$/;
+// Every fractional or exponent literal has a digit before its point or "e" and
+// a digit after it. Texts may match too (a version "1.2"); then the scans decide.
+const MAY_HOLD_FLOAT = /\d(?:\.\d|[eE][-+]?\d)/;
+// A digit followed by a point or an "e": where a number literal turns
+// fractional. Two characters long, so `test` gives its place without a match.
+const FLOAT_MARK = /\d[.eE]/g;
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
+const isNumberChar = (c: number) =>
+  (c >= 48 && c <= 57) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
+const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+const OPEN_BRACKET = 91;
+const COMMA = 44;
+const CLOSE_BRACKET = 93;
+const CLOSE_BRACE = 125;
 
-// A quick, sound test: a fractional literal has a digit on both sides of its
-// point, an exponent a digit before the "e" and after it. Texts may match too
-// (a version "1.2"); then the exact scan decides.
-function mayHoldFloat(text: string): boolean {
-  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
-    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) return true;
+/**
+ * The text with every fractional literal that stands in a value's place
+ * (after "[", ":" or ",", before ",", "]" or "}") written as a marked string,
+ * and how many were marked. It looks only at the digits next to a point or an
+ * "e", never at the texts in between, so it may also mark something inside a
+ * text: see decodeJson.
+ */
+function markFloats(text: string): { marked: string; count: number } {
+  const n = text.length;
+  let marked = '';
+  let from = 0;
+  let count = 0;
+  FLOAT_MARK.lastIndex = 0;
+  while (FLOAT_MARK.test(text)) {
+    const mark = FLOAT_MARK.lastIndex - 2;
+    let start = mark;
+    while (start > from && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = mark + 1;
+    while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+    FLOAT_MARK.lastIndex = end;
+    let before = start - 1;
+    while (isBlank(text.charCodeAt(before))) before--;
+    const b = text.charCodeAt(before);
+    if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
+    let after = end;
+    while (isBlank(text.charCodeAt(after))) after++;
+    const a = text.charCodeAt(after);
+    if (a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
+    const literal = text.slice(start, end);
+    if (!NUMBER_GRAMMAR.test(literal)) continue;
+    marked += text.slice(from, start) + '"\\u0000' + literal + '"';
+    from = end;
+    count++;
   }
-  return DIGIT_EXPONENT_DIGIT.test(text);
+  return { marked: count === 0 ? text : marked + text.slice(from), count };
 }
 
 /**
@@ -93,7 +133,14 @@ function floatSpans(text: string): number[] {
           j++;
         } else break;
       }
-      if (float) spans.push(i, j);
+      if (float) {
+        let after = j;
+        while (after < n && text.charCodeAt(after) <= 32) after++;
+        // A number where a member name belongs is not JSON.
+        if (text.charCodeAt(after) === COLON)
+          throw new SyntaxError(`Unexpected number ${text.slice(i, j)} as a member name`);
+        spans.push(i, j);
+      }
       i = j;
     } else {
       i++;
@@ -102,48 +149,69 @@ function floatSpans(text: string): number[] {
   return spans;
 }
 
-function restoreFloats(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 0 ? new JsonFloat(value.slice(1)) : value;
-  }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreFloats(value[i] as JsonValue);
-    return value;
-  }
-  if (value !== null && typeof value === 'object') {
-    const obj = value as JsonObject;
-    for (const key of Object.keys(obj)) {
-      // Only a number in a member-name position can produce a marked name: not JSON.
-      if (key.charCodeAt(0) === 0)
-        throw new SyntaxError(`Unexpected number ${key.slice(1)} as a member name`);
-      const restored = restoreFloats(obj[key] as JsonValue);
-      // A "__proto__" member is an own property here; plain assignment would set the prototype.
-      if (key === '__proto__')
-        Object.defineProperty(obj, key, { value: restored, enumerable: true, writable: true });
-      else obj[key] = restored;
+// Marked strings still to be turned back into JsonFloat; the walk ends as soon
+// as none is left.
+let pending = 0;
+
+function restoreIn(container: JsonValue[] | JsonObject): void {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const v = container[i];
+      if (typeof v === 'string') {
+        if (v.charCodeAt(0) === 0) {
+          container[i] = new JsonFloat(v.slice(1));
+          if (--pending === 0) return;
+        }
+      } else if (v !== null && typeof v === 'object') {
+        restoreIn(v as JsonValue[] | JsonObject);
+        if (pending === 0) return;
+      }
     }
+    return;
+  }
+  for (const key in container) {
+    const v = container[key];
+    if (typeof v === 'string') {
+      if (v.charCodeAt(0) === 0) {
+        const float = new JsonFloat(v.slice(1));
+        // A "__proto__" member is an own property here; plain assignment would set the prototype.
+        if (key === '__proto__')
+          Object.defineProperty(container, key, { value: float, enumerable: true, writable: true });
+        else container[key] = float;
+        if (--pending === 0) return;
+      }
+    } else if (v !== null && typeof v === 'object') {
+      restoreIn(v as JsonValue[] | JsonObject);
+      if (pending === 0) return;
+    }
+  }
+}
+
+/** Puts a JsonFloat in place of each of the `count` marked strings in `value`. */
+function restoreFloats(value: JsonValue, count: number): JsonValue {
+  if (count === 0) return value;
+  if (typeof value === 'string') return new JsonFloat(value.slice(1));
+  if (value === null || typeof value !== 'object') return value;
+  pending = count;
+  try {
+    restoreIn(value as JsonValue[] | JsonObject);
+  } finally {
+    pending = 0;
   }
   return value;
 }
 
 function losslessDecode(text: string): JsonValue {
   return losslessParse(text, null, (literal: string) =>
-    /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
+    INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonFloat(literal),
   ) as JsonValue;
 }
 
-/**
- * Decodes JSON text. Integer literals become numbers; literals with a point or
- * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON.
- */
-export function decodeJson(text: string): JsonValue {
-  if (!mayHoldFloat(text)) return JSON.parse(text) as JsonValue;
+// The exact way: a scan that knows where every text starts and ends. Taken
+// when a text holds what looks like a fractional value.
+function exactDecode(text: string): JsonValue {
   const spans = floatSpans(text);
   if (spans.length === 0) return JSON.parse(text) as JsonValue;
-  // A string that really starts with U+0000 would read as a marked number.
-  if (text.includes('\\u0000')) return losslessDecode(text);
-  // Turn each fractional literal into a marked string, let JSON.parse do the
-  // rest, then put JsonFloat values in place of the marked strings.
   let out = '';
   let from = 0;
   for (let s = 0; s < spans.length; s += 2) {
@@ -156,7 +224,35 @@ export function decodeJson(text: string): JsonValue {
     from = end;
   }
   out += text.slice(from);
-  return restoreFloats(JSON.parse(out) as JsonValue);
+  return restoreFloats(JSON.parse(out) as JsonValue, spans.length / 2);
+}
+
+/**
+ * Decodes JSON text. Integer literals become numbers; literals with a point or
+ * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON.
+ */
+export function decodeJson(text: string): JsonValue {
+  if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
+  // A string that really starts with U+0000 would read as a marked number.
+  if (text.includes('\\u0000')) return losslessDecode(text);
+  // Fractional literals become marked strings, JSON.parse does the rest, and
+  // one walk puts JsonFloat values in place of the marked strings. A mark put
+  // inside a text cannot go unnoticed: its first quote ends that text and
+  // leaves a backslash outside any text, which JSON.parse refuses; then the
+  // exact scan decides.
+  const { marked, count } = markFloats(text);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return exactDecode(text);
+  }
+  if (typeof value === 'number') {
+    // A lone number: the replacement only sees numbers inside arrays and objects.
+    const literal = text.trim();
+    return INTEGER_LITERAL.test(literal) ? value : new JsonFloat(literal);
+  }
+  return restoreFloats(value, count);
 }
 
 function encodeValue(value: JsonValue | undefined): string | undefined {
