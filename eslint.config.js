@@ -21,6 +21,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the web build must not carry on its first load (see CONTRIBUTING.md).
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['app/src/components/gesture_root.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'The barrel pulls every icon set into the bundle: import the set by its own path, e.g. @expo/vector-icons/MaterialIcons.',
+            },
+            {
+              name: 'react-native-gesture-handler',
+              message:
+                'Not on the web build: use React Native Animated, PanResponder or ScrollView paging (the root is components/gesture_root).',
+            },
+            {
+              name: 'react-native-reanimated',
+              message: 'Not on the web build: use React Native Animated.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node scripts and configs.
     files: ['*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {

@@ -5,17 +5,23 @@ import { CustomImage } from './custom_image';
 
 describe('CustomImage', () => {
   it('shows the placeholder icon of height - 10 inside a bordered box for an empty address', async () => {
-    await render(<CustomImage testID="img" uri="" height={50} width={50} borderWidth={2} borderColor="#123456" />);
+    await render(
+      <CustomImage testID="img" uri="" height={50} width={50} borderWidth={2} borderColor="#123456" />,
+    );
     expect(screen.getByTestId('img')).toHaveStyle({ borderWidth: 2, borderColor: '#123456', height: 50 });
-    expect(screen.getByTestId('img-placeholder')).toHaveStyle({ fontSize: 40 });
+    // A decorative drawing, hidden from assistive technology: the box is the image.
+    const icon = screen.getByTestId('img-placeholder', { includeHiddenElements: true });
+    expect(icon).toHaveStyle({ width: 40, height: 40 });
     expect(screen.queryByTestId('img-picture')).toBeNull();
   });
 
   it('loads a picture by address, covering the box, without a border', async () => {
-    await render(<CustomImage testID="img" uri="https://example.test/p.png" height={40} width={80} radius={20} />);
+    await render(
+      <CustomImage testID="img" uri="https://example.test/p.png" height={40} width={80} radius={20} />,
+    );
     const picture = screen.getByTestId('img-picture');
     expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('cover');
     expect(screen.getByTestId('img')).not.toHaveStyle({ borderWidth: 1 });
-    expect(screen.queryByTestId('img-placeholder')).toBeNull();
+    expect(screen.queryByTestId('img-placeholder', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '../constant/theme';
+import { Icon } from './icon';
 
 export interface CustomImageProps {
   uri?: string | null;
@@ -39,7 +39,7 @@ export function CustomImage({
         accessibilityRole="image"
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
-        <MaterialIcons
+        <Icon
           testID={testID && `${testID}-placeholder`}
           name="image"
           size={Math.max(height - 10, 0)}

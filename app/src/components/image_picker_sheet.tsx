@@ -1,11 +1,11 @@
 // The bottom sheet of picture sources. Mounted once at the root; it shows
 // whenever a controller asks for a source through pickerSheet.request().
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickerSheet } from '../controller/picker_sheet';
 import type { ImageSource } from '../platform/image_picker_types';
+import { Icon } from './icon';
 
 function Option({
   source,
@@ -23,7 +23,7 @@ function Option({
       style={styles.option}
       onPress={() => pickerSheet.close(source)}
     >
-      <MaterialIcons name={icon} size={40} color="white" />
+      <Icon name={icon} size={40} color="white" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

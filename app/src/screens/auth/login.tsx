@@ -1,9 +1,9 @@
 // Sign in or sign up with a mobile number: asks the service to send an OTP.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
+import { CheckboxIcon } from '../../components/checkbox_icon';
 import { FormField } from '../../components/form_field';
 import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
@@ -128,10 +128,10 @@ export function Login(): React.JSX.Element {
         onPress={() => setAgeConfirmed((checked) => !checked)}
         style={styles.ageRow}
       >
-        <MaterialIcons
-          name={ageConfirmed ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
+        <CheckboxIcon
+          checked={ageConfirmed}
           color={ageConfirmed ? Palette.accent : Palette.white}
+          checkColor={Palette.background}
         />
         <Text style={styles.ageText}>{' I Certify that i am above 18 years.'}</Text>
       </Pressable>
