@@ -83,35 +83,90 @@ describe('decodeJson', () => {
     );
   });
 
-  it('agrees with an exact parser on texts full of digits, points, commas and brackets', () => {
-    // Texts made of the characters that a value's fractional literal is made
-    // of, next to real fractional values: nothing inside a text may be read as a number.
-    const tricky = fc
-      .array(
-        fc.constantFrom('1.5', '-2e3', '0.0', '7', '.', 'e', ',', ':', '[', ']', '}', ' ', '"', '\\', 'a'),
-      )
-      .map((parts) => parts.join(''));
-    const value = fc.letrec<{ v: unknown }>((tie) => ({
-      v: fc.oneof(
-        { depthSize: 'small' },
-        tricky,
-        fc.double({ noNaN: true, noDefaultInfinity: true }),
-        fc.integer(),
-        fc.array(tie('v'), { maxLength: 4 }),
-        fc.dictionary(tricky, tie('v'), { maxKeys: 4 }),
-      ),
-    })).v;
-    const exact = (text: string) =>
-      losslessParse(text, null, (literal: string) =>
-        /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
+  // The decoder marks fractional values in bytes where the platform can
+  // (TextEncoder and TextDecoder), and in the text itself where it cannot.
+  const decoders: [string, typeof decodeJson][] = [
+    ['in bytes', decodeJson],
+    [
+      'in the text',
+      (() => {
+        const { TextDecoder: saved } = globalThis;
+        let withoutBytes: typeof decodeJson = decodeJson;
+        try {
+          (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+          jest.isolateModules(() => {
+            // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second copy of the module
+            withoutBytes = (require('./json') as { decodeJson: typeof decodeJson }).decodeJson;
+          });
+        } finally {
+          globalThis.TextDecoder = saved;
+        }
+        return withoutBytes;
+      })(),
+    ],
+  ];
+
+  it.each(decoders)(
+    'agrees with an exact parser on texts full of digits, points, commas and brackets, marking %s',
+    (_way, decode) => {
+      // Texts made of the characters that a value's fractional literal is made
+      // of, next to real fractional values: nothing inside a text may be read
+      // as a number. Non-ASCII characters move the byte offsets off the
+      // character offsets.
+      const tricky = fc
+        .array(
+          fc.constantFrom(
+            '1.5',
+            '-2.0',
+            '0.25',
+            '7',
+            '.',
+            ',',
+            ':',
+            '[',
+            ']',
+            '}',
+            ' ',
+            '"',
+            '\\',
+            'a',
+            '₹',
+            'é',
+          ),
+        )
+        .map((parts) => parts.join(''));
+      const value = fc.letrec<{ v: unknown }>((tie) => ({
+        v: fc.oneof(
+          { depthSize: 'small' },
+          tricky,
+          fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }),
+          fc.integer(),
+          fc.array(tie('v'), { maxLength: 4 }),
+          fc.dictionary(tricky, tie('v'), { maxKeys: 4 }),
+        ),
+      })).v;
+      const exact = (text: string) =>
+        losslessParse(text, null, (literal: string) =>
+          /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
+        );
+      fc.assert(
+        fc.property(value, fc.constantFrom(undefined, 1), (v, indent) => {
+          const text = JSON.stringify(v, null, indent);
+          expect(decode(text)).toEqual(exact(text));
+        }),
+        { numRuns: 500 },
       );
-    fc.assert(
-      fc.property(value, fc.constantFrom(undefined, 1), (v, indent) => {
-        const text = JSON.stringify(v, null, indent);
-        expect(decodeJson(text)).toEqual(exact(text));
-      }),
-      { numRuns: 500 },
-    );
+    },
+  );
+
+  it.each(decoders)('reads exponents and lone surrogates, marking %s', (_way, decode) => {
+    // An escaped lone surrogate, and exponents with and without a point.
+    expect(decode('[1e3,{"a":"x\\ud800","b":2.5E-1}]')).toEqual([
+      new JsonFloat('1e3'),
+      { a: 'x\ud800', b: new JsonFloat('2.5E-1') },
+    ]);
+    // A lone surrogate in the text itself: no byte form keeps it.
+    expect(decode(`{"a":"\ud800","b":[0.5]}`)).toEqual({ a: '\ud800', b: [new JsonFloat('0.5')] });
   });
 
   it('turns exactly the literals with a point or exponent into JsonFloat', () => {

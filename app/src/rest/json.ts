@@ -5,11 +5,22 @@ import { parse as losslessParse } from 'lossless-json';
 
 /** A JSON number written with a fraction or an exponent, kept as written. */
 export class JsonFloat {
-  /** The numeric value, as JSON.parse would give it. */
-  readonly value: number;
+  // The literal after a U+0000: the decoder's own marked text, kept without a copy.
+  private readonly marked: string;
 
-  constructor(readonly literal: string) {
-    this.value = Number(literal);
+  /** `marked`: the literal already has the decoder's U+0000 in front. */
+  constructor(literal: string, marked = false) {
+    this.marked = marked ? literal : '\u0000' + literal;
+  }
+
+  /** The number as it was written, e.g. "250.0". */
+  get literal(): string {
+    return this.marked.slice(1);
+  }
+
+  /** The numeric value, as JSON.parse would give it. Read when asked: most are only shown. */
+  get value(): number {
+    return Number(this.marked.slice(1));
   }
 
   valueOf(): number {
@@ -56,13 +67,24 @@ const MAY_HOLD_FLOAT = /\d(?:\.\d|[eE][-+]?\d)/;
 // fractional. Two characters long, so `test` gives its place without a match.
 const FLOAT_MARK = /\d[.eE]/g;
 
-const isNumberChar = (c: number) =>
-  (c >= 48 && c <= 57) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
-const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+// Character codes, or bytes; read past either end of its text, a code is NaN
+// and a byte undefined, which none of these tests matches.
+type Code = number | undefined;
+const isDigit = (c: Code) => (c as number) >= 48 && (c as number) <= 57;
+const isNumberChar = (c: Code) =>
+  isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
+const isBlank = (c: Code) => c === 32 || c === 10 || c === 13 || c === 9;
+const MAY_HOLD_EXPONENT = /\d[eE][-+]?\d/;
 const OPEN_BRACKET = 91;
 const COMMA = 44;
 const CLOSE_BRACKET = 93;
 const CLOSE_BRACE = 125;
+
+/** A marked text: each fractional literal in a value's place written as "\u0000<literal>". */
+interface Marked {
+  marked: string;
+  count: number;
+}
 
 /**
  * The text with every fractional literal that stands in a value's place
@@ -71,8 +93,16 @@ const CLOSE_BRACE = 125;
  * "e", never at the texts in between, so it may also mark something inside a
  * text: see decodeJson.
  */
-function markFloats(text: string): { marked: string; count: number } {
+function markFloats(text: string): Marked {
+  // Building the marked text in bytes leaves no trail of string pieces for the
+  // garbage collector; that path knows only points, so exponents go the other way.
+  if (utf8 && text.isWellFormed?.() && !MAY_HOLD_EXPONENT.test(text)) return markPointsInBytes(text, utf8);
+  return markFloatsInText(text);
+}
+
+function markFloatsInText(text: string): Marked {
   const n = text.length;
+  const at = (i: number) => text.charCodeAt(i);
   let marked = '';
   let from = 0;
   let count = 0;
@@ -84,14 +114,7 @@ function markFloats(text: string): { marked: string; count: number } {
     let end = mark + 1;
     while (end < n && isNumberChar(text.charCodeAt(end))) end++;
     FLOAT_MARK.lastIndex = end;
-    let before = start - 1;
-    while (isBlank(text.charCodeAt(before))) before--;
-    const b = text.charCodeAt(before);
-    if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
-    let after = end;
-    while (isBlank(text.charCodeAt(after))) after++;
-    const a = text.charCodeAt(after);
-    if (a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
+    if (!inValuePlace(at, start, end)) continue;
     const literal = text.slice(start, end);
     if (!NUMBER_GRAMMAR.test(literal)) continue;
     marked += text.slice(from, start) + '"\\u0000' + literal + '"';
@@ -99,6 +122,117 @@ function markFloats(text: string): { marked: string; count: number } {
     count++;
   }
   return { marked: count === 0 ? text : marked + text.slice(from), count };
+}
+
+const utf8 =
+  typeof TextEncoder === 'function' && typeof TextDecoder === 'function'
+    ? { encoder: new TextEncoder(), decoder: new TextDecoder() }
+    : undefined;
+const LOWER_U = 117;
+type Bytes = Uint8Array;
+const ZERO = 48;
+
+function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeof utf8>): Marked {
+  // Past either end a byte reads as undefined, which no test below matches.
+  const src = encoder.encode(text) as Bytes;
+  const n = src.length;
+  let out = new Uint8Array(n + (n >> 3) + 16);
+  let o = 0;
+  let from = 0;
+  let count = 0;
+  // In an all-ASCII text a character's index is its byte's, and the string's
+  // own search is the quicker one.
+  const find: (from: number) => number =
+    n === text.length ? (from) => text.indexOf('.', from) : (from) => src.indexOf(DOT, from);
+  for (let dot = find(0); dot >= 0; dot = find(dot + 1)) {
+    if (!isDigit(src[dot - 1]) || !isDigit(src[dot + 1])) continue;
+    let start = dot - 1;
+    while (start > from && isNumberChar(src[start - 1])) start--;
+    let end = dot + 1;
+    while (end < n && isNumberChar(src[end])) end++;
+    dot = end - 1;
+    let before = start - 1;
+    while (isBlank(src[before])) before--;
+    const b = src[before];
+    if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
+    let after = end;
+    while (isBlank(src[after])) after++;
+    const a = src[after];
+    if (a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
+    if (!isNumberLiteral(src, start, end)) continue;
+    if (o + (end - from) + 8 > out.length) {
+      const bigger = new Uint8Array(out.length * 2);
+      bigger.set(out.subarray(0, o));
+      out = bigger;
+    }
+    copy(out, o, src, from, start);
+    o += start - from;
+    // "\u0000 before the literal, " after it.
+    out[o++] = QUOTE;
+    out[o++] = BACKSLASH;
+    out[o++] = LOWER_U;
+    out[o++] = ZERO;
+    out[o++] = ZERO;
+    out[o++] = ZERO;
+    out[o++] = ZERO;
+    copy(out, o, src, start, end);
+    o += end - start;
+    out[o++] = QUOTE;
+    from = end;
+    count++;
+  }
+  if (count === 0) return { marked: text, count };
+  if (o + (n - from) > out.length) {
+    const bigger = new Uint8Array(o + (n - from));
+    bigger.set(out.subarray(0, o));
+    out = bigger;
+  }
+  copy(out, o, src, from, n);
+  o += n - from;
+  return { marked: decoder.decode(out.subarray(0, o)), count };
+}
+
+// After "[", ":" or "," and before ",", "]" or "}", blanks aside.
+function inValuePlace(at: (i: number) => number, start: number, end: number): boolean {
+  let before = start - 1;
+  while (isBlank(at(before))) before--;
+  const b = at(before);
+  if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) return false;
+  let after = end;
+  while (isBlank(at(after))) after++;
+  const a = at(after);
+  return a === COMMA || a === CLOSE_BRACKET || a === CLOSE_BRACE;
+}
+
+/** NUMBER_GRAMMAR on the bytes from start to end (no closures: this runs per number). */
+function isNumberLiteral(b: Bytes, start: number, end: number): boolean {
+  let i = start;
+  if (b[i] === MINUS) i++;
+  if (b[i] === 48) i++;
+  else {
+    const first = i;
+    while (i < end && isDigit(b[i])) i++;
+    if (i === first) return false;
+  }
+  if (b[i] === DOT) {
+    const first = ++i;
+    while (i < end && isDigit(b[i])) i++;
+    if (i === first) return false;
+  }
+  if (b[i] === LOWER_E || b[i] === UPPER_E) {
+    i++;
+    if (b[i] === PLUS || b[i] === MINUS) i++;
+    const first = i;
+    while (i < end && isDigit(b[i])) i++;
+    if (i === first) return false;
+  }
+  return i === end;
+}
+
+// Copies src[from, to) to out at o; short runs by hand, where a native call costs more.
+function copy(out: Uint8Array, o: number, src: Bytes, from: number, to: number): void {
+  if (to - from > 64) out.set(src.subarray(from, to), o);
+  else for (let i = from; i < to; i++) out[o++] = src[i] as number;
 }
 
 /**
@@ -159,7 +293,7 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
       const v = container[i];
       if (typeof v === 'string') {
         if (v.charCodeAt(0) === 0) {
-          container[i] = new JsonFloat(v.slice(1));
+          container[i] = new JsonFloat(v, true);
           if (--pending === 0) return;
         }
       } else if (v !== null && typeof v === 'object') {
@@ -173,7 +307,7 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
     const v = container[key];
     if (typeof v === 'string') {
       if (v.charCodeAt(0) === 0) {
-        const float = new JsonFloat(v.slice(1));
+        const float = new JsonFloat(v, true);
         // A "__proto__" member is an own property here; plain assignment would set the prototype.
         if (key === '__proto__')
           Object.defineProperty(container, key, { value: float, enumerable: true, writable: true });
@@ -190,7 +324,7 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
 /** Puts a JsonFloat in place of each of the `count` marked strings in `value`. */
 function restoreFloats(value: JsonValue, count: number): JsonValue {
   if (count === 0) return value;
-  if (typeof value === 'string') return new JsonFloat(value.slice(1));
+  if (typeof value === 'string') return new JsonFloat(value, true);
   if (value === null || typeof value !== 'object') return value;
   pending = count;
   try {
