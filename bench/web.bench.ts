@@ -1,7 +1,9 @@
 // The web export as users meet it, side by side with the anchor app in
 // bench/anchor (a blank app on the same libraries, exported by the same
 // command and served by the same server):
-//   web-js-gzip           every JS file of the export, gzipped, against the anchor's
+//   web-js-gzip           the JS the page loads at start, gzipped, against the anchor's
+//                         (chunks split off for one screen, loaded when it opens,
+//                         are in all_bytes)
 //   web-first-load-bytes  every byte fetched until the sign-in screen takes input
 //   web-start             navigation to the sign-in screen drawn and taking input
 //   web-start-slow        the same at 4x CPU slowdown on a slow phone network
@@ -300,11 +302,12 @@ async function main(): Promise<void> {
   build(ANCHOR);
   const app = jsSizes(join(APP, 'dist'));
   const anchor = jsSizes(join(ANCHOR, 'dist'));
-  const jsRatio = app.all / anchor.all;
+  const jsRatio = app.initial / anchor.initial;
   line('web-js-gzip', jsRatio, 'lower', {
-    app_bytes: app.all,
-    anchor_bytes: anchor.all,
-    app_initial_bytes: app.initial,
+    app_bytes: app.initial,
+    anchor_bytes: anchor.initial,
+    app_all_bytes: app.all,
+    anchor_all_bytes: anchor.all,
     app_files: app.count,
     anchor_files: anchor.count,
     app_raw_bytes: app.raw,

@@ -37,6 +37,8 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web build draws the modal as a dialog, which needs a name.
+      aria-label={accessibilityLabel}
     >
       <View style={styles.layer}>
         {/* Catches taps outside the sheet so they reach nothing behind it. */}

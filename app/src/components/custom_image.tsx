@@ -14,6 +14,8 @@ export interface CustomImageProps {
   borderWidth?: number;
   iconColor?: string;
   testID?: string;
+  /** What the picture shows, for assistive technology; without it the picture is decoration. */
+  label?: string;
 }
 
 /**
@@ -30,13 +32,15 @@ export function CustomImage({
   borderWidth = 1,
   iconColor = Palette.muted,
   testID,
+  label,
 }: CustomImageProps): React.JSX.Element {
+  const described = label ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : {};
   const box = { height, width, borderRadius: radius, overflow: 'hidden' as const };
   if (!uri) {
     return (
       <View
         testID={testID}
-        accessibilityRole="image"
+        {...described}
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
         <Icon
@@ -49,7 +53,7 @@ export function CustomImage({
     );
   }
   return (
-    <View testID={testID} style={box}>
+    <View testID={testID} {...described} style={box}>
       <Image
         testID={testID && `${testID}-picture`}
         source={{ uri, cacheKey: uri }}
@@ -57,6 +61,8 @@ export function CustomImage({
         contentFit="cover"
         transition={500}
         style={{ height, width }}
+        // The box carries the label; an empty text marks the picture itself as decoration.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
     </View>

@@ -183,7 +183,7 @@ export const DrawersWidgets = memo(function DrawersWidgets({
           <Pressable
             key={item.testID}
             testID={item.testID}
-            accessibilityRole="menuitem"
+            accessibilityRole="button"
             accessibilityLabel={item.title.trim()}
             onPress={item.onPress}
             style={styles.item}

@@ -39,6 +39,7 @@ export function ImagePickerSheetHost() {
       transparent
       animationType="slide"
       onRequestClose={dismiss}
+      aria-label="Choose a picture"
     >
       <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={dismiss} />
       <View testID="picker-sheet" style={styles.sheet}>

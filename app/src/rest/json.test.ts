@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 import { parse as losslessParse } from 'lossless-json';
 
-import { JsonFloat, decodeJson, encodeJson, encodeJsonUtf8, plainDecimal } from './json';
+import {
+  JsonDepthError,
+  JsonFloat,
+  MAX_JSON_DEPTH,
+  decodeJson,
+  encodeJson,
+  encodeJsonUtf8,
+  plainDecimal,
+} from './json';
 import type { JsonValue } from './json';
 
 // Replaces every JsonFloat by its number, to compare with JSON.parse.
@@ -186,6 +194,21 @@ describe('decodeJson', () => {
         });
       }),
     );
+  });
+});
+
+describe('nesting', () => {
+  const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it.each([
+    ['integers', '1'],
+    ['fractions', '1.5'],
+    ['a text that starts with U+0000', '"\\u0000x",2.5'],
+  ])('reads and writes %s nested to the limit, and refuses them one level deeper', (_n, inner) => {
+    const atLimit = nested(MAX_JSON_DEPTH, inner);
+    expect(encodeJson(decodeJson(atLimit))).toBe(atLimit);
+    // Too deep to read back, or to write out again: never a stack overflow.
+    expect(() => encodeJson(decodeJson(nested(50_000, inner)))).toThrow(JsonDepthError);
   });
 });
 

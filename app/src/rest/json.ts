@@ -38,6 +38,17 @@ export class JsonFloat {
   }
 }
 
+/** How deep the app follows nested arrays and objects; real answers stay far below. */
+export const MAX_JSON_DEPTH = 1000;
+
+/** JSON nested deeper than MAX_JSON_DEPTH, which would otherwise run out of stack. */
+export class JsonDepthError extends RangeError {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonDepthError';
+  }
+}
+
 export type JsonNumber = number | JsonFloat;
 export type JsonValue = null | boolean | number | string | JsonFloat | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -287,7 +298,8 @@ function floatSpans(text: string): number[] {
 // as none is left.
 let pending = 0;
 
-function restoreIn(container: JsonValue[] | JsonObject): void {
+function restoreIn(container: JsonValue[] | JsonObject, depth: number): void {
+  if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const v = container[i];
@@ -297,7 +309,7 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
           if (--pending === 0) return;
         }
       } else if (v !== null && typeof v === 'object') {
-        restoreIn(v as JsonValue[] | JsonObject);
+        restoreIn(v as JsonValue[] | JsonObject, depth + 1);
         if (pending === 0) return;
       }
     }
@@ -315,7 +327,7 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
         if (--pending === 0) return;
       }
     } else if (v !== null && typeof v === 'object') {
-      restoreIn(v as JsonValue[] | JsonObject);
+      restoreIn(v as JsonValue[] | JsonObject, depth + 1);
       if (pending === 0) return;
     }
   }
@@ -328,7 +340,7 @@ function restoreFloats(value: JsonValue, count: number): JsonValue {
   if (value === null || typeof value !== 'object') return value;
   pending = count;
   try {
-    restoreIn(value as JsonValue[] | JsonObject);
+    restoreIn(value as JsonValue[] | JsonObject, 1);
   } finally {
     pending = 0;
   }
@@ -336,9 +348,15 @@ function restoreFloats(value: JsonValue, count: number): JsonValue {
 }
 
 function losslessDecode(text: string): JsonValue {
-  return losslessParse(text, null, (literal: string) =>
-    INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonFloat(literal),
-  ) as JsonValue;
+  try {
+    return losslessParse(text, null, (literal: string) =>
+      INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonFloat(literal),
+    ) as JsonValue;
+  } catch (e) {
+    // Its parser descends one call per level.
+    if (e instanceof RangeError) throw new JsonDepthError();
+    throw e;
+  }
 }
 
 // The exact way: a scan that knows where every text starts and ends. Taken
@@ -363,7 +381,8 @@ function exactDecode(text: string): JsonValue {
 
 /**
  * Decodes JSON text. Integer literals become numbers; literals with a point or
- * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON.
+ * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON,
+ * and JsonDepthError where fractional values sit deeper than MAX_JSON_DEPTH.
  */
 export function decodeJson(text: string): JsonValue {
   if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
@@ -389,7 +408,7 @@ export function decodeJson(text: string): JsonValue {
   return restoreFloats(value, count);
 }
 
-function encodeValue(value: JsonValue | undefined): string | undefined {
+function encodeValue(value: JsonValue | undefined, depth: number): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -402,22 +421,26 @@ function encodeValue(value: JsonValue | undefined): string | undefined {
       return undefined;
   }
   if (value instanceof JsonFloat) return Number.isFinite(value.value) ? value.literal : 'null';
+  if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
   if (Array.isArray(value)) {
     const parts: string[] = [];
-    for (const item of value) parts.push(encodeValue(item) ?? 'null');
+    for (const item of value) parts.push(encodeValue(item, depth + 1) ?? 'null');
     return '[' + parts.join(',') + ']';
   }
   const parts: string[] = [];
   for (const key of Object.keys(value)) {
-    const encoded = encodeValue(value[key]);
+    const encoded = encodeValue(value[key], depth + 1);
     if (encoded !== undefined) parts.push(JSON.stringify(key) + ':' + encoded);
   }
   return '{' + parts.join(',') + '}';
 }
 
-/** Compact JSON text; a JsonFloat is written exactly as it was read. */
+/**
+ * Compact JSON text; a JsonFloat is written exactly as it was read. Throws
+ * JsonDepthError for a value nested deeper than MAX_JSON_DEPTH.
+ */
 export function encodeJson(value: JsonValue): string {
-  return encodeValue(value) ?? 'null';
+  return encodeValue(value, 1) ?? 'null';
 }
 
 /** Compact JSON as UTF-8 bytes, for request bodies. */

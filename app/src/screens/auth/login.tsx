@@ -153,7 +153,7 @@ export function Login(): React.JSX.Element {
           accessibilityRole="link"
           accessibilityLabel="T&Cs"
           onPress={openTerms}
-          hitSlop={{ top: 14, bottom: 14, left: 6, right: 6 }}
+          style={styles.termsTarget}
         >
           <Text style={styles.termsLink}>{' T&Cs'}</Text>
         </Pressable>
@@ -174,7 +174,15 @@ const styles = StyleSheet.create({
   ageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   ageText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13, flexShrink: 1 },
   submit: { alignItems: 'center', marginTop: 16 },
-  termsRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
+  termsRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 6,
+  },
   termsText: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12 },
+  // The link is a word of the line; its target is 44 x 44 around it.
+  termsTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   termsLink: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
 });
