@@ -78,7 +78,7 @@ test.describe('the scans of every flow', () => {
   });
 });
 
-test.describe('a flow with a fault fails', () => {
+test.describe('a flow with a fault fails (shown as ✘, expected to fail)', () => {
   // These two fail on purpose, in the fixture's checks after the flow.
   test.fail();
 
