@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, freshMobile, scansOf, signInByApi, storeSession, test } from './fixtures';
-import { leaksIn } from './scans';
+import { leaksIn, secretsInBody } from './scans';
 
 async function onLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -74,6 +74,13 @@ test.describe('the scans of every flow', () => {
 
     // An OTP counts as a whole number only, not as digits inside a longer one.
     expect(leaksIn(['mobile 9123412345', 'otp 1234'], new Set(['1234']))).toHaveLength(1);
+    // The numbers of a KYC form the page sends are known too.
+    const kyc = new Set<string>();
+    secretsInBody(
+      '{"pan_number":"ABCDE1234F","adhar_number":"123412341234","account":"000111","ifsc":"ABCD0001","name":"Asha"}',
+      kyc,
+    );
+    expect([...kyc].sort()).toEqual(['000111', '123412341234', 'ABCD0001', 'ABCDE1234F']);
     scans.logLines.length = 0;
   });
 });

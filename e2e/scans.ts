@@ -16,7 +16,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 export const MIN_TARGET_PX = 44;
 // Members whose values are secrets, in bodies the page sends or receives.
 const SECRET_MEMBER =
-  /^(otp|token|access_token|fcm_token|device_token|pan(_number|_no)?|aadha?ar(_number|_no)?|account(_number|_no)?|acc_no|ifsc(_code)?)$/i;
+  /^(otp|token|access_token|fcm_token|device_token|pan(_number|_no)?|a?adha?a?r(_number|_no)?|account(_number|_no)?|acc_no|ifsc(_code)?)$/i;
 // Where the app keeps its tokens on the web.
 const SECRET_STORAGE_KEYS = ['velmora.credential.currentToken', 'velmora.push.token'];
 
@@ -135,7 +135,8 @@ function membersOf(value: unknown, out: Set<string>): void {
     }
 }
 
-function secretsInBody(body: string | null, out: Set<string>): void {
+/** Adds the secrets of a JSON body or a multipart form to `out`. */
+export function secretsInBody(body: string | null, out: Set<string>): void {
   if (!body) return;
   try {
     membersOf(JSON.parse(body), out);
