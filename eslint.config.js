@@ -21,8 +21,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Background pictures take their box's size through one component.
-    files: ['app/src/**/*.tsx', 'app/src/**/*.ts'],
+    // Background pictures take their box's size through one component; and what the web
+    // build must not carry on its first load (see CONTRIBUTING.md).
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['app/src/components/gesture_root.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -33,6 +35,20 @@ module.exports = defineConfig([
               importNames: ['ImageBackground'],
               message:
                 'Use BackgroundPicture (components/background_picture): on the web ImageBackground draws the picture at its natural size.',
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'The barrel pulls every icon set into the bundle: import the set by its own path, e.g. @expo/vector-icons/MaterialIcons.',
+            },
+            {
+              name: 'react-native-gesture-handler',
+              message:
+                'Not on the web build: use React Native Animated, PanResponder or ScrollView paging (the root is components/gesture_root).',
+            },
+            {
+              name: 'react-native-reanimated',
+              message: 'Not on the web build: use React Native Animated.',
             },
           ],
         },

@@ -1,24 +1,60 @@
-// Decoding plus LeaderModel parse of a 100,000-entry leaderboard, as throughput
-// relative to bare JSON.parse of the same text, measured in one run.
+// The JSON decoder against bare JSON.parse of the same text, as throughput
+// (JSON.parse time / ours), measured side by side in one run:
+//   decode-int           decoder alone, a 100,000-entry leaderboard of integers
+//   decode-fraction      decoder alone, a winner list of 10,000 contests with
+//                        100,000 winners whose amounts and ranks are written
+//                        with a point (members the records read)
+//   records-leaderboard  decoder plus LeaderModel records of the first payload
+//   records-winners      decoder plus ContestWinner records of the second
 import { LeaderModel } from '../app/src/model/leader_model';
 import { parseList } from '../app/src/model/read';
+import { ContestWinner } from '../app/src/model/winner_model';
 import { dataOf } from '../app/src/rest/envelope';
 import { decodeJson } from '../app/src/rest/json';
 
 const ENTRIES = 100_000;
 const ROUNDS = 15;
 
-function leaderboard(withFractions: boolean): string {
+function leaderboard(): string {
   const rows: string[] = [];
   for (let i = 0; i < ENTRIES; i++) {
     const user = 1000 + (i % 5000);
-    const fraction = withFractions ? `,"amount":${(i % 7) * 12.5 + 0.5}` : '';
     rows.push(
       `{"user_id":"${user}","id":${i + 1},"name":"Player ${user}","profile_image":"https://cdn.velmora.app/u/${user}.jpg",` +
-        `"team_point":${(i * 37) % 900},"rank":${i + 1},"primary":"${i % 97 === 0 ? 'yes' : 'no'}"${fraction}}`,
+        `"team_point":${(i * 37) % 900},"rank":${i + 1},"primary":"${i % 97 === 0 ? 'yes' : 'no'}"}`,
     );
   }
   return `{"status_code":200,"message":"Leaderboard","data":[${rows.join(',')}]}`;
+}
+
+// Shaped as the service's winner list: each finished contest with its match
+// and ten top winners, whose amounts and ranks are written with a point.
+function winners(): string {
+  const rows: string[] = [];
+  for (let c = 0; c < ENTRIES / 10; c++) {
+    const key = `vpl26_m${c}`;
+    const top: string[] = [];
+    for (let w = 0; w < 10; w++) {
+      const amount = ((c * 7 + w * 13) % 40) * 37.5 + 100;
+      const picture = w % 3 ? 'null' : `"https://cdn.velmora.app/u/${(c + w) % 5000}.png"`;
+      top.push(
+        `{"name":"Player ${(c * 10 + w) % 5000}","profile_image":${picture},"rank":${w + 1},` +
+          `"amount":${amount.toFixed(1)},"team_rank":${w + 1}.0}`,
+      );
+    }
+    rows.push(
+      `{"match_key":"${key}","match_data":{"key":"${key}","name":"Valley Vipers vs River Rangers","sport":"cricket",` +
+        `"teams":{"a":{"key":"vvp","code":"VVP","name":"Valley Vipers","country_code":"VLM"},` +
+        `"b":{"key":"rvr","code":"RVR","name":"River Rangers","country_code":"VLM"}},` +
+        `"venue":{"key":"vln_oval","city":"Velmora City","name":"Lantern Oval","country":{"code":"VLM","name":"Velmora",` +
+        `"is_region":false,"short_code":"VL","official_name":"Republic of Velmora"}},"format":"t20","gender":"male",` +
+        `"status":"completed","winner":"rvr","start_at":${1797667200 + c * 3600},"sub_title":"Match ${c}",` +
+        `"short_name":"VVP vs RVR","tournament":{"key":"vpl_2026","name":"Velmora Premier League 2026","short_name":"VPL 2026"},` +
+        `"association":{"key":"vca","code":"VCA","name":"Velmora Cricket Association"},"metric_group":"MG100"},` +
+        `"poolprice":"${5000 + c}","top_winner":[${top.join(',')}]}`,
+    );
+  }
+  return `{"status_code":200,"message":"Winners","data":[${rows.join(',')}]}`;
 }
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
@@ -35,11 +71,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-function ratio(text: string): number {
-  const ours = () => {
-    const list = parseList(dataOf(decodeJson(text)), LeaderModel.fromJson);
-    if (list.length !== ENTRIES) throw new Error('wrong entry count');
-  };
+/** JSON.parse time over ours, medians of interleaved rounds, and both medians in ms. */
+function measure(text: string, ours: () => void): { ratio: number; oursMs: number; parseMs: number } {
   const bare = () => JSON.parse(text);
   for (let i = 0; i < 3; i++) {
     ours();
@@ -52,8 +85,30 @@ function ratio(text: string): number {
     tBare.push(time(bare));
     tOurs.push(time(ours));
   }
-  return median(tBare) / median(tOurs);
+  return { ratio: median(tBare) / median(tOurs), oursMs: median(tOurs) / 1e6, parseMs: median(tBare) / 1e6 };
 }
 
-console.log(`decode-int ratio=${ratio(leaderboard(false)).toFixed(3)}`);
-console.log(`decode-fraction ratio=${ratio(leaderboard(true)).toFixed(3)}`);
+function report(name: string, goal: number | null, text: string, ours: () => void): void {
+  const m = measure(text, ours);
+  const goalText = goal === null ? '' : ` target=>=${goal} met=${m.ratio >= goal ? 'yes' : 'no'}`;
+  console.log(
+    `${name} ratio=${m.ratio.toFixed(3)} better=higher ours_ms=${m.oursMs.toFixed(1)} ` +
+      `json_parse_ms=${m.parseMs.toFixed(1)} entries=${ENTRIES} text_bytes=${text.length} rounds=${ROUNDS}${goalText}`,
+  );
+}
+
+function expectEntries(list: unknown[]): void {
+  if (list.length !== ENTRIES) throw new Error('wrong entry count');
+}
+
+const ints = leaderboard();
+const fractions = winners();
+report('decode-int', 0.85, ints, () => void decodeJson(ints));
+report('decode-fraction', 0.55, fractions, () => void decodeJson(fractions));
+report('records-leaderboard', null, ints, () =>
+  expectEntries(parseList(dataOf(decodeJson(ints)), LeaderModel.fromJson)),
+);
+report('records-winners', null, fractions, () => {
+  const list = parseList(dataOf(decodeJson(fractions)), ContestWinner.fromJson);
+  expectEntries(list.flatMap((c) => c.topWinners ?? []));
+});

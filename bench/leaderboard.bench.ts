@@ -1,7 +1,10 @@
-// Leaderboard ordering against copying the same array. A linear ordering keeps
-// the ratio from growing with the board (a quadratic one would grow tenfold per
-// step). At 10,000 entries the copy is a cache-resident memcpy, so the ratio
-// there reads higher while the ordering's own time per entry is lowest.
+// Leaderboard ordering: its time per entry at 10k, 100k and 1M entries, and
+// against copying the same array (slice). A linear ordering keeps the time per
+// entry about flat, up to what the memory caches add for a large board (a
+// quadratic one would grow tenfold per step); the summary line is the time per
+// entry at 1M over that at 10k. At 10,000 entries the copy
+// is a cache-resident memcpy, so the ratio to it reads higher there while the
+// ordering's own time per entry is lowest.
 import { orderLeaderboard } from '../app/src/controller/leaderboard';
 
 interface Entry {
@@ -31,29 +34,44 @@ function timeOf(fn: () => unknown[], rounds: number, reps: number): number {
   return times[Math.floor(times.length / 2)] ?? 0;
 }
 
-function ratio(size: number, own: number): number {
+function measure(size: number, own: number): { orderNs: number; copyNs: number } {
   const entries = board(size, own);
   const reps = Math.max(1, Math.round(2_000_000 / size));
   // Warm both paths before measuring.
   timeOf(() => entries.slice(), 3, reps);
   timeOf(() => orderLeaderboard(entries).leaderList, 3, reps);
   const rounds = 15;
-  let copy = 0;
-  let order = 0;
+  const copy: number[] = [];
+  const order: number[] = [];
   // Interleave so drift in machine load hits both alike.
   for (let r = 0; r < 3; r++) {
-    copy += timeOf(() => entries.slice(), rounds, reps);
-    order += timeOf(() => orderLeaderboard(entries).leaderList, rounds, reps);
+    copy.push(timeOf(() => entries.slice(), rounds, reps));
+    order.push(timeOf(() => orderLeaderboard(entries).leaderList, rounds, reps));
   }
-  return order / copy;
+  const mid = (v: number[]) => [...v].sort((a, b) => a - b)[1] as number;
+  return { orderNs: mid(order) / size, copyNs: mid(copy) / size };
 }
 
 const cases: [string, number, number][] = [
-  ['leaderboard-order', 100_000, 1_000],
-  ['leaderboard-order-10k', 10_000, 100],
-  ['leaderboard-order-1m', 1_000_000, 10_000],
+  ['10k', 10_000, 100],
+  ['100k', 100_000, 1_000],
+  ['1m', 1_000_000, 10_000],
 ];
+const perEntry: Record<string, number> = {};
 for (const [name, size, own] of cases) {
-  console.log(`${name} ratio=${ratio(size, own).toFixed(2)}`);
+  const { orderNs, copyNs } = measure(size, own);
+  perEntry[name] = orderNs;
+  console.log(
+    `leaderboard-order-${name} ratio=${(orderNs / copyNs).toFixed(2)} better=lower ` +
+      `ns_per_entry=${orderNs.toFixed(2)} slice_ns_per_entry=${copyNs.toFixed(2)} entries=${size} own_entries=${own}`,
+  );
 }
+const growth = (perEntry['1m'] as number) / (perEntry['10k'] as number);
+console.log(
+  `leaderboard-order ratio=${growth.toFixed(2)} better=lower ` +
+    Object.entries(perEntry)
+      .map(([k, v]) => `ns_per_entry_${k}=${v.toFixed(2)}`)
+      .join(' ') +
+    ' (time per entry at 1M over 10k: linear stays within a few times, as memory caches run out; quadratic is 100)',
+);
 if (sink < 0) console.log(sink);

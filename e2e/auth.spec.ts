@@ -141,6 +141,12 @@ test.describe('dashboard and sign-out', () => {
     await expect(page.getByTestId('screen-homescreen')).toBeVisible();
     await closeProfileDialog(page);
 
+    // Opened, closed and opened again: the drawer kept from the first time slides in again.
+    await page.getByTestId('dashboard-avatar').click();
+    await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('drawer-back').click();
+    await expect(page.getByTestId('drawer')).toBeHidden();
+    await expect(page.getByTestId('dashboard-avatar')).toBeVisible();
     await page.getByTestId('dashboard-avatar').click();
     await expect(page.getByTestId('drawer-greeting')).toHaveText('Hi , Unknown');
     await expect(page.getByTestId('drawer-mobile')).toHaveText(mobile);

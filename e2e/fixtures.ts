@@ -1,8 +1,12 @@
-// Shared browser-test fixtures: every page fails its test on a console error or
-// an unhandled rejection, and screens can be captured into test-output.
+// Shared browser-test fixtures: every page fails its test on a console error
+// or an unhandled rejection, and on what the scans of e2e/scans.ts find (an
+// accessibility violation, a small control, a secret in a log line) on any
+// screen the test visits. Screens can be captured into test-output.
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { PageScans } from './scans';
 
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}`;
 export const FIXED_OTP = '1234';
@@ -26,15 +30,30 @@ export const test = base.extend<{ expectedNetworkErrors: RegExp | null }>({
       if (msg.type() === 'error' && !expected(msg.text())) errors.push(`console.error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    const scans = new PageScans(page);
+    await scans.attach();
+    scansByPage.set(page, scans);
     await use(page);
+    const problems = await scans.finish();
     expect(errors, 'the page logged errors').toEqual([]);
+    expect(problems, 'the scans of the visited screens found problems').toEqual([]);
   },
 });
 
+const scansByPage = new WeakMap<Page, PageScans>();
+
+/** The scans of a page of the fixture: its findings, log lines and known secrets. */
+export function scansOf(page: Page): PageScans {
+  const scans = scansByPage.get(page);
+  if (!scans) throw new Error('not a page of the fixture');
+  return scans;
+}
+
 export { expect };
 
-/** Saves a screenshot of the current screen as test-output/screens/<name>.png. */
+/** Scans the current screen, then saves it as test-output/screens/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await scansByPage.get(page)?.scan(name, true);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }

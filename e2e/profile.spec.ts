@@ -55,7 +55,7 @@ test.describe('profile', () => {
     await expect(dateInput).toHaveAttribute('min', '1905-08-01');
     await dateInput.fill('1990-08-15');
     await page.getByTestId('edit-dob-picker-ok').click();
-    await expect(page.getByTestId('edit-dob')).toHaveValue('8/15/1990');
+    await expect(page.getByTestId('edit-dob')).toHaveText('8/15/1990');
     await expect(page.getByTestId('edit-dob-picker')).toHaveCount(0);
     await page.getByTestId('edit-gender-female').click();
     await expect(page.getByTestId('edit-gender-female')).toHaveAttribute('aria-checked', 'true');
@@ -99,7 +99,7 @@ test.describe('profile', () => {
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('edit-dob-open').click();
     await page.getByTestId('edit-dob-picker-cancel').click();
-    await expect(page.getByTestId('edit-dob')).toHaveValue('');
+    await expect(page.getByTestId('edit-dob')).toHaveText('');
     await page.getByTestId('edit-profile-bar-back').click();
 
     await page.getByTestId('profile-change-picture').click();

@@ -2,9 +2,24 @@ import { expect, shot, signInByApi, storeSession, test, freshMobile } from './fi
 import { stack, stopClock } from './helpers';
 
 test.describe('splash routing', () => {
-  test('a fresh profile shows the splash for 2 s, then Login in its place', async ({ page }) => {
+  test('a fresh profile shows the splash for 2 s on the dark page, then Login in its place', async ({
+    page,
+  }) => {
+    // The page's colour before the app's script has run.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive')
+          (window as unknown as Record<string, unknown>).__e2eFirstColour = getComputedStyle(
+            document.body,
+          ).backgroundColor;
+      });
+    });
     await stopClock(page);
     await page.goto('/');
+    // No white page before the app draws: the document has the screens' colour.
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__e2eFirstColour)).toBe(
+      'rgb(46, 46, 46)',
+    );
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await shot(page, 'splash');
     await page.clock.runFor(1900);
@@ -16,6 +31,45 @@ test.describe('splash routing', () => {
     expect(await stack(page)).toEqual(['/Login']);
     await page.clock.resume();
     await shot(page, 'login');
+  });
+
+  test('the splash is drawn while the fonts are on their way, and Login does not wait long for them', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    const loaded: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.(woff2?|ttf|otf)(\?|$)/, async (route) => {
+      requested.push(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+    page.on('requestfinished', (r) => {
+      if (/\.(woff2?|ttf|otf)(\?|$)/.test(r.url())) loaded.push(new URL(r.url()).pathname);
+    });
+    // Not waiting for the load event: the held fonts are part of it.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    // Asked for at once by the page itself, and not needed to draw the splash.
+    expect(requested.length).toBeGreaterThan(0);
+    expect(loaded).toEqual([]);
+    // Past its short wait for the fonts, Login shows in the fallback font.
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    expect(loaded).toEqual([]);
+
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.fonts.check('16px InterMedium') && document.fonts.check('16px InterBold'),
+        ),
+      )
+      .toBe(true);
+    // Each font once, and only the compact web files.
+    expect(requested.every((path) => path.endsWith('.woff2'))).toBe(true);
+    expect(new Set(requested).size).toBe(requested.length);
+    expect(requested.filter((path) => /-latin\./.test(path))).toHaveLength(3);
   });
 
   test('a stored token and user record open DashBoard as the only screen', async ({ page }) => {

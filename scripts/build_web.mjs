@@ -1,38 +1,36 @@
-// Builds the app's web export into app/dist when it is missing or older than
-// its sources (or always, with --force).
+// Builds a web export into <project>/dist when it is missing or older than its
+// sources (or always, with --force). The project is app/ unless --project
+// names another (the benchmarks' anchor app is exported by this same command).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const app = join(root, 'app');
-const dist = join(app, 'dist');
+const at = process.argv.indexOf('--project');
+const project = at >= 0 ? resolve(process.argv[at + 1]) : join(root, 'app');
+const dist = join(project, 'dist');
 const marker = join(dist, 'index.html');
+const SKIP = new Set(['node_modules', 'dist', '.expo', 'test']);
 
 function newest(path) {
   const s = statSync(path);
   if (!s.isDirectory()) return s.mtimeMs;
   let t = s.mtimeMs;
   for (const e of readdirSync(path)) {
-    if (e === 'node_modules' || e === 'dist' || e === '.expo') continue;
+    if (SKIP.has(e)) continue;
     t = Math.max(t, newest(join(path, e)));
   }
   return t;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js']
-  .map((p) => join(app, p))
-  .filter(existsSync);
 const stale =
-  process.argv.includes('--force') ||
-  !existsSync(marker) ||
-  Math.max(...sources.map(newest)) > statSync(marker).mtimeMs;
+  process.argv.includes('--force') || !existsSync(marker) || newest(project) > statSync(marker).mtimeMs;
 
 if (stale) {
-  console.log('Building the web export…');
+  console.log(`Building the web export of ${project}…`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: app,
+    cwd: project,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });

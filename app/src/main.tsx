@@ -1,24 +1,24 @@
 // Process entry: the start-up sequence, then the root application object.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './components/feedback_host';
+import { GestureRoot } from './components/gesture_root';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { NotificationBannerHost } from './components/notification_banner_host';
 import { log } from './constant/log';
-import { fontSources, Palette } from './constant/theme';
+import { startFontLoad } from './constant/fonts_ready';
+import { Palette } from './constant/theme';
 import { installBrowserHistory } from './navigation/browser_history';
 import { navigationRef, navigator } from './navigation/navigator';
 import type { RootParamList, RouteName } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { CustomNotification } from './notification';
+import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 
 export const APP_TITLE = 'Velmora';
@@ -26,7 +26,13 @@ export const APP_TITLE = 'Velmora';
 export const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: Palette.accent, notification: Palette.error },
+  // The screens' colour behind every screen, also while one slides over another.
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Palette.accent,
+    notification: Palette.error,
+    background: Palette.background,
+  },
 };
 
 /** The start-up steps, strictly in order; each awaited step finishes before the next. */
@@ -34,8 +40,7 @@ export async function startUp(): Promise<void> {
   // The host is bound by registerRootComponent before this runs.
   await pushMessaging().connect();
   if (Platform.OS !== 'web') {
-    // Any portrait: up and upside down.
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    await lockPortrait();
   } else {
     globalThis.document?.documentElement.setAttribute('lang', 'en-US');
     // Read-only view of the stack for the browser suite.
@@ -55,11 +60,10 @@ function dismissKeyboardOnFreeTap(): boolean {
   return false;
 }
 
-export function RootApp(): React.JSX.Element | null {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
-  if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
+/** The app itself. The splash has no text, so it never waits for the fonts (see Splash). */
+export function RootApp(): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} onStartShouldSetResponder={dismissKeyboardOnFreeTap}>
           <NavigationContainer
@@ -82,12 +86,14 @@ export function RootApp(): React.JSX.Element | null {
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 /** The registered root: runs start-up once, then shows the app. */
 export function main(): React.ComponentType {
+  // Fonts first: they download while the start-up steps run and the splash shows.
+  startFontLoad().catch(() => undefined);
   const started = startUp();
   return function Velmora() {
     const [ready, setReady] = useState(false);
@@ -97,10 +103,11 @@ export function main(): React.ComponentType {
         (e: unknown) => log(`Start-up Error: ${String(e)}`),
       );
     }, []);
-    return ready ? <RootApp /> : <View style={[styles.fill, { backgroundColor: Palette.background }]} />;
+    return ready ? <RootApp /> : <View style={styles.fill} />;
   };
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The splash's colour everywhere before the first screen, so nothing flashes white.
+  fill: { flex: 1, backgroundColor: Palette.background },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { fontsReady } from './constant/fonts_ready';
 import { Images } from './constant/images';
 import { Palette } from './constant/theme';
 import { log } from './constant/log';
@@ -27,8 +28,20 @@ export async function splashTarget(
   }
 }
 
+/**
+ * The splash's wait. The web build's benchmarks set `__velmoraSplashMs` in the
+ * page before it loads, to measure start-up without this deliberate pause.
+ */
+export function splashDelayMs(): number {
+  if (Platform.OS !== 'web') return SPLASH_DELAY_MS;
+  const override = (globalThis as { __velmoraSplashMs?: unknown }).__velmoraSplashMs;
+  return typeof override === 'number' && override >= 0 ? override : SPLASH_DELAY_MS;
+}
+
 export async function routeFromSplash(): Promise<void> {
-  await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+  await new Promise((r) => setTimeout(r, splashDelayMs()));
+  // The next screen has text: give the fonts a moment if they are not in yet.
+  await fontsReady();
   const target = await splashTarget();
   if (target === 'DashBoard') await navigator.clearStack('/DashBoard');
   else await navigator.replace('/Login');

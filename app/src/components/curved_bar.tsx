@@ -1,7 +1,7 @@
 // A bottom navigation bar with a dip under the selected item and a bubble
 // holding its icon. The dip is the centre of a shape twice the bar's width,
 // slid sideways, so the move is a plain translation.
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -56,7 +56,13 @@ function barPath(w: number): string {
   ].join(' ');
 }
 
-export function CurvedBar({ items, index, onTap, testID = 'curved-bar' }: CurvedBarProps): React.JSX.Element {
+/** Drawn again only when its props change (not when the dashboard around it does). */
+export const CurvedBar = memo(function CurvedBar({
+  items,
+  index,
+  onTap,
+  testID = 'curved-bar',
+}: CurvedBarProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(index));
   const itemWidth = items.length > 0 ? width / items.length : 0;
@@ -141,7 +147,7 @@ export function CurvedBar({ items, index, onTap, testID = 'curved-bar' }: Curved
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { height: RISE + BAR_HEIGHT, backgroundColor: Palette.background, overflow: 'hidden' },

@@ -9,7 +9,9 @@ describe('CustomImage', () => {
       <CustomImage testID="img" uri="" height={50} width={50} borderWidth={2} borderColor="#123456" />,
     );
     expect(screen.getByTestId('img')).toHaveStyle({ borderWidth: 2, borderColor: '#123456', height: 50 });
-    expect(screen.getByTestId('img-placeholder')).toHaveStyle({ fontSize: 40 });
+    // A decorative drawing, hidden from assistive technology: the box is the image.
+    const icon = screen.getByTestId('img-placeholder', { includeHiddenElements: true });
+    expect(icon).toHaveStyle({ width: 40, height: 40 });
     expect(screen.queryByTestId('img-picture')).toBeNull();
   });
 
@@ -20,7 +22,7 @@ describe('CustomImage', () => {
     const picture = screen.getByTestId('img-picture');
     expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('cover');
     expect(screen.getByTestId('img')).not.toHaveStyle({ borderWidth: 1 });
-    expect(screen.queryByTestId('img-placeholder')).toBeNull();
+    expect(screen.queryByTestId('img-placeholder', { includeHiddenElements: true })).toBeNull();
   });
 });
 

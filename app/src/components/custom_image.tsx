@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '../constant/theme';
+import { Icon } from './icon';
 
 export interface CustomImageProps {
   uri?: string | null;
@@ -13,9 +13,9 @@ export interface CustomImageProps {
   borderColor?: string;
   borderWidth?: number;
   iconColor?: string;
-  /** What the picture shows; without it the picture is decoration and assistive technology skips it. */
-  label?: string;
   testID?: string;
+  /** What the picture shows, for assistive technology; without it the picture is decoration. */
+  label?: string;
 }
 
 /**
@@ -31,20 +31,19 @@ export function CustomImage({
   borderColor = Palette.muted,
   borderWidth = 1,
   iconColor = Palette.muted,
-  label,
   testID,
+  label,
 }: CustomImageProps): React.JSX.Element {
+  const described = label ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : {};
   const box = { height, width, borderRadius: radius, overflow: 'hidden' as const };
   if (!uri) {
     return (
       <View
         testID={testID}
-        accessible={label !== undefined}
-        accessibilityRole={label !== undefined ? 'image' : undefined}
-        accessibilityLabel={label}
+        {...described}
         style={[box, { borderColor, borderWidth, alignItems: 'center', justifyContent: 'center' }]}
       >
-        <MaterialIcons
+        <Icon
           testID={testID && `${testID}-placeholder`}
           name="image"
           size={Math.max(height - 10, 0)}
@@ -54,7 +53,7 @@ export function CustomImage({
     );
   }
   return (
-    <View testID={testID} style={box}>
+    <View testID={testID} {...described} style={box}>
       <Image
         testID={testID && `${testID}-picture`}
         source={{ uri, cacheKey: uri }}
@@ -62,8 +61,8 @@ export function CustomImage({
         contentFit="cover"
         transition={500}
         style={{ height, width }}
-        // An empty text marks a decorative picture.
-        accessibilityLabel={label ?? ''}
+        // The box carries the label; an empty text marks the picture itself as decoration.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
     </View>

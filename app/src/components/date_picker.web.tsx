@@ -65,7 +65,13 @@ export function DatePicker({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Select date"
+    >
       <View style={styles.barrier}>
         <View testID={testID} style={[styles.dialog, { width }]}>
           <View style={styles.header}>

@@ -1,7 +1,6 @@
 // The dashboard's side drawer: the user's header, the menu items and the
 // logout button. SideDrawer slides any content in from the left.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,10 +22,26 @@ import type { UserModel } from '../model';
 import { useBackAction } from '../platform/use_back_action';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
+import { Icon } from './icon';
 
 const SLIDE_MS = 250;
 
-/** Slides its content over the screen from the left; the back action closes it. */
+/** Runs `task` when the main thread is idle; returns its cancellation. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 500);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Slides its content over the screen from the left; the back action closes it.
+ * The content is built, hidden, once the screen has settled (or on the first
+ * opening, if that comes sooner) and then kept, so an opening only shows it
+ * and slides it in.
+ */
 export function SideDrawer({
   open,
   onClose,
@@ -38,15 +53,28 @@ export function SideDrawer({
 }): React.JSX.Element | null {
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Stays mounted while sliding out; unmounted once closed.
-  const [mounted, setMounted] = useState(open);
+  const [built, setBuilt] = useState(open);
+  // Still drawn while it slides out.
+  const [closing, setClosing] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setMounted(true);
+    if (open) setBuilt(true);
+    else setClosing(true);
   }
 
   useEffect(() => {
+    if (built) return;
+    return whenIdle(() => setBuilt(true));
+  }, [built]);
+
+  const moved = useRef(false);
+  useEffect(() => {
+    // Nothing to slide before the first change. (Finishing a slide that moves
+    // nothing would leave a no-op state update queued, which React applies
+    // after the next opening's own update and hides the drawer again.)
+    if (!moved.current && !open) return;
+    moved.current = true;
     const move = Animated.timing(slide, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
@@ -54,7 +82,7 @@ export function SideDrawer({
       useNativeDriver: Platform.OS !== 'web',
     });
     move.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
+      if (finished && !open) setClosing(false);
     });
     return () => move.stop();
   }, [open, slide]);
@@ -64,12 +92,20 @@ export function SideDrawer({
     return true;
   });
 
-  if (!mounted && !open) return null;
+  if (!built && !open) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Animated.View
       testID="drawer"
-      style={[StyleSheet.absoluteFill, styles.layer, { transform: [{ translateX }] }]}
+      // Closed, it is out of the layout and of reach of taps, focus and assistive technology.
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        { transform: [{ translateX }] },
+        !open && !closing && styles.closed,
+      ]}
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
     >
       {children}
     </Animated.View>
@@ -90,8 +126,13 @@ export interface DrawersWidgetsProps {
   onLogout: () => void;
 }
 
-/** The drawer's content, drawn from the user record it was given. */
-export function DrawersWidgets({ user, items, onBack, onLogout }: DrawersWidgetsProps): React.JSX.Element {
+/** The drawer's content, drawn from the user record it was given; again only when its props change. */
+export const DrawersWidgets = memo(function DrawersWidgets({
+  user,
+  items,
+  onBack,
+  onLogout,
+}: DrawersWidgetsProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const picture = user.profileImage ?? '';
   return (
@@ -116,7 +157,7 @@ export function DrawersWidgets({ user, items, onBack, onLogout }: DrawersWidgets
           onPress={onBack}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={33} color={Palette.accent} />
+          <Icon name="arrow-back" size={33} color={Palette.accent} />
         </Pressable>
 
         <View style={styles.header}>
@@ -144,7 +185,7 @@ export function DrawersWidgets({ user, items, onBack, onLogout }: DrawersWidgets
           <Pressable
             key={item.testID}
             testID={item.testID}
-            accessibilityRole="menuitem"
+            accessibilityRole="button"
             accessibilityLabel={item.title.trim()}
             onPress={item.onPress}
             style={styles.item}
@@ -162,16 +203,17 @@ export function DrawersWidgets({ user, items, onBack, onLogout }: DrawersWidgets
           onPress={onLogout}
           style={styles.logout}
         >
-          <MaterialIcons name="power-settings-new" size={22} color={Palette.white} />
+          <Icon name="power-settings-new" size={22} color={Palette.white} />
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </ScrollView>
     </BackgroundPicture>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { zIndex: 50, elevation: 50 },
+  closed: { display: 'none' },
   panel: { flex: 1, backgroundColor: Palette.panel },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   back: { width: 48, height: 48, justifyContent: 'center' },

@@ -105,7 +105,15 @@ function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
 
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      // The web build draws it as a dialog, which needs a name.
+      aria-label="Please wait"
+    >
       <Animated.View testID="progress-dialog" style={[styles.barrier, { opacity: fade }]}>
         <Spinner testID="progress-indicator" size={44} color={Palette.accent} strokeWidth={4} />
       </Animated.View>

@@ -26,7 +26,10 @@ export interface FormFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Read-only fields show their value and ignore typing. */
   readOnly?: boolean;
-  /** A tap on a read-only field (the date of birth opens its picker). */
+  /**
+   * Makes the field a button that shows its value (the date of birth opens
+   * its picker); a text box inside a button would be a second control.
+   */
   onPress?: () => void;
   icon?: ImageSourcePropType;
   /** A drawn icon, for fields whose icon is no picture. */
@@ -68,8 +71,6 @@ export function FormField({
       maxLength={maxLength}
       keyboardType={keyboardType}
       editable={!readOnly}
-      // A tappable read-only field must not swallow the tap.
-      pointerEvents={onPress ? 'none' : 'auto'}
       multiline={false}
       autoCorrect={false}
       autoCapitalize="none"
@@ -85,11 +86,20 @@ export function FormField({
         <Pressable
           testID={`${testID}-open`}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={value ? `${label} ${value}` : label}
           onPress={onPress}
           style={[styles.box, error ? styles.boxError : null]}
         >
-          {input}
+          <View style={styles.shown}>
+            <Text testID={testID} numberOfLines={1} style={styles.shownText}>
+              {value}
+            </Text>
+            {value ? null : (
+              <Text numberOfLines={1} style={[styles.shownText, styles.hint]}>
+                {hint}
+              </Text>
+            )}
+          </View>
           {trailing}
         </Pressable>
       ) : (
@@ -121,14 +131,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   boxError: { borderColor: Palette.fieldError },
+  // As tall as its box, so a tap anywhere in the box lands in the field.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 46,
     color: Palette.white,
     fontFamily: Fonts.medium,
     fontSize: 14,
     paddingVertical: 10,
     minWidth: 0,
   },
+  shown: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  shownText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
+  hint: { color: Palette.muted },
   icon: { width: 22, height: 22, marginLeft: 8 },
   error: { color: Palette.fieldError, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
 });

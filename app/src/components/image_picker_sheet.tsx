@@ -1,12 +1,12 @@
 // The bottom sheet of picture sources. Mounted once at the root; it shows
 // whenever a controller asks for a source through pickerSheet.request().
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickerSheet } from '../controller/picker_sheet';
 import type { ImageSource } from '../platform/image_picker_types';
 import { useBackAction } from '../platform/use_back_action';
+import { Icon } from './icon';
 
 function Option({
   source,
@@ -24,7 +24,7 @@ function Option({
       style={styles.option}
       onPress={() => pickerSheet.close(source)}
     >
-      <MaterialIcons name={icon} size={40} color="white" />
+      <Icon name={icon} size={40} color="white" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -44,6 +44,7 @@ export function ImagePickerSheetHost() {
       transparent
       animationType="slide"
       onRequestClose={dismiss}
+      aria-label="Choose a picture"
     >
       <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={dismiss} />
       <View testID="picker-sheet" style={styles.sheet}>

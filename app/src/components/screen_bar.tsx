@@ -1,5 +1,4 @@
 // The top bar of a pushed screen: back arrow and title over the bar picture.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import { navigator } from '../navigation/navigator';
 import { BackgroundPicture } from './background_picture';
+import { Icon } from './icon';
 
 export function ScreenBar({ title, testID }: { title: string; testID?: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -25,7 +25,7 @@ export function ScreenBar({ title, testID }: { title: string; testID?: string })
         onPress={() => navigator.back()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={Palette.background} />
+        <Icon name="arrow-back" size={24} color={Palette.background} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         {title}

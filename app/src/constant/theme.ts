@@ -22,10 +22,3 @@ export const Fonts = {
   semiBold: 'InterSemiBold',
   bold: 'InterBold',
 } as const;
-
-/** Font files behind the three family names. */
-export const fontSources = {
-  [Fonts.medium]: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  [Fonts.semiBold]: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  [Fonts.bold]: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};

@@ -137,12 +137,15 @@ export class UserController extends Controller<UserList> {
     this.update();
   }
 
+  /** Both balances from one answer, or neither: a bad member rejects before either changes. */
   async fetchUserBalance(): Promise<void> {
     const env = decodeBody(await this.deps.api.getWallet());
     if (isSuccess(env)) {
       const data = asObject(env.data, 'data');
-      this.walletBalance.value = requireText(data.available, 'data.available');
-      this.winBalance.value = requireText(data.win, 'data.win');
+      const wallet = requireText(data.available, 'data.available');
+      const win = requireText(data.win, 'data.win');
+      this.walletBalance.value = wallet;
+      this.winBalance.value = win;
     }
     this.update();
   }
@@ -263,9 +266,13 @@ export class UserController extends Controller<UserList> {
       const env = decodeBody(await this.deps.api.getWalletHistory());
       if (!isSuccess(env)) return;
       const data = asObject(env.data, 'data');
-      this.transactions = parseList(data.transaction, TransactionModel.fromJson, 'data.transaction');
-      this.walletBalance.value = requireText(data.wallet, 'data.wallet');
-      this.winBalance.value = requireText(data.win, 'data.win');
+      // All read first: the list and both balances come from one answer, or none does.
+      const transactions = parseList(data.transaction, TransactionModel.fromJson, 'data.transaction');
+      const wallet = requireText(data.wallet, 'data.wallet');
+      const win = requireText(data.win, 'data.win');
+      this.transactions = transactions;
+      this.walletBalance.value = wallet;
+      this.winBalance.value = win;
     });
   }
 

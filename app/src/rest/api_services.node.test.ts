@@ -315,6 +315,18 @@ describe('JSON operations', () => {
     expect(isSuccess(decodeBody(record))).toBe(false);
   });
 
+  it.each([
+    ['nested integers', `{"status_code":200,"data":${'['.repeat(20_000)}1${']'.repeat(20_000)}}`],
+    ['nested fractions', `{"status_code":200,"data":${'['.repeat(20_000)}1.5${']'.repeat(20_000)}}`],
+  ])(
+    'hand back an answer of %s 20,000 deep as the failure envelope, not a stack overflow',
+    async (_n, body) => {
+      answer = { status: 200, body };
+      const record = await services().getProfile();
+      expect(decodeBody(record)).toEqual({ status: false, message: GENERIC_FAILURE });
+    },
+  );
+
   it('pass a failure of the session store to the caller', async () => {
     const s = services({ readToken: () => Promise.reject(new Error('keychain locked')) });
     await expect(s.getWallet()).rejects.toThrow('keychain locked');

@@ -3,9 +3,9 @@
 // themselves and hand back the decoded answer. None looks into the answer.
 import type { PlayerModel } from '../model/player_model';
 import type { ApiClient, FetchLike, Headers } from './api_client';
-import { GENERIC_FAILURE, withTimeLimit } from './api_client';
+import { GENERIC_FAILURE, failureEnvelope, withTimeLimit } from './api_client';
 import type { JsonObject, JsonValue } from './json';
-import { decodeJson, encodeJson } from './json';
+import { JsonDepthError, decodeJson, encodeJson } from './json';
 import { cmsPath, paymentPageUrl, paymentReturnUrl } from './paths';
 
 export const JSON_CONTENT_TYPE = 'application/json';
@@ -62,7 +62,15 @@ export class ApiServices {
   }
 
   private record(value: JsonValue): ResponseRecord {
-    return { status: 200, headers: { 'content-type': RESPONSE_CONTENT_TYPE }, body: encodeJson(value) };
+    let body: string;
+    try {
+      body = encodeJson(value);
+    } catch (e) {
+      // An answer nested too deeply to write out again is no usable answer.
+      if (!(e instanceof JsonDepthError)) throw e;
+      body = encodeJson(failureEnvelope(GENERIC_FAILURE));
+    }
+    return { status: 200, headers: { 'content-type': RESPONSE_CONTENT_TYPE }, body };
   }
 
   private async get(path: string, set: HeaderSet): Promise<ResponseRecord> {

@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 
-import { JsonFloat, decodeJson, encodeJson, encodeJsonUtf8, plainDecimal } from './json';
+import {
+  JsonDepthError,
+  JsonFloat,
+  MAX_JSON_DEPTH,
+  decodeJson,
+  encodeJson,
+  encodeJsonUtf8,
+  plainDecimal,
+} from './json';
 import type { JsonValue } from './json';
 
 // Replaces every JsonFloat by its number, to compare with JSON.parse.
@@ -38,6 +47,23 @@ describe('decodeJson', () => {
       '{"s":"\\u00001.5","n":1.5}',
       { s: '\u00001.5', n: new JsonFloat('1.5') },
     ],
+    [
+      'a text that reads like a fractional value',
+      '{"s":"a:1.5,b","t":[2.5]}',
+      { s: 'a:1.5,b', t: [new JsonFloat('2.5')] },
+    ],
+    [
+      'JSON inside a text',
+      '{"players":"[{\\"p\\":1.5},{\\"p\\":2}]","n":0.5}',
+      { players: '[{"p":1.5},{"p":2}]', n: new JsonFloat('0.5') },
+    ],
+    ['a lone fractional number', ' -2.0 ', new JsonFloat('-2.0')],
+    ['a lone integer', '17', 17],
+    [
+      'blanks around a fractional value',
+      '[ 1.5 , {"a" : 2e1 } ]',
+      [new JsonFloat('1.5'), { a: new JsonFloat('2e1') }],
+    ],
   ])('reads numbers only outside texts: %s', (_name, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -65,6 +91,92 @@ describe('decodeJson', () => {
     );
   });
 
+  // The decoder marks fractional values in bytes where the platform can
+  // (TextEncoder and TextDecoder), and in the text itself where it cannot.
+  const decoders: [string, typeof decodeJson][] = [
+    ['in bytes', decodeJson],
+    [
+      'in the text',
+      (() => {
+        const { TextDecoder: saved } = globalThis;
+        let withoutBytes: typeof decodeJson = decodeJson;
+        try {
+          (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+          jest.isolateModules(() => {
+            // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second copy of the module
+            withoutBytes = (require('./json') as { decodeJson: typeof decodeJson }).decodeJson;
+          });
+        } finally {
+          globalThis.TextDecoder = saved;
+        }
+        return withoutBytes;
+      })(),
+    ],
+  ];
+
+  it.each(decoders)(
+    'agrees with an exact parser on texts full of digits, points, commas and brackets, marking %s',
+    (_way, decode) => {
+      // Texts made of the characters that a value's fractional literal is made
+      // of, next to real fractional values: nothing inside a text may be read
+      // as a number. Non-ASCII characters move the byte offsets off the
+      // character offsets.
+      const tricky = fc
+        .array(
+          fc.constantFrom(
+            '1.5',
+            '-2.0',
+            '0.25',
+            '7',
+            '.',
+            ',',
+            ':',
+            '[',
+            ']',
+            '}',
+            ' ',
+            '"',
+            '\\',
+            'a',
+            '₹',
+            'é',
+          ),
+        )
+        .map((parts) => parts.join(''));
+      const value = fc.letrec<{ v: unknown }>((tie) => ({
+        v: fc.oneof(
+          { depthSize: 'small' },
+          tricky,
+          fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }),
+          fc.integer(),
+          fc.array(tie('v'), { maxLength: 4 }),
+          fc.dictionary(tricky, tie('v'), { maxKeys: 4 }),
+        ),
+      })).v;
+      const exact = (text: string) =>
+        losslessParse(text, null, (literal: string) =>
+          /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
+        );
+      fc.assert(
+        fc.property(value, fc.constantFrom(undefined, 1), (v, indent) => {
+          const text = JSON.stringify(v, null, indent);
+          expect(decode(text)).toEqual(exact(text));
+        }),
+        { numRuns: 500 },
+      );
+    },
+  );
+
+  it.each(decoders)('reads exponents and lone surrogates, marking %s', (_way, decode) => {
+    // An escaped lone surrogate, and exponents with and without a point.
+    expect(decode('[1e3,{"a":"x\\ud800","b":2.5E-1}]')).toEqual([
+      new JsonFloat('1e3'),
+      { a: 'x\ud800', b: new JsonFloat('2.5E-1') },
+    ]);
+    // A lone surrogate in the text itself: no byte form keeps it.
+    expect(decode(`{"a":"\ud800","b":[0.5]}`)).toEqual({ a: '\ud800', b: [new JsonFloat('0.5')] });
+  });
+
   it('turns exactly the literals with a point or exponent into JsonFloat', () => {
     const literal = fc.oneof(
       fc.integer().map(String),
@@ -82,6 +194,21 @@ describe('decodeJson', () => {
         });
       }),
     );
+  });
+});
+
+describe('nesting', () => {
+  const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it.each([
+    ['integers', '1'],
+    ['fractions', '1.5'],
+    ['a text that starts with U+0000', '"\\u0000x",2.5'],
+  ])('reads and writes %s nested to the limit, and refuses them one level deeper', (_n, inner) => {
+    const atLimit = nested(MAX_JSON_DEPTH, inner);
+    expect(encodeJson(decodeJson(atLimit))).toBe(atLimit);
+    // Too deep to read back, or to write out again: never a stack overflow.
+    expect(() => encodeJson(decodeJson(nested(50_000, inner)))).toThrow(JsonDepthError);
   });
 });
 

@@ -5,11 +5,22 @@ import { parse as losslessParse } from 'lossless-json';
 
 /** A JSON number written with a fraction or an exponent, kept as written. */
 export class JsonFloat {
-  /** The numeric value, as JSON.parse would give it. */
-  readonly value: number;
+  // The literal after a U+0000: the decoder's own marked text, kept without a copy.
+  private readonly marked: string;
 
-  constructor(readonly literal: string) {
-    this.value = Number(literal);
+  /** `marked`: the literal already has the decoder's U+0000 in front. */
+  constructor(literal: string, marked = false) {
+    this.marked = marked ? literal : '\u0000' + literal;
+  }
+
+  /** The number as it was written, e.g. "250.0". */
+  get literal(): string {
+    return this.marked.slice(1);
+  }
+
+  /** The numeric value, as JSON.parse would give it. Read when asked: most are only shown. */
+  get value(): number {
+    return Number(this.marked.slice(1));
   }
 
   valueOf(): number {
@@ -24,6 +35,17 @@ export class JsonFloat {
   // Plain JSON.stringify cannot write raw number text; encodeJson keeps the literal.
   toJSON(): number {
     return this.value;
+  }
+}
+
+/** How deep the app follows nested arrays and objects; real answers stay far below. */
+export const MAX_JSON_DEPTH = 1000;
+
+/** JSON nested deeper than MAX_JSON_DEPTH, which would otherwise run out of stack. */
+export class JsonDepthError extends RangeError {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonDepthError';
   }
 }
 
@@ -46,19 +68,182 @@ const PLUS = 43;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
+const COLON = 58;
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const DIGIT_EXPONENT_DIGIT = /\d[eE][-+]?\d/;
+const INTEGER_LITERAL = /^-?\d+$/;
+// Every fractional or exponent literal has a digit before its point or "e" and
+// a digit after it. Texts may match too (a version "1.2"); then the scans decide.
+const MAY_HOLD_FLOAT = /\d(?:\.\d|[eE][-+]?\d)/;
+// A digit followed by a point or an "e": where a number literal turns
+// fractional. Two characters long, so `test` gives its place without a match.
+const FLOAT_MARK = /\d[.eE]/g;
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
+// Character codes, or bytes; read past either end of its text, a code is NaN
+// and a byte undefined, which none of these tests matches.
+type Code = number | undefined;
+const isDigit = (c: Code) => (c as number) >= 48 && (c as number) <= 57;
+const isNumberChar = (c: Code) =>
+  isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
+const isBlank = (c: Code) => c === 32 || c === 10 || c === 13 || c === 9;
+const MAY_HOLD_EXPONENT = /\d[eE][-+]?\d/;
+const OPEN_BRACKET = 91;
+const COMMA = 44;
+const CLOSE_BRACKET = 93;
+const CLOSE_BRACE = 125;
 
-// A quick, sound test: a fractional literal has a digit on both sides of its
-// point, an exponent a digit before the "e" and after it. Texts may match too
-// (a version "1.2"); then the exact scan decides.
-function mayHoldFloat(text: string): boolean {
-  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
-    if (isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) return true;
+/** A marked text: each fractional literal in a value's place written as "\u0000<literal>". */
+interface Marked {
+  marked: string;
+  count: number;
+}
+
+/**
+ * The text with every fractional literal that stands in a value's place
+ * (after "[", ":" or ",", before ",", "]" or "}") written as a marked string,
+ * and how many were marked. It looks only at the digits next to a point or an
+ * "e", never at the texts in between, so it may also mark something inside a
+ * text: see decodeJson.
+ */
+function markFloats(text: string): Marked {
+  // Building the marked text in bytes leaves no trail of string pieces for the
+  // garbage collector; that path knows only points, so exponents go the other way.
+  if (utf8 && text.isWellFormed?.() && !MAY_HOLD_EXPONENT.test(text)) return markPointsInBytes(text, utf8);
+  return markFloatsInText(text);
+}
+
+function markFloatsInText(text: string): Marked {
+  const n = text.length;
+  const at = (i: number) => text.charCodeAt(i);
+  let marked = '';
+  let from = 0;
+  let count = 0;
+  FLOAT_MARK.lastIndex = 0;
+  while (FLOAT_MARK.test(text)) {
+    const mark = FLOAT_MARK.lastIndex - 2;
+    let start = mark;
+    while (start > from && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = mark + 1;
+    while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+    FLOAT_MARK.lastIndex = end;
+    if (!inValuePlace(at, start, end)) continue;
+    const literal = text.slice(start, end);
+    if (!NUMBER_GRAMMAR.test(literal)) continue;
+    marked += text.slice(from, start) + '"\\u0000' + literal + '"';
+    from = end;
+    count++;
   }
-  return DIGIT_EXPONENT_DIGIT.test(text);
+  return { marked: count === 0 ? text : marked + text.slice(from), count };
+}
+
+const utf8 =
+  typeof TextEncoder === 'function' && typeof TextDecoder === 'function'
+    ? { encoder: new TextEncoder(), decoder: new TextDecoder() }
+    : undefined;
+const LOWER_U = 117;
+type Bytes = Uint8Array;
+const ZERO = 48;
+
+function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeof utf8>): Marked {
+  // Past either end a byte reads as undefined, which no test below matches.
+  const src = encoder.encode(text) as Bytes;
+  const n = src.length;
+  let out = new Uint8Array(n + (n >> 3) + 16);
+  let o = 0;
+  let from = 0;
+  let count = 0;
+  // In an all-ASCII text a character's index is its byte's, and the string's
+  // own search is the quicker one.
+  const find: (from: number) => number =
+    n === text.length ? (from) => text.indexOf('.', from) : (from) => src.indexOf(DOT, from);
+  for (let dot = find(0); dot >= 0; dot = find(dot + 1)) {
+    if (!isDigit(src[dot - 1]) || !isDigit(src[dot + 1])) continue;
+    let start = dot - 1;
+    while (start > from && isNumberChar(src[start - 1])) start--;
+    let end = dot + 1;
+    while (end < n && isNumberChar(src[end])) end++;
+    dot = end - 1;
+    let before = start - 1;
+    while (isBlank(src[before])) before--;
+    const b = src[before];
+    if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
+    let after = end;
+    while (isBlank(src[after])) after++;
+    const a = src[after];
+    if (a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
+    if (!isNumberLiteral(src, start, end)) continue;
+    if (o + (end - from) + 8 > out.length) {
+      const bigger = new Uint8Array(out.length * 2);
+      bigger.set(out.subarray(0, o));
+      out = bigger;
+    }
+    copy(out, o, src, from, start);
+    o += start - from;
+    // "\u0000 before the literal, " after it.
+    out[o++] = QUOTE;
+    out[o++] = BACKSLASH;
+    out[o++] = LOWER_U;
+    out[o++] = ZERO;
+    out[o++] = ZERO;
+    out[o++] = ZERO;
+    out[o++] = ZERO;
+    copy(out, o, src, start, end);
+    o += end - start;
+    out[o++] = QUOTE;
+    from = end;
+    count++;
+  }
+  if (count === 0) return { marked: text, count };
+  if (o + (n - from) > out.length) {
+    const bigger = new Uint8Array(o + (n - from));
+    bigger.set(out.subarray(0, o));
+    out = bigger;
+  }
+  copy(out, o, src, from, n);
+  o += n - from;
+  return { marked: decoder.decode(out.subarray(0, o)), count };
+}
+
+// After "[", ":" or "," and before ",", "]" or "}", blanks aside.
+function inValuePlace(at: (i: number) => number, start: number, end: number): boolean {
+  let before = start - 1;
+  while (isBlank(at(before))) before--;
+  const b = at(before);
+  if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) return false;
+  let after = end;
+  while (isBlank(at(after))) after++;
+  const a = at(after);
+  return a === COMMA || a === CLOSE_BRACKET || a === CLOSE_BRACE;
+}
+
+/** NUMBER_GRAMMAR on the bytes from start to end (no closures: this runs per number). */
+function isNumberLiteral(b: Bytes, start: number, end: number): boolean {
+  let i = start;
+  if (b[i] === MINUS) i++;
+  if (b[i] === 48) i++;
+  else {
+    const first = i;
+    while (i < end && isDigit(b[i])) i++;
+    if (i === first) return false;
+  }
+  if (b[i] === DOT) {
+    const first = ++i;
+    while (i < end && isDigit(b[i])) i++;
+    if (i === first) return false;
+  }
+  if (b[i] === LOWER_E || b[i] === UPPER_E) {
+    i++;
+    if (b[i] === PLUS || b[i] === MINUS) i++;
+    const first = i;
+    while (i < end && isDigit(b[i])) i++;
+    if (i === first) return false;
+  }
+  return i === end;
+}
+
+// Copies src[from, to) to out at o; short runs by hand, where a native call costs more.
+function copy(out: Uint8Array, o: number, src: Bytes, from: number, to: number): void {
+  if (to - from > 64) out.set(src.subarray(from, to), o);
+  else for (let i = from; i < to; i++) out[o++] = src[i] as number;
 }
 
 /**
@@ -93,7 +278,14 @@ function floatSpans(text: string): number[] {
           j++;
         } else break;
       }
-      if (float) spans.push(i, j);
+      if (float) {
+        let after = j;
+        while (after < n && text.charCodeAt(after) <= 32) after++;
+        // A number where a member name belongs is not JSON.
+        if (text.charCodeAt(after) === COLON)
+          throw new SyntaxError(`Unexpected number ${text.slice(i, j)} as a member name`);
+        spans.push(i, j);
+      }
       i = j;
     } else {
       i++;
@@ -102,48 +294,76 @@ function floatSpans(text: string): number[] {
   return spans;
 }
 
-function restoreFloats(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 0 ? new JsonFloat(value.slice(1)) : value;
-  }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreFloats(value[i] as JsonValue);
-    return value;
-  }
-  if (value !== null && typeof value === 'object') {
-    const obj = value as JsonObject;
-    for (const key of Object.keys(obj)) {
-      // Only a number in a member-name position can produce a marked name: not JSON.
-      if (key.charCodeAt(0) === 0)
-        throw new SyntaxError(`Unexpected number ${key.slice(1)} as a member name`);
-      const restored = restoreFloats(obj[key] as JsonValue);
-      // A "__proto__" member is an own property here; plain assignment would set the prototype.
-      if (key === '__proto__')
-        Object.defineProperty(obj, key, { value: restored, enumerable: true, writable: true });
-      else obj[key] = restored;
+// Marked strings still to be turned back into JsonFloat; the walk ends as soon
+// as none is left.
+let pending = 0;
+
+function restoreIn(container: JsonValue[] | JsonObject, depth: number): void {
+  if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const v = container[i];
+      if (typeof v === 'string') {
+        if (v.charCodeAt(0) === 0) {
+          container[i] = new JsonFloat(v, true);
+          if (--pending === 0) return;
+        }
+      } else if (v !== null && typeof v === 'object') {
+        restoreIn(v as JsonValue[] | JsonObject, depth + 1);
+        if (pending === 0) return;
+      }
     }
+    return;
+  }
+  for (const key in container) {
+    const v = container[key];
+    if (typeof v === 'string') {
+      if (v.charCodeAt(0) === 0) {
+        const float = new JsonFloat(v, true);
+        // A "__proto__" member is an own property here; plain assignment would set the prototype.
+        if (key === '__proto__')
+          Object.defineProperty(container, key, { value: float, enumerable: true, writable: true });
+        else container[key] = float;
+        if (--pending === 0) return;
+      }
+    } else if (v !== null && typeof v === 'object') {
+      restoreIn(v as JsonValue[] | JsonObject, depth + 1);
+      if (pending === 0) return;
+    }
+  }
+}
+
+/** Puts a JsonFloat in place of each of the `count` marked strings in `value`. */
+function restoreFloats(value: JsonValue, count: number): JsonValue {
+  if (count === 0) return value;
+  if (typeof value === 'string') return new JsonFloat(value, true);
+  if (value === null || typeof value !== 'object') return value;
+  pending = count;
+  try {
+    restoreIn(value as JsonValue[] | JsonObject, 1);
+  } finally {
+    pending = 0;
   }
   return value;
 }
 
 function losslessDecode(text: string): JsonValue {
-  return losslessParse(text, null, (literal: string) =>
-    /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
-  ) as JsonValue;
+  try {
+    return losslessParse(text, null, (literal: string) =>
+      INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonFloat(literal),
+    ) as JsonValue;
+  } catch (e) {
+    // Its parser descends one call per level.
+    if (e instanceof RangeError) throw new JsonDepthError();
+    throw e;
+  }
 }
 
-/**
- * Decodes JSON text. Integer literals become numbers; literals with a point or
- * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON.
- */
-export function decodeJson(text: string): JsonValue {
-  if (!mayHoldFloat(text)) return JSON.parse(text) as JsonValue;
+// The exact way: a scan that knows where every text starts and ends. Taken
+// when a text holds what looks like a fractional value.
+function exactDecode(text: string): JsonValue {
   const spans = floatSpans(text);
   if (spans.length === 0) return JSON.parse(text) as JsonValue;
-  // A string that really starts with U+0000 would read as a marked number.
-  if (text.includes('\\u0000')) return losslessDecode(text);
-  // Turn each fractional literal into a marked string, let JSON.parse do the
-  // rest, then put JsonFloat values in place of the marked strings.
   let out = '';
   let from = 0;
   for (let s = 0; s < spans.length; s += 2) {
@@ -156,10 +376,39 @@ export function decodeJson(text: string): JsonValue {
     from = end;
   }
   out += text.slice(from);
-  return restoreFloats(JSON.parse(out) as JsonValue);
+  return restoreFloats(JSON.parse(out) as JsonValue, spans.length / 2);
 }
 
-function encodeValue(value: JsonValue | undefined): string | undefined {
+/**
+ * Decodes JSON text. Integer literals become numbers; literals with a point or
+ * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON,
+ * and JsonDepthError where fractional values sit deeper than MAX_JSON_DEPTH.
+ */
+export function decodeJson(text: string): JsonValue {
+  if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
+  // A string that really starts with U+0000 would read as a marked number.
+  if (text.includes('\\u0000')) return losslessDecode(text);
+  // Fractional literals become marked strings, JSON.parse does the rest, and
+  // one walk puts JsonFloat values in place of the marked strings. A mark put
+  // inside a text cannot go unnoticed: its first quote ends that text and
+  // leaves a backslash outside any text, which JSON.parse refuses; then the
+  // exact scan decides.
+  const { marked, count } = markFloats(text);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return exactDecode(text);
+  }
+  if (typeof value === 'number') {
+    // A lone number: the replacement only sees numbers inside arrays and objects.
+    const literal = text.trim();
+    return INTEGER_LITERAL.test(literal) ? value : new JsonFloat(literal);
+  }
+  return restoreFloats(value, count);
+}
+
+function encodeValue(value: JsonValue | undefined, depth: number): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -172,22 +421,26 @@ function encodeValue(value: JsonValue | undefined): string | undefined {
       return undefined;
   }
   if (value instanceof JsonFloat) return Number.isFinite(value.value) ? value.literal : 'null';
+  if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
   if (Array.isArray(value)) {
     const parts: string[] = [];
-    for (const item of value) parts.push(encodeValue(item) ?? 'null');
+    for (const item of value) parts.push(encodeValue(item, depth + 1) ?? 'null');
     return '[' + parts.join(',') + ']';
   }
   const parts: string[] = [];
   for (const key of Object.keys(value)) {
-    const encoded = encodeValue(value[key]);
+    const encoded = encodeValue(value[key], depth + 1);
     if (encoded !== undefined) parts.push(JSON.stringify(key) + ':' + encoded);
   }
   return '{' + parts.join(',') + '}';
 }
 
-/** Compact JSON text; a JsonFloat is written exactly as it was read. */
+/**
+ * Compact JSON text; a JsonFloat is written exactly as it was read. Throws
+ * JsonDepthError for a value nested deeper than MAX_JSON_DEPTH.
+ */
 export function encodeJson(value: JsonValue): string {
-  return encodeValue(value) ?? 'null';
+  return encodeValue(value, 1) ?? 'null';
 }
 
 /** Compact JSON as UTF-8 bytes, for request bodies. */

@@ -82,11 +82,12 @@ describe('balances', () => {
     expect(updates.n).toBe(1);
   });
 
-  it('fetchUserBalance with a numeric "win" rejects after taking "available"', async () => {
+  it('fetchUserBalance with a numeric "win" rejects before either balance changes', async () => {
     const { user, updates } = setup();
     service.answer('get_balance', ok({ available: '10', win: 30 }));
     await expect(user.fetchUserBalance()).rejects.toThrow(/data.win/);
-    expect([user.walletBalance.value, user.winBalance.value]).toEqual(['10', '0']);
+    // Never a wallet figure of this answer beside a winnings figure of an older one.
+    expect([user.walletBalance.value, user.winBalance.value]).toEqual(['0', '0']);
     expect(updates.n).toBe(0);
   });
 
@@ -111,6 +112,16 @@ describe('balances', () => {
     service.answer('wallet_details', ok({ available: 40, win: 1 }));
     await expect(user.fetchWalletInfo()).rejects.toThrow(TypeError);
     expect(updates.n).toBe(0);
+  });
+
+  it('fetchTransHistory with a numeric "win" takes nothing of that answer', async () => {
+    const { user, updates } = setup();
+    service.answer('wallet/all', ok({ transaction: [{ amount: '5', status: 'add' }], wallet: '5', win: 0 }));
+    await user.fetchTransHistory();
+    expect(user.transactions).toEqual([]);
+    expect([user.walletBalance.value, user.winBalance.value]).toEqual(['0', '0']);
+    expect(user.isLoading).toBe(false);
+    expect(updates.n).toBe(1);
   });
 
   it('fetchTransHistory failing after a success leaves the list empty and isLoading false', async () => {

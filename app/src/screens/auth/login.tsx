@@ -1,9 +1,9 @@
 // Sign in or sign up with a mobile number: asks the service to send an OTP.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
+import { CheckboxIcon } from '../../components/checkbox_icon';
 import { FormField } from '../../components/form_field';
 import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
@@ -134,10 +134,10 @@ export function Login(): React.JSX.Element {
         onPress={() => setAgeConfirmed((checked) => !checked)}
         style={styles.ageRow}
       >
-        <MaterialIcons
-          name={ageConfirmed ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
+        <CheckboxIcon
+          checked={ageConfirmed}
           color={ageConfirmed ? Palette.accent : Palette.white}
+          checkColor={Palette.background}
         />
         <Text style={styles.ageText}>{' I Certify that i am above 18 years.'}</Text>
       </Pressable>
@@ -159,7 +159,7 @@ export function Login(): React.JSX.Element {
           accessibilityRole="link"
           accessibilityLabel="T&Cs"
           onPress={openTerms}
-          hitSlop={{ top: 14, bottom: 14, left: 6, right: 6 }}
+          style={styles.termsTarget}
         >
           <Text style={styles.termsLink}>{' T&Cs'}</Text>
         </Pressable>
@@ -180,7 +180,15 @@ const styles = StyleSheet.create({
   ageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   ageText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13, flexShrink: 1 },
   submit: { alignItems: 'center', marginTop: 16 },
-  termsRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
+  termsRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 6,
+  },
   termsText: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12 },
+  // The link is a word of the line; its target is 44 x 44 around it.
+  termsTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   termsLink: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
 });

@@ -177,11 +177,7 @@ export function OTPScreen(): React.JSX.Element {
       </View>
 
       <View style={styles.submit}>
-        <CustomButton
-          testID="otp-submit"
-          label="Submit"
-          onPress={submit}
-        />
+        <CustomButton testID="otp-submit" label="Submit" onPress={submit} />
       </View>
     </AuthFrame>
   );

@@ -76,6 +76,23 @@ describe('drawer', () => {
     expect(screen.getByTestId('dashboard-avatar')).toBeTruthy();
   });
 
+  it('is built once: opening it again shows the same content, up to date', async () => {
+    await signedIn({ id: 1, name: 'Asha' });
+    await openDashboard();
+    await openDrawer();
+    const greeting = screen.getByTestId('drawer-greeting');
+    await fireEvent.press(screen.getByTestId('drawer-back'));
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    // Hidden, not gone.
+    expect(screen.getByTestId('drawer', { includeHiddenElements: true })).not.toBeVisible();
+    await act(async () => {
+      app.user.user.value = new UserModel({ id: 1, name: 'Meera' });
+    });
+    await openDrawer();
+    expect(screen.getByTestId('drawer-greeting')).toBe(greeting);
+    expect(greeting).toHaveTextContent('Hi , Meera');
+  });
+
   it('"My Profile " closes the drawer, opens Profile, and fetches the user again when it closes', async () => {
     await signedIn({ id: 1, name: 'Asha' });
     fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: { id: 1, name: 'Asha' } });

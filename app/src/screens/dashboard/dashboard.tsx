@@ -1,6 +1,6 @@
 // The main screen after sign-in: top bar, the selected tab, the curved bar,
 // the drawer and the logout sheet.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/custom_app_bar';
@@ -23,7 +23,7 @@ function pushLogged(open: () => Promise<void>): void {
 }
 
 /** The avatar follows the user record itself, not only the controller's notifications. */
-function Avatar({ onPress }: { onPress: () => void }) {
+const Avatar = memo(function Avatar({ onPress }: { onPress: () => void }) {
   const user = useObservable(userController().user);
   const picture = user.profileImage ?? '';
   return (
@@ -47,24 +47,41 @@ function Avatar({ onPress }: { onPress: () => void }) {
       <Image source={Images.menu} style={styles.menu} resizeMode="contain" />
     </Pressable>
   );
+});
+
+function openNotifications(): void {
+  pushLogged(() => navigator.push('/NotificationScreen'));
 }
 
-export function DashBoard(): React.JSX.Element {
-  const controller = useController(userController());
-  const user = controller.user.value;
-  const [tab, setTab] = useState(HOME_TAB);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [logoutOpen, setLogoutOpen] = useState(false);
+/** The top bar; drawn again only when the name changes, not on every tab switch. */
+const TopBar = memo(function TopBar({ name, onAvatar }: { name: string; onAvatar: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <CustomAppBar testID="dashboard-top-bar">
+        <View style={styles.topRow}>
+          <Avatar onPress={onAvatar} />
+          <Text testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
+            {`Hi,${name}`}
+          </Text>
+          <View style={styles.flex} />
+          <Pressable
+            testID="dashboard-bell"
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={openNotifications}
+            style={styles.bell}
+          >
+            <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </CustomAppBar>
+    </View>
+  );
+});
 
-  useEffect(() => {
-    GetDependency.init();
-    ignore(userController().getUser(), 'Dashboard getUser');
-  }, []);
-
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-
-  // Each item closes the drawer first, then opens its screen.
-  const items: DrawerItem[] = [
+// Built once per dashboard: the drawer's content keeps its props across tab switches.
+function drawerItems(closeDrawer: () => void): DrawerItem[] {
+  return [
     {
       title: 'My Profile ',
       icon: Images.about,
@@ -105,6 +122,26 @@ export function DashBoard(): React.JSX.Element {
       },
     })),
   ];
+}
+
+export function DashBoard(): React.JSX.Element {
+  const controller = useController(userController());
+  const user = controller.user.value;
+  const [tab, setTab] = useState(HOME_TAB);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  useEffect(() => {
+    GetDependency.init();
+    ignore(userController().getUser(), 'Dashboard getUser');
+  }, []);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const toggleDrawer = useCallback(() => setDrawerOpen((open) => !open), []);
+  const openLogout = useCallback(() => setLogoutOpen(true), []);
+  const closeLogout = useCallback(() => setLogoutOpen(false), []);
+  // Each item closes the drawer first, then opens its screen.
+  const items = useMemo(() => drawerItems(closeDrawer), [closeDrawer]);
 
   const Tab = DASHBOARD_TABS[tab]?.screen;
 
@@ -117,35 +154,16 @@ export function DashBoard(): React.JSX.Element {
           {Tab ? <Tab key={tab} /> : null}
         </View>
 
-        <View style={styles.topBar}>
-          <CustomAppBar testID="dashboard-top-bar">
-            <View style={styles.topRow}>
-              <Avatar onPress={() => setDrawerOpen((open) => !open)} />
-              <Text testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
-                {`Hi,${user.name ?? 'Unknown'}`}
-              </Text>
-              <View style={styles.flex} />
-              <Pressable
-                testID="dashboard-bell"
-                accessibilityRole="button"
-                accessibilityLabel="Notifications"
-                onPress={() => pushLogged(() => navigator.push('/NotificationScreen'))}
-                style={styles.bell}
-              >
-                <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
-              </Pressable>
-            </View>
-          </CustomAppBar>
-        </View>
+        <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />
 
         <CurvedBar testID="dashboard-bar" items={DASHBOARD_TABS} index={tab} onTap={setTab} />
       </View>
 
       <SideDrawer open={drawerOpen} onClose={closeDrawer}>
-        <DrawersWidgets user={user} items={items} onBack={closeDrawer} onLogout={() => setLogoutOpen(true)} />
+        <DrawersWidgets user={user} items={items} onBack={closeDrawer} onLogout={openLogout} />
       </SideDrawer>
 
-      <LogoutSheet visible={logoutOpen} onClose={() => setLogoutOpen(false)} />
+      <LogoutSheet visible={logoutOpen} onClose={closeLogout} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The sign-out confirmation and the sign-out itself.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { UserModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { pushMessaging } from '../../platform/push';
 import { sessionStore } from '../../rest/session_store';
+import { Icon } from '../../components/icon';
 
 /**
  * Empties the user and the session, drops the push token and shows Login.
@@ -42,7 +42,7 @@ export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: (
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="logout-sheet" accessibilityLabel="Logout">
       <View style={styles.circle}>
-        <MaterialIcons name="logout" size={40} color={Palette.white} />
+        <Icon name="logout" size={40} color={Palette.white} />
       </View>
       <Text style={styles.question}>Are You Sure Want To Logout ?</Text>
       <View style={styles.buttons}>

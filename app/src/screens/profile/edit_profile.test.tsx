@@ -113,7 +113,7 @@ describe('EditProfile', () => {
     expect(screen.getByTestId('edit-mobile').props.value).toBe('9876543210');
     expect(screen.getByTestId('edit-mobile').props.editable).toBe(false);
     expect(screen.getByTestId('edit-email').props.value).toBe('asha@example.com');
-    expect(screen.getByTestId('edit-dob').props.value).toBe('1990-08-15');
+    expect(screen.getByTestId('edit-dob')).toHaveTextContent('1990-08-15');
     expect(screen.getByTestId('edit-pin').props.value).toBe('560001');
   });
 
@@ -125,10 +125,10 @@ describe('EditProfile', () => {
       `${new Date(1905, 7, 1).toDateString()}|${new Date(today.getFullYear(), today.getMonth(), today.getDate()).toDateString()}`,
     );
     await fireEvent.press(screen.getByTestId('fake-picker-cancel'));
-    expect(screen.getByTestId('edit-dob').props.value).toBe('1990-08-15');
+    expect(screen.getByTestId('edit-dob')).toHaveTextContent('1990-08-15');
     await fireEvent.press(screen.getByTestId('edit-dob-open'));
     await fireEvent.press(screen.getByTestId('fake-picker-pick'));
-    expect(screen.getByTestId('edit-dob').props.value).toBe('8/15/1990');
+    expect(screen.getByTestId('edit-dob')).toHaveTextContent('8/15/1990');
     expect(screen.queryByTestId('fake-picker')).toBeNull();
   });
 

@@ -1,5 +1,4 @@
 // The form that changes name, e-mail address, date of birth, pin code and gender.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import {
   Image,
@@ -25,6 +24,7 @@ import { apiServices } from '../../rest/api';
 import { isSuccess } from '../../rest/envelope';
 import { mobileError } from '../auth/login';
 import { answerMessage } from '../answer';
+import { Icon } from '../../components/icon';
 
 // Matched from the start only: whatever follows a match is accepted.
 export const EMAIL_PATTERN = new RegExp(
@@ -120,7 +120,7 @@ export function EditProfile(): React.JSX.Element {
 
   const genderSize = height * 0.12;
   const accentIcon = (name: 'phone' | 'mail-outline' | 'calendar-today') => (
-    <MaterialIcons name={name} size={20} color={Palette.accent} style={styles.fieldIcon} />
+    <Icon name={name} size={20} color={Palette.accent} style={styles.fieldIcon} />
   );
 
   return (

@@ -116,6 +116,7 @@ export function Profile(): React.JSX.Element {
                 source={{ uri: localPicture.uri }}
                 contentFit="cover"
                 style={styles.avatarLocal}
+                accessibilityLabel="Profile picture"
                 accessibilityIgnoresInvertColors
               />
             ) : (
@@ -128,6 +129,7 @@ export function Profile(): React.JSX.Element {
                 borderColor={Palette.background}
                 borderWidth={1}
                 iconColor={Palette.panel}
+                label="Profile picture"
               />
             )}
             <Pressable
@@ -137,7 +139,6 @@ export function Profile(): React.JSX.Element {
               onPress={() => {
                 changeProfilePicture().catch((e: unknown) => log(`Profile Picture Error: ${failureText(e)}`));
               }}
-              hitSlop={8}
               style={styles.changePicture}
             >
               <Image source={Images.editprofile} style={styles.changeIcon} resizeMode="contain" />
@@ -197,7 +198,16 @@ const styles = StyleSheet.create({
   editIcon: { height: 25, width: 25 },
   avatarWrap: { width: 75, height: 75 },
   avatarLocal: { width: 75, height: 75, borderRadius: 37.5, borderWidth: 1, borderColor: Palette.background },
-  changePicture: { position: 'absolute', right: -6, bottom: -6, width: 28, height: 28 },
+  // A 44 x 44 target around the 28 x 28 picture, which stays where it was drawn.
+  changePicture: {
+    position: 'absolute',
+    right: -14,
+    bottom: -14,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   changeIcon: { width: 28, height: 28 },
   greeting: { color: Palette.white, fontSize: 22, fontFamily: Fonts.bold, marginTop: 14 },
   card: {

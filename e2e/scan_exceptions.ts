@@ -1,0 +1,46 @@
+// The one list of what the scans in e2e/fixtures.ts let through, each with its
+// reason. Only what the product itself fixes belongs here (its colours, its
+// sizes); everything else is mended in the app. A rule is never switched off
+// as a whole: an entry names the rule and the elements it spares.
+
+/** An accessibility rule the product's own design breaks on some elements. */
+export interface A11yException {
+  /** The axe-core rule id, e.g. "color-contrast". */
+  rule: string;
+  /** Elements spared: the element itself or anything inside it matches. */
+  selector: string;
+  reason: string;
+}
+
+/** A control the product draws smaller than 44 x 44 CSS pixels. */
+export interface TargetException {
+  /** Controls spared: the control itself or anything inside it matches. */
+  selector: string;
+  reason: string;
+}
+
+export const A11Y_EXCEPTIONS: readonly A11yException[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="toast-success"]',
+    reason: 'the success toast is white text on the standard material green, as the product defines it',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="toast-error"]',
+    reason: 'the error toast is white text on the standard material red, as the product defines it',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="logout-confirm"], [data-testid="logout-cancel"]',
+    reason:
+      "the logout sheet's buttons are white labels on green #33C300 and on red, as the product defines them",
+  },
+];
+
+export const TARGET_EXCEPTIONS: readonly TargetException[] = [
+  {
+    selector: '[data-testid="logout-confirm"], [data-testid="logout-cancel"]',
+    reason: "the logout sheet's two buttons are 125 x 40, as the product defines them",
+  },
+];
