@@ -34,12 +34,10 @@ describe('CustomImage for assistive technology', () => {
     ['', undefined],
   ])('address %j, label %j: named when labelled, else decorative', async (uri, label) => {
     await render(<CustomImage testID="img" uri={uri} height={40} width={40} label={label} />);
-    if (uri) {
-      // The web build writes this as the picture's alt; empty means decorative.
-      expect(screen.getByTestId('img-picture').props.accessibilityLabel).toBe(label ?? '');
-    } else {
-      expect(screen.getByTestId('img').props.accessibilityRole).toBe(label ? 'image' : undefined);
-      expect(screen.getByTestId('img').props.accessibilityLabel).toBe(label);
-    }
+    // The box carries the name; the picture itself is always decoration (an
+    // empty alt on the web), so it is never announced twice.
+    if (uri) expect(screen.getByTestId('img-picture').props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('img').props.accessibilityRole).toBe(label ? 'image' : undefined);
+    expect(screen.getByTestId('img').props.accessibilityLabel).toBe(label);
   });
 });

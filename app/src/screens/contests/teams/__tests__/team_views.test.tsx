@@ -142,7 +142,10 @@ describe('LeaderTeamView', () => {
     expect(screen.queryByTestId('leader-player-0-badge')).toBeNull();
     expect(screen.getByTestId('leader-player-5-points')).toHaveTextContent('88 pts');
     expect(screen.getByTestId('leader-player-2-points')).toHaveTextContent('0 pts');
-    expect(screen.getByTestId('leader-player-0-picture-placeholder')).toBeTruthy();
+    // The icon is decoration, hidden from assistive technology.
+    expect(
+      screen.getByTestId('leader-player-0-picture-placeholder', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('marks the vice-captain "vc"; without points or name the header shows 0 and "No Username"', async () => {
