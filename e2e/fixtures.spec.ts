@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, freshMobile, scansOf, signInByApi, storeSession, test } from './fixtures';
+import { stopClock } from './helpers';
 import { leaksIn, secretsInBody } from './scans';
 
 async function onLogin(page: Page): Promise<void> {
@@ -57,6 +58,35 @@ test.describe('the scans of every flow', () => {
     // Shown; now leave the page as the app drew it.
     scans.findings.length = 0;
     await page.evaluate(() => document.querySelectorAll('[data-testid^="e2e-"]').forEach((e) => e.remove()));
+  });
+
+  test('scan a page whose clock the test stopped, and let a page the test closes go', async ({ page }) => {
+    // Stopped: the page's timers stay still, and with them everything that waits on them.
+    await stopClock(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    const scans = scansOf(page);
+    // Routes are still scanned once settled, and so is a shot.
+    await expect.poll(() => scans.scanned).toContain('/Splash');
+    await addFaultyControls(page);
+    await scans.scan('stopped clock', true);
+    expect(scans.findings.map((f) => [f.screen, f.rule])).toEqual([
+      ['stopped clock', 'button-name'],
+      ['stopped clock', 'touch-target'],
+    ]);
+    scans.findings.length = 0;
+    await page.evaluate(() => document.querySelectorAll('[data-testid^="e2e-"]').forEach((e) => e.remove()));
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await expect.poll(() => scans.scanned).toContain('/Login');
+    expect(scans.findings).toEqual([]);
+
+    // A scan still waiting when the test closes its page ends quietly: the
+    // fixture's checks after the flow find nothing to report.
+    const pending = scans.scan('closing', true);
+    await page.close();
+    await pending;
+    expect(scans.scanned).not.toContain('closing');
   });
 
   test('report a bearer token or an OTP in a log line, without printing it', async ({ page }) => {

@@ -1,7 +1,8 @@
 // The checks every browser flow gets from the fixture in e2e/fixtures.ts:
 //  - each screen the test visits (every route change the app reports through
 //    __velmoraRoute, every shot(), and the last screen) is scanned with
-//    axe-core in the page: no violation of impact "serious" or "critical";
+//    axe-core in the page once it is still: no violation of impact "serious"
+//    or "critical";
 //  - on the same screens every visible control is at least 44 x 44 CSS pixels;
 //  - no console or page log line holds a secret the flow came to know: bearer
 //    and device tokens, OTPs, PAN, Aadhaar, bank account and IFSC numbers,
@@ -102,28 +103,48 @@ function scanInPage(args: {
   });
 }
 
-// Runs in the page before the app: reports each route once the screen has
-// been still for a moment (no DOM changes for 300 ms, at most 3 s after the change).
-const ROUTE_WATCH = `(() => {
+// Runs in the page before the app, and uses none of the page's timers: a test
+// may stop the page's clock (page.clock), and the scans must still see every
+// screen. It counts DOM changes (for the settle wait, timed from Node), reports
+// each new route as the DOM changes, and keeps the real timers for axe-core.
+const PAGE_WATCH = `(() => {
   if (window.top !== window) return;
-  let last, quietTimer, giveUp, changed = 0;
-  const report = (route) => { clearTimeout(quietTimer); clearTimeout(giveUp); window.__e2eScreenSettled && window.__e2eScreenSettled(route); };
-  const observer = new MutationObserver(() => { changed++; });
-  const arm = (route) => {
-    clearTimeout(quietTimer); clearTimeout(giveUp);
-    let seen = changed;
-    const check = () => { if (changed === seen) report(route); else { seen = changed; quietTimer = setTimeout(check, 300); } };
-    quietTimer = setTimeout(check, 300);
-    giveUp = setTimeout(() => report(route), 3000);
+  window.__e2eTimers = {
+    setTimeout: window.setTimeout.bind(window),
+    clearTimeout: window.clearTimeout.bind(window),
+    setInterval: window.setInterval.bind(window),
+    clearInterval: window.clearInterval.bind(window),
   };
-  setInterval(() => {
+  window.__e2eChanges = 0;
+  let last;
+  new MutationObserver(() => {
+    window.__e2eChanges++;
     const route = window.__velmoraRoute ? window.__velmoraRoute() : undefined;
     if (route === undefined || route === last) return;
-    if (last === undefined) observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
     last = route;
-    arm(route);
-  }, 100);
+    if (window.__e2eRouteChanged) window.__e2eRouteChanged(route);
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
+
+// axe-core waits on timers between its steps; under a stopped clock the page's
+// own ones never fire, so it runs on the real ones kept by PAGE_WATCH.
+const AXE_ON_REAL_TIMERS = `(function (setTimeout, clearTimeout, setInterval, clearInterval) {
+${AXE_SOURCE}
+}).apply(window, (function (t) {
+  return [t.setTimeout, t.clearTimeout, t.setInterval, t.clearInterval];
+})(window.__e2eTimers || window));`;
+
+/** A screen is still after this long without a DOM change or a running animation. */
+const QUIET_MS = 300;
+/** ...or, for screens that never stop moving (a spinner), after this long. */
+const SETTLE_LIMIT_MS = 3000;
+/** A scan that takes longer than this is reported, never waited for without end. */
+const SCAN_LIMIT_MS = 20_000;
+
+// The page went away under the scan: a reload, a navigation, a closed page.
+const PAGE_GONE = /Execution context was destroyed|has been closed|Target closed|navigat|Test ended/i;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function membersOf(value: unknown, out: Set<string>): void {
   if (Array.isArray(value)) value.forEach((v) => membersOf(v, out));
@@ -183,10 +204,10 @@ export class PageScans {
     page.on('pageerror', (err) => this.logLines.push(`${err.message}\n${err.stack ?? ''}`));
     page.on('request', (req) => this.fromRequest(req));
     page.on('response', (res) => this.pendingBodies.push(this.fromResponse(res)));
-    await page.exposeBinding('__e2eScreenSettled', (_source, route: string) => {
-      void this.scan(route);
+    await page.exposeBinding('__e2eRouteChanged', (_source, route: string) => {
+      void this.scanRoute(route);
     });
-    await page.addInitScript({ content: ROUTE_WATCH });
+    await page.addInitScript({ content: PAGE_WATCH });
   }
 
   /**
@@ -194,21 +215,45 @@ export class PageScans {
    * moment (`settle`: a sheet or dialog may still be sliding in); never rejects.
    */
   scan(screen: string, settle = false): Promise<void> {
+    return this.queue(screen, settle, undefined);
+  }
+
+  /** A route the app reported: scanned once settled, unless the app has moved on by then. */
+  private scanRoute(route: string): Promise<void> {
+    return this.queue(route, true, route);
+  }
+
+  private queue(screen: string, settle: boolean, route: string | undefined): Promise<void> {
     if (this.finished) return this.chain;
-    this.chain = this.chain.then(() =>
-      (settle ? this.settle().then(() => this.runScan(screen)) : this.runScan(screen)).catch((e: unknown) => {
+    this.chain = this.chain.then(async () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`no result within ${SCAN_LIMIT_MS / 1000} s`)),
+          SCAN_LIMIT_MS,
+        );
+      });
+      try {
+        await Promise.race([this.runScan(screen, settle, route), limit]);
+      } catch (e) {
         this.failures.push(`${screen}: the scan failed: ${String(e)}`);
-      }),
-    );
+      } finally {
+        clearTimeout(timer);
+      }
+    });
     return this.chain;
   }
 
-  private async runScan(screen: string): Promise<void> {
+  private async runScan(screen: string, settle: boolean, route: string | undefined): Promise<void> {
     const page = this.page;
     if (page.isClosed()) return;
     try {
+      if (settle) await this.settle();
+      // A screen left before it settled is not scanned under its name; the
+      // screen the app moved on to has its own scan queued.
+      if (route !== undefined && (await this.route()) !== route) return;
       await this.readStorage();
-      if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+      if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_ON_REAL_TIMERS });
       const found = await page.evaluate(scanInPage, {
         a11y: A11Y_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
         targets: TARGET_EXCEPTIONS.map(({ selector }) => ({ selector })),
@@ -217,36 +262,40 @@ export class PageScans {
       this.scanned.push(screen);
       for (const f of found) this.findings.push({ screen, ...f });
     } catch (e) {
-      // The page moved on (a reload or a closed page) mid-scan: its next screen is scanned instead.
-      if (!/Execution context was destroyed|has been closed|navigation|Test ended/i.test(String(e))) throw e;
+      // The page went away mid-scan (a reload, a navigation, a page the test
+      // closed): there is nothing left to scan under this name, and a new
+      // document reports its own screens. Anything else is a failure.
+      if (!page.isClosed() && !PAGE_GONE.test(String(e))) throw e;
     }
   }
 
-  // No DOM change for 300 ms, or 3 s at most.
+  private route(): Promise<string | undefined> {
+    return this.page
+      .evaluate(() => (globalThis as { __velmoraRoute?: () => string | undefined }).__velmoraRoute?.())
+      .catch(() => undefined);
+  }
+
+  // Still: no DOM change and no finite animation running (a dialog fading in,
+  // a sheet sliding up) for QUIET_MS, or SETTLE_LIMIT_MS at most. Timed from
+  // here, so a stopped page clock does not stop it.
   private async settle(): Promise<void> {
-    await this.page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          let timer = setTimeout(done, 300);
-          const limit = setTimeout(done, 3000);
-          const observer = new MutationObserver(() => {
-            clearTimeout(timer);
-            timer = setTimeout(done, 300);
-          });
-          observer.observe(document.documentElement, {
-            subtree: true,
-            childList: true,
-            attributes: true,
-            characterData: true,
-          });
-          function done() {
-            observer.disconnect();
-            clearTimeout(timer);
-            clearTimeout(limit);
-            resolve();
-          }
-        }),
-    );
+    const started = Date.now();
+    let seen = -1;
+    let stillSince = started;
+    while (Date.now() - started < SETTLE_LIMIT_MS) {
+      const { changes, moving } = await this.page.evaluate(() => ({
+        changes: (window as unknown as { __e2eChanges?: number }).__e2eChanges ?? 0,
+        moving: document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime)),
+      }));
+      const now = Date.now();
+      if (changes !== seen || moving) {
+        seen = changes;
+        stillSince = now;
+      } else if (now - stillSince >= QUIET_MS) return;
+      await delay(50);
+    }
   }
 
   private fromRequest(req: Request): void {
@@ -282,10 +331,8 @@ export class PageScans {
 
   /** Scans the last screen, waits for every scan, and lists what failed. */
   async finish(): Promise<string[]> {
-    const route = await this.page
-      .evaluate(() => (globalThis as { __velmoraRoute?: () => string | undefined }).__velmoraRoute?.())
-      .catch(() => undefined);
-    if (route) await this.scan(`${route} (last)`);
+    const route = this.page.isClosed() ? undefined : await this.route();
+    if (route) await this.scan(`${route} (last)`, true);
     // Screens that settle from now on are past the end of the test.
     this.finished = true;
     await this.chain;

@@ -81,7 +81,8 @@ test.describe('browser back', () => {
     await page.getByTestId('dashboard-avatar').click();
     await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
     await browserBack(page);
-    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    // Built once and kept: closed is hidden, not gone.
+    await expect(page.getByTestId('drawer')).toBeHidden();
     await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     expect(await stack(page)).toEqual(['/DashBoard']);
 
@@ -139,7 +140,9 @@ test.describe('browser back', () => {
     await expect(page.getByTestId('edit-dob-picker')).toHaveCount(0);
     await expect(page.getByTestId('screen-editprofile')).toBeVisible();
     await expect(page.getByTestId('edit-first-name')).toHaveValue('Kavya');
-    await expect(page.getByTestId('edit-dob')).toHaveValue('');
+    // The date of birth is a button showing the date; none was chosen.
+    await expect(page.getByTestId('edit-dob')).toHaveText('');
+    await expect(page.getByTestId('edit-dob-open')).toHaveAccessibleName('DOB Select DOB');
 
     await browserBack(page);
     await expect(page.getByTestId('screen-profile')).toBeVisible();
@@ -159,7 +162,7 @@ test.describe('browser back', () => {
     // The sheet was on top of the drawer: the next back closes the drawer.
     await expect(page.getByTestId('drawer-greeting')).toBeVisible();
     await browserBack(page);
-    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(page.getByTestId('drawer')).toBeHidden();
 
     await page.getByTestId('dashboard-avatar').click();
     await page.getByTestId('drawer-logout').click();

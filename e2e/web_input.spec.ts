@@ -1,7 +1,7 @@
 // Keyboard and mouse in the web build: Enter submits the sign-in form, the
 // date picker steps with the arrow keys, a mouse drag swipes a toast away.
 import { expect, freshMobile, signInByApi, storeSession, test } from './fixtures';
-import { closeProfileDialog } from './helpers';
+import { closeProfileDialog, exactly } from './helpers';
 
 test.describe('keyboard and mouse', () => {
   test('Enter in the mobile field submits as Submit does', async ({ page }) => {
@@ -65,7 +65,9 @@ test.describe('keyboard and mouse', () => {
     await expect(input).toHaveValue(opened.replace(/^\d{4}/, String(year - 1)));
 
     await page.getByTestId('edit-dob-picker-ok').click();
-    await expect(page.getByTestId('edit-dob')).toHaveValue(`${month}/${day}/${year - 1}`);
+    const shown = `${month}/${day}/${year - 1}`;
+    await expect(page.getByTestId('edit-dob')).toHaveText(exactly(shown));
+    await expect(page.getByTestId('edit-dob-open')).toHaveAccessibleName(`DOB ${shown}`);
   });
 });
 

@@ -4,6 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '../platform/use_back_action';
+import { modalAnimation, useSlideIn } from './modal_entrance';
 
 const CLOSE_DRAG = 80;
 
@@ -17,6 +18,8 @@ export interface BottomSheetProps {
 
 export function BottomSheet({ visible, onClose, children, testID, accessibilityLabel }: BottomSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
+  const entrance = useSlideIn(visible);
+  const offset = useMemo(() => Animated.add(drag, entrance), [drag, entrance]);
   // Phones send the back action to the modal itself; the browser's back comes this way.
   useBackAction(visible, () => {
     onClose();
@@ -43,7 +46,7 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
       aria-label={accessibilityLabel}
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={modalAnimation('slide')}
       onRequestClose={onClose}
       statusBarTranslucent
     >
@@ -60,7 +63,7 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
           testID={testID}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         >
           <View style={styles.grip} />
           {children}

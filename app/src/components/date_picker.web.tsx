@@ -68,7 +68,8 @@ export function DatePicker({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // See modal_entrance.ts: faded in, it would be a dialog only after the fade.
+      animationType="none"
       onRequestClose={onCancel}
       aria-label="Select date"
     >
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden' },
   header: { backgroundColor: Palette.accent, paddingVertical: 16, paddingHorizontal: 20 },
-  headerText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 18 },
+  headerText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 18 },
 });

@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import { Palette } from '../constant/theme';
 import { PrimaryButton } from './buttons';
+import { Shades } from './shades';
 
 /** The calendar dialog's Cancel and OK, the same on every platform. */
 export function DatePickerButtons({
@@ -24,7 +25,9 @@ export function DatePickerButtons({
         width={110}
         height={44}
         fillColor="transparent"
-        labelColor={Palette.accent}
+        borderColor={Palette.accent}
+        // The accent itself is too faint to read as text on white.
+        labelColor={Shades.accentOnLight}
         onPress={onCancel}
       />
       <PrimaryButton
@@ -33,7 +36,7 @@ export function DatePickerButtons({
         width={110}
         height={44}
         fillColor={Palette.accent}
-        labelColor={Palette.white}
+        labelColor={Palette.buttonLabel}
         onPress={onConfirm}
       />
     </View>

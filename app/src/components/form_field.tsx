@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { Fonts, Palette } from '../constant/theme';
+import { Shades } from './shades';
 
 export interface FormFieldProps {
   label: string;
@@ -67,7 +68,7 @@ export function FormField({
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={Palette.muted}
+      placeholderTextColor={Shades.mutedOnPanel}
       maxLength={maxLength}
       keyboardType={keyboardType}
       editable={!readOnly}
@@ -86,7 +87,8 @@ export function FormField({
         <Pressable
           testID={`${testID}-open`}
           accessibilityRole="button"
-          accessibilityLabel={value ? `${label} ${value}` : label}
+          // Its name holds what it shows, the value or else the hint.
+          accessibilityLabel={`${label} ${value || hint}`}
           onPress={onPress}
           style={[styles.box, error ? styles.boxError : null]}
         >
@@ -144,7 +146,7 @@ const styles = StyleSheet.create({
   },
   shown: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shownText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
-  hint: { color: Palette.muted },
+  hint: { color: Shades.mutedOnPanel },
   icon: { width: 22, height: 22, marginLeft: 8 },
   error: { color: Palette.fieldError, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
 });

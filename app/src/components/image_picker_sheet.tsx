@@ -1,12 +1,13 @@
 // The bottom sheet of picture sources. Mounted once at the root; it shows
 // whenever a controller asks for a source through pickerSheet.request().
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pickerSheet } from '../controller/picker_sheet';
 import type { ImageSource } from '../platform/image_picker_types';
 import { useBackAction } from '../platform/use_back_action';
 import { Icon } from './icon';
+import { modalAnimation, useSlideIn } from './modal_entrance';
 
 function Option({
   source,
@@ -33,6 +34,7 @@ function Option({
 export function ImagePickerSheetHost() {
   const openId = useSyncExternalStore(pickerSheet.subscribe, pickerSheet.openId, pickerSheet.openId);
   const dismiss = () => pickerSheet.close();
+  const offset = useSlideIn(openId !== 0);
   useBackAction(openId !== 0, () => {
     dismiss();
     return true;
@@ -42,15 +44,15 @@ export function ImagePickerSheetHost() {
       testID="picker-modal"
       visible={openId !== 0}
       transparent
-      animationType="slide"
+      animationType={modalAnimation('slide')}
       onRequestClose={dismiss}
       aria-label="Choose a picture"
     >
       <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={dismiss} />
-      <View testID="picker-sheet" style={styles.sheet}>
+      <Animated.View testID="picker-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
         <Option source="camera" icon="camera-alt" label="Camera" />
         <Option source="gallery" icon="photo" label="Gallery" />
-      </View>
+      </Animated.View>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
+import { modalAnimation } from '../../components/modal_entrance';
 import { Shades } from '../../components/shades';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
@@ -34,7 +35,7 @@ export function UpdateProfileDialog({
       testID="profile-dialog-modal"
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       onRequestClose={onClose}
       aria-label="Complete Profile"
     >
