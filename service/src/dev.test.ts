@@ -245,6 +245,8 @@ describe('the served web export: compression and caching', () => {
   const bundle = `${'console.log("a rather long line of the bundle");\n'.repeat(2000)}`;
   const BUNDLE = '/_expo/static/js/web/index-e69b1b7f356a90b468b9d8dca4f69582.js';
   const FONT = '/assets/fonts/Inter_400Regular.0123456789abcdef0123456789abcdef.ttf';
+  // As the web build names its fonts: weight, subset, content hash (scripts/assets/fonts.mjs).
+  const WOFF2 = '/assets/fonts/InterBold-latin.89fbc24d4f61fe54834abcac3223146b.woff2';
   beforeAll(async () => {
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
     const put = (p: string, body: string | Buffer) => {
@@ -254,6 +256,7 @@ describe('the served web export: compression and caching', () => {
     put('index.html', `<!doctype html><title>app</title><script src="${BUNDLE}"></script>`);
     put(BUNDLE, bundle);
     put(FONT, Buffer.alloc(4096, 7));
+    put(WOFF2, Buffer.alloc(4096, 8));
     put('favicon.ico', Buffer.alloc(2048, 1));
     t = await startTestServer({ webDir: web });
   });
@@ -289,6 +292,7 @@ describe('the served web export: compression and caching', () => {
     ['/ContestBoard/12', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
     [FONT, 'public, max-age=31536000, immutable'],
+    [WOFF2, 'public, max-age=31536000, immutable'],
   ])('%s is served with Cache-Control %s', async (p, cache) => {
     const res = await rawGet(t.url + p, 'gzip');
     expect(res.status).toBe(200);

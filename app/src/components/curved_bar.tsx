@@ -14,7 +14,7 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './vector';
 
 import { Fonts, Palette } from '../constant/theme';
 

@@ -3,7 +3,7 @@
 // the first screen that shows one. Add a shape here when a screen needs a new one.
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from './vector';
 
 type Shape = (color: string) => React.ReactNode;
 
@@ -57,6 +57,46 @@ const SHAPES = {
   ),
   logout: (c) => (
     <Path d="M10 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h5M10 12h11M17 8l4 4-4 4" stroke={c} {...line} />
+  ),
+  'arrow-downward': (c) => <Path d="M12 4v16M5 13l7 7 7-7" stroke={c} {...line} />,
+  close: (c) => <Path d="M6 6l12 12M18 6L6 18" stroke={c} {...line} />,
+  'content-copy': (c) => (
+    <>
+      <Rect x={8} y={8} width={12} height={13} rx={2} stroke={c} {...line} />
+      <Path d="M16 4H6a2 2 0 0 0-2 2v11" stroke={c} {...line} />
+    </>
+  ),
+  share: (c) => (
+    <>
+      <Circle cx={18} cy={5} r={2.5} stroke={c} {...line} />
+      <Circle cx={6} cy={12} r={2.5} stroke={c} {...line} />
+      <Circle cx={18} cy={19} r={2.5} stroke={c} {...line} />
+      <Path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" stroke={c} {...line} />
+    </>
+  ),
+  visibility: (c) => (
+    <>
+      <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" stroke={c} {...line} />
+      <Circle cx={12} cy={12} r={3} stroke={c} {...line} />
+    </>
+  ),
+  'radio-button-unchecked': (c) => <Circle cx={12} cy={12} r={9} stroke={c} {...line} />,
+  'radio-button-checked': (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} {...line} />
+      <Circle cx={12} cy={12} r={5} fill={c} />
+    </>
+  ),
+  // Filled discs with the sign cut out, so whatever is behind shows through it.
+  'add-circle': (c) => (
+    <Path
+      fill={c}
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM11 7h2v4h4v2h-4v4h-2v-4H7v-2h4z"
+    />
+  ),
+  'remove-circle': (c) => (
+    <Path fill={c} fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM7 11h10v2H7z" />
   ),
 } satisfies Record<string, Shape>;
 

@@ -1,13 +1,14 @@
 // The bottom sheet of picture sources. Mounted once at the root; it shows
 // whenever a controller asks for a source through pickerSheet.request().
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pickerSheet } from '../controller/picker_sheet';
+import { preloadImagePicker } from '../platform/image_picker';
 import type { ImageSource } from '../platform/image_picker_types';
 import { useBackAction } from '../platform/use_back_action';
 import { Icon } from './icon';
-import { modalAnimation, useSlideIn } from './modal_entrance';
+import { dialogAtOnce, modalAnimation, useSlideIn } from './modal_entrance';
 
 function Option({
   source,
@@ -35,6 +36,10 @@ export function ImagePickerSheetHost() {
   const openId = useSyncExternalStore(pickerSheet.subscribe, pickerSheet.openId, pickerSheet.openId);
   const dismiss = () => pickerSheet.close();
   const offset = useSlideIn(openId !== 0);
+  // The browser opens its file chooser only close to the tap: have the picker ready by then.
+  useEffect(() => {
+    if (openId !== 0) preloadImagePicker().catch(() => {});
+  }, [openId]);
   useBackAction(openId !== 0, () => {
     dismiss();
     return true;
@@ -42,6 +47,7 @@ export function ImagePickerSheetHost() {
   return (
     <Modal
       testID="picker-modal"
+      ref={dialogAtOnce}
       visible={openId !== 0}
       transparent
       animationType={modalAnimation('slide')}

@@ -1,6 +1,5 @@
 // The top bar of a match's screens: back arrow, the match's short name over
 // its start, and the bell.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { Fonts, Palette } from '../constant/theme';
 import type { MatchData } from '../model';
 import { navigator } from '../navigation/navigator';
 import { BackgroundPicture } from './background_picture';
+import { Icon } from './icon';
 
 /** The start date and time joined by one blank; empty when the start is unknown. */
 export function startText(matchData: MatchData | undefined): string {
@@ -42,7 +42,7 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
         onPress={() => navigator.back()}
         style={styles.square}
       >
-        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
+        <Icon name="arrow-back" size={24} color={Palette.black} />
       </Pressable>
       <View style={styles.titles} accessibilityRole="header">
         <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>

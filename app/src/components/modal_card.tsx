@@ -4,6 +4,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '../platform/use_back_action';
+import { dialogAtOnce, modalAnimation } from './modal_entrance';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -21,10 +22,10 @@ export function ModalCard({ visible, onClose, children, testID, accessibilityLab
   });
   return (
     <Modal
+      ref={dialogAtOnce}
       transparent
       visible={visible}
-      // The browser build names the dialog a dialog only once its opening animation has ended.
-      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      animationType={modalAnimation('fade')}
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={accessibilityLabel}

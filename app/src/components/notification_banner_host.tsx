@@ -1,6 +1,5 @@
 // Draws the in-app notification banners at the top of whatever screen is
 // shown. Mounted once at the root; on phones nothing writes to the banners.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import { notificationBanners } from '../platform/notification_banner';
+import { Icon } from './icon';
 
 export function NotificationBannerHost(): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
@@ -48,7 +48,7 @@ export function NotificationBannerHost(): React.JSX.Element | null {
             onPress={() => notificationBanners.dismiss(b.id)}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={20} color={Palette.background} />
+            <Icon name="close" size={20} color={Palette.background} />
           </Pressable>
         </View>
       ))}

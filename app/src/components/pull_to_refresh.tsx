@@ -2,7 +2,6 @@
 // does nothing in the browser, so this is our own: a downward drag that starts
 // while the content is scrolled to its top pulls an indicator into view, and
 // letting go far enough runs the refresh until it ends.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 
 import { Palette } from '../constant/theme';
 import { Spinner } from './spinner';
+import { Icon } from './icon';
 
 const TRIGGER = 60;
 const MAX_PULL = 90;
@@ -115,7 +115,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
                 color={Palette.accent}
               />
             ) : (
-              <MaterialIcons name="arrow-downward" size={24} color={Palette.accent} />
+              <Icon name="arrow-downward" size={24} color={Palette.accent} />
             )}
           </Animated.View>
           <View style={styles.fill}>{children}</View>

@@ -1,12 +1,22 @@
 // The device's camera and gallery through expo-image-picker, which on the web
 // falls back to a file input. Tests install a MemoryImagePicker.
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import type { ImagePicker, ImageSource } from './image_picker_types';
 
+// Loaded on first use, not at start-up (the web build fetches it then).
+let loading: Promise<typeof ExpoImagePickerModule> | undefined;
+
+/** Starts loading the picker, so a choice made a moment later finds it there. */
+export function preloadImagePicker(): Promise<typeof ExpoImagePickerModule> {
+  loading ??= import('expo-image-picker');
+  return loading;
+}
+
 const expoPicker: ImagePicker = {
   async pick(source: ImageSource) {
-    let result: ExpoImagePicker.ImagePickerResult;
+    const ExpoImagePicker = await preloadImagePicker();
+    let result: ExpoImagePickerModule.ImagePickerResult;
     if (source === 'camera') {
       // Without camera permission there is no picture, as if the user backed out.
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();

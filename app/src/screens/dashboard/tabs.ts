@@ -3,11 +3,7 @@ import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../constant/images';
-import { MyContest } from '../contests/my_contest';
-import { HomeScreen } from '../home/home_screen';
-import { WalletScreen } from '../wallet/wallet_screen';
-import { RewardScreen } from '../winners/reward_screen';
-import { WinnerScreen } from '../winners/winner_screen';
+import { lazyScreen } from '../../navigation/lazy_screen';
 
 export interface DashboardTab {
   label: string;
@@ -15,12 +11,33 @@ export interface DashboardTab {
   screen: React.ComponentType;
 }
 
+// Each tab loads with its first showing, as the pushed screens do.
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
-  { label: 'Wallet', icon: Images.walleticon, screen: WalletScreen },
-  { label: 'My Contest', icon: Images.tropyicon, screen: MyContest },
-  { label: 'Home', icon: Images.homeicon, screen: HomeScreen },
-  { label: 'Winner', icon: Images.winicon, screen: WinnerScreen },
-  { label: 'Rewards', icon: Images.rewardicon, screen: RewardScreen },
+  {
+    label: 'Wallet',
+    icon: Images.walleticon,
+    screen: lazyScreen('WalletScreen'),
+  },
+  {
+    label: 'My Contest',
+    icon: Images.tropyicon,
+    screen: lazyScreen('MyContest'),
+  },
+  {
+    label: 'Home',
+    icon: Images.homeicon,
+    screen: lazyScreen('HomeScreen'),
+  },
+  {
+    label: 'Winner',
+    icon: Images.winicon,
+    screen: lazyScreen('WinnerScreen'),
+  },
+  {
+    label: 'Rewards',
+    icon: Images.rewardicon,
+    screen: lazyScreen('RewardScreen'),
+  },
 ];
 
 export const HOME_TAB = 2;

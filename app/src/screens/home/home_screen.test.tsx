@@ -222,4 +222,12 @@ describe('opening steps', () => {
     expect(fakeService.sent('get_balance')).toHaveLength(2);
     expect(fakeService.sent('fmc-token')).toHaveLength(1);
   });
+
+  it('a sign-out before the delays run out leaves them nothing to send', async () => {
+    await openHome();
+    await advance(500);
+    await act(() => sessionStore.clear());
+    await advance(3000);
+    for (const path of ['all-slider', 'get_balance', 'fmc-token']) expect(fakeService.sent(path)).toEqual([]);
+  });
 });

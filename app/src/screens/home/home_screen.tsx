@@ -11,6 +11,7 @@ import { gameController, userController } from '../../controller/get_dependency'
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
+import { SessionKey, sessionStore } from '../../rest/session_store';
 import { useOpeningStep } from '../opening_step';
 import { openScreen } from '../open_screen';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
@@ -20,6 +21,20 @@ export const BANNERS_MS = 1500;
 export const HOUSEKEEPING_MS = 3000;
 /** Room for the dashboard's top bar, which lies over the tab. */
 const TOP_BAR = 110;
+
+// The delays outlive the tab, not the session: after a sign-out their requests
+// would go without a token, and the 401 answer would end a session that is
+// already over (an error toast and a trip through the splash on Login).
+function whileSignedIn(step: () => void): () => void {
+  return () => {
+    sessionStore
+      .read(SessionKey.token)
+      .then((token) => {
+        if (token !== null) step();
+      })
+      .catch(() => {});
+  };
+}
 
 function openBoard(match: CricketModel): void {
   openScreen('/ContestBoard', { match });
@@ -39,13 +54,19 @@ export function HomeScreen(): React.JSX.Element {
     setTimeout(() => {
       if (needsProfile(user.user.value)) setDialog(true);
     }, PROFILE_CHECK_MS);
-    setTimeout(() => {
-      if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
-    }, BANNERS_MS);
-    setTimeout(() => {
-      if (user.fcmToken === '') ignore(user.updateTokenFcm(), 'Home updateTokenFcm');
-      ignore(user.fetchUserBalance(), 'Home fetchUserBalance');
-    }, HOUSEKEEPING_MS);
+    setTimeout(
+      whileSignedIn(() => {
+        if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+      }),
+      BANNERS_MS,
+    );
+    setTimeout(
+      whileSignedIn(() => {
+        if (user.fcmToken === '') ignore(user.updateTokenFcm(), 'Home updateTokenFcm');
+        ignore(user.fetchUserBalance(), 'Home fetchUserBalance');
+      }),
+      HOUSEKEEPING_MS,
+    );
   });
 
   // The shared isLoading may be cleared by the banner fetch while the

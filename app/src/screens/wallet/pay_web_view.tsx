@@ -1,6 +1,5 @@
 // The service's payment page in an embedded web view. Reaching exactly the
 // return address closes it, once; the back arrow leaves it at any time.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { Suspense, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Palette } from '../../constant/theme';
 import { useParams } from '../../navigation/params';
 import type { WatchedWebViewHandle } from '../../platform/web_view_types';
 import { apiServices } from '../../rest/api';
+import { Icon } from '../../components/icon';
 
 // The web view is loaded with this screen, not at start-up.
 const WatchedWebView = React.lazy(() => import('../../platform/web_view'));
@@ -73,7 +73,7 @@ export function PayWebView(): React.JSX.Element {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
+          <Icon name="arrow-back" size={24} color={Palette.white} />
         </Pressable>
       </View>
       <Suspense

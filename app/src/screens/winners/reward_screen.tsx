@@ -1,5 +1,4 @@
 // The Rewards tab: the referral code, to copy or share.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,6 +11,7 @@ import { errorToast, failureText, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { Icon } from '../../components/icon';
 
 export function referralShareText(code: string, storeLink: string): string {
   return `Hi, I found great Dazarar Izi to earn online reward with my refer code:${code} \n ${storeLink}`;
@@ -61,7 +61,7 @@ export function RewardScreen(): React.JSX.Element {
             }}
             style={[styles.copy, usable ? null : styles.disabled]}
           >
-            <MaterialIcons name="content-copy" size={16} color={Palette.buttonLabel} />
+            <Icon name="content-copy" size={16} color={Palette.buttonLabel} />
             <Text style={styles.copyText}>Copy</Text>
           </Pressable>
         </View>
@@ -79,7 +79,7 @@ export function RewardScreen(): React.JSX.Element {
           }}
           style={[styles.share, usable ? null : styles.disabled]}
         >
-          <MaterialIcons name="share" size={22} color={Palette.buttonLabel} />
+          <Icon name="share" size={22} color={Palette.buttonLabel} />
         </Pressable>
       </View>
     </ScrollView>

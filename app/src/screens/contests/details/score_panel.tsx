@@ -1,5 +1,4 @@
 // The live score of a match, over the contest's tabs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import type { MatchData, UserScore } from '../../../model';
+import { Icon } from '../../../components/icon';
 
 /** First character in capitals, the rest in small letters; an empty or blank status as it is. */
 export function statusText(status: string | undefined): string {
@@ -101,7 +101,7 @@ export function ScorePanel({
       </View>
       <View style={[styles.state, { minHeight: height * 0.07, width: width * 0.75 }]}>
         <View style={styles.stateLine}>
-          <MaterialIcons name="radio-button-checked" size={18} color={Palette.green} />
+          <Icon name="radio-button-checked" size={18} color={Palette.green} />
           <Text testID="score-status" numberOfLines={1} style={styles.stateText}>
             {statusText(score.status)}
           </Text>

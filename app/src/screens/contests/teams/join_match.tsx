@@ -1,5 +1,4 @@
 // Choosing a saved team and paying a contest's entry fee to join with it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { joinAndPay, sheetTitle } from './join_contest';
 import { shortNameOf, sideNames, startTexts } from './match_texts';
 import { TeamTile, teamTitle } from './team_tile';
 import { useOpeningStep } from '../../opening_step';
+import { Icon } from '../../../components/icon';
 
 export const NO_TEAM_TEXT = 'You haven’t Created a team yet! \nThe First to winning  starts here.';
 export const NO_TEAM_CHOSEN = 'Select a team first to join a contest';
@@ -41,7 +41,7 @@ function JoinBar({ match }: { match: CricketModel }) {
         onPress={() => navigator.back()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={Palette.black} />
+        <Icon name="arrow-back" size={24} color={Palette.black} />
       </Pressable>
       <View style={styles.titles} accessibilityRole="header">
         <Text testID="join-bar-title" numberOfLines={1} style={styles.title}>
@@ -151,7 +151,7 @@ export function JoinMatch(): React.JSX.Element {
         onPress={() => choose(team)}
         style={styles.radio}
       >
-        <MaterialIcons
+        <Icon
           name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={26}
           color={chosen ? Palette.accent : Palette.white}

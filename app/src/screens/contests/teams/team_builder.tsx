@@ -1,6 +1,5 @@
 // The squad in four role tabs with the pick controls: the body that the team
 // builder and the team update screen share.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../..
 import type { CricketModel, PlayerModel } from '../../../model';
 import { openScreen } from '../../open_screen';
 import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
+import { Icon } from '../../../components/icon';
 
 /** How a tile shows the line-up mark: the builder's or the update screen's way. */
 export type LineupStyle = 'builder' | 'update';
@@ -69,7 +69,7 @@ function PlayerTile({
         onPress={() => gameController().createTeam(player)}
         style={styles.pick}
       >
-        <MaterialIcons
+        <Icon
           name={picked ? 'remove-circle' : 'add-circle'}
           size={30}
           color={picked ? NOT_PLAYING_RED : PLAYING_GREEN}

@@ -1,6 +1,5 @@
 // A team drawn on the field, one role per section: the layout that the team
 // preview and the leaderboard team share.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
 import { navigator } from '../../../navigation/navigator';
 import { BackgroundPicture } from '../../../components/background_picture';
+import { Icon } from '../../../components/icon';
 
 /** Preview batters: one row below five, otherwise two rows filled column by column. */
 export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {
@@ -45,7 +45,7 @@ export function FieldBar({
           onPress={() => navigator.back()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color={Palette.background} />
+          <Icon name="close" size={26} color={Palette.background} />
         </Pressable>
         <Text testID="field-name" accessibilityRole="header" numberOfLines={1} style={styles.name}>
           {displayName(name)}

@@ -1,6 +1,5 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Fonts, Palette } from '../../../constant/theme';
 import type { CricketModel } from '../../../model';
 import { TEAM_SIZE } from '../../../controller/team_rules';
 import { sideNames } from './match_texts';
+import { Icon } from '../../../components/icon';
 
 /** The builder's match header: logo, name, badge, name, logo. */
 export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JSX.Element {
@@ -101,7 +101,7 @@ export function PreviewButton({ onPress, testID }: { onPress: () => void; testID
       onPress={onPress}
       style={({ pressed }) => [styles.preview, { opacity: pressed ? 0.85 : 1 }]}
     >
-      <MaterialIcons name="visibility" size={20} color={Palette.white} />
+      <Icon name="visibility" size={20} color={Palette.white} />
       <Text style={styles.previewText}>Preview</Text>
     </Pressable>
   );

@@ -1,0 +1,31 @@
+// A screen whose code the web build fetches when it first opens: every screen
+// of later_screens.ts. Until it is there, the screen's place shows the
+// screens' colour, so nothing flashes white and nothing moves when it arrives.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../constant/theme';
+import type * as LaterScreensModule from './later_screens';
+
+type LaterScreens = typeof LaterScreensModule;
+
+// `import()` is where the web export splits the bundle; one call, one chunk.
+let loading: Promise<LaterScreens> | undefined;
+const laterScreens = () => (loading ??= import('./later_screens'));
+
+export function lazyScreen(name: keyof LaterScreens): React.ComponentType {
+  const Lazy = React.lazy(() => laterScreens().then((screens) => ({ default: screens[name] })));
+  function LazyScreen(): React.JSX.Element {
+    return (
+      <React.Suspense fallback={<View testID="screen-loading" style={styles.loading} />}>
+        <Lazy />
+      </React.Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Palette.background },
+});
