@@ -24,7 +24,8 @@ module.exports = defineConfig([
     // Background pictures take their box's size through one component; and what the web
     // build must not carry on its first load (see CONTRIBUTING.md).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    ignores: ['app/src/components/gesture_root.tsx'],
+    // The one gesture root, and the one place that draws vectors with react-native-svg.
+    ignores: ['app/src/components/gesture_root.tsx', 'app/src/components/vector.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -37,9 +38,9 @@ module.exports = defineConfig([
                 'Use BackgroundPicture (components/background_picture): on the web ImageBackground draws the picture at its natural size.',
             },
             {
-              name: '@expo/vector-icons',
+              name: 'react-native-svg',
               message:
-                'The barrel pulls every icon set into the bundle: import the set by its own path, e.g. @expo/vector-icons/MaterialIcons.',
+                'Draw through components/vector (Svg, Path, Rect, Circle): the web build draws the page\'s own SVG there, without this library.',
             },
             {
               name: 'react-native-gesture-handler',
@@ -49,6 +50,13 @@ module.exports = defineConfig([
             {
               name: 'react-native-reanimated',
               message: 'Not on the web build: use React Native Animated.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with Icon (components/icon.tsx; add a shape there): an icon font costs its glyph map in the bundle and a font download.',
             },
           ],
         },
