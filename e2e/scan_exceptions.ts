@@ -36,6 +36,12 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     reason:
       "the logout sheet's buttons are white labels on green #33C300 and on red, as the product defines them",
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="picker-sheet"]',
+    reason:
+      'the picture source sheet is #F8CB46 with the white texts "Camera" and "Gallery", as the product defines it',
+  },
 ];
 
 export const TARGET_EXCEPTIONS: readonly TargetException[] = [

@@ -1,7 +1,7 @@
 // The web build's dialogs and sheets are dialogs for assistive technology from
 // the frame they first show in: never a modal layer without a role, however
 // briefly, and each with its name.
-import { expect, freshMobile, signInByApi, storeSession, test } from './fixtures';
+import { expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
 
 test('the profile dialog, the logout and picture sheets and the date picker are named dialogs from their first frame', async ({
   page,
@@ -24,24 +24,28 @@ test('the profile dialog, the logout and picture sheets and the date picker are 
   // A new user's Home asks for the profile.
   const profileDialog = page.getByRole('dialog', { name: 'Complete Profile' });
   await expect(profileDialog).toBeVisible();
+  await shot(page, 'profile_dialog');
   await page.keyboard.press('Escape');
   await expect(profileDialog).toHaveCount(0);
 
   await page.getByTestId('dashboard-avatar').click();
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
+  await shot(page, 'logout_dialog');
   await page.getByTestId('logout-cancel').click();
   await expect(page.getByRole('dialog', { name: 'Logout' })).toHaveCount(0);
 
   await page.getByTestId('drawer-profile').click();
   await page.getByTestId('profile-change-picture').click();
   await expect(page.getByRole('dialog', { name: 'Choose a picture' })).toBeVisible();
+  await shot(page, 'picker_sheet');
   await page.getByTestId('picker-backdrop').click();
   await expect(page.getByRole('dialog', { name: 'Choose a picture' })).toHaveCount(0);
 
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('edit-dob-open').click();
   await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await shot(page, 'date_picker');
   await page.getByTestId('edit-dob-picker-cancel').click();
   await expect(page.getByRole('dialog', { name: 'Select date' })).toHaveCount(0);
 
