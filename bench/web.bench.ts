@@ -250,6 +250,14 @@ async function uiLine(browser: Browser, url: string): Promise<void> {
     await page.goto(url + '/');
     await page.getByTestId('screen-dashboard').waitFor();
     await page.waitForLoadState('networkidle');
+    // A new user's Home asks for the profile a second after it shows: close it
+    // first, or it comes up over the drawer in the middle of the measurement.
+    const dialog = page.getByTestId('profile-dialog');
+    await dialog.waitFor();
+    while ((await dialog.count()) > 0) {
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
 

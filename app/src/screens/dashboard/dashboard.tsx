@@ -144,15 +144,16 @@ export function DashBoard(): React.JSX.Element {
   const items = useMemo(() => drawerItems(closeDrawer), [closeDrawer]);
 
   const Tab = DASHBOARD_TABS[tab]?.screen;
+  // Keyed by index: a tab shown again is built anew and runs its on-open work
+  // again. The same element while the tab stays, so opening the drawer or the
+  // logout sheet does not draw the whole tab again.
+  const body = useMemo(() => (Tab ? <Tab key={tab} /> : null), [Tab, tab]);
 
   return (
     <View testID="screen-dashboard" style={styles.screen}>
       {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
       <View style={styles.fill} aria-hidden={drawerOpen}>
-        <View style={styles.body}>
-          {/* Keyed by index: a tab shown again is built anew and runs its on-open work again. */}
-          {Tab ? <Tab key={tab} /> : null}
-        </View>
+        <View style={styles.body}>{body}</View>
 
         <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />
 
