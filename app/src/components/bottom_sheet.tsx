@@ -4,6 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '../platform/use_back_action';
+import { dialogRole } from './dialog_role';
 
 const CLOSE_DRAG = 80;
 
@@ -38,6 +39,7 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
 
   return (
     <Modal
+      {...dialogRole}
       testID={testID && `${testID}-modal`}
       // Names the dialog that the web build makes of the modal.
       aria-label={accessibilityLabel}
