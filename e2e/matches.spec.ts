@@ -223,6 +223,20 @@ test.describe('contests', () => {
     await expect(page.getByTestId('screen-contestdetails')).toHaveCount(0);
   });
 
+  test('on a short phone the prize list of a live contest scrolls from the keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 667 });
+    await openHome(page);
+    await openContest(page, LIVE, contestOf(5, 1));
+    await expect(page.getByTestId('score-panel')).toBeVisible();
+    await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
+    const list = page.getByTestId('winnings-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await shot(page, 'contest_details_short_phone');
+  });
+
   test('a pull to refresh after a score change shows the new score', async ({ page }) => {
     await openHome(page);
     await openContest(page, LIVE_2, contestOf(6, 1));
