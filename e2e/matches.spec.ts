@@ -47,6 +47,16 @@ async function openContest(page: Page, matchKey: string, contestId: number): Pro
   await expect(page.getByTestId('screen-contestdetails')).toBeVisible();
 }
 
+/**
+ * Stops the page's clock where it is, so a timed state (the prize rows' 2 s)
+ * lasts until page.clock.runFor moves it on.
+ * The clock must have been installed before the page loaded.
+ */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
 const entryRows = (page: Page) => page.getByTestId(/^leader-row-\d+$/);
 const currentBanner = (page: Page) => page.locator('[data-testid^="banner-page-"]:not([aria-hidden="true"])');
 
@@ -131,6 +141,7 @@ test.describe('contests', () => {
   test('a match opens its board, a contest its details: prizes after their delay, the own entries first', async ({
     page,
   }) => {
+    await page.clock.install();
     await openHome(page);
     await page.getByTestId(`match-tile-${NOT_STARTED}`).click();
     await expect(page.getByTestId('screen-contestboard')).toBeVisible();
@@ -145,12 +156,17 @@ test.describe('contests', () => {
     await expect(page.getByTestId('contest-board-tab-contest')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'contest_board');
 
+    await holdClock(page);
     await page.getByTestId('contest-tile-1-fee').click();
     await expect(page.getByTestId('screen-contestdetails')).toBeVisible();
     // Before the start no score is fetched: the summary waits for the prize rows, 2 s.
     await expect(page.getByTestId('winnings-loading')).toBeVisible();
     await expect(page.getByTestId('contest-details-join')).toHaveCount(0);
+    await page.clock.runFor(1900);
+    await expect(page.getByTestId('winnings-loading')).toBeVisible();
+    await page.clock.runFor(100);
     await expect(page.getByTestId('prize-row-0-medal')).toBeVisible();
+    await page.clock.resume();
     await expect(page.getByTestId('contest-details-join')).toHaveText('Join ₹ 49');
     await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
     await expect(page.getByTestId('prize-row-3-rank')).toHaveText('# 4-10');
@@ -221,6 +237,20 @@ test.describe('contests', () => {
     await page.getByTestId('contest-details-go-back').click();
     await expect(page.getByTestId('screen-contestboard')).toBeVisible();
     await expect(page.getByTestId('screen-contestdetails')).toHaveCount(0);
+  });
+
+  test('on a short phone the prize list of a live contest scrolls from the keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 667 });
+    await openHome(page);
+    await openContest(page, LIVE, contestOf(5, 1));
+    await expect(page.getByTestId('score-panel')).toBeVisible();
+    await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
+    const list = page.getByTestId('winnings-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await shot(page, 'contest_details_short_phone');
   });
 
   test('a pull to refresh after a score change shows the new score', async ({ page }) => {

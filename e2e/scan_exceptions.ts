@@ -42,11 +42,23 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     reason:
       'the picture source sheet is #F8CB46 with the white texts "Camera" and "Gallery", as the product defines it',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="match-tile-"][data-testid$="-status"]',
+    reason:
+      'a live match\'s status badge reads "Live" in red on the dark badge picture, as the product defines it ' +
+      '(found while the picture is still on its way; with it in place the check cannot read the background)',
+  },
 ];
 
 export const TARGET_EXCEPTIONS: readonly TargetException[] = [
   {
     selector: '[data-testid="logout-confirm"], [data-testid="logout-cancel"]',
     reason: "the logout sheet's two buttons are 125 x 40, as the product defines them",
+  },
+  {
+    selector: '[data-testid="contest-details-go-back"]',
+    reason:
+      'the "Go Back" button under the closed-contest notice of a started or completed match is 100 x 30, as the product defines it',
   },
 ];

@@ -143,7 +143,20 @@ test.describe('team building', () => {
     await slidUp(page, page.getByTestId('payment-sheet'));
     await expect(page.getByTestId('toast-error')).toHaveCount(0);
     await shot(page, 'payment_sheet');
+
+    // While the join is on its way the progress dialog covers the sheet, which
+    // is still a dialog underneath (the scan of that moment finds no stray aria-modal).
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/join_contest', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByTestId('payment-pay').click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('payment-sheet-modal')).toHaveAttribute('role', 'dialog');
+    await shot(page, 'payment_sheet_joining');
+    release();
 
     await expect(page.getByTestId('toast-success')).toHaveText('Contest joined successfully');
     await expect(page.getByTestId('screen-contestboard')).toBeVisible();

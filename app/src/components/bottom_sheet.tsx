@@ -4,7 +4,8 @@ import React, { useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '../platform/use_back_action';
-import { dialogAtOnce, modalAnimation, useSlideIn } from './modal_entrance';
+import { dialogRole } from './dialog_role';
+import { modalAnimation, useSlideIn } from './modal_entrance';
 
 const CLOSE_DRAG = 80;
 
@@ -41,8 +42,8 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
 
   return (
     <Modal
+      {...dialogRole}
       testID={testID && `${testID}-modal`}
-      ref={dialogAtOnce}
       // Names the dialog that the web build makes of the modal.
       aria-label={accessibilityLabel}
       visible={visible}

@@ -6,7 +6,7 @@ import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { Fonts, Palette } from '../constant/theme';
 import { useBackAction } from '../platform/use_back_action';
 import { DatePickerButtons } from './date_picker_buttons';
-import { dialogAtOnce } from './modal_entrance';
+import { dialogRole } from './dialog_role';
 import { clampDay, type DatePickerProps } from './date_picker_range';
 
 export type { DatePickerProps } from './date_picker_range';
@@ -67,7 +67,7 @@ export function DatePicker({
 
   return (
     <Modal
-      ref={dialogAtOnce}
+      {...dialogRole}
       visible={visible}
       transparent
       // See modal_entrance.ts: faded in, it would be a dialog only after the fade.

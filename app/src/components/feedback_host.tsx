@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts, Palette } from '../constant/theme';
 import { feedback, type Toast } from '../constant/util';
 import { useBackAction } from '../platform/use_back_action';
-import { dialogAtOnce } from './modal_entrance';
+import { dialogRole } from './dialog_role';
 import { Spinner } from './spinner';
 
 const SLIDE_MS = 1000;
@@ -107,7 +107,7 @@ function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
   if (!open) return null;
   return (
     <Modal
-      ref={dialogAtOnce}
+      {...dialogRole}
       transparent
       visible
       animationType="none"

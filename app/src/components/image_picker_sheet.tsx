@@ -8,7 +8,8 @@ import { preloadImagePicker } from '../platform/image_picker';
 import type { ImageSource } from '../platform/image_picker_types';
 import { useBackAction } from '../platform/use_back_action';
 import { Icon } from './icon';
-import { dialogAtOnce, modalAnimation, useSlideIn } from './modal_entrance';
+import { dialogRole } from './dialog_role';
+import { modalAnimation, useSlideIn } from './modal_entrance';
 
 function Option({
   source,
@@ -47,7 +48,7 @@ export function ImagePickerSheetHost() {
   return (
     <Modal
       testID="picker-modal"
-      ref={dialogAtOnce}
+      {...dialogRole}
       visible={openId !== 0}
       transparent
       animationType={modalAnimation('slide')}

@@ -4,7 +4,8 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '../platform/use_back_action';
-import { dialogAtOnce, modalAnimation } from './modal_entrance';
+import { dialogRole } from './dialog_role';
+import { modalAnimation } from './modal_entrance';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -22,7 +23,7 @@ export function ModalCard({ visible, onClose, children, testID, accessibilityLab
   });
   return (
     <Modal
-      ref={dialogAtOnce}
+      {...dialogRole}
       transparent
       visible={visible}
       animationType={modalAnimation('fade')}

@@ -1,23 +1,11 @@
-// The web build's Modal tells assistive technology it is a dialog only once it
-// has shown: after its own opening animation, and after a render of its own
-// that comes a moment later. Until then it is a modal layer without a role.
-// On the web, modals therefore open without that animation (sheets slide in
-// with the value below instead), and their ref names them a dialog at once.
+// The web build's Modal runs its opening animation on a layer that is not yet
+// the topmost dialog (see dialog_role.ts). On the web, modals therefore open
+// without that animation; sheets slide in with the value below instead.
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
 
 const WEB = Platform.OS === 'web';
 const SLIDE_MS = 250;
-
-/**
- * A Modal's ref: on the web it names the modal layer a dialog in the very
- * commit that draws it, so nothing that reads the page in between (a screen
- * reader, an accessibility check) meets a modal without a role.
- */
-export function dialogAtOnce(node: unknown): void {
-  if (WEB && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement && !node.hasAttribute('role'))
-    node.setAttribute('role', 'dialog');
-}
 
 /** The Modal's own animation: the given one on phones, none on the web. */
 export function modalAnimation(onPhones: 'fade' | 'slide'): 'none' | 'fade' | 'slide' {

@@ -3,7 +3,8 @@ import React from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
-import { dialogAtOnce, modalAnimation } from '../../components/modal_entrance';
+import { dialogRole } from '../../components/dialog_role';
+import { modalAnimation } from '../../components/modal_entrance';
 import { Shades } from '../../components/shades';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
@@ -33,7 +34,7 @@ export function UpdateProfileDialog({
     // The back action closes it; a tap beside the box does not.
     <Modal
       testID="profile-dialog-modal"
-      ref={dialogAtOnce}
+      {...dialogRole}
       visible={visible}
       transparent
       animationType={modalAnimation('fade')}

@@ -92,6 +92,9 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
     list = (
       <FlatList
         testID="winnings-list"
+        // Its rows hold no control: focusable, so a keyboard can scroll it.
+        focusable
+        accessibilityLabel="Prizes"
         style={styles.list}
         data={game.winningList}
         keyExtractor={(_row, i) => String(i)}
