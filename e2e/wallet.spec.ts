@@ -155,9 +155,14 @@ test.describe('wallet', () => {
 
   test('as the demo user with approved KYC, a withdrawal goes through and shows in the history', async ({
     page,
-  }) => {
+  }, testInfo) => {
+    // The demo user is shared with parallel tests (and with the other repeats of
+    // this one): an amount of this run's own tells its withdrawal apart.
+    const amount = String(11 + testInfo.repeatEachIndex);
+    const mine = async (token: string) =>
+      (await history(token)).filter((t) => t.status === 'withdraw' && t.amount === amount).length;
     const token = await openWallet(page, DEMO);
-    const before = (await history(token)).filter((t) => t.status === 'withdraw').length;
+    const before = await mine(token);
     await page.getByTestId('wallet-withdraw').click();
     await expect(page.getByTestId('withdraw-dialog')).toBeVisible();
     await page.getByTestId('withdraw-submit').click();
@@ -165,13 +170,20 @@ test.describe('wallet', () => {
     await page.getByTestId('withdraw-amount').fill('05');
     await page.getByTestId('withdraw-submit').click();
     await expect(page.getByTestId('withdraw-amount-error')).toHaveText('Enter valid Amount');
-    await page.getByTestId('withdraw-amount').fill('10');
+    await page.getByTestId('withdraw-amount').fill(amount);
     await shot(page, 'wallet_withdraw');
     await page.getByTestId('withdraw-submit').click();
-    await expect(page.getByTestId('toast-success')).toHaveText('Withdrawal of ₹ 10 requested successfully');
+    await expect(page.getByTestId('toast-success')).toHaveText(
+      `Withdrawal of ₹ ${amount} requested successfully`,
+    );
     await expect(page.getByTestId('withdraw-dialog')).toHaveCount(0);
-    expect((await history(token)).filter((t) => t.status === 'withdraw').length).toBe(before + 1);
-    await expect(page.getByTestId('wallet-history').getByText('withdraw').first()).toBeVisible();
+    expect(await mine(token)).toBe(before + 1);
+    // The reload ran before the dialog closed: the new entry is listed among the newest.
+    const entry = page
+      .getByTestId(/^wallet-entry-\d+$/)
+      .filter({ has: page.getByText('withdraw', { exact: true }) })
+      .filter({ has: page.getByText(`₹ ${amount}`, { exact: true }) });
+    await expect(entry.first()).toBeVisible();
     // The field was cleared by the success.
     await page.getByTestId('wallet-withdraw').click();
     await expect(page.getByTestId('withdraw-amount')).toHaveValue('');
