@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { SERVICE_URL, expect, freshMobile, scansOf, shot, signInByApi, storeSession, test } from './fixtures';
 import { closeProfileDialogFor } from './helpers';
 
 const DEMO = '9876543210';
@@ -58,7 +58,19 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('add-money-submit')).toHaveText('Add Amount ₹500.0');
     await shot(page, 'wallet_add_money');
 
+    // While the request runs the progress dialog lies over the add-money
+    // dialog, which stays a well-formed dialog beneath it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/wallet_add', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByTestId('add-money-submit').click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('add-money-dialog')).toBeVisible();
+    await scansOf(page).scan('wallet_add_money_sending');
+    release();
     await expect(page.getByTestId('screen-paywebview')).toBeVisible();
     const payment = page.frameLocator('iframe[title="Payment page"]');
     await expect(payment.locator('.amount')).toHaveText('₹ 500');

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts, Palette } from '../constant/theme';
 import { feedback, type Toast } from '../constant/util';
 import { useBackAction } from '../platform/use_back_action';
+import { useDialogRole } from './dialog_role';
 import { Spinner } from './spinner';
 
 const SLIDE_MS = 1000;
@@ -102,10 +103,12 @@ function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
   }, [open, fade]);
   // The back action is refused while the dialog is open.
   useBackAction(open, () => true);
+  const dialogRole = useDialogRole();
 
   if (!open) return null;
   return (
     <Modal
+      ref={dialogRole}
       transparent
       visible
       animationType="none"

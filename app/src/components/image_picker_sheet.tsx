@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pickerSheet } from '../controller/picker_sheet';
 import type { ImageSource } from '../platform/image_picker_types';
 import { useBackAction } from '../platform/use_back_action';
+import { useDialogRole } from './dialog_role';
 import { Icon } from './icon';
 
 function Option({
@@ -37,8 +38,10 @@ export function ImagePickerSheetHost() {
     dismiss();
     return true;
   });
+  const dialogRole = useDialogRole();
   return (
     <Modal
+      ref={dialogRole}
       testID="picker-modal"
       visible={openId !== 0}
       transparent

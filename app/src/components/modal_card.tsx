@@ -4,6 +4,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '../platform/use_back_action';
+import { useDialogRole } from './dialog_role';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -19,8 +20,10 @@ export function ModalCard({ visible, onClose, children, testID, accessibilityLab
     onClose();
     return true;
   });
+  const dialogRole = useDialogRole();
   return (
     <Modal
+      ref={dialogRole}
       transparent
       visible={visible}
       // The browser build names the dialog a dialog only once its opening animation has ended.
