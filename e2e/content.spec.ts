@@ -103,7 +103,9 @@ test.describe('foreground push in the browser', () => {
     await fromDrawer(page, 'drawer-help');
     await registerAndPush(page, mobile, token, 'Banner test');
     await expect(page.getByTestId('notification-banner-title')).toHaveText('Banner test');
+    await expect(page.getByTestId('notification-banner-body')).toHaveText('Hello from the service');
     await expect(page.getByTestId('screen-helpsupport')).toBeVisible();
+    await shot(page, 'notification_banner');
     await page.getByTestId('notification-banner-close').click();
     await expect(page.getByTestId('notification-banner')).toHaveCount(0);
   });

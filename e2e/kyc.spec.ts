@@ -106,7 +106,6 @@ test('a new user submits documents and a bank account; the approval push opens t
   // The push shows where a phone would show it, and refreshes the user record.
   await expect(page.getByTestId('notification-banner-title')).toHaveText('UserKYC');
   await expect(page.getByTestId('notification-banner-body')).toHaveText('Your KYC documents are approved.');
-  await shot(page, 'notification_banner');
   await refreshed;
   await page.getByTestId('wallet-withdraw').click();
   await expect(page.getByTestId('withdraw-dialog')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { SERVICE_URL, expect, freshMobile, scansOf, shot, signInByApi, storeSession, test } from './fixtures';
 import { closeProfileDialogFor } from './helpers';
 
 const DEMO = '9876543210';
@@ -58,7 +58,19 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('add-money-submit')).toHaveText('Add Amount ₹500.0');
     await shot(page, 'wallet_add_money');
 
+    // While the request runs the progress dialog lies over the add-money
+    // dialog, which stays a well-formed dialog beneath it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/wallet_add', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByTestId('add-money-submit').click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('add-money-dialog')).toBeVisible();
+    await scansOf(page).scan('wallet_add_money_sending');
+    release();
     await expect(page.getByTestId('screen-paywebview')).toBeVisible();
     const payment = page.frameLocator('iframe[title="Payment page"]');
     await expect(payment.locator('.amount')).toHaveText('₹ 500');
@@ -155,9 +167,14 @@ test.describe('wallet', () => {
 
   test('as the demo user with approved KYC, a withdrawal goes through and shows in the history', async ({
     page,
-  }) => {
+  }, testInfo) => {
+    // The demo user is shared with parallel tests (and with the other repeats of
+    // this one): an amount of this run's own tells its withdrawal apart.
+    const amount = String(11 + testInfo.repeatEachIndex);
+    const mine = async (token: string) =>
+      (await history(token)).filter((t) => t.status === 'withdraw' && t.amount === amount).length;
     const token = await openWallet(page, DEMO);
-    const before = (await history(token)).filter((t) => t.status === 'withdraw').length;
+    const before = await mine(token);
     await page.getByTestId('wallet-withdraw').click();
     await expect(page.getByTestId('withdraw-dialog')).toBeVisible();
     await page.getByTestId('withdraw-submit').click();
@@ -165,13 +182,20 @@ test.describe('wallet', () => {
     await page.getByTestId('withdraw-amount').fill('05');
     await page.getByTestId('withdraw-submit').click();
     await expect(page.getByTestId('withdraw-amount-error')).toHaveText('Enter valid Amount');
-    await page.getByTestId('withdraw-amount').fill('10');
+    await page.getByTestId('withdraw-amount').fill(amount);
     await shot(page, 'wallet_withdraw');
     await page.getByTestId('withdraw-submit').click();
-    await expect(page.getByTestId('toast-success')).toHaveText('Withdrawal of ₹ 10 requested successfully');
+    await expect(page.getByTestId('toast-success')).toHaveText(
+      `Withdrawal of ₹ ${amount} requested successfully`,
+    );
     await expect(page.getByTestId('withdraw-dialog')).toHaveCount(0);
-    expect((await history(token)).filter((t) => t.status === 'withdraw').length).toBe(before + 1);
-    await expect(page.getByTestId('wallet-history').getByText('withdraw').first()).toBeVisible();
+    expect(await mine(token)).toBe(before + 1);
+    // The reload ran before the dialog closed: the new entry is listed among the newest.
+    const entry = page
+      .getByTestId(/^wallet-entry-\d+$/)
+      .filter({ has: page.getByText('withdraw', { exact: true }) })
+      .filter({ has: page.getByText(`₹ ${amount}`, { exact: true }) });
+    await expect(entry.first()).toBeVisible();
     // The field was cleared by the success.
     await page.getByTestId('wallet-withdraw').click();
     await expect(page.getByTestId('withdraw-amount')).toHaveValue('');

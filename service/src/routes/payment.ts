@@ -30,12 +30,14 @@ interface TxnRow {
   state: string;
 }
 
+// White labels keep 4.5:1 on their buttons; the one link is a whole touch target.
 const STYLE = `body{font-family:system-ui,sans-serif;background:#111;color:#eee;margin:0;padding:24px;text-align:center}
 .badge{display:inline-block;background:#f8cb46;color:#111;font-weight:700;padding:4px 10px;border-radius:6px;font-size:13px}
 .card{background:#222;border-radius:12px;padding:20px;margin:20px auto;max-width:360px}
 .amount{font-size:32px;font-weight:700;margin:12px 0}
 button{font-size:17px;padding:12px 28px;border-radius:8px;border:0;margin:6px;cursor:pointer}
-.pay{background:#1e9e4a;color:#fff}.cancel{background:#555;color:#fff}.note{color:#aaa;font-size:13px}`;
+.pay{background:#17803b;color:#fff}.cancel{background:#555;color:#fff}.note{color:#aaa;font-size:13px}
+a{display:inline-block;min-height:44px;line-height:44px;padding:0 16px;color:#f8cb46}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

@@ -59,8 +59,11 @@ const styles = StyleSheet.create({
   },
   boxError: { borderColor: Palette.fieldError },
   icon: { width: 20, height: 20, marginRight: 8 },
+  // The field fills the box's height, so the whole box is its touch target.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 46,
     color: Palette.buttonLabel,
     fontFamily: Fonts.semiBold,
     fontSize: 16,
