@@ -1,7 +1,7 @@
 // A screen whose code the web build fetches when it first opens: every screen
 // of later_screens.ts. Until it is there, the screen's place shows the
 // screens' colour, so nothing flashes white and nothing moves when it arrives.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../constant/theme';
@@ -11,11 +11,21 @@ type LaterScreens = typeof LaterScreensModule;
 
 // `import()` is where the web export splits the bundle; one call, one chunk.
 let loading: Promise<LaterScreens> | undefined;
-const laterScreens = () => (loading ??= import('./later_screens'));
+let loaded: LaterScreens | undefined;
+const laterScreens = () =>
+  (loading ??= import('./later_screens').then((screens) => {
+    loaded = screens;
+    return screens;
+  }));
 
 export function lazyScreen(name: keyof LaterScreens): React.ComponentType {
   const Lazy = React.lazy(() => laterScreens().then((screens) => ({ default: screens[name] })));
   function LazyScreen(): React.JSX.Element {
+    // Once the chunk is in, a screen opens at once: suspending again would
+    // hold it on the fallback until React's reveal timer has run. Chosen at
+    // mount, so the screen is never remounted when the chunk arrives.
+    const [Ready] = useState(() => loaded?.[name]);
+    if (Ready) return <Ready />;
     return (
       <React.Suspense fallback={<View testID="screen-loading" style={styles.loading} />}>
         <Lazy />
