@@ -37,6 +37,14 @@ const SLOW_NETWORK = {
 };
 const SLOW_CPU = 4;
 const LONG_TASK_BUDGET_MS = 100;
+// Dashboard tabs in the order they are chosen, each with its screen's root.
+const TAB_SCREENS = [
+  [0, 'screen-walletscreen'],
+  [1, 'screen-mycontest'],
+  [3, 'screen-winnerscreen'],
+  [4, 'screen-rewardscreen'],
+  [2, 'screen-homescreen'],
+] as const;
 const FIXED_OTP = '1234';
 
 interface Target {
@@ -210,7 +218,7 @@ async function signIn(url: string, mobile: string): Promise<{ token: string; use
 }
 
 // Longest long task (50 ms and more are reported) from now until the screen
-// has settled after `act`: two frames and a task after `done` holds.
+// has settled after `act`: two frames and 300 ms after `done` holds.
 async function longestTask(page: Page, act: () => Promise<void>, done: () => Promise<void>): Promise<number> {
   const from = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
   await act();
@@ -218,7 +226,8 @@ async function longestTask(page: Page, act: () => Promise<void>, done: () => Pro
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        // Then a moment for what the answers draw.
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
       ),
   );
   return page.evaluate(
@@ -280,13 +289,18 @@ async function uiLine(browser: Browser, url: string): Promise<void> {
         ),
       );
     }
-    for (const tab of [0, 1, 3, 4, 2]) {
+    for (const [tab, screen] of TAB_SCREENS) {
       record(
         `tab_${tab}_ms`,
         await longestTask(
           page,
           () => page.getByTestId(`dashboard-bar-item-${tab}`).click(),
-          () => page.locator(`[data-testid="dashboard-bar-item-${tab}"][aria-selected="true"]`).waitFor(),
+          async () => {
+            await page.locator(`[data-testid="dashboard-bar-item-${tab}"][aria-selected="true"]`).waitFor();
+            // The tab is built in the background: wait for it, and for what it fetches on opening.
+            await page.getByTestId(screen).waitFor();
+            await page.waitForLoadState('networkidle');
+          },
         ),
       );
     }

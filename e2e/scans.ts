@@ -48,7 +48,7 @@ function scanInPage(args: {
           id: string;
           impact?: string;
           help: string;
-          nodes: { target: string[]; html: string }[];
+          nodes: { target: string[]; html: string; element?: Element }[];
         }[];
       }>;
     };
@@ -60,13 +60,16 @@ function scanInPage(args: {
     const label = el.getAttribute('aria-label');
     return `<${el.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}${label ? ` aria-label="${label}"` : ''}>`;
   };
-  return w.axe.run(document, { resultTypes: ['violations'] }).then((result) => {
+  // elementRef: the nodes themselves, so an exception still applies to a node
+  // that has left the page meanwhile (a toast sliding out while axe runs).
+  return w.axe.run(document, { resultTypes: ['violations'], elementRef: true }).then((result) => {
     const findings: Omit<Finding, 'screen'>[] = [];
     for (const v of result.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
       const selectors = args.a11y.filter((e) => e.rule === v.id).map((e) => e.selector);
       const nodes = v.nodes.filter((n) => {
-        const el = n.target.length === 1 ? document.querySelector(n.target[0] as string) : null;
+        const el =
+          n.element ?? (n.target.length === 1 ? document.querySelector(n.target[0] as string) : null);
         return !spared(el, selectors);
       });
       if (nodes.length > 0)

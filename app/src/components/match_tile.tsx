@@ -1,5 +1,5 @@
 // One match of the home list; a tap opens its contest board.
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { rupee } from '../constant/format';
@@ -25,7 +25,8 @@ export function titleFontSize(screenWidth: number): number {
 export const TILE_SHARE = 0.195;
 export const TILE_GAP = 10;
 
-export function MatchTile({
+// A row is drawn again only when its match or handler changes, not whenever the list's screen is.
+export const MatchTile = memo(function MatchTile({
   match,
   onPress,
 }: {
@@ -98,7 +99,7 @@ export function MatchTile({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {

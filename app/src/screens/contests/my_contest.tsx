@@ -1,6 +1,6 @@
 // The My Contest tab: the contests the user has joined, with the teams
 // entered in each.
-import React from 'react';
+import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../../components/contest_facts';
@@ -53,7 +53,7 @@ function TeamBlock({ team, testID }: { team: TeamModel; testID: string }) {
 }
 
 /** A tap anywhere on the tile, fee and teams included, opens the joined contest. */
-export function ContestTile({ item, index }: { item: MyContestModel; index: number }) {
+export const ContestTile = memo(function ContestTile({ item, index }: { item: MyContestModel; index: number }) {
   const contest = item.contest;
   const data = item.matchData;
   const id = `my-contest-tile-${contest?.id ?? `i${index}`}`;
@@ -105,7 +105,7 @@ export function ContestTile({ item, index }: { item: MyContestModel; index: numb
       </View>
     </Pressable>
   );
-}
+});
 
 export function MyContest(): React.JSX.Element {
   const game = useController(gameController());

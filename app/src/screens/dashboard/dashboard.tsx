@@ -1,6 +1,6 @@
 // The main screen after sign-in: top bar, the selected tab, the curved bar,
 // the drawer and the logout sheet.
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/custom_app_bar';
@@ -142,12 +142,20 @@ export function DashBoard(): React.JSX.Element {
   const closeLogout = useCallback(() => setLogoutOpen(false), []);
   // Each item closes the drawer first, then opens its screen.
   const items = useMemo(() => drawerItems(closeDrawer), [closeDrawer]);
+  // Drawn again only when the user changes, not on every tab switch.
+  const drawerContent = useMemo(
+    () => <DrawersWidgets user={user} items={items} onBack={closeDrawer} onLogout={openLogout} />,
+    [user, items, closeDrawer, openLogout],
+  );
 
-  const Tab = DASHBOARD_TABS[tab]?.screen;
+  // The bar answers the tap at once; the tab itself is built in the
+  // background, in slices, so a slow phone never freezes on a tab switch.
+  const shownTab = useDeferredValue(tab);
+  const Tab = DASHBOARD_TABS[shownTab]?.screen;
   // Keyed by index: a tab shown again is built anew and runs its on-open work
   // again. The same element while the tab stays, so opening the drawer or the
   // logout sheet does not draw the whole tab again.
-  const body = useMemo(() => (Tab ? <Tab key={tab} /> : null), [Tab, tab]);
+  const body = useMemo(() => (Tab ? <Tab key={shownTab} /> : null), [Tab, shownTab]);
 
   return (
     <View testID="screen-dashboard" style={styles.screen}>
@@ -161,7 +169,7 @@ export function DashBoard(): React.JSX.Element {
       </View>
 
       <SideDrawer open={drawerOpen} onClose={closeDrawer}>
-        <DrawersWidgets user={user} items={items} onBack={closeDrawer} onLogout={openLogout} />
+        {drawerContent}
       </SideDrawer>
 
       <LogoutSheet visible={logoutOpen} onClose={closeLogout} />

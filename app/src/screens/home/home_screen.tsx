@@ -40,6 +40,10 @@ function openBoard(match: CricketModel): void {
   openScreen('/ContestBoard', { match });
 }
 
+function renderMatch({ item }: { item: CricketModel }): React.JSX.Element {
+  return <MatchTile match={item} onPress={openBoard} />;
+}
+
 export function HomeScreen(): React.JSX.Element {
   const game = useController(gameController());
   const { height } = useWindowDimensions();
@@ -96,7 +100,7 @@ export function HomeScreen(): React.JSX.Element {
         testID="home-match-list"
         data={tiles}
         keyExtractor={(m, i) => `${m.id ?? m.matchKey ?? 'm'}-${i}`}
-        renderItem={({ item }) => <MatchTile match={item} onPress={openBoard} />}
+        renderItem={renderMatch}
         getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
         initialNumToRender={6}
         windowSize={5}

@@ -1,5 +1,5 @@
 // The Wallet tab: the deposit balance, add money and withdraw, and the history.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -48,7 +48,7 @@ export function historyIcon(status: string | undefined): ImageSourcePropType {
   return (status !== undefined && STATUS_ICONS[status]) || Images.witdraw;
 }
 
-function HistoryTile({ item, index }: { item: TransactionModel; index: number }) {
+const HistoryTile = memo(function HistoryTile({ item, index }: { item: TransactionModel; index: number }) {
   return (
     <View testID={`wallet-entry-${index}`} style={styles.tile}>
       <Image
@@ -70,7 +70,7 @@ function HistoryTile({ item, index }: { item: TransactionModel; index: number })
       </Text>
     </View>
   );
-}
+});
 
 type Dialog = 'none' | 'add' | 'withdraw';
 

@@ -1,6 +1,6 @@
 // The Winner tab: finished matches with their prize pools and top winners.
-import React, { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
@@ -42,7 +42,11 @@ function Chip({ winner, testID }: { winner: MegaWinner; testID: string }) {
   );
 }
 
-function WinnerCard({ record, index }: { record: ContestWinner; index: number }) {
+const CHIP_STEP = 96 + 10;
+const chipKey = (_w: MegaWinner, i: number) => String(i);
+const chipLayout = (_d: unknown, index: number) => ({ length: CHIP_STEP, offset: CHIP_STEP * index, index });
+
+const WinnerCard = memo(function WinnerCard({ record, index }: { record: ContestWinner; index: number }) {
   if (!showsCard(record)) return null;
   const t = cardTexts(record);
   const winners = record.topWinners ?? [];
@@ -66,7 +70,7 @@ function WinnerCard({ record, index }: { record: ContestWinner; index: number })
           {t.pool}
         </Text>
         {winners.length > 0 ? (
-          <ScrollView
+          <FlatList
             testID={`${id}-winners`}
             // The chips hold no control: focusable, so a keyboard can scroll the strip.
             focusable
@@ -75,11 +79,14 @@ function WinnerCard({ record, index }: { record: ContestWinner; index: number })
             showsHorizontalScrollIndicator={false}
             style={styles.winners}
             contentContainerStyle={styles.winnersContent}
-          >
-            {winners.map((w, i) => (
-              <Chip key={i} winner={w} testID={`${id}-chip-${i}`} />
-            ))}
-          </ScrollView>
+            data={winners}
+            keyExtractor={chipKey}
+            renderItem={({ item, index: i }) => <Chip winner={item} testID={`${id}-chip-${i}`} />}
+            // A screenful of chips at first: every card of the list has a strip of them.
+            getItemLayout={chipLayout}
+            initialNumToRender={4}
+            windowSize={3}
+          />
         ) : null}
         {winners.length >= 4 ? (
           <View style={styles.viewAll}>
@@ -99,7 +106,7 @@ function WinnerCard({ record, index }: { record: ContestWinner; index: number })
       </View>
     </View>
   );
-}
+});
 
 export function WinnerScreen(): React.JSX.Element {
   const controller = useController(gameController());
