@@ -7,13 +7,13 @@ import {
   Easing,
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { TabButton } from './tab_button';
 import { Svg, Path } from './vector';
 
 import { Fonts, Palette } from '../constant/theme';
@@ -123,12 +123,11 @@ export const CurvedBar = memo(function CurvedBar({
         {items.map((item, i) => {
           const isSelected = i === index;
           return (
-            <Pressable
+            <TabButton
               key={item.label}
               testID={`${testID}-item-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              aria-selected={isSelected}
+              label={item.label}
+              selected={isSelected}
               onPress={() => onTap(i)}
               style={styles.item}
             >
@@ -141,7 +140,7 @@ export const CurvedBar = memo(function CurvedBar({
               <Text numberOfLines={1} style={styles.label}>
                 {item.label}
               </Text>
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>

@@ -17,6 +17,34 @@ import {
 import { Fonts, Palette } from '../constant/theme';
 import { Shades } from './shades';
 
+/**
+ * The box of a one-line field and a text input as tall as the box, so a tap
+ * anywhere in the box lands in the field; colours and type are each field's own.
+ */
+export const fieldFrame = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Palette.muted,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  boxError: { borderColor: Palette.fieldError },
+  input: { flex: 1, alignSelf: 'stretch', minHeight: 46, paddingVertical: 10, minWidth: 0 },
+  error: { fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+});
+
+/** The message of a field's last failed check, nothing without one. */
+export function FieldError({ testID, error, color }: { testID: string; error?: string; color: string }) {
+  return error ? (
+    <Text testID={`${testID}-error`} style={[fieldFrame.error, { color }]}>
+      {error}
+    </Text>
+  ) : null;
+}
+
 export interface FormFieldProps {
   label: string;
   hint: string;
@@ -77,7 +105,7 @@ export function FormField({
       autoCapitalize="none"
       onSubmitEditing={onSubmitEditing}
       returnKeyType={onSubmitEditing ? 'done' : undefined}
-      style={styles.input}
+      style={[fieldFrame.input, styles.input]}
     />
   );
   return (
@@ -90,7 +118,7 @@ export function FormField({
           // Its name holds what it shows, the value or else the hint.
           accessibilityLabel={`${label} ${value || hint}`}
           onPress={onPress}
-          style={[styles.box, error ? styles.boxError : null]}
+          style={[fieldFrame.box, styles.box, error ? fieldFrame.boxError : null]}
         >
           <View style={styles.shown}>
             <Text testID={testID} numberOfLines={1} style={styles.shownText}>
@@ -105,16 +133,12 @@ export function FormField({
           {trailing}
         </Pressable>
       ) : (
-        <View style={[styles.box, error ? styles.boxError : null]}>
+        <View style={[fieldFrame.box, styles.box, error ? fieldFrame.boxError : null]}>
           {input}
           {trailing}
         </View>
       )}
-      {error ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError testID={testID} error={error} color={Palette.fieldError} />
     </View>
   );
 }
@@ -122,31 +146,10 @@ export function FormField({
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
   label: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: Palette.muted,
-    borderRadius: 10,
-    backgroundColor: Palette.panel,
-    paddingHorizontal: 12,
-  },
-  boxError: { borderColor: Palette.fieldError },
-  // As tall as its box, so a tap anywhere in the box lands in the field.
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    minHeight: 46,
-    color: Palette.white,
-    fontFamily: Fonts.medium,
-    fontSize: 14,
-    paddingVertical: 10,
-    minWidth: 0,
-  },
+  box: { backgroundColor: Palette.panel },
+  input: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
   shown: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shownText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
   hint: { color: Shades.mutedOnPanel },
   icon: { width: 22, height: 22, marginLeft: 8 },
-  error: { color: Palette.fieldError, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
 });

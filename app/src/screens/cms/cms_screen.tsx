@@ -1,15 +1,14 @@
 // A content page of the service (terms, how to play, about us) as HTML.
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
+import { useOwnFetch } from '../own_fetch';
 
 // The HTML renderer is loaded with this screen, not at start-up.
 const CmsHtml = React.lazy(() => import('./cms_html'));
@@ -26,19 +25,7 @@ export function CmsScreen(): React.JSX.Element {
   const { title, page } = useParams('/CmsScreen');
   const controller = useController(cmsController());
   // This screen's own fetch: until it ends, whatever the controller holds is another page's.
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    const c = cmsController();
-    c.isLoading = true;
-    c.getCms(page)
-      .finally(() => live && setLoaded(true))
-      .catch((e: unknown) => log(`CmsScreen Error: ${failureText(e)}`));
-    return () => {
-      live = false;
-    };
-  }, [page]);
+  const loaded = useOwnFetch(cmsController(), (c, p) => c.getCms(p), 'CmsScreen Error', page);
 
   let body: React.ReactNode;
   if (!loaded || controller.isLoading) body = <Loading />;

@@ -1,5 +1,5 @@
 // The notices of the service, newest as the service orders them.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
@@ -7,13 +7,12 @@ import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { NotifyModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
+import { useOwnFetch } from '../own_fetch';
 
 export const EMPTY_NOTICE_TEXT =
   'Lorem Ipsum is simply dummy text of the\n printing and typesetting industry. Lorem';
@@ -74,19 +73,7 @@ function EmptyNotices() {
 
 export function NotificationScreen(): React.JSX.Element {
   const controller = useController(cmsController());
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    const c = cmsController();
-    c.isLoading = true;
-    c.getNotification()
-      .finally(() => live && setLoaded(true))
-      .catch((e: unknown) => log(`NotificationScreen Error: ${failureText(e)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loaded = useOwnFetch(cmsController(), (c) => c.getNotification(), 'NotificationScreen Error');
 
   const list = controller.notificationList;
   let body: React.ReactNode;

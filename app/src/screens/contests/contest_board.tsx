@@ -1,10 +1,11 @@
 // One match's board: its contests and the user's teams of the match.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MatchAppBar } from '../../components/match_app_bar';
 import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
+import { TabButton } from '../../components/tab_button';
 import { Fonts, Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
@@ -15,34 +16,18 @@ import { openScreen } from '../open_screen';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
 
-function TabButton({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+/** A tab named by its label, underlined while selected. */
+function BoardTab(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const { label, selected } = props;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.tab}
-    >
+    <TabButton {...props} style={styles.tab}>
       <View>
         <Text style={[styles.tabLabel, { color: selected ? Palette.accent : Shades.mutedOnPanel }]}>
           {label}
         </Text>
         {selected ? <View style={styles.underline} /> : null}
       </View>
-    </Pressable>
+    </TabButton>
   );
 }
 
@@ -73,13 +58,13 @@ export function ContestBoard(): React.JSX.Element {
           otherwise be rebuilt, and fetch again, every time the spinner goes. */}
       <View style={[styles.body, loading && styles.hidden]}>
         <View accessibilityRole="tablist" style={styles.tabBar}>
-          <TabButton
+          <BoardTab
             testID="contest-board-tab-contest"
             label="Contest"
             selected={tab === 0}
             onPress={() => setTab(0)}
           />
-          <TabButton
+          <BoardTab
             testID="contest-board-tab-myteams"
             label={`My teams (${game.myTeamCount})`}
             selected={tab === 1}

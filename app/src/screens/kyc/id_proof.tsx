@@ -1,13 +1,10 @@
 // The "ID Proof" tab: PAN and Aadhaar numbers with their three pictures.
-import React, { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { Keyboard } from 'react-native';
 
-import { CustomButton } from '../../components/buttons';
 import { FormField } from '../../components/form_field';
-import { Spinner } from '../../components/spinner';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
 import { errorToast, failureText, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
@@ -17,6 +14,7 @@ import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { answerMessage } from '../answer';
 import { progressOnce } from '../progress';
+import { KycCard, KycLoading, KycPage, KycSaveButton, sendForm, useHeldOrFetched } from './kyc_parts';
 import { idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
 import { PictureArea } from './picture_area';
 
@@ -45,8 +43,6 @@ type PerPicture<T> = Record<Picture, T>;
 
 export function IDProof(): React.JSX.Element {
   const controller = useController(userController());
-  const { width } = useWindowDimensions();
-  const [ready, setReady] = useState(false);
   const [pan, setPan] = useState('');
   const [aadhaar, setAadhaar] = useState('');
   const [errors, setErrors] = useState<IdProofErrors>({});
@@ -57,31 +53,20 @@ export function IDProof(): React.JSX.Element {
   });
   const [stored, setStored] = useState<PerPicture<string>>({ pan: '', front: '', back: '' });
 
-  useEffect(() => {
-    let live = true;
-    const c = userController();
-    const fill = () => {
-      if (!live) return;
-      const d = c.document.value;
+  const ready = useHeldOrFetched(
+    () => {
+      const held = userController().document.value;
+      return held.panNumber !== '' && held.aadhaarNumber !== '';
+    },
+    () => userController().fetchIDProof(),
+    () => {
+      const d = userController().document.value;
       setPan(d.panNumber);
       setAadhaar(d.aadhaarNumber);
       setStored({ pan: d.panImage, front: d.aadhaarFront, back: d.aadhaarBack });
-      setReady(true);
-    };
-    const held = c.document.value;
-    if (held.panNumber !== '' && held.aadhaarNumber !== '') {
-      c.isLoading = false;
-      fill();
-    } else {
-      c.isLoading = true;
-      c.fetchIDProof()
-        .then(fill)
-        .catch((e: unknown) => log(`IDProof Fetch Error: ${failureText(e)}`));
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+    'IDProof',
+  );
 
   const pick = async (which: Picture) => {
     Keyboard.dismiss();
@@ -127,35 +112,18 @@ export function IDProof(): React.JSX.Element {
       return;
     }
     Keyboard.dismiss();
-    const close = progressOnce();
-    try {
-      const answer = await apiServices.updateIdProof(
-        pan,
-        picked.pan ?? '',
-        aadhaar,
-        picked.front ?? '',
-        picked.back ?? '',
-      );
-      close();
-      if (isSuccess(answer)) {
+    await sendForm(
+      () => apiServices.updateIdProof(pan, picked.pan ?? '', aadhaar, picked.front ?? '', picked.back ?? ''),
+      (answer) => {
         const message = messageOf(answer);
         if (message !== undefined) successToast(message);
         ignore(userController().fetchIDProof(), 'IDProof reload');
-      } else {
-        errorToast(answerMessage(answer));
-      }
-    } catch (e) {
-      close();
-      errorToast(failureText(e));
-    }
+      },
+    );
   };
 
   if (!ready || controller.isLoading) {
-    return (
-      <View testID="screen-idproof" style={styles.center}>
-        <Spinner testID="idproof-loading" color={Palette.accent} />
-      </View>
-    );
+    return <KycLoading screenTestID="screen-idproof" testID="idproof-loading" />;
   }
 
   const area = (which: Picture) => (
@@ -173,16 +141,8 @@ export function IDProof(): React.JSX.Element {
   );
 
   return (
-    <ScrollView
-      testID="screen-idproof"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.card}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          PAN Card
-        </Text>
+    <KycPage testID="screen-idproof">
+      <KycCard title="PAN Card">
         <FormField
           testID="idproof-pan"
           label="PAN Number"
@@ -192,11 +152,8 @@ export function IDProof(): React.JSX.Element {
           error={errors.pan}
         />
         {area('pan')}
-      </View>
-      <View style={styles.card}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          Aadhaar Card
-        </Text>
+      </KycCard>
+      <KycCard title="Aadhaar Card">
         <FormField
           testID="idproof-aadhaar"
           label="Aadhaar Number"
@@ -209,32 +166,14 @@ export function IDProof(): React.JSX.Element {
         />
         {area('front')}
         {area('back')}
-      </View>
-      <View style={styles.save}>
-        <CustomButton
-          testID="idproof-save"
-          label="Save"
-          width={width * 0.35}
-          height={46}
-          onPress={() => {
-            void save();
-          }}
-        />
-      </View>
-    </ScrollView>
+      </KycCard>
+      <KycSaveButton
+        testID="idproof-save"
+        gap={4}
+        onPress={() => {
+          void save();
+        }}
+      />
+    </KycPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
-  content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: Palette.panel,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 16,
-  },
-  cardTitle: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 15, marginBottom: 10 },
-  save: { alignItems: 'center', marginTop: 4 },
-});

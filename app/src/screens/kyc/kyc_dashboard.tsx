@@ -1,9 +1,10 @@
 // "Update KYC": the ID proof and bank tabs, switched by tapping (no swiping).
 // A tab page is built anew each time it is shown.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBar } from '../../components/screen_bar';
+import { TabButton } from '../../components/tab_button';
 import { Fonts, Palette } from '../../constant/theme';
 import { BankDetails } from './bank_details';
 import { IDProof } from './id_proof';
@@ -23,18 +24,16 @@ export function KycDashboard(): React.JSX.Element {
         {TABS.map((tab, i) => {
           const selected = i === index;
           return (
-            <Pressable
+            <TabButton
               key={tab.testID}
               testID={tab.testID}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              aria-selected={selected}
-              accessibilityState={{ selected }}
+              label={tab.title}
+              selected={selected}
               onPress={() => setIndex(i)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
               <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{tab.title}</Text>
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>

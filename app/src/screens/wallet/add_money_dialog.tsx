@@ -5,13 +5,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
-import { ModalCard } from '../../components/modal_card';
 import { decimalText, rupeeFixed } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
-import { AmountField } from './amount_field';
+import { AmountDialog, type AmountDialogProps } from './amount_dialog';
 
 const GREEN = '#1E7B1E';
 const DARK_GREEN = '#0B5D0B';
@@ -55,40 +54,17 @@ function Row({
   );
 }
 
-export function AddMoneyDialog({
-  visible,
-  amount,
-  error,
-  onChangeAmount,
-  onSubmit,
-  onClose,
-}: {
-  visible: boolean;
-  amount: string;
-  error?: string;
-  onChangeAmount: (text: string) => void;
-  onSubmit: () => void;
-  onClose: () => void;
-}): React.JSX.Element {
+export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React.JSX.Element {
   const c = useController(userController());
   return (
-    <ModalCard
-      visible={visible}
-      onClose={onClose}
+    <AmountDialog
+      {...frame}
       testID="add-money-dialog"
-      accessibilityLabel="Add money to wallet"
+      title="Add money to wallet"
+      prompt={'Enter the amount to add '}
+      fieldTestID="add-money-amount"
+      fieldLabel="Enter the amount to add"
     >
-      <Text accessibilityRole="header" style={styles.heading}>
-        Add money to wallet
-      </Text>
-      <Text style={styles.prompt}>{'Enter the amount to add '}</Text>
-      <AmountField
-        testID="add-money-amount"
-        label="Enter the amount to add"
-        value={amount}
-        onChangeText={onChangeAmount}
-        error={error}
-      />
       <BackgroundPicture
         testID="add-money-breakdown"
         source={Images.gstbg}
@@ -137,13 +113,11 @@ export function AddMoneyDialog({
           onPress={onSubmit}
         />
       </View>
-    </ModalCard>
+    </AmountDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 18 },
-  prompt: { color: '#4A4A4A', fontFamily: Fonts.medium, fontSize: 13, marginTop: 6 },
   panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
   rowLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },

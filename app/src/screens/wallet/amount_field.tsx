@@ -1,8 +1,9 @@
 // The one-line amount field of both wallet dialogs: rupee sign in front,
 // phone keypad, at most 10 characters, the rule's message underneath.
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { FieldError, fieldFrame } from '../../components/form_field';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
 
@@ -21,7 +22,7 @@ export function AmountField({
 }): React.JSX.Element {
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View style={[fieldFrame.box, error ? fieldFrame.boxError : null]}>
         <Image source={Images.blackinr} style={styles.icon} resizeMode="contain" />
         <TextInput
           testID={testID}
@@ -34,41 +35,19 @@ export function AmountField({
           maxLength={10}
           multiline={false}
           autoCorrect={false}
-          style={styles.input}
+          style={[fieldFrame.input, styles.input]}
         />
       </View>
-      {error ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError testID={testID} error={error} color={ERROR_RED} />
     </View>
   );
 }
 
+// Darker than the fields' own red, for contrast on the dialog's white.
+const ERROR_RED = '#C8102E';
+
 const styles = StyleSheet.create({
   wrap: { marginVertical: 10 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: Palette.muted,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  boxError: { borderColor: Palette.fieldError },
   icon: { width: 20, height: 20, marginRight: 8 },
-  // The field fills the box's height, so the whole box is its touch target.
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    minHeight: 46,
-    color: Palette.buttonLabel,
-    fontFamily: Fonts.semiBold,
-    fontSize: 16,
-    paddingVertical: 10,
-    minWidth: 0,
-  },
-  error: { color: '#C8102E', fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  input: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 // The Wallet tab: the deposit balance, add money and withdraw, and the history.
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -22,6 +22,7 @@ import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import type { TransactionModel } from '../../model';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { useOwnFetch } from '../own_fetch';
 import { AddMoneyDialog } from './add_money_dialog';
 import {
   KYC_NEEDED,
@@ -79,24 +80,12 @@ export function WalletScreen(): React.JSX.Element {
   const balance = useObservable(controller.walletBalance);
   const { width, height } = useWindowDimensions();
   // The tab's own first fetch; later reloads run without a spinner.
-  const [opened, setOpened] = useState(false);
+  const opened = useOwnFetch(userController(), (c) => c.fetchTransHistory(), 'Wallet History Error');
   const [dialog, setDialog] = useState<Dialog>('none');
   const [addText, setAddText] = useState('');
   const [addError, setAddError] = useState<string>();
   const [withdrawText, setWithdrawText] = useState('');
   const [withdrawError, setWithdrawError] = useState<string>();
-
-  useEffect(() => {
-    let live = true;
-    const c = userController();
-    c.isLoading = true;
-    c.fetchTransHistory()
-      .finally(() => live && setOpened(true))
-      .catch((e: unknown) => log(`Wallet History Error: ${failureText(e)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const closeDialog = useCallback(() => setDialog('none'), []);
 

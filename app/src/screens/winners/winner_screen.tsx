@@ -1,5 +1,5 @@
 // The Winner tab: finished matches with their prize pools and top winners.
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
@@ -13,6 +13,7 @@ import { useController } from '../../controller/hooks';
 import type { ContestWinner, MegaWinner } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { useOwnFetch } from '../own_fetch';
 import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 
 export const NO_WINNERS = 'You haven’t join a contest yet !';
@@ -110,19 +111,7 @@ const WinnerCard = memo(function WinnerCard({ record, index }: { record: Contest
 
 export function WinnerScreen(): React.JSX.Element {
   const controller = useController(gameController());
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    const c = gameController();
-    c.isLoading = true;
-    c.fetchWinner()
-      .finally(() => live && setLoaded(true))
-      .catch((e: unknown) => log(`WinnerScreen Error: ${failureText(e)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loaded = useOwnFetch(gameController(), (c) => c.fetchWinner(), 'WinnerScreen Error');
 
   const list = controller.winnerList;
   let body: React.ReactNode;

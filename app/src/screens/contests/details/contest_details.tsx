@@ -9,6 +9,7 @@ import { CustomButton } from '../../../components/buttons';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { Shades } from '../../../components/shades';
+import { TabButton } from '../../../components/tab_button';
 import { rupee } from '../../../constant/format';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
@@ -28,27 +29,11 @@ export const REFRESH_INDICATOR_MS = 900;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function PillTab({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+/** A pill-shaped tab, filled with the accent gradient while selected. */
+function PillTab(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const { label, selected } = props;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.pill}
-    >
+    <TabButton {...props} style={styles.pill}>
       {selected ? (
         <LinearGradient
           colors={[Palette.accent, Palette.accentLight]}
@@ -60,7 +45,7 @@ function PillTab({
       <Text style={[styles.pillLabel, { color: selected ? Palette.buttonLabel : Shades.mutedOnPanel }]}>
         {label}
       </Text>
-    </Pressable>
+    </TabButton>
   );
 }
 

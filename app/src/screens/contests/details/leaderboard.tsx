@@ -7,7 +7,6 @@ import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
 import { Shades } from '../../../components/shades';
-import { Spinner } from '../../../components/spinner';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
@@ -16,7 +15,7 @@ import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
 import { useOpeningStep } from '../../opening_step';
 import { openScreen } from '../../open_screen';
-import { NETWORK_LINE } from './winnings';
+import { NetworkLine, TabListArea } from './tab_list';
 
 export const ROW_HEIGHT = 64;
 const GAP = 8;
@@ -144,60 +143,52 @@ export function Leaderboard({
   const key = matchKey ?? '';
   const screenful = Math.ceil(height / STRIDE);
 
-  let list: React.ReactNode;
-  if (loading) {
-    list = <Spinner testID="leaderboard-loading" color={Palette.accent} />;
-  } else if (game.leaderList.length === 0) {
-    list = (
-      <Text testID="leaderboard-empty" style={styles.empty}>
-        {'No Teams Join this contest! '}
-      </Text>
-    );
-  } else {
-    list = (
-      <FlatList
-        testID="leaderboard-list"
-        style={styles.list}
-        data={game.leaderList}
-        keyExtractor={(e, i) => (e.id === undefined ? `i${i}` : String(e.id))}
-        renderItem={({ item }) => (
-          <BoardTile entry={item} own={isOwnEntry(item, user.id)} matchStatus={matchStatus} matchKey={key} />
-        )}
-        getItemLayout={(_d, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
-        initialNumToRender={screenful}
-        maxToRenderPerBatch={screenful}
-        windowSize={3}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-      />
-    );
-  }
-
   return (
     <View testID="page-leaderboard" style={styles.page}>
       <View style={{ height: height * 0.02 }} />
-      <Text style={styles.network}>{NETWORK_LINE}</Text>
+      <NetworkLine />
       <View style={{ height: height * 0.01 }} />
       <Text testID="leaderboard-count" style={styles.count}>
         {`All teams(${game.leaderList.length})`}
       </Text>
       <View style={{ height: height * 0.01 }} />
-      <View style={[styles.area, loading || game.leaderList.length === 0 ? styles.centred : null]}>
-        {list}
-      </View>
+      <TabListArea
+        loading={loading}
+        empty={game.leaderList.length === 0}
+        loadingTestID="leaderboard-loading"
+        emptyTestID="leaderboard-empty"
+        emptyText={'No Teams Join this contest! '}
+      >
+        <FlatList
+          testID="leaderboard-list"
+          style={styles.list}
+          data={game.leaderList}
+          keyExtractor={(e, i) => (e.id === undefined ? `i${i}` : String(e.id))}
+          renderItem={({ item }) => (
+            <BoardTile
+              entry={item}
+              own={isOwnEntry(item, user.id)}
+              matchStatus={matchStatus}
+              matchKey={key}
+            />
+          )}
+          getItemLayout={(_d, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
+          initialNumToRender={screenful}
+          maxToRenderPerBatch={screenful}
+          windowSize={3}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        />
+      </TabListArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  network: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center' },
   count: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
-  area: { flex: 1 },
-  centred: { alignItems: 'center', paddingTop: 30 },
   list: { flex: 1 },
-  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
   row: {
     height: ROW_HEIGHT,
     marginBottom: GAP,

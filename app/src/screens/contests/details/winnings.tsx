@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
-import { Spinner } from '../../../components/spinner';
 import { rupee } from '../../../constant/format';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
@@ -13,9 +12,9 @@ import { useController } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
 import type { WinModel } from '../../../model';
 import { useOpeningStep } from '../../opening_step';
+import { NetworkLine, TabListArea } from './tab_list';
 
 export const PRIZE_DELAY_MS = 2000;
-export const NETWORK_LINE = 'Be The thirst in your network to join this contest.';
 const MEDALS = new Set(['1', '2', '3']);
 const GAP = 8;
 
@@ -79,52 +78,43 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
   const loading = !opened || !requested || game.isLoading || game.isPending('winningList');
   const rowHeight = height * 0.1;
 
-  let list: React.ReactNode;
-  if (loading) {
-    list = <Spinner testID="winnings-loading" color={Palette.accent} />;
-  } else if (game.winningList.length === 0) {
-    list = (
-      <Text testID="winnings-empty" style={styles.empty}>
-        {'No winning result ! '}
-      </Text>
-    );
-  } else {
-    list = (
-      <FlatList
-        testID="winnings-list"
-        // Its rows hold no control: focusable, so a keyboard can scroll it.
-        focusable
-        accessibilityLabel="Prizes"
-        style={styles.list}
-        data={game.winningList}
-        keyExtractor={(_row, i) => String(i)}
-        renderItem={({ item, index }) => <WinnerTile row={item} index={index} height={rowHeight} />}
-        getItemLayout={(_d, index) => ({ length: rowHeight + GAP, offset: (rowHeight + GAP) * index, index })}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-      />
-    );
-  }
-
   return (
     <View testID="page-winnings" style={styles.page}>
       <View style={{ height: height * 0.01 }} />
-      {game.isLoading ? null : <Text style={styles.network}>{NETWORK_LINE}</Text>}
+      {game.isLoading ? null : <NetworkLine />}
       <View style={{ height: height * 0.01 }} />
-      <View style={[styles.area, loading || game.winningList.length === 0 ? styles.centred : null]}>
-        {list}
-      </View>
+      <TabListArea
+        loading={loading}
+        empty={game.winningList.length === 0}
+        loadingTestID="winnings-loading"
+        emptyTestID="winnings-empty"
+        emptyText={'No winning result ! '}
+      >
+        <FlatList
+          testID="winnings-list"
+          // Its rows hold no control: focusable, so a keyboard can scroll it.
+          focusable
+          accessibilityLabel="Prizes"
+          style={styles.list}
+          data={game.winningList}
+          keyExtractor={(_row, i) => String(i)}
+          renderItem={({ item, index }) => <WinnerTile row={item} index={index} height={rowHeight} />}
+          getItemLayout={(_d, index) => ({
+            length: rowHeight + GAP,
+            offset: (rowHeight + GAP) * index,
+            index,
+          })}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        />
+      </TabListArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  network: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center' },
-  area: { flex: 1 },
-  centred: { alignItems: 'center', paddingTop: 30 },
   list: { flex: 1 },
-  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
   tile: {
     marginHorizontal: 8,
     marginBottom: GAP,

@@ -2,14 +2,13 @@
 // copy and share, and the way to a new team.
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../../../components/buttons';
-import { Spinner } from '../../../components/spinner';
 import { config } from '../../../config';
 import { Images } from '../../../constant/images';
 import { log } from '../../../constant/log';
-import { Palette, Fonts } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { errorToast, failureText, successToast } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
@@ -23,7 +22,8 @@ import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { answerMessage } from '../../answer';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
 import { openProgress } from '../teams/progress';
-import { TeamTile, teamTitle } from '../teams/team_tile';
+import { TILE_GAP, TeamTileList } from '../teams/team_list';
+import { teamTitle } from '../teams/team_tile';
 import { useOpeningStep } from '../../opening_step';
 
 /** The shared text names the team by its server id, not its label number. */
@@ -76,8 +76,6 @@ function IconButton({
   );
 }
 
-const TILE_GAP = 10;
-
 export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
   const controller = useController(gameController());
   const user = useObservable(userController().user);
@@ -87,8 +85,6 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
   );
   const openForTeams = isOpenForTeams(match);
   const loading = !opened || controller.isPending('teamList');
-  const tileHeight = height * 0.18;
-  const teams = controller.teamList;
 
   const controls = (team: TeamModel) => {
     const title = teamTitle(user.name, team);
@@ -126,42 +122,24 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
   return (
     <View testID="screen-myteams" style={styles.screen}>
       <View style={styles.body}>
-        {loading ? (
-          <View style={styles.center}>
-            <Spinner testID="my-teams-loading" color={Palette.accent} />
-          </View>
-        ) : teams.length === 0 ? (
-          <View style={styles.center}>
-            <Text testID="my-teams-empty" style={styles.empty}>
-              {openForTeams
-                ? 'You haven’t Created a team yet !'
-                : 'You can’t Create a Team after started and completed match!'}
-            </Text>
-          </View>
-        ) : (
-          <FlatList
-            testID="my-teams-list"
-            data={teams}
-            keyExtractor={(t, i) => (t.id === undefined ? `#${i}` : String(t.id))}
-            getItemLayout={(_d, index) => ({
-              length: tileHeight + TILE_GAP,
-              offset: (tileHeight + TILE_GAP) * index,
-              index,
-            })}
-            windowSize={5}
-            contentContainerStyle={styles.listContent}
-            renderItem={({ item }) => (
-              <TeamTile
-                testID={`my-team-${item.id ?? ''}`}
-                team={item}
-                userName={user.name}
-                captainPlaceholder={Images.c}
-                height={tileHeight}
-                controls={controls(item)}
-              />
-            )}
-          />
-        )}
+        <TeamTileList
+          testID="my-teams-list"
+          teams={controller.teamList}
+          loading={loading}
+          loadingTestID="my-teams-loading"
+          emptyTestID="my-teams-empty"
+          emptyText={
+            openForTeams
+              ? 'You haven’t Created a team yet !'
+              : 'You can’t Create a Team after started and completed match!'
+          }
+          tileTestID="my-team"
+          userName={user.name}
+          captainPlaceholder={Images.c}
+          tileHeight={height * 0.18}
+          controls={controls}
+          contentContainerStyle={styles.listContent}
+        />
       </View>
       <View style={styles.footer}>
         {openForTeams ? (
@@ -182,8 +160,6 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
   listContent: { paddingBottom: TILE_GAP },
   footer: { alignItems: 'center', paddingVertical: 12 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,11 @@
 // Choosing a saved team and paying a contest's entry fee to join with it.
 import React, { useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '../../../components/bottom_sheet';
 import { CustomButton } from '../../../components/buttons';
 import { CustomImage } from '../../../components/custom_image';
-import { Spinner } from '../../../components/spinner';
 import { RUPEE } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { log } from '../../../constant/log';
@@ -21,7 +20,8 @@ import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { joinAndPay, sheetTitle } from './join_contest';
 import { shortNameOf, sideNames, startTexts } from './match_texts';
-import { TeamTile, teamTitle } from './team_tile';
+import { TeamTileList } from './team_list';
+import { teamTitle } from './team_tile';
 import { useOpeningStep } from '../../opening_step';
 import { Icon } from '../../../components/icon';
 
@@ -83,8 +83,6 @@ function heldForOtherMatch(teams: readonly TeamModel[], match: CricketModel): bo
   return teams.some((t) => t.matchKey !== match.matchKey);
 }
 
-const TILE_GAP = 10;
-
 export function JoinMatch(): React.JSX.Element {
   const { match, contest } = useParams('/JoinMatch');
   const controller = useController(gameController());
@@ -105,8 +103,6 @@ export function JoinMatch(): React.JSX.Element {
     c.viceCaptain.value = CaptionModel.empty();
   });
   const loading = !opened || controller.isPending('teamList');
-  const teams = controller.teamList;
-  const tileHeight = Math.max(height * 0.18, 140);
 
   const choose = (team: TeamModel) => {
     if (team.id === undefined) return;
@@ -168,42 +164,22 @@ export function JoinMatch(): React.JSX.Element {
         Select Team and join Contest
       </Text>
       <View style={styles.body}>
-        {loading ? (
-          <View style={styles.center}>
-            <Spinner testID="join-teams-loading" color={Palette.accent} />
-          </View>
-        ) : teams.length === 0 ? (
-          <View style={styles.center}>
-            <Text testID="join-teams-empty" style={styles.empty}>
-              {NO_TEAM_TEXT}
-            </Text>
-          </View>
-        ) : (
-          <View style={styles.body} accessibilityRole="radiogroup" accessibilityLabel="Your teams">
-            <FlatList
-              testID="join-team-list"
-              data={teams}
-              extraData={controller.selectedTeamId}
-              keyExtractor={(t, i) => (t.id === undefined ? `#${i}` : String(t.id))}
-              getItemLayout={(_d, index) => ({
-                length: tileHeight + TILE_GAP,
-                offset: (tileHeight + TILE_GAP) * index,
-                index,
-              })}
-              windowSize={5}
-              renderItem={({ item }) => (
-                <TeamTile
-                  testID={`join-team-${item.id ?? ''}`}
-                  team={item}
-                  userName={user.name}
-                  captainPlaceholder={Images.caption}
-                  height={tileHeight}
-                  controls={radio(item)}
-                />
-              )}
-            />
-          </View>
-        )}
+        <TeamTileList
+          testID="join-team-list"
+          teams={controller.teamList}
+          loading={loading}
+          loadingTestID="join-teams-loading"
+          emptyTestID="join-teams-empty"
+          emptyText={NO_TEAM_TEXT}
+          emptyLineHeight={22}
+          tileTestID="join-team"
+          userName={user.name}
+          captainPlaceholder={Images.caption}
+          tileHeight={Math.max(height * 0.18, 140)}
+          controls={radio}
+          extraData={controller.selectedTeamId}
+          radioGroupLabel="Your teams"
+        />
       </View>
       <View style={styles.buttons}>
         <CustomButton
@@ -276,14 +252,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  empty: {
-    color: Palette.white,
-    fontFamily: Fonts.medium,
-    fontSize: 15,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
   radio: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   sheet: { alignSelf: 'stretch' },

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { Spinner } from '../../../components/spinner';
+import { TabButton } from '../../../components/tab_button';
 import { Fonts, Palette } from '../../../constant/theme';
 import { errorToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
@@ -87,17 +88,16 @@ function RoleTabs({ index, onSelect }: { index: number; onSelect: (i: number) =>
         const selected = i === index;
         const label = tabLabel(role, controller[pickListOf(role.code)].length);
         return (
-          <Pressable
+          <TabButton
             key={role.code}
             testID={`role-tab-${role.code}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={selected}
+            label={label}
+            selected={selected}
             onPress={() => onSelect(i)}
             style={[styles.tab, selected ? styles.tabSelected : null]}
           >
             <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>

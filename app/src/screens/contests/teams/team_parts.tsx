@@ -131,19 +131,6 @@ export function ForwardButton({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: 70,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    overflow: 'hidden',
-  },
-  yellow: { backgroundColor: Palette.accent },
-  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, marginLeft: 4 },
-  title: { color: Palette.background, fontFamily: Fonts.bold, fontSize: 16 },
-  start: { color: Palette.background, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
-  bellIcon: { width: 24, height: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../../../constant/util';
 import { gameController } from '../../../../controller/get_dependency';
 import { CaptionModel } from '../../../../model';
 import { navigator } from '../../../../navigation/navigator';
@@ -17,6 +16,10 @@ import {
   pickAcross,
   picks,
   squad,
+  toastMessage,
+  tabText,
+  ROLE_TABS,
+  holdSquad,
 } from './team_fixtures';
 
 jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
@@ -29,9 +32,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const toast = () => feedback.getState().toast?.message;
-const tabText = (code: string) => screen.getByTestId(`role-tab-${code}`).props.accessibilityLabel as string;
-
 describe('opening', () => {
   it('shows the bar, caption and header, loads the squad, and lists each role in its tab', async () => {
     await openBuilder(squad({ keeper: 2, batsman: 3, coach: 1, bowler: 1 }));
@@ -41,19 +41,14 @@ describe('opening', () => {
     expect(screen.getByTestId('team-caption')).toHaveTextContent('Maximum Of 11 Players from one Team');
     expect(screen.getByTestId('match-header-side-a')).toHaveTextContent('Ravens');
     expect(screen.getByTestId('match-header-side-b')).toHaveTextContent('Skylarks');
-    expect(['keeper', 'batsman', 'all_rounder', 'bowler'].map(tabText)).toEqual([
-      'WK (0)',
-      'BAT (0)',
-      'AR (0)',
-      'BOWI (0)',
-    ]);
+    expect(ROLE_TABS.map(tabText)).toEqual(['WK (0)', 'BAT (0)', 'AR (0)', 'BOWI (0)']);
     expect(screen.getByTestId('role-tab-keeper')).toBeSelected();
     expect(screen.getByTestId('role-tab-batsman')).not.toBeSelected();
     expect(screen.getByTestId('player-name-k1')).toHaveTextContent('K 1');
     expect(screen.getByTestId('lineup-k1')).toHaveTextContent('Playing in XI');
 
     // A player of no known role is in no tab.
-    for (const code of ['keeper', 'batsman', 'all_rounder', 'bowler']) {
+    for (const code of ROLE_TABS) {
       await fireEvent.press(screen.getByTestId(`role-tab-${code}`));
       expect(screen.queryByTestId('player-tile-x1')).toBeNull();
     }
@@ -61,17 +56,13 @@ describe('opening', () => {
   });
 
   it('shows the spinner while the squad loads, then the empty text when none came', async () => {
-    let answer: (() => void) | undefined;
-    const original = fakeService.services.getPlayerByMatch.bind(fakeService.services);
-    jest
-      .spyOn(fakeService.services, 'getPlayerByMatch')
-      .mockImplementation((key) => new Promise((resolve) => (answer = () => resolve(original(key)))));
+    const answer = holdSquad();
     fakeService.answer('squard', ok([]));
     await openBuilder([]);
     expect(screen.getByTestId('squad-loading')).toBeTruthy();
     expect(screen.queryByTestId('squad-empty')).toBeNull();
     expect(screen.queryByTestId('team-forward')).toBeNull();
-    await act(async () => answer?.());
+    await act(async () => answer());
     expect(screen.getByTestId('squad-empty')).toHaveTextContent('No player in this contest!');
     expect(screen.queryByTestId('role-tabs')).toBeNull();
   });
@@ -127,7 +118,7 @@ describe('picking', () => {
   it('refuses a pick over the role limit with its message', async () => {
     await openBuilder();
     await pick('k1', 'k2', 'k3');
-    expect(toast()).toBe('Yon can Select only 2 Wicket keeper');
+    expect(toastMessage()).toBe('Yon can Select only 2 Wicket keeper');
     expect(picks()).toEqual(['k1', 'k2']);
   });
 });
@@ -136,9 +127,9 @@ describe('the two buttons', () => {
   it('with no picks: Preview and Select Captain refuse with their messages', async () => {
     await openBuilder();
     await fireEvent.press(screen.getByTestId('team-preview'));
-    expect(toast()).toBe('No player in your team');
+    expect(toastMessage()).toBe('No player in your team');
     await fireEvent.press(screen.getByTestId('team-forward'));
-    expect(toast()).toBe('Create Team first then Select Captain');
+    expect(toastMessage()).toBe('Create Team first then Select Captain');
     expect(navigator.currentRoute()).toBe('/CreateTeam');
   });
 
@@ -163,7 +154,7 @@ describe('the two buttons', () => {
     await pickAcross(keys);
     expect(picks()).toHaveLength(11);
     await fireEvent.press(screen.getByTestId('team-forward'));
-    expect(toast()).toBe(message);
+    expect(toastMessage()).toBe(message);
     expect(navigator.currentRoute()).toBe('/CreateTeam');
   });
 
@@ -177,7 +168,7 @@ describe('the two buttons', () => {
     c.selectedAllRounders = allRounders;
     c.selectedPlayers = [...batsmen, ...allRounders];
     await fireEvent.press(screen.getByTestId('team-forward'));
-    expect(toast()).toBe('Select at least one wicket keeper');
+    expect(toastMessage()).toBe('Select at least one wicket keeper');
   });
 
   it('a complete eleven opens the captain screen without a team id, and Preview the team view', async () => {

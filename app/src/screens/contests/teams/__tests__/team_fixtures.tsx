@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { feedback } from '../../../../constant/util';
 import { gameController } from '../../../../controller/get_dependency';
 import { CricketModel, TeamModel } from '../../../../model';
 import { navigationRef } from '../../../../navigation/navigator';
@@ -168,3 +169,25 @@ export async function pickAcross(keys: readonly string[]) {
 }
 
 export const picks = () => gameController().selectedPlayers.map((p) => p.key);
+
+/** The message of the toast on show. */
+export const toastMessage = () => feedback.getState().toast?.message;
+
+export const ROLE_TABS = ['keeper', 'batsman', 'all_rounder', 'bowler'] as const;
+
+/** A role tab's name, its count of picks included: "WK (1)". */
+export const tabText = (code: string) =>
+  screen.getByTestId(`role-tab-${code}`).props.accessibilityLabel as string;
+
+/**
+ * Holds the next squad load until the returned function lets it through; the
+ * answer is then whatever the fake service holds for "squard".
+ */
+export function holdSquad(): () => void {
+  let release: (() => void) | undefined;
+  const original = fakeService.services.getPlayerByMatch.bind(fakeService.services);
+  jest
+    .spyOn(fakeService.services, 'getPlayerByMatch')
+    .mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(original(key)))));
+  return () => release?.();
+}

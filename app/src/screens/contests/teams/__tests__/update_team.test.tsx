@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../../../constant/util';
 import { gameController } from '../../../../controller/get_dependency';
 import { navigator } from '../../../../navigation/navigator';
 import type { JsonObject } from '../../../../rest/json';
@@ -17,6 +16,10 @@ import {
   squad,
   teamJson,
   teamOf,
+  toastMessage,
+  tabText,
+  ROLE_TABS,
+  holdSquad,
 } from './team_fixtures';
 
 jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
@@ -29,9 +32,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const toast = () => feedback.getState().toast?.message;
-const tabText = (code: string) => screen.getByTestId(`role-tab-${code}`).props.accessibilityLabel as string;
-
 async function openUpdate(players: JsonObject[] | null = FULL_SQUAD, team = teamOf()) {
   if (players) fakeService.answer('squard', ok(players));
   await openStack(['/ContestBoard', { match: MATCH }], ['/UpdateTeam', { match: MATCH, team }]);
@@ -41,12 +41,7 @@ describe('opening a saved team', () => {
   it('restores its eleven with their counts and cells, and its captain and vice-captain', async () => {
     await openUpdate();
     expect(picks()).toEqual(ELEVEN);
-    expect(['keeper', 'batsman', 'all_rounder', 'bowler'].map(tabText)).toEqual([
-      'WK (1)',
-      'BAT (4)',
-      'AR (3)',
-      'BOWI (3)',
-    ]);
+    expect(ROLE_TABS.map(tabText)).toEqual(['WK (1)', 'BAT (4)', 'AR (3)', 'BOWI (3)']);
     expect(screen.getByTestId('pick-progress').props['aria-valuenow']).toBe(11);
     expect(screen.getByTestId('pick-cell-11')).toHaveStyle({ backgroundColor: '#F8CB46' });
     expect(screen.getByTestId('pick-k1').props.accessibilityLabel).toBe('Remove K 1');
@@ -69,19 +64,15 @@ describe('opening a saved team', () => {
   it('a saved team over a role limit keeps the picks the rules allow and says why', async () => {
     const keepers = ['k1', 'k2', 'k3', 'b1', 'b2', 'b3', 'a1', 'a2', 'a3', 'w1', 'w2'];
     await openUpdate(FULL_SQUAD, teamOf({ players: JSON.stringify(keepers) }));
-    expect(toast()).toBe('Yon can Select only 2 Wicket keeper');
+    expect(toastMessage()).toBe('Yon can Select only 2 Wicket keeper');
     expect(picks()).toEqual(keepers.filter((k) => k !== 'k3'));
   });
 
   it('replays nothing once the screen was closed before the squad arrived', async () => {
-    let answer: (() => void) | undefined;
-    const original = fakeService.services.getPlayerByMatch.bind(fakeService.services);
-    jest
-      .spyOn(fakeService.services, 'getPlayerByMatch')
-      .mockImplementationOnce((key) => new Promise((resolve) => (answer = () => resolve(original(key)))));
+    const answer = holdSquad();
     await openUpdate();
     await act(async () => navigator.back());
-    await act(async () => answer?.());
+    await act(async () => answer());
     expect(picks()).toEqual([]);
   });
 });
@@ -104,7 +95,7 @@ describe('Update Caption', () => {
     await openUpdate();
     await pickIn('batsman', 'b4');
     await fireEvent.press(screen.getByTestId('team-forward'));
-    expect(toast()).toBe('Create Team first then update Caption');
+    expect(toastMessage()).toBe('Create Team first then update Caption');
     expect(navigator.currentRoute()).toBe('/UpdateTeam');
   });
 
