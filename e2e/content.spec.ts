@@ -99,10 +99,13 @@ test.describe('foreground push in the browser', () => {
   }
 
   test('without notification permission it shows as a banner over the current screen', async ({ page }) => {
+    await page.clock.install();
     const { mobile, token } = await openApp(page);
     await fromDrawer(page, 'drawer-help');
     await registerAndPush(page, mobile, token, 'Banner test');
     await expect(page.getByTestId('notification-banner-title')).toHaveText('Banner test');
+    // The banner goes by itself after 8 s: hold the page's clock so a slow scan cannot outlast it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await expect(page.getByTestId('notification-banner-body')).toHaveText('Hello from the service');
     await expect(page.getByTestId('screen-helpsupport')).toBeVisible();
     await shot(page, 'notification_banner');
