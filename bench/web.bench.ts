@@ -26,7 +26,7 @@ const root = join(__dirname, '..');
 const APP = join(root, 'app');
 const ANCHOR = join(__dirname, 'anchor');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 10);
-const UI_ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 3);
+const UI_ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 5);
 const VIEWPORT = { width: 390, height: 844 };
 // A slow phone network: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
 const SLOW_NETWORK = {

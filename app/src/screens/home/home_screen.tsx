@@ -1,6 +1,6 @@
 // The Home tab: banners, the match list, and the signed-in user's
 // housekeeping (profile check, device token, balance).
-import React, { useState } from 'react';
+import React, { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BannerCarousel } from '../../components/banner_carousel';
@@ -75,8 +75,12 @@ export function HomeScreen(): React.JSX.Element {
 
   // The shared isLoading may be cleared by the banner fetch while the
   // matches are still on their way: wait for the match fetch itself too.
-  const loading = !opened || game.isLoading || game.isPending('matchList');
-  const tiles = game.matchList.filter((m) => m.matchData !== undefined);
+  // What the answers bring is drawn in the background, in slices, so a slow
+  // phone keeps answering taps (the drawer, the bar) while the list builds.
+  const loading = useDeferredValue(!opened || game.isLoading || game.isPending('matchList'));
+  const matches = useDeferredValue(game.matchList);
+  const banners = useDeferredValue(game.sliderList);
+  const tiles = matches.filter((m) => m.matchData !== undefined);
   const rowHeight = height * TILE_SHARE + TILE_GAP;
 
   let area: React.ReactNode;
@@ -86,7 +90,7 @@ export function HomeScreen(): React.JSX.Element {
         <Spinner testID="home-loading" color={Palette.accent} />
       </View>
     );
-  } else if (game.matchList.length === 0) {
+  } else if (matches.length === 0) {
     area = (
       <View style={styles.centre}>
         <Text testID="home-empty" style={styles.empty}>
@@ -111,7 +115,7 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <View testID="screen-homescreen" style={styles.screen}>
-      <BannerCarousel banners={game.sliderList} />
+      <BannerCarousel banners={banners} />
       <Text accessibilityRole="header" style={styles.heading}>
         Upcoming Cricket
       </Text>

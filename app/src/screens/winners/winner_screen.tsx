@@ -1,5 +1,5 @@
 // The Winner tab: finished matches with their prize pools and top winners.
-import React, { memo } from 'react';
+import React, { memo, useDeferredValue } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
@@ -113,9 +113,11 @@ export function WinnerScreen(): React.JSX.Element {
   const controller = useController(gameController());
   const loaded = useOwnFetch(gameController(), (c) => c.fetchWinner(), 'WinnerScreen Error');
 
-  const list = controller.winnerList;
+  // The cards are drawn in the background, in slices: taps are answered meanwhile.
+  const list = useDeferredValue(controller.winnerList);
+  const loading = useDeferredValue(!loaded || controller.isPending('winnerList'));
   let body: React.ReactNode;
-  if (!loaded || controller.isPending('winnerList')) {
+  if (loading) {
     body = (
       <View style={styles.center}>
         <Spinner testID="winners-loading" color={Palette.accent} />
