@@ -108,6 +108,21 @@ describe('drawer', () => {
     expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hi,Ravi');
   });
 
+  it('sends no user fetch when Profile closed because the session ended', async () => {
+    await signedIn({ id: 1, name: 'Asha' });
+    fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: { id: 1, name: 'Asha' } });
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-profile'));
+    expect(await screen.findByTestId('screen-profile')).toBeTruthy();
+    const fetchesWhileOpen = fakeService.sent('user_detail').length;
+    // What a 401 does: the session is cleared, then the stack.
+    await sessionStore.clear();
+    await act(() => navigator.clearStack('/Login'));
+    await act(async () => {});
+    expect(fakeService.sent('user_detail').length).toBe(fetchesWhileOpen);
+  });
+
   it.each<[string, string, string, object | undefined]>([
     ['drawer-kyc', '/KycDashboard', 'screen-kycdashboard', undefined],
     ['drawer-about', '/CmsScreen', 'screen-cmsscreen', { title: 'About Us', page: 'about' }],

@@ -15,6 +15,7 @@ import { GetDependency, userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { navigator } from '../../navigation/navigator';
+import { whileSignedIn } from '../while_signed_in';
 import { LogoutSheet } from './logout_sheet';
 import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 
@@ -90,7 +91,8 @@ function drawerItems(closeDrawer: () => void): DrawerItem[] {
         closeDrawer();
         pushLogged(async () => {
           await navigator.push('/Profile');
-          ignore(userController().fetchUser(), 'Drawer fetchUser');
+          // Profile also closes when a 401 has ended the session.
+          whileSignedIn(() => ignore(userController().fetchUser(), 'Drawer fetchUser'))();
         });
       },
     },

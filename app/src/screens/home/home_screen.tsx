@@ -11,9 +11,9 @@ import { gameController, userController } from '../../controller/get_dependency'
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
-import { SessionKey, sessionStore } from '../../rest/session_store';
 import { useOpeningStep } from '../opening_step';
 import { openScreen } from '../open_screen';
+import { whileSignedIn } from '../while_signed_in';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 
 export const PROFILE_CHECK_MS = 1000;
@@ -21,20 +21,6 @@ export const BANNERS_MS = 1500;
 export const HOUSEKEEPING_MS = 3000;
 /** Room for the dashboard's top bar, which lies over the tab. */
 const TOP_BAR = 110;
-
-// The delays outlive the tab, not the session: after a sign-out their requests
-// would go without a token, and the 401 answer would end a session that is
-// already over (an error toast and a trip through the splash on Login).
-function whileSignedIn(step: () => void): () => void {
-  return () => {
-    sessionStore
-      .read(SessionKey.token)
-      .then((token) => {
-        if (token !== null) step();
-      })
-      .catch(() => {});
-  };
-}
 
 function openBoard(match: CricketModel): void {
   openScreen('/ContestBoard', { match });
