@@ -22,6 +22,7 @@ import type { UserModel } from '../model';
 import { useBackAction } from '../platform/use_back_action';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
+import { BackButton } from './back_button';
 import { Icon } from './icon';
 
 const SLIDE_MS = 250;
@@ -150,15 +151,14 @@ export const DrawersWidgets = memo(function DrawersWidgets({
           { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <Pressable
+        <BackButton
           testID="drawer-back"
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          label="Close menu"
+          size={33}
+          color={Palette.accent}
           onPress={onBack}
           style={styles.back}
-        >
-          <Icon name="arrow-back" size={33} color={Palette.accent} />
-        </Pressable>
+        />
 
         <View style={styles.header}>
           <CustomImage

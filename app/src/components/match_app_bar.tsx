@@ -8,9 +8,8 @@ import { matchDate, matchTime } from '../constant/format';
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import type { MatchData } from '../model';
-import { navigator } from '../navigation/navigator';
 import { BackgroundPicture } from './background_picture';
-import { Icon } from './icon';
+import { BackButton } from './back_button';
 
 /** The start date and time joined by one blank; empty when the start is unknown. */
 export function startText(matchData: MatchData | undefined): string {
@@ -35,15 +34,7 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
       fit="stretch"
       style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
     >
-      <Pressable
-        testID={`${testID}-back`}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigator.back()}
-        style={styles.square}
-      >
-        <Icon name="arrow-back" size={24} color={Palette.black} />
-      </Pressable>
+      <BackButton testID={`${testID}-back`} color={Palette.black} />
       <View style={styles.titles} accessibilityRole="header">
         <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
           {matchData?.shortName ?? ''}

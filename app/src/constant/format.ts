@@ -1,18 +1,20 @@
 // Display texts shared by several screens.
 const LOCALE = 'en-US';
 
-const DATE: Intl.DateTimeFormatOptions = { month: 'short', day: '2-digit', year: 'numeric' };
-const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hour12: true };
+const PATTERNS = {
+  date: { month: 'short', day: '2-digit', year: 'numeric' },
+  time: { hour: '2-digit', minute: '2-digit', hour12: true },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 // Building a formatter costs far more than using one, and a list of matches
 // formats every row: one formatter per pattern and zone.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function parts(seconds: number, options: Intl.DateTimeFormatOptions, timeZone?: string) {
-  const key = `${options === DATE ? 'date' : 'time'}|${timeZone ?? ''}`;
+function parts(seconds: number, pattern: keyof typeof PATTERNS, timeZone?: string) {
+  const key = `${pattern}|${timeZone ?? ''}`;
   let fmt = formatters.get(key);
   if (!fmt) {
-    fmt = new Intl.DateTimeFormat(LOCALE, { ...options, timeZone });
+    fmt = new Intl.DateTimeFormat(LOCALE, { ...PATTERNS[pattern], timeZone });
     formatters.set(key, fmt);
   }
   const map: Record<string, string> = {};
@@ -22,13 +24,13 @@ function parts(seconds: number, options: Intl.DateTimeFormatOptions, timeZone?: 
 
 /** A match's start date, "MMM-dd-yyyy" (Mar-05-2024), in the device's time zone. */
 export function matchDate(startAtSeconds: number, timeZone?: string): string {
-  const p = parts(startAtSeconds, DATE, timeZone);
+  const p = parts(startAtSeconds, 'date', timeZone);
   return `${p.month}-${p.day}-${p.year}`;
 }
 
 /** A match's start time, "hh:mm a" (07:30 PM), in the device's time zone. */
 export function matchTime(startAtSeconds: number, timeZone?: string): string {
-  const p = parts(startAtSeconds, TIME, timeZone);
+  const p = parts(startAtSeconds, 'time', timeZone);
   // Some engines render midnight as "00" with hour12; the pattern wants 12.
   const hour = p.hour === '00' ? '12' : p.hour;
   return `${hour}:${p.minute} ${(p.dayPeriod ?? '').toUpperCase()}`;
@@ -43,7 +45,7 @@ export function rupee(amount: string | number | null | undefined): string {
 
 /** A winners card's date, "dd-MMM-yyyy" (05-Mar-2024), in the device's time zone. */
 export function winnerDate(startAtSeconds: number, timeZone?: string): string {
-  const p = parts(startAtSeconds, DATE, timeZone);
+  const p = parts(startAtSeconds, 'date', timeZone);
   return `${p.day}-${p.month}-${p.year}`;
 }
 

@@ -2,7 +2,7 @@
 // return address closes it, once; the back arrow leaves it at any time.
 import { useNavigation } from '@react-navigation/native';
 import React, { Suspense, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../../components/spinner';
@@ -10,7 +10,7 @@ import { Palette } from '../../constant/theme';
 import { useParams } from '../../navigation/params';
 import type { WatchedWebViewHandle } from '../../platform/web_view_types';
 import { apiServices } from '../../rest/api';
-import { Icon } from '../../components/icon';
+import { BackButton } from '../../components/back_button';
 
 // The web view is loaded with this screen, not at start-up.
 const WatchedWebView = React.lazy(() => import('../../platform/web_view'));
@@ -66,15 +66,7 @@ export function PayWebView(): React.JSX.Element {
   return (
     <View testID="screen-paywebview" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
-          testID="pay-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Icon name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
+        <BackButton testID="pay-back" color={Palette.white} onPress={() => navigation.goBack()} />
       </View>
       <Suspense
         fallback={
@@ -98,6 +90,5 @@ export function PayWebView(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.black },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,6 +23,7 @@ import { shortNameOf, sideNames, startTexts } from './match_texts';
 import { TeamTileList } from './team_list';
 import { teamTitle } from './team_tile';
 import { useOpeningStep } from '../../opening_step';
+import { BackButton } from '../../../components/back_button';
 import { Icon } from '../../../components/icon';
 
 export const NO_TEAM_TEXT = 'You haven’t Created a team yet! \nThe First to winning  starts here.';
@@ -34,15 +35,7 @@ function JoinBar({ match }: { match: CricketModel }) {
   const { date, time } = startTexts(match);
   return (
     <View testID="join-bar" style={[styles.bar, { paddingTop: insets.top, height: 72 + insets.top }]}>
-      <Pressable
-        testID="join-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigator.back()}
-        style={styles.back}
-      >
-        <Icon name="arrow-back" size={24} color={Palette.black} />
-      </Pressable>
+      <BackButton testID="join-bar-back" color={Palette.black} />
       <View style={styles.titles} accessibilityRole="header">
         <Text testID="join-bar-title" numberOfLines={1} style={styles.title}>
           {shortNameOf(match)}
@@ -224,7 +217,6 @@ export function JoinMatch(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: Palette.accent },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 4 },
   title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },
   start: { color: Palette.black, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },

@@ -1,15 +1,14 @@
 // A team drawn on the field, one role per section: the layout that the team
 // preview and the leaderboard team share.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
-import { navigator } from '../../../navigation/navigator';
 import { BackgroundPicture } from '../../../components/background_picture';
-import { Icon } from '../../../components/icon';
+import { BackButton } from '../../../components/back_button';
 
 /** Preview batters: one row below five, otherwise two rows filled column by column. */
 export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {
@@ -38,15 +37,7 @@ export function FieldBar({
   return (
     <View testID="field-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable
-          testID="field-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => navigator.back()}
-          style={styles.close}
-        >
-          <Icon name="close" size={26} color={Palette.background} />
-        </Pressable>
+        <BackButton testID="field-close" icon="close" size={26} label="Close" color={Palette.background} />
         <Text testID="field-name" accessibilityRole="header" numberOfLines={1} style={styles.name}>
           {displayName(name)}
         </Text>
@@ -101,7 +92,6 @@ export const FIELD_DARK = '#1E4620';
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.accent },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, color: Palette.background, fontFamily: Fonts.bold, fontSize: 17, marginLeft: 6 },
   field: { flex: 1, width: '100%', justifyContent: 'space-around', paddingVertical: 8, overflow: 'hidden' },
   section: { alignItems: 'center' },
