@@ -106,11 +106,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (result === 'locked') throw refused(lockedMessage(lockedSeconds(db, mobile)));
     if (result === 'wrong') throw refused('Invalid OTP');
     const u = user as UserRow;
-    return ok('Login successfully', { token: issueToken(db, u.id), user_details: userJson(req, u) });
+    return ok('Login successfully', { token: issueToken(db, u.id), user_details: userJson(req, u, ctx.signer) });
   });
 
   app.get('/api/user_detail', { preHandler: ctx.auth }, async (req) =>
-    ok('User details', userJson(req, currentUser(req))),
+    ok('User details', userJson(req, currentUser(req), ctx.signer)),
   );
 
   app.post('/api/update_user', { preHandler: ctx.auth }, async (req) => {
