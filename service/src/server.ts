@@ -20,7 +20,7 @@ import { registerAccount } from './routes/account';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
 import { registerGame } from './routes/game';
-import { registerPayment } from './routes/payment';
+import { PAYMENT_PATH, registerPayment, sendBusyPage } from './routes/payment';
 import { registerTeams } from './routes/teams';
 import { registerWallet } from './routes/wallet';
 import { seedDatabase } from './seed';
@@ -109,7 +109,8 @@ export function loggableUrl(url: string): string {
 // File names of the web export that carry a content hash never change content.
 const HASHED = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
 
-const sha256Source = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+const sha256Source = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
 
 /**
  * The policy of the app's pages: everything from this origin, which serves the API,
@@ -174,6 +175,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
     http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.checkEvery },
+    // An address that does not decode (/api/cms/%ZZ) is refused like any unknown one.
+    frameworkErrors: (_error, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+      const where = req.url.split('?')[0] as string;
+      if (where.startsWith('/api'))
+        return sendEnvelope(
+          reply.header('Access-Control-Allow-Origin', '*'),
+          envelope(404, `No such endpoint: ${req.method} ${where}`),
+        );
+      if (where.startsWith('/dev')) return reply.code(404).send({ error: 'Not found' });
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
   });
 
   // A JSON body that does not parse, or an empty one, is answered like any other bad request: 422 in the envelope.
@@ -182,6 +196,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // Another process holds the database: fail this request at once instead of stalling every other one.
     if (/^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code))) {
       log(`Database busy on ${req.method} ${loggableUrl(req.url)}`);
+      if (req.url.startsWith(PAYMENT_PATH)) return sendBusyPage(reply, req.url);
       const message = 'The service is busy, please try again in a moment';
       return isApi(req.url) ? sendEnvelope(reply, envelope(503, message)) : reply.code(503).send(message);
     }

@@ -31,7 +31,8 @@ export function loadSigningKey(dataDir: string, setting?: string): Buffer {
     if ((e as { code?: string }).code !== 'EEXIST') throw e;
   }
   const key = fs.readFileSync(file, 'utf8').trim();
-  if (key.length < MIN_KEY_LENGTH) throw new Error(`${file} holds no usable key; delete it to make a new one`);
+  if (key.length < MIN_KEY_LENGTH)
+    throw new Error(`${file} holds no usable key; delete it to make a new one`);
   return Buffer.from(key, 'utf8');
 }
 
@@ -53,7 +54,8 @@ export class UploadSigner {
 
   /** The stored path with the owner, expiry and signature in its query. */
   sign(pathname: string, userId: number): string {
-    const expires = Math.ceil((this.now() + SIGNED_LIFETIME_SECONDS) / SIGNED_STEP_SECONDS) * SIGNED_STEP_SECONDS;
+    const expires =
+      Math.ceil((this.now() + SIGNED_LIFETIME_SECONDS) / SIGNED_STEP_SECONDS) * SIGNED_STEP_SECONDS;
     const sig = this.mac(pathname, String(userId), String(expires)).toString('hex');
     return `${pathname}?user=${userId}&expires=${expires}&sig=${sig}`;
   }

@@ -2,16 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { newTxnId, recordTransaction } from '../game';
-import {
-  formatMoney,
-  formatTime,
-  invalid,
-  jsonBody,
-  notFound,
-  ok,
-  refused,
-  text,
-} from '../http';
+import { formatMoney, formatTime, invalid, jsonBody, notFound, ok, refused, text } from '../http';
 import { documentUrl, getUser } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
 import { nowSeconds } from '../db';
