@@ -33,6 +33,8 @@ const STREAM_HEADERS = {
 export class PushHub {
   private streams = new Set<Stream>();
 
+  constructor(private readonly limits = { total: MAX_STREAMS, perToken: MAX_STREAMS_PER_TOKEN }) {}
+
   /** An empty stream that asks the client to reconnect a little later. */
   comeBackLater(res: ServerResponse): void {
     res.writeHead(200, STREAM_HEADERS);
@@ -43,11 +45,11 @@ export class PushHub {
     // A client reconnecting has often left a stream behind that has not closed yet: the
     // oldest of its token gives way. Beyond the overall cap, new streams are refused.
     const mine = [...this.streams].filter((s) => s.token === token);
-    for (const old of mine.slice(0, Math.max(0, mine.length - MAX_STREAMS_PER_TOKEN + 1))) {
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.limits.perToken + 1))) {
       old.res.end();
       this.drop(old);
     }
-    if (this.streams.size >= MAX_STREAMS) {
+    if (this.streams.size >= this.limits.total) {
       res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', 'Retry-After': '30' });
       res.end(JSON.stringify({ error: 'Too many push streams are open' }));
       return;
