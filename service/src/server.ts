@@ -140,6 +140,7 @@ export function webPolicy(indexHtml: string): string {
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.fixedOtp !== undefined && !/^[0-9]{4}$/.test(opts.fixedOtp))
     throw new Error('FIXED_OTP must be 4 digits');
+  const signer = new UploadSigner(loadSigningKey(opts.dataDir, opts.signingKey));
   const db = openDatabase(opts.dataDir);
   seedDatabase(db);
   const push = new PushHub();
@@ -161,7 +162,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       perAddress: new RateLimit(OTPS_PER_ADDRESS, OTP_WINDOW_MS),
       wrongPerAddress: new RateLimit(WRONG_OTPS_PER_ADDRESS, OTP_WINDOW_MS),
     },
-    signer: new UploadSigner(loadSigningKey(opts.dataDir, opts.signingKey)),
+    signer,
     log,
     auth: requireUser(db),
   };

@@ -24,6 +24,7 @@ export function loadSigningKey(dataDir: string, setting?: string): Buffer {
     return Buffer.from(setting, 'utf8');
   }
   const file = path.join(dataDir, KEY_FILE);
+  fs.mkdirSync(dataDir, { recursive: true });
   try {
     // 'wx' fails when the file exists, so two services starting at once keep one key.
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
