@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -246,6 +247,65 @@ describe('serving the web export', () => {
       await w.close();
       fs.rmSync(web, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the web page policy', () => {
+  const inline = 'window.__boot = 1;';
+  let w: TestServer;
+  let web: string;
+  beforeAll(async () => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    fs.writeFileSync(
+      path.join(web, 'index.html'),
+      `<!doctype html><style>body{margin:0}</style><script>${inline}</script><script src="/app.js" defer></script>`,
+    );
+    w = await startTestServer({ webDir: web });
+  });
+  afterAll(async () => {
+    await w.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  test.each(['/', '/index.html', '/ContestBoard/12'])(
+    '%s carries the policy and the framing rules',
+    async (p) => {
+      const res = await fetch(w.url + p);
+      const policy = Object.fromEntries(
+        (res.headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+          const [name, ...values] = d.split(' ');
+          return [name, values.join(' ')];
+        }),
+      );
+      const hash = crypto.createHash('sha256').update(inline).digest('base64');
+      expect(policy).toEqual({
+        'default-src': "'self'",
+        // Only the inline block of the page itself runs, by its hash; no eval, no other inline code.
+        'script-src': `'self' 'sha256-${hash}'`,
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': "'self' data: blob:",
+        'font-src': "'self'",
+        'connect-src': "'self'",
+        'frame-src': "'self'",
+        'frame-ancestors': "'none'",
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'form-action': "'self'",
+      });
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  test('API answers and the payment page send no type sniffing and no referrer; the payment page may be framed by the app only', async () => {
+    const api = await fetch(`${w.url}/api/cms/terms`);
+    const pay = await fetch(`${w.url}/api/phonepe-response`);
+    for (const res of [api, pay]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
+    expect(pay.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
   });
 });
 
