@@ -30,17 +30,35 @@ export const test = base.extend<{ expectedNetworkErrors: RegExp | null }>({
       if (msg.type() === 'error' && !expected(msg.text())) errors.push(`console.error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    const violations = await watchPolicy(page);
     const scans = new PageScans(page);
     await scans.attach();
     scansByPage.set(page, scans);
     await use(page);
     const problems = await scans.finish();
+    expect(violations, 'the page broke its content security policy').toEqual([]);
     expect(errors, 'the page logged errors').toEqual([]);
     expect(problems, 'the scans of the visited screens found problems').toEqual([]);
   },
 });
 
 const scansByPage = new WeakMap<Page, PageScans>();
+
+/**
+ * Collects every content security policy violation of the page and its frames, as
+ * "<directive> blocked <what> in <document>". The list fills while the page runs.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__e2eCspViolation', (_source, text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (globalThis as { __e2eCspViolation?: (text: string) => void }).__e2eCspViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+    });
+  });
+  return violations;
+}
 
 /** The scans of a page of the fixture: its findings, log lines and known secrets. */
 export function scansOf(page: Page): PageScans {
