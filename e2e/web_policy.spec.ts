@@ -31,7 +31,9 @@ test('the policy refuses code the page did not ship, and the fixture hears of it
   ]);
 });
 
-test("a script in the payment frame does not run, so it reads none of the app's storage", async ({ page }) => {
+test("a script in the payment frame does not run, so it reads none of the app's storage", async ({
+  page,
+}) => {
   const blocked: string[] = [];
   page.on('console', (msg) => {
     if (msg.text().includes('Blocked script execution')) blocked.push(msg.text());
