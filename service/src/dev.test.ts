@@ -285,7 +285,7 @@ describe('the web page policy', () => {
         'style-src': "'self' 'unsafe-inline'",
         'img-src': "'self' data: blob:",
         'font-src': "'self'",
-        'connect-src': "'self'",
+        'connect-src': "'self' blob: data:",
         'frame-src': "'self'",
         'frame-ancestors': "'none'",
         'object-src': "'none'",

@@ -128,7 +128,8 @@ export function webPolicy(indexHtml: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "connect-src 'self'",
+    // The browser's picker hands pictures over as blob: or data: addresses, read back before upload.
+    "connect-src 'self' blob: data:",
     "frame-src 'self'",
     "frame-ancestors 'none'",
     "object-src 'none'",
