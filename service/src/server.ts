@@ -182,7 +182,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const reply = res as unknown as FastifyReply;
       reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
       const where = req.url.split('?')[0] as string;
-      if (where.startsWith('/api'))
+      if (where === '/api' || where.startsWith('/api/'))
         return sendEnvelope(
           reply.header('Access-Control-Allow-Origin', '*'),
           envelope(404, `No such endpoint: ${req.method} ${where}`),
