@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  freshMobile,
+  registerPushToken,
+  shot,
+  signInByApi,
+  storeSession,
+  test,
+} from './fixtures';
 import { closeProfileDialogFor } from './helpers';
 
 async function openApp(page: Page, mobile = freshMobile()): Promise<{ mobile: string; token: string }> {
@@ -84,12 +93,7 @@ test('the bell lists the notices, a push to this user first', async ({ page }) =
 
 test.describe('foreground push in the browser', () => {
   async function registerAndPush(page: Page, mobile: string, token: string, title: string) {
-    const device = await page.evaluate(() => localStorage.getItem('velmora.push.token'));
-    await fetch(`${SERVICE_URL}/api/fmc-token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ fcm_token: device }),
-    });
+    await registerPushToken(page, token);
     const res = await fetch(`${SERVICE_URL}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -2,7 +2,7 @@
 // or an unhandled rejection, and on what the scans of e2e/scans.ts find (an
 // accessibility violation, a small control, a secret in a log line) on any
 // screen the test visits. Screens can be captured into test-output.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,17 +30,35 @@ export const test = base.extend<{ expectedNetworkErrors: RegExp | null }>({
       if (msg.type() === 'error' && !expected(msg.text())) errors.push(`console.error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    const violations = await watchPolicy(page);
     const scans = new PageScans(page);
     await scans.attach();
     scansByPage.set(page, scans);
     await use(page);
     const problems = await scans.finish();
+    expect(violations, 'the page broke its content security policy').toEqual([]);
     expect(errors, 'the page logged errors').toEqual([]);
     expect(problems, 'the scans of the visited screens found problems').toEqual([]);
   },
 });
 
 const scansByPage = new WeakMap<Page, PageScans>();
+
+/**
+ * Collects every content security policy violation of the page and its frames, as
+ * "<directive> blocked <what> in <document>". The list fills while the page runs.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__e2eCspViolation', (_source, text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (globalThis as { __e2eCspViolation?: (text: string) => void }).__e2eCspViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+    });
+  });
+  return violations;
+}
 
 /** The scans of a page of the fixture: its findings, log lines and known secrets. */
 export function scansOf(page: Page): PageScans {
@@ -100,6 +118,32 @@ export async function storeSession(page: Page, token: string | null, userText: s
     },
     [token, userText] as const,
   );
+}
+
+/**
+ * Registers the page's push device token for the user, as the home tab does, and
+ * waits until the page's push stream has reconnected under it: the service keeps
+ * no stream open for a token before it is registered.
+ */
+export async function registerPushToken(page: Page, token: string): Promise<void> {
+  const device = await page.evaluate(() => localStorage.getItem('velmora.push.token'));
+  expect(device).toBeTruthy();
+  // Only a connection the browser starts after the registration is held open.
+  const after = new Set<Request>();
+  const track = (r: Request) => void (r.url().includes('/dev/push/stream?') && after.add(r));
+  const reopened = page.waitForResponse((r) => after.has(r.request()), { timeout: 15_000 });
+  const res = await fetch(`${SERVICE_URL}/api/fmc-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ fcm_token: device }),
+  });
+  expect(res.ok).toBe(true);
+  page.on('request', track);
+  try {
+    await reopened;
+  } finally {
+    page.off('request', track);
+  }
 }
 
 export async function currentRoute(page: Page): Promise<string | undefined> {

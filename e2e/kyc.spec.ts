@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  freshMobile,
+  registerPushToken,
+  shot,
+  signInByApi,
+  storeSession,
+  test,
+} from './fixtures';
 import { closeProfileDialog, exactly } from './helpers';
 
 const PICTURE = join(__dirname, '..', 'app', 'assets', 'images', 'logo.png');
@@ -20,18 +29,6 @@ async function openKyc(page: Page) {
   await page.getByTestId('dashboard-avatar').click();
   await page.getByTestId('drawer-kyc').click();
   await expect(page.getByTestId('screen-kycdashboard')).toBeVisible();
-}
-
-/** Registers the browser's push token for the user, as the home tab does. */
-async function registerPushToken(page: Page, token: string) {
-  const device = await page.evaluate(() => localStorage.getItem('velmora.push.token'));
-  expect(device).toBeTruthy();
-  const res = await fetch(`${SERVICE_URL}/api/fmc-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ fcm_token: device }),
-  });
-  expect(res.ok).toBe(true);
 }
 
 test('a new user submits documents and a bank account; the approval push opens the withdraw dialog', async ({

@@ -256,8 +256,8 @@ export class PageScans {
       // screen the app moved on to has its own scan queued.
       if (route !== undefined && (await this.route()) !== route) return;
       await this.readStorage();
-      if (!(await page.evaluate(() => 'axe' in window)))
-        await page.addScriptTag({ content: AXE_ON_REAL_TIMERS });
+      // Evaluated, not added as a <script>: the page's policy refuses inline scripts.
+      if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_ON_REAL_TIMERS);
       const found = await page.evaluate(scanInPage, {
         a11y: A11Y_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
         targets: TARGET_EXCEPTIONS.map(({ selector }) => ({ selector })),

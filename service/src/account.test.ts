@@ -141,8 +141,21 @@ describe('sign-in', () => {
     expect(expired.json).toMatchObject({ status_code: 400, message: expect.stringMatching(/expired/i) });
   });
 
-  test('otp_resend refuses a number that never asked for one', async () => {
-    expect((await s.post('/api/otp_resend', { mobile: '9444444444' })).json.status_code).toBe(404);
+  test('otp_resend and otp_verify answer a number without an account exactly as one with', async () => {
+    const known = '9444444440';
+    const unknown = '9444444444';
+    await s.post('/api/login', { mobile: known, refferal_by: '' });
+    const answers = async (mobile: string) => {
+      const seen = [(await s.post('/api/otp_resend', { mobile })).json];
+      for (let i = 0; i < 6; i++) seen.push((await s.post('/api/otp_verify', { mobile, otp: '9999' })).json);
+      return seen;
+    };
+    const fromUnknown = await answers(unknown);
+    expect(fromUnknown).toEqual(await answers(known));
+    expect(fromUnknown[1]).toEqual({ status_code: 400, message: 'Invalid OTP' });
+    expect(fromUnknown.at(-1)!.message).toMatch(/^Too many wrong OTPs: sign-in for this number is locked/);
+    // Asking again creates no account; only login does.
+    expect(s.db().prepare('SELECT 1 FROM users WHERE mobile = ?').get(unknown)).toBeUndefined();
   });
 
   test.each([

@@ -102,7 +102,7 @@ export function lockedMessage(seconds: number): string {
   return `Too many wrong OTPs: sign-in for this number is locked for ${minutes} minute${minutes === 1 ? '' : 's'}. Please try again later`;
 }
 
-export type OtpCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
+export type OtpCheck = 'ok' | 'expired' | 'locked' | 'wrong';
 
 /**
  * A right code is used up and clears the number's wrong tries. Wrong tries count per
@@ -114,11 +114,16 @@ export function checkOtp(db: DB, mobile: string, code: string): OtpCheck {
     if (lockedSeconds(db, mobile) > 0) return 'locked';
     const row = db.prepare('SELECT * FROM otps WHERE mobile = ?').get(mobile) as
       { salt: string; code_hash: string; expires_at: number } | undefined;
-    if (!row) return 'missing';
-    if (row.expires_at < nowSeconds()) return 'expired';
-    const expected = Buffer.from(row.code_hash, 'hex');
-    const given = Buffer.from(otpHash(row.salt, mobile, code), 'hex');
-    if (crypto.timingSafeEqual(expected, given)) {
+    if (row && row.expires_at < nowSeconds()) return 'expired';
+    // A number with no code (unknown, or signed in already) counts a wrong try like any
+    // other, so its answers and its lock match those of a number with a code.
+    if (
+      row &&
+      crypto.timingSafeEqual(
+        Buffer.from(row.code_hash, 'hex'),
+        Buffer.from(otpHash(row.salt, mobile, code), 'hex'),
+      )
+    ) {
       db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
       db.prepare('DELETE FROM sign_in_guard WHERE mobile = ?').run(mobile);
       return 'ok';

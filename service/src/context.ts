@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { RateLimit } from './limits';
 import type { OtpSender } from './otp_sender';
 import type { PushHub } from './push';
+import type { UploadSigner } from './signing';
 
 export interface Ctx {
   db: DB;
@@ -14,8 +15,13 @@ export interface Ctx {
   outbox: Map<string, string>;
   /** Delivers OTPs outside development mode. */
   otpSender: OtpSender;
-  /** How many OTPs may be issued per number and per client address (outside development mode). */
-  otpLimits: { perMobile: RateLimit; perAddress: RateLimit };
+  /**
+   * Outside development mode: how many OTPs may be issued per number and per client
+   * address, and how many wrong OTPs an address may send.
+   */
+  otpLimits: { perMobile: RateLimit; perAddress: RateLimit; wrongPerAddress: RateLimit };
+  /** Signs the addresses of identity pictures for their owner. */
+  signer: UploadSigner;
   log: (line: string) => void;
   auth: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }

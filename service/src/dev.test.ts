@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -136,18 +137,45 @@ describe('development push', () => {
     stream.close();
   });
 
-  test('a stream opened with a device token registered later gets pushes once it is registered', async () => {
+  test('a device token not registered yet gets no open stream, only a hint to come back soon', async () => {
+    const res = await fetch(`${s.url}/dev/push/stream?token=web-device-0`);
+    expect(res.headers.get('content-type')).toContain('text/event-stream');
+    // The whole answer: the stream has ended, and the browser reconnects by itself.
+    expect(await res.text()).toBe('retry: 2000\n\n');
+  });
+
+  test('a device token registered later opens a stream; it belongs to the last user who registered it', async () => {
     const other = await s.signIn('9900000001');
+    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, token)).json.status_code).toBe(200);
     const stream = await openStream('web-device-1');
     const otherStream = await openStream(other);
-    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, token)).json.status_code).toBe(200);
     await devPost('/dev/push', { mobile: DEMO.mobile, title: 'To demo', body: 'a' });
     await devPost('/dev/push', { mobile: '9900000001', title: 'To other', body: 'b' });
     expect(await stream.next()).toEqual({ title: 'To demo', body: 'a' });
     // The other user's first message is their own, so the demo push did not reach them.
     expect(await otherStream.next()).toEqual({ title: 'To other', body: 'b' });
+
+    // The device passes to the other user: the demo user's pushes no longer reach it.
+    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, other)).json.status_code).toBe(200);
+    expect((await s.get('/api/user_detail', token)).json.data.fcm_token).toBeNull();
+    expect(
+      (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Demo again', body: 'c' })).json.delivered,
+    ).toBe(0);
+    await devPost('/dev/push', { mobile: '9900000001', title: 'Other again', body: 'd' });
+    expect(await stream.next()).toEqual({ title: 'Other again', body: 'd' });
     stream.close();
     otherStream.close();
+  });
+
+  test('a token keeps a few streams at most: a new one ends the oldest', async () => {
+    const mine = await s.signIn('9900000003');
+    const streams = [];
+    for (let i = 0; i < 5; i++) streams.push(await openStream(mine));
+    await expect(streams[0]!.next()).rejects.toThrow('stream ended');
+    expect((await devPost('/dev/push', { mobile: '9900000003', title: 't', body: 'b' })).json.delivered).toBe(
+      4,
+    );
+    for (const st of streams) st.close();
   });
 
   test('a KYC decision sets the document status, pushes "UserKYC" and keeps a notice', async () => {
@@ -219,6 +247,65 @@ describe('serving the web export', () => {
       await w.close();
       fs.rmSync(web, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the web page policy', () => {
+  const inline = 'window.__boot = 1;';
+  let w: TestServer;
+  let web: string;
+  beforeAll(async () => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    fs.writeFileSync(
+      path.join(web, 'index.html'),
+      `<!doctype html><style>body{margin:0}</style><script>${inline}</script><script src="/app.js" defer></script>`,
+    );
+    w = await startTestServer({ webDir: web });
+  });
+  afterAll(async () => {
+    await w.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  test.each(['/', '/index.html', '/ContestBoard/12'])(
+    '%s carries the policy and the framing rules',
+    async (p) => {
+      const res = await fetch(w.url + p);
+      const policy = Object.fromEntries(
+        (res.headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+          const [name, ...values] = d.split(' ');
+          return [name, values.join(' ')];
+        }),
+      );
+      const hash = crypto.createHash('sha256').update(inline).digest('base64');
+      expect(policy).toEqual({
+        'default-src': "'self'",
+        // Only the inline block of the page itself runs, by its hash; no eval, no other inline code.
+        'script-src': `'self' 'sha256-${hash}'`,
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': "'self' data: blob:",
+        'font-src': "'self'",
+        'connect-src': "'self' blob: data:",
+        'frame-src': "'self'",
+        'frame-ancestors': "'none'",
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'form-action': "'self'",
+      });
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  test('API answers and the payment page send no type sniffing and no referrer; the payment page may be framed by the app only', async () => {
+    const api = await fetch(`${w.url}/api/cms/terms`);
+    const pay = await fetch(`${w.url}/api/phonepe-response`);
+    for (const res of [api, pay]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
+    expect(pay.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
   });
 });
 

@@ -16,18 +16,45 @@ interface Stream {
 }
 
 export const HEARTBEAT_MS = 15_000;
+/** Streams open at once, and per token: a few tabs of one browser, not thousands. */
+export const MAX_STREAMS = 200;
+export const MAX_STREAMS_PER_TOKEN = 4;
+/** How soon a client whose token is not registered yet asks again. */
+export const UNREGISTERED_RETRY_MS = 2000;
+
+const STREAM_HEADERS = {
+  'Content-Type': 'text/event-stream; charset=utf-8',
+  'Cache-Control': 'no-cache, no-transform',
+  'X-Accel-Buffering': 'no',
+  'Access-Control-Allow-Origin': '*',
+  'X-Content-Type-Options': 'nosniff',
+};
 
 export class PushHub {
   private streams = new Set<Stream>();
 
+  constructor(private readonly limits = { total: MAX_STREAMS, perToken: MAX_STREAMS_PER_TOKEN }) {}
+
+  /** An empty stream that asks the client to reconnect a little later. */
+  comeBackLater(res: ServerResponse): void {
+    res.writeHead(200, STREAM_HEADERS);
+    res.end(`retry: ${UNREGISTERED_RETRY_MS}\n\n`);
+  }
+
   open(res: ServerResponse, token: string, bearerUserId: number | null): void {
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-      'Access-Control-Allow-Origin': '*',
-    });
+    // A client reconnecting has often left a stream behind that has not closed yet: the
+    // oldest of its token gives way. Beyond the overall cap, new streams are refused.
+    const mine = [...this.streams].filter((s) => s.token === token);
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.limits.perToken + 1))) {
+      old.res.end();
+      this.drop(old);
+    }
+    if (this.streams.size >= this.limits.total) {
+      res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', 'Retry-After': '30' });
+      res.end(JSON.stringify({ error: 'Too many push streams are open' }));
+      return;
+    }
+    res.writeHead(200, { ...STREAM_HEADERS, Connection: 'keep-alive' });
     res.write('retry: 3000\n: connected\n\n');
     // A comment line now and then keeps proxies from closing an idle stream.
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { absoluteUrl, formatMoney } from './http';
 import { winnerSide } from './scores';
+import type { UploadSigner } from './signing';
 
 export interface UserRow {
   id: number;
@@ -114,7 +115,17 @@ export interface PrizeRow {
   amount_paise: number;
 }
 
-export function userJson(req: FastifyRequest, u: UserRow) {
+/** The absolute address of an identity picture: signed for its owner when it is an upload. */
+export function documentUrl(
+  req: FastifyRequest,
+  signer: UploadSigner,
+  u: UserRow,
+  stored: string | null,
+): string | null {
+  return absoluteUrl(req, stored?.startsWith('/uploads/') ? signer.sign(stored, u.id) : stored);
+}
+
+export function userJson(req: FastifyRequest, u: UserRow, signer: UploadSigner) {
   return {
     slug: u.slug,
     id: u.id,
@@ -126,12 +137,12 @@ export function userJson(req: FastifyRequest, u: UserRow) {
     profile_image: absoluteUrl(req, u.profile_image),
     gender: u.gender,
     adhar_number: u.adhar_number,
-    adhar_front: absoluteUrl(req, u.adhar_front),
+    adhar_front: documentUrl(req, signer, u, u.adhar_front),
     pin: u.pin,
     address: u.address,
-    adhar_back: absoluteUrl(req, u.adhar_back),
+    adhar_back: documentUrl(req, signer, u, u.adhar_back),
     pan_number: u.pan_number,
-    pan_image: absoluteUrl(req, u.pan_image),
+    pan_image: documentUrl(req, signer, u, u.pan_image),
     document_status: u.document_status,
     bank: u.bank,
     ifsc: u.ifsc,

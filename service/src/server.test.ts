@@ -57,6 +57,41 @@ describe('slow clients', () => {
     expect(received).toMatch(/^HTTP\/1\.1 200 OK/);
     expect(outcome).toBe('closed');
   });
+
+  test('an answer that goes quiet after the request is in (the push stream between pings) is closed', async () => {
+    const token = await t.signIn();
+    const { outcome, received } = await rawExchange(
+      t.url,
+      `GET /dev/push/stream?token=${token} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      8000,
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 200 OK[\s\S]*: connected/);
+    expect(outcome).toBe('closed');
+  });
+});
+
+describe('addresses that do not decode', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  test.each([
+    ['GET', '/api/cms/%ZZ'],
+    ['POST', '/api/login/%E0%A4%A'],
+    ['GET', '/api/%'],
+  ])('%s %s is refused in the envelope like an unknown endpoint', async (method, p) => {
+    const res = await fetch(t.url + p, { method });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual({ status_code: 404, message: `No such endpoint: ${method} ${p}` });
+  });
+
+  test('a development address that does not decode is a plain 404', async () => {
+    const res = await fetch(`${t.url}/dev/users/%ZZ/kyc`, { method: 'POST' });
+    expect([res.status, await res.json()]).toEqual([404, { error: 'Not found' }]);
+  });
 });
 
 describe('a locked database', () => {
@@ -79,6 +114,42 @@ describe('a locked database', () => {
       expect((await write()).json.status_code).toBe(200);
       expect(lines).toContain('Database busy on POST /api/fmc-token?token=***');
       for (const line of lines) expect(line).not.toContain('in-the-address');
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the payment page on a busy database', () => {
+  test('shows a page with a retry and a way back, not the envelope, and paying works once the lock is gone', async () => {
+    const t = await startTestServer();
+    try {
+      const token = await t.signIn();
+      const { user_id, transaction_id, amount } = (await t.post('/api/wallet_add', { amount: '40' }, token))
+        .json.data;
+      const page = `/api/phonepe/${user_id}/${transaction_id}/${amount}`;
+      const pay = () =>
+        fetch(t.url + page, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: 'action=pay',
+          redirect: 'manual',
+        });
+      const other = t.db();
+      other.exec('BEGIN IMMEDIATE');
+      const busy = await pay();
+      const html = await busy.text();
+      expect(busy.status).toBe(503);
+      expect(busy.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(html).toContain('The payment service is busy, please try again');
+      expect(html).toContain(`<a href="${page}" id="retry">`);
+      expect(html).toContain('<a href="/api/phonepe-response" id="back">');
+      expect(html).not.toContain('status_code');
+      other.exec('ROLLBACK');
+
+      const paid = await pay();
+      expect([paid.status, paid.headers.get('location')]).toEqual([303, '/api/phonepe-response']);
+      expect((await t.get('/api/get_balance', token)).json.data.available).toBe('2358');
     } finally {
       await t.close();
     }
@@ -128,6 +199,7 @@ describe('query parameters', () => {
     ['/a?Token=abc&token=def', '/a?Token=***&token=***'],
     ['/a?%74oken=abc', '/a?%74oken=***'],
     ['/a?otp=1234&mobile=98', '/a?otp=***&mobile=98'],
+    ['/uploads/a.png?user=1&expires=2&sig=abc', '/uploads/a.png?user=1&expires=2&sig=***'],
     ['/a?token', '/a?token'],
     ['/a', '/a'],
   ])('%s is logged as %s', (url, logged) => {

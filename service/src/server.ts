@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -19,10 +20,12 @@ import { registerAccount } from './routes/account';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
 import { registerGame } from './routes/game';
-import { registerPayment } from './routes/payment';
+import { PAYMENT_PATH, registerPayment, sendBusyPage } from './routes/payment';
 import { registerTeams } from './routes/teams';
 import { registerWallet } from './routes/wallet';
 import { seedDatabase } from './seed';
+import type { SignedQuery } from './signing';
+import { loadSigningKey, UploadSigner } from './signing';
 import { MAX_UPLOAD_BYTES, UPLOAD_NAME, uploadType } from './uploads';
 
 export interface ServerOptions {
@@ -38,6 +41,8 @@ export interface ServerOptions {
   /** Delivers OTPs outside development mode; the default delivers nothing and logs no code. */
   otpSender?: OtpSender;
   timeouts?: Partial<Timeouts>;
+  /** Key of the identity pictures' signed addresses; by default one made for the data folder. */
+  signingKey?: string;
 }
 
 /** Limits on slow clients, in milliseconds. */
@@ -69,6 +74,8 @@ const OTP_WINDOW_MS = 10 * 60 * 1000;
 export const OTPS_PER_MOBILE = 10;
 /** OTPs per client address per window: room for a few people behind one address. */
 export const OTPS_PER_ADDRESS = 30;
+/** Wrong OTPs per client address per window, whichever numbers they were for. */
+export const WRONG_OTPS_PER_ADDRESS = 20;
 
 export interface RunningServer {
   url: string;
@@ -94,7 +101,7 @@ export function loggableUrl(url: string): string {
       } catch {
         // an undecodable name is checked as it stands
       }
-      return /token|otp/i.test(key) ? `${pair.slice(0, eq)}=***` : pair;
+      return /token|otp|^sig$/i.test(key) ? `${pair.slice(0, eq)}=***` : pair;
     });
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }
@@ -102,9 +109,39 @@ export function loggableUrl(url: string): string {
 // File names of the web export that carry a content hash never change content.
 const HASHED = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
 
+const sha256Source = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The policy of the app's pages: everything from this origin, which serves the API,
+ * the pictures and the payment page too. The inline blocks of index.html are allowed
+ * by their hashes. Styles also need 'unsafe-inline': react-native-web writes the
+ * screens' styles into <style> elements at run time, whose contents no hash can name.
+ */
+export function webPolicy(indexHtml: string): string {
+  const scripts = [...indexHtml.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? '') && (m[2] ?? '').trim() !== '')
+    .map((m) => sha256Source(m[2] as string));
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    // The browser's picker hands pictures over as blob: or data: addresses, read back before upload.
+    "connect-src 'self' blob: data:",
+    "frame-src 'self'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.fixedOtp !== undefined && !/^[0-9]{4}$/.test(opts.fixedOtp))
     throw new Error('FIXED_OTP must be 4 digits');
+  const signer = new UploadSigner(loadSigningKey(opts.dataDir, opts.signingKey));
   const db = openDatabase(opts.dataDir);
   seedDatabase(db);
   const push = new PushHub();
@@ -124,7 +161,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     otpLimits: {
       perMobile: new RateLimit(OTPS_PER_MOBILE, OTP_WINDOW_MS),
       perAddress: new RateLimit(OTPS_PER_ADDRESS, OTP_WINDOW_MS),
+      wrongPerAddress: new RateLimit(WRONG_OTPS_PER_ADDRESS, OTP_WINDOW_MS),
     },
+    signer,
     log,
     auth: requireUser(db),
   };
@@ -138,6 +177,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
     http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.checkEvery },
+    // An address that does not decode (/api/cms/%ZZ) is refused like any unknown one.
+    frameworkErrors: (_error, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+      const where = req.url.split('?')[0] as string;
+      if (where === '/api' || where.startsWith('/api/'))
+        return sendEnvelope(
+          reply.header('Access-Control-Allow-Origin', '*'),
+          envelope(404, `No such endpoint: ${req.method} ${where}`),
+        );
+      if (where.startsWith('/dev')) return reply.code(404).send({ error: 'Not found' });
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
   });
 
   // A JSON body that does not parse, or an empty one, is answered like any other bad request: 422 in the envelope.
@@ -146,6 +198,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // Another process holds the database: fail this request at once instead of stalling every other one.
     if (/^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code))) {
       log(`Database busy on ${req.method} ${loggableUrl(req.url)}`);
+      if (req.url.startsWith(PAYMENT_PATH)) return sendBusyPage(reply, req.url);
       const message = 'The service is busy, please try again in a moment';
       return isApi(req.url) ? sendEnvelope(reply, envelope(503, message)) : reply.code(503).send(message);
     }
@@ -192,6 +245,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return sendEnvelope(reply, envelope(422, message));
   });
 
+  // No answer is read as another type than it says, and no address leaks to other sites.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+  });
+
   // Bearer tokens travel in a header, never in cookies, so an open CORS policy exposes nothing.
   app.addHook('onRequest', async (req, reply) => {
     if (isApi(req.url)) {
@@ -221,23 +279,43 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+  app.get<{ Params: { name: string }; Querystring: SignedQuery }>('/uploads/:name', async (req, reply) => {
     const name = req.params.name;
+    // One answer for every refusal, so a probe cannot tell a missing file from a bad signature.
+    const notFound = () => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     // Only names this service made are served, so no path can leave the uploads folder.
-    if (!UPLOAD_NAME.test(name)) return reply.code(404).send('Not found');
+    if (!UPLOAD_NAME.test(name)) return notFound();
+    const stored = `/uploads/${name}`;
     const file = path.join(ctx.uploads, name);
-    if (!fs.existsSync(file)) return reply.code(404).send('Not found');
+    // Profile pictures are public; any other upload only through an address signed for its owner.
+    const profile = db.prepare('SELECT 1 FROM users WHERE profile_image = ?').get(stored);
+    if (!profile) {
+      const owner = ctx.signer.verify(stored, req.query);
+      if (
+        owner === null ||
+        !db
+          .prepare('SELECT 1 FROM users WHERE id = ? AND ? IN (pan_image, adhar_front, adhar_back)')
+          .get(owner, stored)
+      )
+        return notFound();
+    }
+    if (!fs.existsSync(file)) return notFound();
     // Identity documents stay out of every cache; only profile pictures may be kept.
-    const profile = db.prepare('SELECT 1 FROM users WHERE profile_image = ?').get(`/uploads/${name}`);
     return reply
       .type(uploadType(name))
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', profile ? 'public, max-age=3600' : 'private, no-store')
       .send(fs.createReadStream(file));
   });
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
+  let pagePolicy = '';
+  const pageHeaders = (reply: { header(name: string, value: string): unknown }) => {
+    reply.header('Content-Security-Policy', pagePolicy);
+    reply.header('X-Frame-Options', 'DENY');
+  };
   if (webDir) {
+    const index = path.join(webDir, 'index.html');
+    pagePolicy = webPolicy(fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '');
     // Loaded only when a web export is served: one of its dependencies is ESM-only,
     // which Node loads but Jest cannot, so API-only runs and tests never touch it.
     const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin })
@@ -253,6 +331,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         index: ['index.html'],
         cacheControl: false,
         setHeaders(reply, file) {
+          if (file.endsWith('.html')) pageHeaders(reply);
           // Also on an uncompressed answer, so a shared cache never hands it to a client that wanted it compressed.
           reply.header('Vary', 'accept-encoding');
           reply.header(
@@ -274,6 +353,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       !req.url.startsWith('/uploads/') &&
       !req.url.startsWith('/media/')
     ) {
+      pageHeaders(reply);
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')

@@ -65,6 +65,15 @@ describe('wrong OTPs', () => {
     expect(await s.signIn('9820000004')).toEqual(expect.any(String));
   });
 
+  test('in development mode wrong OTPs from one address are not capped', async () => {
+    for (let n = 0; n < 7; n++) {
+      const mobile = `98200001${String(n).padStart(2, '0')}`;
+      await login(s, mobile);
+      for (let i = 0; i < 4; i++) await verify(s, mobile, '0000');
+    }
+    expect(await s.signIn('9820000199')).toEqual(expect.any(String));
+  });
+
   test('in development mode one number may sign in again and again', async () => {
     for (let i = 0; i < 25; i++) await s.signIn('9820000005');
   });
@@ -123,6 +132,34 @@ describe('outside development mode', () => {
       expect((await login(r, `98300000${String(i).padStart(2, '0')}`)).json.status_code).toBe(200);
     expect((await login(r, '9830000099')).json.status_code).toBe(429);
     expect(sent).toHaveLength(30);
+  });
+
+  test('asking for a code for a number without an account sends nothing but counts like any other', async () => {
+    expect((await r.post('/api/otp_resend', { mobile: '9850000000' })).json).toEqual({
+      status_code: 200,
+      message: 'OTP sent again successfully',
+    });
+    for (let i = 1; i < 30; i++)
+      expect(
+        (await r.post('/api/otp_resend', { mobile: `98500000${String(i).padStart(2, '0')}` })).json
+          .status_code,
+      ).toBe(200);
+    expect((await login(r, '9850000099')).json.status_code).toBe(429);
+    expect(sent).toEqual([]);
+  });
+
+  test('wrong OTPs are capped per address too: 20 spread over numbers, then even a right code waits', async () => {
+    const limited = /^Too many wrong OTPs from this network\. Please try again in 10 minutes$/;
+    const numbers = ['9860000001', '9860000002', '9860000003', '9860000004', '9860000005'];
+    for (const mobile of numbers) {
+      await login(r, mobile);
+      // Four each: no number reaches its own lock.
+      for (let i = 0; i < 4; i++) expect((await verify(r, mobile, '0000')).json.message).toBe('Invalid OTP');
+    }
+    await login(r, '9860000006');
+    const right = await verify(r, '9860000006', '1234');
+    expect(right.json).toMatchObject({ status_code: 429, message: expect.stringMatching(limited) });
+    expect((await verify(r, '9860000007', '0000')).json.message).toMatch(limited);
   });
 
   test('the code goes to the sender only, and the default sender logs no code', async () => {

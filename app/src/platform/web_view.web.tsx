@@ -31,6 +31,8 @@ function entriesAdded(frame: HTMLIFrameElement | null): number {
 
 const LEAVE_TIMEOUT_MS = 1500;
 
+export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-same-origin';
+
 /**
  * Steps the browser's history back over the frame's own entries while the
  * frame is still there. Left behind, they would outlive it, and the browser's
@@ -117,10 +119,15 @@ export default function WatchedWebView({ url, onRequest, onLoaded, handle, testI
 
   return (
     <View testID={testID} style={styles.view}>
+      {/* No scripts run in the frame: with them, a page of this origin could read the
+          app's storage. Same origin stays so its navigations can be watched; forms
+          let it pay. A real gateway lives on its own origin. */}
       <iframe
         ref={frame}
         src={url}
         title="Payment page"
+        sandbox={PAYMENT_FRAME_SANDBOX}
+        referrerPolicy="no-referrer"
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#000000' }}
       />

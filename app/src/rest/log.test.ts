@@ -26,9 +26,30 @@ describe('maskSecrets', () => {
       `{"name":"Meera","email":"${M}","mobile":"${M}","dob":"${M}","adhar_number":"${M}","pan_number":"${M}"}`,
     ],
     [
-      'a bank account, keeping the bank and the holder',
+      'a bank account with its bank and holder',
       '{"bank":"SBI","account":"001234567890","ifsc":"SBIN0001234","account_holder":"Meera"}',
-      `{"bank":"SBI","account":"${M}","ifsc":"${M}","account_holder":"Meera"}`,
+      `{"bank":"${M}","account":"${M}","ifsc":"${M}","account_holder":"${M}"}`,
+    ],
+    [
+      'the pin code and referral code of a user record',
+      '{"pin":"560001","refferal_code":"ARJUN26","gender":"male"}',
+      `{"pin":"${M}","refferal_code":"${M}","gender":"male"}`,
+    ],
+    [
+      'the identity pictures of a document list, whatever their address',
+      '{"pan_image":"https://cdn.example/p.png","adhar_front":"/media/doc-front.png","adhar_back":null}',
+      `{"pan_image":"${M}","adhar_front":"${M}","adhar_back":null}`,
+    ],
+    [
+      'an upload address under any other name, with its signature',
+      '{"picture":"http://127.0.0.1:8080/uploads/ab12.png?user=3&expires=9&sig=f00d","n":1}',
+      `{"picture":"${M}","n":1}`,
+    ],
+    ['a relative upload address in free text', 'saved /uploads/ab12.png?sig=f00d ok', `saved ${M} ok`],
+    [
+      'an upload address in JSON escaped inside a string',
+      '{"text":"{\\"img\\":\\"https://h.in/uploads/x.jpg?sig=1\\"}"}',
+      `{"text":"{\\"img\\":\\"${M}\\"}"}`,
     ],
     ['a mobile number sent as a number', '{"mobile":9876543210}', `{"mobile":"${M}"}`],
     ['keys in any letter case', '{"Mobile":"98","EMAIL":"a@b"}', `{"Mobile":"${M}","EMAIL":"${M}"}`],
@@ -45,7 +66,14 @@ describe('maskSecrets', () => {
     ['a text whose value is "token"', '{"kind":"token","n":2}'],
     ['a member that only ends in otp', '{"photp":"x"}'],
     ['plain lines', 'Http.Get Response Code: 200'],
-    ['members that only contain a masked name', '{"account_holder":"A","mobile_verified":true,"team":"x"}'],
+    [
+      'members that only contain a masked name',
+      '{"account_type":"A","mobile_verified":true,"team":"x","banker":"b","pin_set":true}',
+    ],
+    [
+      'an address whose path only contains the uploads folder',
+      '{"u":"https://h.in/api/uploads/x.png","p":"/media/uploads.png"}',
+    ],
     ['a null personal member', '{"email":null,"dob":null}'],
   ])('leaves %s alone', (_name, line) => {
     expect(maskSecrets(line)).toBe(line);

@@ -9,12 +9,13 @@ export const LOG_MASK = '***';
 /** Longest line written whole; longer ones are cut with their length noted. */
 export const LOG_LINE_LIMIT = 4096;
 
-// Members whose values are never logged: secrets, and the user's personal numbers
-// as the records and endpoints name them. Any key ending in "token" counts
-// ("access_token", "fcm_token", "refreshToken").
+// Members whose values are never logged: secrets, the user's personal numbers and
+// bank details as the records and endpoints name them, and the addresses of the
+// identity pictures. Any key ending in "token" counts ("access_token", "fcm_token").
 const KEYS =
   '[a-z0-9_-]*token|otp|authorization|password|secret|' +
-  'pan_number|adhar_number|account|ifsc|mobile|email|dob';
+  'pan_number|adhar_number|account|account_holder|bank|ifsc|mobile|email|dob|pin|refferal_code|' +
+  'pan_image|adhar_front|adhar_back';
 
 const SCALAR = '(?:"(?:[^"\\\\]|\\\\.)*"|-?[0-9][0-9.eE+-]*|true|false)';
 // A member in plain JSON.
@@ -30,12 +31,16 @@ const OPEN_MEMBER = new RegExp(`("(?:${KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*\\\\
 const OPEN_ESCAPED_MEMBER = new RegExp(`(\\\\"(?:${KEYS})\\\\"\\s*:\\s*)\\\\"[^"\\\\]*\\\\?$`, 'i');
 // A bearer credential anywhere else in a line.
 const BEARER = /(Bearer\s+)[^\s"',;}\]\\]+/gi;
+// Any address of a stored upload, absolute or not, wherever it appears: whoever
+// holds one may fetch the picture until it expires.
+const UPLOAD_ADDRESS = /(?:https?:\/\/[^\s"'\\/?#]+|(?<![\w.~%/-]))\/uploads\/[^\s"'\\<>]*/gi;
 
 export function maskSecrets(line: string): string {
   return line
     .replace(MEMBER, `$1"${LOG_MASK}"`)
     .replace(ESCAPED_MEMBER, `$1\\"${LOG_MASK}\\"`)
-    .replace(BEARER, `$1${LOG_MASK}`);
+    .replace(BEARER, `$1${LOG_MASK}`)
+    .replace(UPLOAD_ADDRESS, LOG_MASK);
 }
 
 /** The line masked, and cut to the limit with the whole length noted. */

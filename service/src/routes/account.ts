@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkOtp, createOtp, currentUser, issueToken, lockedMessage, lockedSeconds } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
-import { ApiError, formatMoney, invalid, jsonBody, notFound, ok, refused, text } from '../http';
+import { ApiError, formatMoney, invalid, jsonBody, ok, refused, text } from '../http';
 import type { UserRow } from '../records';
 import { getUser, userJson } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
@@ -33,6 +33,11 @@ function mobileOf(body: Record<string, unknown>): string {
   const mobile = text(body, 'mobile', { max: 20 });
   if (!MOBILE.test(mobile)) throw invalid('Enter a valid 10-digit mobile number');
   return mobile;
+}
+
+export function wrongFromAddressMessage(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `Too many wrong OTPs from this network. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
@@ -85,12 +90,17 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return ok('OTP sent successfully');
   });
 
+  // An unknown number is answered exactly like a known one and counts toward the same
+  // limits, so neither call tells which numbers have accounts. The app signs up new
+  // numbers through login, which creates the account before any resend.
   app.post('/api/otp_resend', async (req) => {
     const mobile = mobileOf(jsonBody(req));
     mayIssueOtp(req, mobile);
-    if (!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
-      throw notFound('This mobile number is not registered');
-    await sendOtp(req, mobile);
+    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) await sendOtp(req, mobile);
+    else if (!ctx.devMode) {
+      ctx.otpLimits.perMobile.record(mobile);
+      ctx.otpLimits.perAddress.record(req.ip);
+    }
     return ok('OTP sent again successfully');
   });
 
@@ -99,18 +109,30 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const mobile = mobileOf(body);
     const otp = text(body, 'otp', { max: 10 });
     if (!/^[0-9]{4}$/.test(otp)) throw invalid('Enter the 4-digit OTP');
-    const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
-    const result = user ? checkOtp(db, mobile, otp) : 'missing';
-    if (result === 'missing') throw refused('No OTP was sent to this number, please request one');
-    if (result === 'expired') throw refused('OTP has expired, please request a new one');
-    if (result === 'locked') throw refused(lockedMessage(lockedSeconds(db, mobile)));
-    if (result === 'wrong') throw refused('Invalid OTP');
-    const u = user as UserRow;
-    return ok('Login successfully', { token: issueToken(db, u.id), user_details: userJson(req, u) });
+    // One address guessing across many numbers would lock each of them out; it is stopped first.
+    if (!ctx.devMode) {
+      const wait = ctx.otpLimits.wrongPerAddress.waitMs(req.ip);
+      if (wait > 0) throw new ApiError(429, wrongFromAddressMessage(wait));
+    }
+    const result = checkOtp(db, mobile, otp);
+    const user =
+      result === 'ok'
+        ? (db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined)
+        : undefined;
+    if (!user) {
+      if (!ctx.devMode) ctx.otpLimits.wrongPerAddress.record(req.ip);
+      if (result === 'expired') throw refused('OTP has expired, please request a new one');
+      if (result === 'locked') throw refused(lockedMessage(lockedSeconds(db, mobile)));
+      throw refused('Invalid OTP');
+    }
+    return ok('Login successfully', {
+      token: issueToken(db, user.id),
+      user_details: userJson(req, user, ctx.signer),
+    });
   });
 
   app.get('/api/user_detail', { preHandler: ctx.auth }, async (req) =>
-    ok('User details', userJson(req, currentUser(req))),
+    ok('User details', userJson(req, currentUser(req), ctx.signer)),
   );
 
   app.post('/api/update_user', { preHandler: ctx.auth }, async (req) => {
@@ -178,7 +200,13 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/fmc-token', { preHandler: ctx.auth }, async (req) => {
     const token = text(jsonBody(req), 'fcm_token', { max: 4096 });
-    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, currentUser(req).id);
+    const userId = currentUser(req).id;
+    // A device token belongs to the last user who registered it, so a shared device
+    // never receives the pushes of whoever used it before.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, userId);
+      db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, userId);
+    }).immediate();
     return ok('Token updated');
   });
 }

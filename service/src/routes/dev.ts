@@ -98,9 +98,13 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { token?: string } }>('/dev/push/stream', async (req, reply) => {
     const token = req.query.token ?? '';
     if (token === '' || token.length > 4096) return fail(reply, 422, 'token is required');
-    // The token may be a device token that the app registers only later, so an unknown one is accepted.
     const bearerUser = userForToken(db, token);
+    const registered = bearerUser ?? db.prepare('SELECT 1 FROM users WHERE fcm_token = ?').get(token);
     reply.hijack();
+    // The app opens its stream at start and registers its device token only later, so
+    // an unknown token is told to come back soon instead of being refused, which would
+    // end the browser's reconnecting. Nothing stays open for it meanwhile.
+    if (!registered) return ctx.push.comeBackLater(reply.raw);
     ctx.push.open(reply.raw, token, bearerUser?.id ?? null);
   });
 }

@@ -49,11 +49,30 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .code(status)
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
     )
     .header('Cache-Control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(html);
+}
+
+export const PAYMENT_PATH = '/api/phonepe/';
+
+/**
+ * What the payment frame shows when the database is busy: a page, not the API's
+ * envelope, with a way to try again and a way back to the app.
+ */
+export function sendBusyPage(reply: FastifyReply, url: string): FastifyReply {
+  const again = url.split('?')[0] as string;
+  return sendPage(
+    reply.header('Retry-After', '2'),
+    503,
+    page(
+      'Payment service busy',
+      `<span class="badge">TEST PAYMENT</span><div class="card"><p>The payment service is busy, please try again.</p>
+<p><a href="${escapeHtml(again)}" id="retry">Try again</a></p><p><a href="${RETURN_PATH}" id="back">Back to the app</a></p></div>`,
+    ),
+  );
 }
 
 export function registerPayment(app: FastifyInstance, ctx: Ctx): void {

@@ -2,18 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { newTxnId, recordTransaction } from '../game';
-import {
-  absoluteUrl,
-  formatMoney,
-  formatTime,
-  invalid,
-  jsonBody,
-  notFound,
-  ok,
-  refused,
-  text,
-} from '../http';
-import { getUser } from '../records';
+import { formatMoney, formatTime, invalid, jsonBody, notFound, ok, refused, text } from '../http';
+import { documentUrl, getUser } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
 import { nowSeconds } from '../db';
 
@@ -114,10 +104,10 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     const u = currentUser(req);
     return ok('Documents', {
       pan_number: u.pan_number,
-      pan_image: absoluteUrl(req, u.pan_image),
+      pan_image: documentUrl(req, ctx.signer, u, u.pan_image),
       adhar_number: u.adhar_number,
-      adhar_front: absoluteUrl(req, u.adhar_front),
-      adhar_back: absoluteUrl(req, u.adhar_back),
+      adhar_front: documentUrl(req, ctx.signer, u, u.adhar_front),
+      adhar_back: documentUrl(req, ctx.signer, u, u.adhar_back),
       document_status: u.document_status,
     });
   });
