@@ -15,7 +15,7 @@ import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { answerMessage } from '../answer';
 import { progressOnce } from '../progress';
 import { KycCard, KycLoading, KycPage, KycSaveButton, sendForm, useHeldOrFetched } from './kyc_parts';
-import { idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
+import { addressExpired, idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
 import { PictureArea } from './picture_area';
 
 type Picture = 'pan' | 'front' | 'back';
@@ -56,7 +56,12 @@ export function IDProof(): React.JSX.Element {
   const ready = useHeldOrFetched(
     () => {
       const held = userController().document.value;
-      return held.panNumber !== '' && held.aadhaarNumber !== '';
+      // Picture addresses are signed for a limited time: an expired one is fetched anew.
+      const now = Date.now();
+      const fresh = [held.panImage, held.aadhaarFront, held.aadhaarBack].every(
+        (a) => !addressExpired(a, now),
+      );
+      return held.panNumber !== '' && held.aadhaarNumber !== '' && fresh;
     },
     () => userController().fetchIDProof(),
     () => {

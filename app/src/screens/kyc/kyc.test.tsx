@@ -6,7 +6,14 @@ import { pickerSheet } from '../../controller/picker_sheet';
 import { DocModel } from '../../model';
 import type { JsonValue } from '../../rest/json';
 import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
-import { AADHAAR_PATTERN, PAN_PATTERN, bankErrors, idProofErrors, missingPicture } from './kyc_rules';
+import {
+  AADHAAR_PATTERN,
+  PAN_PATTERN,
+  addressExpired,
+  bankErrors,
+  idProofErrors,
+  missingPicture,
+} from './kyc_rules';
 
 jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
 jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
@@ -64,6 +71,21 @@ describe('field rules', () => {
     ['ab-cd!', '------', {}],
   ])('account %j and IFSC %j give %j', (accountNumber, ifsc, errors) => {
     expect(bankErrors({ bankName: 'B', accountHolder: 'H', accountNumber, ifsc })).toEqual(errors);
+  });
+});
+
+describe('signed picture addresses', () => {
+  const now = Date.UTC(2026, 0, 1);
+  const at = (ms: number) => `http://h/uploads/p.png?user=7&expires=${Math.floor(ms / 1000)}&sig=00`;
+  it.each([
+    ['an address without an expiry', 'http://h/media/p.png', false],
+    ['an empty address', '', false],
+    ['an expiry an hour ahead', at(now + 3_600_000), false],
+    ['an expiry within the margin', at(now + 30_000), true],
+    ['an expiry past', at(now - 1000), true],
+    ['"expires" only as part of another name', 'http://h/p.png?notexpires=1', false],
+  ])('%s', (_name, address, expired) => {
+    expect(addressExpired(address, now)).toBe(expired);
   });
 });
 
@@ -189,6 +211,19 @@ describe('ID proof', () => {
       adhar_number: '234567890123',
       adhar_back: 'file:///b2.jpg',
     });
+  });
+
+  it('a held record whose signed picture addresses have expired is fetched anew', async () => {
+    const past = Math.floor(Date.now() / 1000) - 10;
+    const future = Math.floor(Date.now() / 1000) + 1800;
+    const signed = (name: string, expires: number) =>
+      `http://x/uploads/${name}.png?user=1&expires=${expires}&sig=ab`;
+    app.user.document.value = DocModel.fromJson({ ...STORED, adhar_front: signed('front', past) });
+    const renewed = { ...STORED, adhar_front: signed('front', future) };
+    fakeService.answer('user_document_list', ok(renewed));
+    await openKyc();
+    expect(fakeService.sent('user_document_list')).toHaveLength(1);
+    expect(app.user.document.value.aadhaarFront).toBe(renewed.adhar_front);
   });
 
   it('"Remove Image" on the stored front, then "Save", asks for a front picture', async () => {

@@ -62,3 +62,14 @@ export function bankErrors(form: BankForm): BankErrors {
   else if (form.ifsc.length < 6) errors.ifsc = 'Please valid IFSC Code';
   return errors;
 }
+
+/**
+ * Whether a picture address signed with an expiry ("expires", in seconds) is
+ * past it, or will be within `marginMs`: such an address no longer loads, so the
+ * record holding it must be fetched again. Addresses without one never expire.
+ */
+export function addressExpired(address: string, nowMs: number, marginMs = 60_000): boolean {
+  const match = /[?&]expires=([0-9]+)(?:&|#|$)/.exec(address);
+  if (match?.[1] === undefined) return false;
+  return Number(match[1]) * 1000 <= nowMs + marginMs;
+}
