@@ -43,6 +43,8 @@ export function PictureArea({
         testID={pickedUri !== undefined ? `${testID}-picked` : `${testID}-stored`}
         source={{ uri: shown }}
         contentFit="contain"
+        // Identity pictures are never written to the device's image cache.
+        cachePolicy="memory"
         accessibilityLabel={label}
         style={styles.area}
       />
