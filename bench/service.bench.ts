@@ -1,6 +1,7 @@
 // The reference service under load, on loopback: requests/s of the leaderboard
 // of the large contest against the service's trivial balance answer, both at
-// 50 connections in one run, with the leaderboard's latency percentiles.
+// 50 connections in one run, with the leaderboard's latency percentiles and the
+// time of one answer right after a write (when nothing kept can be used).
 //   service-leaderboard  leaderboard requests/s over balance requests/s
 // The service runs in its own process on a fresh database, as `npm run service` does.
 import { spawn } from 'node:child_process';
@@ -14,6 +15,7 @@ const CONNECTIONS = 50;
 const MAX_REQUESTS = 3000;
 const MAX_SECONDS = 10;
 const WARM_REQUESTS = 100;
+const AFTER_WRITE_ROUNDS = 9;
 const GOAL_RPS = 100;
 const GOAL_P99_MS = 200;
 // The live match's free contest with 2,401 entries (seeded after the 45 others).
@@ -38,7 +40,14 @@ interface Run {
 function start(): Promise<{ port: number; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_MODE: '1', FIXED_OTP: '1234' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEV_MODE: '1',
+      FIXED_OTP: '1234',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -84,7 +93,9 @@ function request(agent: http.Agent, port: number, t: Target, token: string): Pro
       (res) => {
         let bytes = 0;
         res.on('data', (c: Buffer) => (bytes += c.length));
-        res.on('end', () => (res.statusCode === 200 ? resolve(bytes) : reject(new Error(`HTTP ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(bytes) : reject(new Error(`HTTP ${res.statusCode}`)),
+        );
         res.on('error', reject);
       },
     );
@@ -122,8 +133,14 @@ async function post(port: number, p: string, body: unknown, token = ''): Promise
 }
 
 /** CONNECTIONS loops, each one request at a time on its own kept-alive socket. */
-async function load(port: number, t: Target, token: string, maxRequests: number, maxSeconds: number): Promise<Run> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+async function load(
+  agent: http.Agent,
+  port: number,
+  t: Target,
+  token: string,
+  maxRequests: number,
+  maxSeconds: number,
+): Promise<Run> {
   const latenciesMs: number[] = [];
   let started = 0;
   let bytes = 0;
@@ -140,7 +157,6 @@ async function load(port: number, t: Target, token: string, maxRequests: number,
   };
   await Promise.all(Array.from({ length: CONNECTIONS }, loop));
   const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
-  agent.destroy();
   return { requests: latenciesMs.length, seconds, latenciesMs, bytes };
 }
 
@@ -155,15 +171,32 @@ async function main(): Promise<void> {
     const mobile = '9876543210';
     await post(port, '/api/login', { mobile, refferal_by: '' });
     const token = (await post(port, '/api/otp_verify', { mobile, otp: '1234' })).data.token as string;
-    const board: Target = { method: 'POST', path: '/api/leaderboard', body: JSON.stringify({ id: String(GRAND_LEAGUE_ID) }) };
+    const board: Target = {
+      method: 'POST',
+      path: '/api/leaderboard',
+      body: JSON.stringify({ id: String(GRAND_LEAGUE_ID) }),
+    };
     const trivial: Target = { method: 'GET', path: '/api/get_balance' };
     const first = await post(port, board.path, { id: String(GRAND_LEAGUE_ID) }, token);
-    if (!Array.isArray(first.data) || first.data.length < 2000) throw new Error('the large contest is not there');
+    if (!Array.isArray(first.data) || first.data.length < 2000)
+      throw new Error('the large contest is not there');
 
-    await load(port, trivial, token, WARM_REQUESTS, MAX_SECONDS);
-    await load(port, board, token, WARM_REQUESTS, MAX_SECONDS);
-    const base = await load(port, trivial, token, MAX_REQUESTS, MAX_SECONDS);
-    const lb = await load(port, board, token, MAX_REQUESTS, MAX_SECONDS);
+    // Connections are opened in the warm-up and kept, so the figures hold no connection setup.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+    await load(agent, port, trivial, token, WARM_REQUESTS, MAX_SECONDS);
+    await load(agent, port, board, token, WARM_REQUESTS, MAX_SECONDS);
+    const base = await load(agent, port, trivial, token, MAX_REQUESTS, MAX_SECONDS);
+    const lb = await load(agent, port, board, token, MAX_REQUESTS, MAX_SECONDS);
+    // A write makes the next answer be worked out afresh: one request at a time, each after one.
+    const afresh: number[] = [];
+    for (let i = 0; i < AFTER_WRITE_ROUNDS; i++) {
+      await post(port, '/api/fmc-token', { fcm_token: `bench-${i}` }, token);
+      const s = process.hrtime.bigint();
+      await request(agent, port, board, token);
+      afresh.push(Number(process.hrtime.bigint() - s) / 1e6);
+    }
+    afresh.sort((a, b) => a - b);
+    agent.destroy();
 
     const rps = (r: Run) => r.requests / r.seconds;
     const sorted = [...lb.latenciesMs].sort((a, b) => a - b);
@@ -173,7 +206,7 @@ async function main(): Promise<void> {
     console.log(
       `service-leaderboard ratio=${(rps(lb) / rps(base)).toFixed(3)} better=higher ` +
         `leaderboard_rps=${rps(lb).toFixed(1)} p50_ms=${p50.toFixed(1)} p99_ms=${p99.toFixed(1)} ` +
-        `trivial_rps=${rps(base).toFixed(1)} entries=${first.data.length} answer_bytes=${Math.round(lb.bytes / lb.requests)} ` +
+        `after_write_ms=${percentile(afresh, 50).toFixed(1)} trivial_rps=${rps(base).toFixed(1)} entries=${first.data.length} answer_bytes=${Math.round(lb.bytes / lb.requests)} ` +
         `requests=${lb.requests} seconds=${lb.seconds.toFixed(1)} connections=${CONNECTIONS} ` +
         `target=rps>=${GOAL_RPS},p99<=${GOAL_P99_MS}ms met=${met ? 'yes' : 'no'}`,
     );
