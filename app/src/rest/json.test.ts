@@ -47,6 +47,12 @@ describe('decodeJson', () => {
       '{"s":"\\u00001.5","n":1.5}',
       { s: '\u00001.5', n: new JsonFloat('1.5') },
     ],
+    ['a text starting with a tilde', '{"s":"~1.5","n":1.5}', { s: '~1.5', n: new JsonFloat('1.5') }],
+    [
+      'a text starting with a tilde and one with U+0000',
+      '["~2.5","\\u00002.5",2.5]',
+      ['~2.5', '\u00002.5', new JsonFloat('2.5')],
+    ],
     [
       'a text that reads like a fractional value',
       '{"s":"a:1.5,b","t":[2.5]}',
@@ -138,6 +144,7 @@ describe('decodeJson', () => {
             '"',
             '\\',
             'a',
+            '~',
             '₹',
             'é',
           ),
