@@ -373,6 +373,43 @@ function losslessDecode(text: string): JsonValue {
   }
 }
 
+interface ReviverContext {
+  source?: string;
+}
+
+function withNumberSource(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number') return value;
+  const source = (context as ReviverContext).source as string;
+  return INTEGER_LITERAL.test(source) ? value : new JsonFloat(source);
+}
+
+// Whether JSON.parse shows a reviver the text of each number (newer engines);
+// asked once.
+const HAS_NUMBER_SOURCE: boolean = (() => {
+  let seen: unknown;
+  try {
+    JSON.parse('[1.0]', ((_key: string, value: unknown, context?: ReviverContext) => {
+      if (typeof value === 'number') seen = context?.source;
+      return value;
+    }) as (key: string, value: unknown) => unknown);
+  } catch {
+    return false;
+  }
+  return seen === '1.0';
+})();
+
+// One JSON.parse that is handed each number's own text. Exact by itself, but
+// the engine calls back for every value, several times slower than the marks
+// on any size of answer: kept for the texts the marks cannot take.
+function sourceDecode(text: string): JsonValue {
+  try {
+    return JSON.parse(text, withNumberSource as (key: string, value: unknown) => unknown) as JsonValue;
+  } catch (e) {
+    if (e instanceof RangeError) throw new JsonDepthError();
+    throw e;
+  }
+}
+
 // The exact way: a scan that knows where every text starts and ends. Taken
 // when a text holds what looks like a fractional value.
 function exactDecode(text: string, mark: Mark): JsonValue {
@@ -393,23 +430,21 @@ function exactDecode(text: string, mark: Mark): JsonValue {
   return restoreFloats(JSON.parse(out) as JsonValue, spans.length / 2, mark);
 }
 
-/**
- * Decodes JSON text. Integer literals become numbers; literals with a point or
- * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON,
- * and JsonDepthError where fractional values sit deeper than MAX_JSON_DEPTH.
- */
-export function decodeJson(text: string): JsonValue {
+type Decode = (text: string) => JsonValue;
+
+// `whole` decodes the texts that hold both marks.
+function decodeMarked(text: string, whole: Decode): JsonValue {
   if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
   // A text of the answer that really starts with the mark would read as a marked number.
   let mark = TILDE;
   if (text.includes('~')) {
-    if (text.includes('\\u0000')) return losslessDecode(text);
+    if (text.includes('\\u0000')) return whole(text);
     mark = NUL;
   }
   // Fractional literals become marked strings, JSON.parse does the rest, and
   // one walk puts JsonFloat values in place of the marked strings. A mark put
   // inside a text cannot go unnoticed: its first quote ends that text and
-  // leaves a backslash outside any text, which JSON.parse refuses; then the
+  // leaves the mark outside any text, which JSON.parse refuses; then the
   // exact scan decides.
   const { marked, count } = markFloats(text, mark);
   let value: JsonValue;
@@ -424,6 +459,35 @@ export function decodeJson(text: string): JsonValue {
     return INTEGER_LITERAL.test(literal) ? value : new JsonFloat(literal);
   }
   return restoreFloats(value, count, mark);
+}
+
+const wholeDecode: Decode = HAS_NUMBER_SOURCE ? sourceDecode : losslessDecode;
+
+/** Which ways decodeJson takes on this engine, for the benchmarks. */
+export const decodePath = HAS_NUMBER_SOURCE ? 'marks+number-source' : 'marks+lossless';
+
+/**
+ * Every way of decoding this engine offers, each giving what decodeJson gives:
+ * the marks with either exact parser for what the marks cannot take, and,
+ * where the engine shows a reviver each number's text, that parse alone.
+ */
+export const jsonDecoders: readonly { name: string; decode: Decode }[] = [
+  { name: 'marks+lossless', decode: (text) => decodeMarked(text, losslessDecode) },
+  ...(HAS_NUMBER_SOURCE
+    ? [
+        { name: 'marks+number-source', decode: (text: string) => decodeMarked(text, sourceDecode) },
+        { name: 'number-source', decode: sourceDecode },
+      ]
+    : []),
+];
+
+/**
+ * Decodes JSON text. Integer literals become numbers; literals with a point or
+ * an exponent become JsonFloat. Throws SyntaxError for text that is not JSON,
+ * and JsonDepthError where fractional values sit deeper than MAX_JSON_DEPTH.
+ */
+export function decodeJson(text: string): JsonValue {
+  return decodeMarked(text, wholeDecode);
 }
 
 function encodeValue(value: JsonValue | undefined, depth: number): string | undefined {
