@@ -157,7 +157,29 @@ const utf8 =
     : undefined;
 type Bytes = Uint8Array;
 
+/**
+ * Whether some literal with a point stands in a value's place: the test of
+ * markPointsInBytes on the characters, which agree with the bytes on every
+ * ASCII character it looks at. Most answers with points hold them only in
+ * texts (addresses, names), and then need no bytes at all.
+ */
+function holdsPointLiteral(text: string): boolean {
+  const n = text.length;
+  const at = (i: number) => text.charCodeAt(i);
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(at(dot - 1)) || !isDigit(at(dot + 1))) continue;
+    let start = dot - 1;
+    while (start > 0 && isNumberChar(at(start - 1))) start--;
+    let end = dot + 1;
+    while (end < n && isNumberChar(at(end))) end++;
+    dot = end - 1;
+    if (inValuePlace(at, start, end) && NUMBER_GRAMMAR.test(text.slice(start, end))) return true;
+  }
+  return false;
+}
+
 function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeof utf8>, mark: Mark): Marked {
+  if (!holdsPointLiteral(text)) return { marked: text, count: 0 };
   const prefix = encoder.encode(mark.json);
   // Past either end a byte reads as undefined, which no test below matches.
   const src = encoder.encode(text) as Bytes;
