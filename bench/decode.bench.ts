@@ -1,30 +1,65 @@
 // The JSON decoder against bare JSON.parse of the same text, as throughput
 // (JSON.parse time / ours), measured side by side in one run:
-//   decode-int           decoder alone, a 100,000-entry leaderboard of integers
+//   decode-int           decoder alone, a 100,000-entry leaderboard of integers:
+//                        the reference service's own answer for its large
+//                        contest, its rows repeated (picture addresses hold
+//                        dotted numbers, so the decoder cannot skip its scan)
 //   decode-fraction      decoder alone, a winner list of 10,000 contests with
 //                        100,000 winners whose amounts and ranks are written
 //                        with a point (members the records read)
+//   decode-fraction-<way> the same through each other way this engine offers
+//                        (where JSON.parse shows a reviver each number's text)
 //   records-leaderboard  decoder plus LeaderModel records of the first payload
 //   records-winners      decoder plus ContestWinner records of the second
+// Every line says which way decodeJson took (`path=`).
 import { LeaderModel } from '../app/src/model/leader_model';
 import { parseList } from '../app/src/model/read';
 import { ContestWinner } from '../app/src/model/winner_model';
 import { dataOf } from '../app/src/rest/envelope';
-import { decodeJson } from '../app/src/rest/json';
+import { decodeJson, decodePath, jsonDecoders } from '../app/src/rest/json';
+import { startTestServer } from '../service/src/testkit';
 
 const ENTRIES = 100_000;
 const ROUNDS = 15;
 
-function leaderboard(): string {
-  const rows: string[] = [];
-  for (let i = 0; i < ENTRIES; i++) {
-    const user = 1000 + (i % 5000);
-    rows.push(
-      `{"user_id":"${user}","id":${i + 1},"name":"Player ${user}","profile_image":"https://cdn.velmora.app/u/${user}.jpg",` +
-        `"team_point":${(i * 37) % 900},"rank":${i + 1},"primary":"${i % 97 === 0 ? 'yes' : 'no'}"}`,
-    );
+// The contest of the seeded live match with 2,401 entries.
+const GRAND_LEAGUE_ID = 46;
+
+interface BoardRow {
+  id: number;
+  rank: number;
+  [member: string]: unknown;
+}
+
+/** The service's answer for its large contest, served on loopback as the app meets it. */
+async function serviceLeaderboard(): Promise<{ message: string; rows: BoardRow[] }> {
+  const s = await startTestServer();
+  try {
+    const token = await s.signIn();
+    const res = await fetch(`${s.url}/api/leaderboard`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: String(GRAND_LEAGUE_ID) }),
+    });
+    const answer = JSON.parse(await res.text()) as { message: string; data: BoardRow[] };
+    if (!Array.isArray(answer.data) || answer.data.length < 2000)
+      throw new Error('the large contest is not there');
+    return { message: answer.message, rows: answer.data };
+  } finally {
+    await s.close();
   }
-  return `{"status_code":200,"message":"Leaderboard","data":[${rows.join(',')}]}`;
+}
+
+/** The service's rows, repeated up to ENTRIES with their own team ids and ranks. */
+function leaderboard(message: string, rows: BoardRow[]): string {
+  const lastId = Math.max(...rows.map((r) => r.id));
+  const data: BoardRow[] = [];
+  for (let i = 0; i < ENTRIES; i++) {
+    const row = rows[i % rows.length] as BoardRow;
+    const copy = Math.floor(i / rows.length);
+    data.push({ ...row, id: row.id + copy * lastId, rank: i + 1 });
+  }
+  return JSON.stringify({ status_code: 200, message, data });
 }
 
 // Shaped as the service's winner list: each finished contest with its match
@@ -88,12 +123,13 @@ function measure(text: string, ours: () => void): { ratio: number; oursMs: numbe
   return { ratio: median(tBare) / median(tOurs), oursMs: median(tOurs) / 1e6, parseMs: median(tBare) / 1e6 };
 }
 
-function report(name: string, goal: number | null, text: string, ours: () => void): void {
+function report(name: string, goal: number | null, text: string, ours: () => void, path = decodePath): void {
   const m = measure(text, ours);
   const goalText = goal === null ? '' : ` target=>=${goal} met=${m.ratio >= goal ? 'yes' : 'no'}`;
   console.log(
     `${name} ratio=${m.ratio.toFixed(3)} better=higher ours_ms=${m.oursMs.toFixed(1)} ` +
-      `json_parse_ms=${m.parseMs.toFixed(1)} entries=${ENTRIES} text_bytes=${text.length} rounds=${ROUNDS}${goalText}`,
+      `json_parse_ms=${m.parseMs.toFixed(1)} entries=${ENTRIES} text_bytes=${text.length} rounds=${ROUNDS} ` +
+      `path=${path}${goalText}`,
   );
 }
 
@@ -101,14 +137,26 @@ function expectEntries(list: unknown[]): void {
   if (list.length !== ENTRIES) throw new Error('wrong entry count');
 }
 
-const ints = leaderboard();
-const fractions = winners();
-report('decode-int', 0.85, ints, () => void decodeJson(ints));
-report('decode-fraction', 0.55, fractions, () => void decodeJson(fractions));
-report('records-leaderboard', null, ints, () =>
-  expectEntries(parseList(dataOf(decodeJson(ints)), LeaderModel.fromJson)),
-);
-report('records-winners', null, fractions, () => {
-  const list = parseList(dataOf(decodeJson(fractions)), ContestWinner.fromJson);
-  expectEntries(list.flatMap((c) => c.topWinners ?? []));
+async function main(): Promise<void> {
+  const { message, rows } = await serviceLeaderboard();
+  const ints = leaderboard(message, rows);
+  const fractions = winners();
+  report('decode-int', 0.85, ints, () => void decodeJson(ints));
+  report('decode-fraction', 0.7, fractions, () => void decodeJson(fractions));
+  for (const way of jsonDecoders) {
+    if (way.name === decodePath) continue;
+    report(`decode-fraction-${way.name}`, null, fractions, () => void way.decode(fractions), way.name);
+  }
+  report('records-leaderboard', null, ints, () =>
+    expectEntries(parseList(dataOf(decodeJson(ints)), LeaderModel.fromJson)),
+  );
+  report('records-winners', null, fractions, () => {
+    const list = parseList(dataOf(decodeJson(fractions)), ContestWinner.fromJson);
+    expectEntries(list.flatMap((c) => c.topWinners ?? []));
+  });
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
 });

@@ -3,9 +3,9 @@ import crypto from 'node:crypto';
 import type { DB } from './db';
 import { nowSeconds } from './db';
 import { invalid, refused } from './http';
-import type { ContestRow, EntryRow, MatchRow, PlayerRow, TeamRow } from './records';
-import { prizeFor, prizesOf, teamPlayers } from './records';
-import { rankEntries, teamPoints } from './scores';
+import type { ContestRow, MatchRow, PlayerRow } from './records';
+import { prizeFor, prizesOf } from './records';
+import { playerPointsOf, rankEntries, teamPoints } from './scores';
 
 export const ROLE_LIMITS: Record<string, { min: number; max: number; label: string }> = {
   keeper: { min: 1, max: 2, label: 'wicket keepers' },
@@ -104,61 +104,97 @@ export function requireNotStarted(match: MatchRow, what: string): void {
 }
 
 export interface LeaderEntry {
-  entry: EntryRow;
-  team: TeamRow;
+  entryId: number;
+  teamId: number;
+  /** The entry's user, with what the leaderboard shows of them. */
+  userId: number;
+  name: string | null;
+  profileImage: string | null;
   points: number;
   rank: number;
 }
 
+// One query for the whole board, the columns as arrays: thousands of rows.
+type StandingRow = [
+  entryId: number,
+  userId: number,
+  teamId: number,
+  players: string,
+  captain: string,
+  viceCaptain: string,
+  name: string | null,
+  profileImage: string | null,
+];
+const STANDINGS_SQL = `SELECT e.id, e.user_id, t.id, t.players, t.captain, t.vice_captain, u.name, u.profile_image
+  FROM entries e JOIN user_teams t ON t.id = e.team_id JOIN users u ON u.id = e.user_id
+  WHERE e.contest_id = ?`;
+
+/** The entries of a contest ranked by points; an earlier entry wins a tie. */
 export function contestStandings(db: DB, contest: ContestRow, match: MatchRow): LeaderEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT e.id AS e_id, e.contest_id, e.team_id, e.user_id AS e_user_id, e.prize_paise, e.final_rank, e.created_at AS e_created_at,
-              t.*
-       FROM entries e JOIN user_teams t ON t.id = e.team_id WHERE e.contest_id = ?`,
-    )
-    .all(contest.id) as (TeamRow & {
-    e_id: number;
-    contest_id: number;
-    team_id: number;
-    e_user_id: number;
-    prize_paise: number;
-    final_rank: number | null;
-    e_created_at: number;
-  })[];
-  const items = rows.map((r) => ({
-    id: r.e_id,
-    entry: {
-      id: r.e_id,
-      contest_id: r.contest_id,
-      team_id: r.team_id,
-      user_id: r.e_user_id,
-      prize_paise: r.prize_paise,
-      final_rank: r.final_rank,
-      created_at: r.e_created_at,
-    },
-    team: {
-      id: r.id,
-      user_id: r.user_id,
-      match_id: r.match_id,
-      players: r.players,
-      captain: r.captain,
-      vice_captain: r.vice_captain,
-      keeper: r.keeper,
-      batsman: r.batsman,
-      all_rounder: r.all_rounder,
-      bowler: r.bowler,
-      created_at: r.created_at,
-      updated_at: r.updated_at,
-    } as TeamRow,
+  const rows = db.prepare(STANDINGS_SQL).raw(true).all(contest.id) as StandingRow[];
+  const pointsOf = playerPointsOf(match.match_key, match.status);
+  return rankEntries(
+    rows.map(([entryId, userId, teamId, players, captain, viceCaptain, name, profileImage]) => ({
+      id: entryId,
+      entryId,
+      userId,
+      teamId,
+      name,
+      profileImage,
+      points: teamPoints(
+        match.match_key,
+        match.status,
+        { players: JSON.parse(players) as string[], captain, vice_captain: viceCaptain },
+        pointsOf,
+      ),
+    })),
+    (e) => e.points,
+  ).map(({ entry, rank }) => ({
+    entryId: entry.entryId,
+    teamId: entry.teamId,
+    userId: entry.userId,
+    name: entry.name,
+    profileImage: entry.profileImage,
+    points: entry.points,
+    rank,
   }));
-  return rankEntries(items, (i) =>
-    teamPoints(match.match_key, match.status, {
-      players: teamPlayers(i.team),
-      captain: i.team.captain,
-      vice_captain: i.team.vice_captain,
-    }),
-  ).map((r) => ({ entry: r.entry.entry, team: r.entry.team, points: r.points, rank: r.rank }));
+}
+
+/** How many contests' standings are kept between writes. */
+const KEPT_STANDINGS = 64;
+const keptStandings = new WeakMap<DB, Map<number, { version: string; standings: LeaderEntry[] }>>();
+
+/**
+ * A text that changes whenever anything in the database may have: changes from
+ * this connection count in total_changes(), commits from any other one in
+ * data_version. Undefined inside a transaction, whose rows may still be rolled back.
+ */
+export function dataVersion(db: DB): string | undefined {
+  if (db.inTransaction) return undefined;
+  const own = db.prepare('SELECT total_changes()').pluck().get() as number;
+  const others = db.pragma('data_version', { simple: true }) as number;
+  return `${own}:${others}`;
+}
+
+/**
+ * contestStandings, worked out again only after something was written: a
+ * popular board is asked for far more often than anything in it changes.
+ */
+export function keptContestStandings(db: DB, contest: ContestRow, match: MatchRow): LeaderEntry[] {
+  const data = dataVersion(db);
+  if (data === undefined) return contestStandings(db, contest, match);
+  const version = `${data}:${match.match_key}:${match.status}`;
+  let kept = keptStandings.get(db);
+  if (!kept) {
+    kept = new Map();
+    keptStandings.set(db, kept);
+  }
+  const hit = kept.get(contest.id);
+  if (hit && hit.version === version) return hit.standings;
+  const standings = contestStandings(db, contest, match);
+  if (kept.size >= KEPT_STANDINGS) kept.clear();
+  kept.set(contest.id, { version, standings });
+  return standings;
 }
 
 export function newTxnId(): string {
@@ -219,13 +255,13 @@ function payOut(db: DB, match: MatchRow, at: number): void {
     const prizes = prizesOf(db, contest.id);
     for (const s of contestStandings(db, contest, match)) {
       const prize = prizeFor(prizes, s.rank);
-      setResult.run(s.rank, prize, s.entry.id);
+      setResult.run(s.rank, prize, s.entryId);
       if (prize > 0) {
-        credit.run(prize, s.entry.user_id);
-        recordTransaction(db, s.entry.user_id, 'winner', prize, 'success', at);
+        credit.run(prize, s.userId);
+        recordTransaction(db, s.userId, 'winner', prize, 'success', at);
       } else {
         // No money moves, but the history tells the user the entry won nothing.
-        recordTransaction(db, s.entry.user_id, 'loser', 0, 'success', at);
+        recordTransaction(db, s.userId, 'loser', 0, 'success', at);
       }
     }
   }

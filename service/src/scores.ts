@@ -25,14 +25,30 @@ export function multiplier(playerKey: string, captain: string, viceCaptain: stri
   return 1;
 }
 
+/**
+ * Points of the players of one match in one state, each worked out once: a
+ * leaderboard asks for the same squad of players in thousands of teams.
+ */
+export function playerPointsOf(matchKey: string, status: string): (playerKey: string) => number {
+  const known = new Map<string, number>();
+  return (key) => {
+    let points = known.get(key);
+    if (points === undefined) {
+      points = playerPoints(matchKey, key, status);
+      known.set(key, points);
+    }
+    return points;
+  };
+}
+
 export function teamPoints(
   matchKey: string,
   status: string,
   team: { players: string[]; captain: string; vice_captain: string },
+  pointsOf: (playerKey: string) => number = (key) => playerPoints(matchKey, key, status),
 ): number {
   let total = 0;
-  for (const key of team.players)
-    total += playerPoints(matchKey, key, status) * multiplier(key, team.captain, team.vice_captain);
+  for (const key of team.players) total += pointsOf(key) * multiplier(key, team.captain, team.vice_captain);
   return Math.round(total);
 }
 

@@ -8,6 +8,7 @@ import {
   decodeJson,
   encodeJson,
   encodeJsonUtf8,
+  jsonDecoders,
   plainDecimal,
 } from './json';
 import type { JsonValue } from './json';
@@ -22,12 +23,13 @@ function numeric(value: JsonValue): unknown {
   return value;
 }
 
-describe('decodeJson', () => {
+// Every way this engine decodes by; where JSON.parse shows a reviver each
+// number's text, the ways that use it run here too.
+const WAYS = jsonDecoders.map((d) => [d.name, d.decode] as const);
+
+describe.each(WAYS)('decoding by %s', (way, decode) => {
   it('keeps an integer literal apart from one written with a point or an exponent', () => {
-    const v = decodeJson('{"a":250,"b":250.0,"c":-3,"d":1e3,"e":2E-2,"f":[0.5,7]}') as Record<
-      string,
-      JsonValue
-    >;
+    const v = decode('{"a":250,"b":250.0,"c":-3,"d":1e3,"e":2E-2,"f":[0.5,7]}') as Record<string, JsonValue>;
     expect(v.a).toBe(250);
     expect(v.c).toBe(-3);
     expect(v.b).toEqual(new JsonFloat('250.0'));
@@ -47,6 +49,12 @@ describe('decodeJson', () => {
       '{"s":"\\u00001.5","n":1.5}',
       { s: '\u00001.5', n: new JsonFloat('1.5') },
     ],
+    ['a text starting with a tilde', '{"s":"~1.5","n":1.5}', { s: '~1.5', n: new JsonFloat('1.5') }],
+    [
+      'a text starting with a tilde and one with U+0000',
+      '["~2.5","\\u00002.5",2.5]',
+      ['~2.5', '\u00002.5', new JsonFloat('2.5')],
+    ],
     [
       'a text that reads like a fractional value',
       '{"s":"a:1.5,b","t":[2.5]}',
@@ -65,11 +73,11 @@ describe('decodeJson', () => {
       [new JsonFloat('1.5'), { a: new JsonFloat('2e1') }],
     ],
   ])('reads numbers only outside texts: %s', (_name, text, expected) => {
-    expect(decodeJson(text)).toEqual(expected);
+    expect(decode(text)).toEqual(expected);
   });
 
   it('keeps a "__proto__" member as an own member and leaves the prototype alone', () => {
-    const v = decodeJson('{"__proto__":{"polluted":1.5},"x":0.1}') as Record<string, JsonValue>;
+    const v = decode('{"__proto__":{"polluted":1.5},"x":0.1}') as Record<string, JsonValue>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
     expect(Object.keys(v)).toEqual(['__proto__', 'x']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -78,7 +86,7 @@ describe('decodeJson', () => {
   it.each(['', '{', '{"a":1.}', '[01.5]', '{1.5:2}', '[1.5 2]', '"abc', '[.5]', '{"a":1}x', '[1.5e]'])(
     'refuses text that is not JSON: %j',
     (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
+      expect(() => decode(text)).toThrow(SyntaxError);
     },
   );
 
@@ -86,25 +94,26 @@ describe('decodeJson', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(undefined, 1, '\t', ' \r\n'), (value, indent) => {
         const text = JSON.stringify(value, null, indent);
-        expect(numeric(decodeJson(text))).toEqual(JSON.parse(text));
+        expect(numeric(decode(text))).toEqual(JSON.parse(text));
       }),
     );
   });
 
   // The decoder marks fractional values in bytes where the platform can
   // (TextEncoder and TextDecoder), and in the text itself where it cannot.
-  const decoders: [string, typeof decodeJson][] = [
-    ['in bytes', decodeJson],
+  const decoders: [string, (text: string) => JsonValue][] = [
+    ['in bytes', decode],
     [
       'in the text',
       (() => {
         const { TextDecoder: saved } = globalThis;
-        let withoutBytes: typeof decodeJson = decodeJson;
+        let withoutBytes = decode;
         try {
           (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
           jest.isolateModules(() => {
             // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second copy of the module
-            withoutBytes = (require('./json') as { decodeJson: typeof decodeJson }).decodeJson;
+            const copy = require('./json') as { jsonDecoders: typeof jsonDecoders };
+            withoutBytes = copy.jsonDecoders.find((d) => d.name === way)!.decode;
           });
         } finally {
           globalThis.TextDecoder = saved;
@@ -138,6 +147,8 @@ describe('decodeJson', () => {
             '"',
             '\\',
             'a',
+            '~',
+            '\u0000',
             '₹',
             'é',
           ),
@@ -186,7 +197,7 @@ describe('decodeJson', () => {
     );
     fc.assert(
       fc.property(fc.array(literal), (literals) => {
-        const decoded = decodeJson(`[${literals.join(',')}]`) as JsonValue[];
+        const decoded = decode(`[${literals.join(',')}]`) as JsonValue[];
         decoded.forEach((v, i) => {
           const isFloat = /[.eE]/.test(literals[i] as string);
           expect(v instanceof JsonFloat).toBe(isFloat);
@@ -197,7 +208,7 @@ describe('decodeJson', () => {
   });
 });
 
-describe('nesting', () => {
+describe.each(WAYS)('nesting, decoding by %s', (_way, decode) => {
   const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
 
   it.each([
@@ -206,9 +217,9 @@ describe('nesting', () => {
     ['a text that starts with U+0000', '"\\u0000x",2.5'],
   ])('reads and writes %s nested to the limit, and refuses them one level deeper', (_n, inner) => {
     const atLimit = nested(MAX_JSON_DEPTH, inner);
-    expect(encodeJson(decodeJson(atLimit))).toBe(atLimit);
+    expect(encodeJson(decode(atLimit))).toBe(atLimit);
     // Too deep to read back, or to write out again: never a stack overflow.
-    expect(() => encodeJson(decodeJson(nested(50_000, inner)))).toThrow(JsonDepthError);
+    expect(() => encodeJson(decode(nested(50_000, inner)))).toThrow(JsonDepthError);
   });
 });
 

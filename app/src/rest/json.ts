@@ -5,12 +5,12 @@ import { parse as losslessParse } from 'lossless-json';
 
 /** A JSON number written with a fraction or an exponent, kept as written. */
 export class JsonFloat {
-  // The literal after a U+0000: the decoder's own marked text, kept without a copy.
+  // The literal after a "~": the decoder's own marked text, kept without a copy.
   private readonly marked: string;
 
-  /** `marked`: the literal already has the decoder's U+0000 in front. */
+  /** `marked`: the literal already has the decoder's "~" in front. */
   constructor(literal: string, marked = false) {
-    this.marked = marked ? literal : '\u0000' + literal;
+    this.marked = marked ? literal : '~' + literal;
   }
 
   /** The number as it was written, e.g. "250.0". */
@@ -91,11 +91,26 @@ const COMMA = 44;
 const CLOSE_BRACKET = 93;
 const CLOSE_BRACE = 125;
 
-/** A marked text: each fractional literal in a value's place written as "\u0000<literal>". */
+/** A marked text: each fractional literal in a value's place written as a text, "<mark><literal>". */
 interface Marked {
   marked: string;
   count: number;
 }
+
+/**
+ * What a marked literal starts with. A "~" keeps the marked text short and
+ * plain, so it is used where no text of the answer can hold one; elsewhere a
+ * U+0000, which JSON can only spell as an escape.
+ */
+interface Mark {
+  /** The JSON text before the literal: a quote and the mark. */
+  json: string;
+  /** The code of the mark in a decoded text. */
+  code: number;
+}
+
+const TILDE: Mark = { json: '"~', code: 126 };
+const NUL: Mark = { json: '"\\u0000', code: 0 };
 
 /**
  * The text with every fractional literal that stands in a value's place
@@ -104,14 +119,15 @@ interface Marked {
  * "e", never at the texts in between, so it may also mark something inside a
  * text: see decodeJson.
  */
-function markFloats(text: string): Marked {
+function markFloats(text: string, mark: Mark): Marked {
   // Building the marked text in bytes leaves no trail of string pieces for the
   // garbage collector; that path knows only points, so exponents go the other way.
-  if (utf8 && text.isWellFormed?.() && !MAY_HOLD_EXPONENT.test(text)) return markPointsInBytes(text, utf8);
-  return markFloatsInText(text);
+  if (utf8 && text.isWellFormed?.() && !MAY_HOLD_EXPONENT.test(text))
+    return markPointsInBytes(text, utf8, mark);
+  return markFloatsInText(text, mark);
 }
 
-function markFloatsInText(text: string): Marked {
+function markFloatsInText(text: string, mark: Mark): Marked {
   const n = text.length;
   const at = (i: number) => text.charCodeAt(i);
   let marked = '';
@@ -119,16 +135,16 @@ function markFloatsInText(text: string): Marked {
   let count = 0;
   FLOAT_MARK.lastIndex = 0;
   while (FLOAT_MARK.test(text)) {
-    const mark = FLOAT_MARK.lastIndex - 2;
-    let start = mark;
+    const at0 = FLOAT_MARK.lastIndex - 2;
+    let start = at0;
     while (start > from && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = mark + 1;
+    let end = at0 + 1;
     while (end < n && isNumberChar(text.charCodeAt(end))) end++;
     FLOAT_MARK.lastIndex = end;
     if (!inValuePlace(at, start, end)) continue;
     const literal = text.slice(start, end);
     if (!NUMBER_GRAMMAR.test(literal)) continue;
-    marked += text.slice(from, start) + '"\\u0000' + literal + '"';
+    marked += text.slice(from, start) + mark.json + literal + '"';
     from = end;
     count++;
   }
@@ -139,11 +155,32 @@ const utf8 =
   typeof TextEncoder === 'function' && typeof TextDecoder === 'function'
     ? { encoder: new TextEncoder(), decoder: new TextDecoder() }
     : undefined;
-const LOWER_U = 117;
 type Bytes = Uint8Array;
-const ZERO = 48;
 
-function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeof utf8>): Marked {
+/**
+ * Whether some literal with a point stands in a value's place: the test of
+ * markPointsInBytes on the characters, which agree with the bytes on every
+ * ASCII character it looks at. Most answers with points hold them only in
+ * texts (addresses, names), and then need no bytes at all.
+ */
+function holdsPointLiteral(text: string): boolean {
+  const n = text.length;
+  const at = (i: number) => text.charCodeAt(i);
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(at(dot - 1)) || !isDigit(at(dot + 1))) continue;
+    let start = dot - 1;
+    while (start > 0 && isNumberChar(at(start - 1))) start--;
+    let end = dot + 1;
+    while (end < n && isNumberChar(at(end))) end++;
+    dot = end - 1;
+    if (inValuePlace(at, start, end) && NUMBER_GRAMMAR.test(text.slice(start, end))) return true;
+  }
+  return false;
+}
+
+function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeof utf8>, mark: Mark): Marked {
+  if (!holdsPointLiteral(text)) return { marked: text, count: 0 };
+  const prefix = encoder.encode(mark.json);
   // Past either end a byte reads as undefined, which no test below matches.
   const src = encoder.encode(text) as Bytes;
   const n = src.length;
@@ -178,14 +215,8 @@ function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeo
     }
     copy(out, o, src, from, start);
     o += start - from;
-    // "\u0000 before the literal, " after it.
-    out[o++] = QUOTE;
-    out[o++] = BACKSLASH;
-    out[o++] = LOWER_U;
-    out[o++] = ZERO;
-    out[o++] = ZERO;
-    out[o++] = ZERO;
-    out[o++] = ZERO;
+    // The quote and mark before the literal, a quote after it.
+    for (let i = 0; i < prefix.length; i++) out[o++] = prefix[i] as number;
     copy(out, o, src, start, end);
     o += end - start;
     out[o++] = QUOTE;
@@ -295,8 +326,12 @@ function floatSpans(text: string): number[] {
 }
 
 // Marked strings still to be turned back into JsonFloat; the walk ends as soon
-// as none is left.
+// as none is left. The mark's code, and the same mark in JsonFloat's own form.
 let pending = 0;
+let markCode = 0;
+
+const floatOf = (marked: string) =>
+  markCode === TILDE.code ? new JsonFloat(marked, true) : new JsonFloat(marked.slice(1));
 
 function restoreIn(container: JsonValue[] | JsonObject, depth: number): void {
   if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
@@ -304,8 +339,8 @@ function restoreIn(container: JsonValue[] | JsonObject, depth: number): void {
     for (let i = 0; i < container.length; i++) {
       const v = container[i];
       if (typeof v === 'string') {
-        if (v.charCodeAt(0) === 0) {
-          container[i] = new JsonFloat(v, true);
+        if (v.charCodeAt(0) === markCode) {
+          container[i] = floatOf(v);
           if (--pending === 0) return;
         }
       } else if (v !== null && typeof v === 'object') {
@@ -318,8 +353,8 @@ function restoreIn(container: JsonValue[] | JsonObject, depth: number): void {
   for (const key in container) {
     const v = container[key];
     if (typeof v === 'string') {
-      if (v.charCodeAt(0) === 0) {
-        const float = new JsonFloat(v, true);
+      if (v.charCodeAt(0) === markCode) {
+        const float = floatOf(v);
         // A "__proto__" member is an own property here; plain assignment would set the prototype.
         if (key === '__proto__')
           Object.defineProperty(container, key, { value: float, enumerable: true, writable: true });
@@ -334,9 +369,10 @@ function restoreIn(container: JsonValue[] | JsonObject, depth: number): void {
 }
 
 /** Puts a JsonFloat in place of each of the `count` marked strings in `value`. */
-function restoreFloats(value: JsonValue, count: number): JsonValue {
+function restoreFloats(value: JsonValue, count: number, mark: Mark): JsonValue {
   if (count === 0) return value;
-  if (typeof value === 'string') return new JsonFloat(value, true);
+  markCode = mark.code;
+  if (typeof value === 'string') return floatOf(value);
   if (value === null || typeof value !== 'object') return value;
   pending = count;
   try {
@@ -359,9 +395,46 @@ function losslessDecode(text: string): JsonValue {
   }
 }
 
+interface ReviverContext {
+  source?: string;
+}
+
+function withNumberSource(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number') return value;
+  const source = (context as ReviverContext).source as string;
+  return INTEGER_LITERAL.test(source) ? value : new JsonFloat(source);
+}
+
+// Whether JSON.parse shows a reviver the text of each number (newer engines);
+// asked once.
+const HAS_NUMBER_SOURCE: boolean = (() => {
+  let seen: unknown;
+  try {
+    JSON.parse('[1.0]', ((_key: string, value: unknown, context?: ReviverContext) => {
+      if (typeof value === 'number') seen = context?.source;
+      return value;
+    }) as (key: string, value: unknown) => unknown);
+  } catch {
+    return false;
+  }
+  return seen === '1.0';
+})();
+
+// One JSON.parse that is handed each number's own text. Exact by itself, but
+// the engine calls back for every value, several times slower than the marks
+// on any size of answer: kept for the texts the marks cannot take.
+function sourceDecode(text: string): JsonValue {
+  try {
+    return JSON.parse(text, withNumberSource as (key: string, value: unknown) => unknown) as JsonValue;
+  } catch (e) {
+    if (e instanceof RangeError) throw new JsonDepthError();
+    throw e;
+  }
+}
+
 // The exact way: a scan that knows where every text starts and ends. Taken
 // when a text holds what looks like a fractional value.
-function exactDecode(text: string): JsonValue {
+function exactDecode(text: string, mark: Mark): JsonValue {
   const spans = floatSpans(text);
   if (spans.length === 0) return JSON.parse(text) as JsonValue;
   let out = '';
@@ -372,12 +445,63 @@ function exactDecode(text: string): JsonValue {
     const literal = text.slice(start, end);
     if (!NUMBER_GRAMMAR.test(literal))
       throw new SyntaxError(`Invalid number ${literal} at position ${start}`);
-    out += text.slice(from, start) + '"\\u0000' + literal + '"';
+    out += text.slice(from, start) + mark.json + literal + '"';
     from = end;
   }
   out += text.slice(from);
-  return restoreFloats(JSON.parse(out) as JsonValue, spans.length / 2);
+  return restoreFloats(JSON.parse(out) as JsonValue, spans.length / 2, mark);
 }
+
+type Decode = (text: string) => JsonValue;
+
+// `whole` decodes the texts that hold both marks.
+function decodeMarked(text: string, whole: Decode): JsonValue {
+  if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
+  // A text of the answer that really starts with the mark would read as a marked number.
+  let mark = TILDE;
+  if (text.includes('~')) {
+    if (text.includes('\\u0000')) return whole(text);
+    mark = NUL;
+  }
+  // Fractional literals become marked strings, JSON.parse does the rest, and
+  // one walk puts JsonFloat values in place of the marked strings. A mark put
+  // inside a text cannot go unnoticed: its first quote ends that text and
+  // leaves the mark outside any text, which JSON.parse refuses; then the
+  // exact scan decides.
+  const { marked, count } = markFloats(text, mark);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return exactDecode(text, mark);
+  }
+  if (typeof value === 'number') {
+    // A lone number: the replacement only sees numbers inside arrays and objects.
+    const literal = text.trim();
+    return INTEGER_LITERAL.test(literal) ? value : new JsonFloat(literal);
+  }
+  return restoreFloats(value, count, mark);
+}
+
+const wholeDecode: Decode = HAS_NUMBER_SOURCE ? sourceDecode : losslessDecode;
+
+/** Which ways decodeJson takes on this engine, for the benchmarks. */
+export const decodePath = HAS_NUMBER_SOURCE ? 'marks+number-source' : 'marks+lossless';
+
+/**
+ * Every way of decoding this engine offers, each giving what decodeJson gives:
+ * the marks with either exact parser for what the marks cannot take, and,
+ * where the engine shows a reviver each number's text, that parse alone.
+ */
+export const jsonDecoders: readonly { name: string; decode: Decode }[] = [
+  { name: 'marks+lossless', decode: (text) => decodeMarked(text, losslessDecode) },
+  ...(HAS_NUMBER_SOURCE
+    ? [
+        { name: 'marks+number-source', decode: (text: string) => decodeMarked(text, sourceDecode) },
+        { name: 'number-source', decode: sourceDecode },
+      ]
+    : []),
+];
 
 /**
  * Decodes JSON text. Integer literals become numbers; literals with a point or
@@ -385,27 +509,7 @@ function exactDecode(text: string): JsonValue {
  * and JsonDepthError where fractional values sit deeper than MAX_JSON_DEPTH.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
-  // A string that really starts with U+0000 would read as a marked number.
-  if (text.includes('\\u0000')) return losslessDecode(text);
-  // Fractional literals become marked strings, JSON.parse does the rest, and
-  // one walk puts JsonFloat values in place of the marked strings. A mark put
-  // inside a text cannot go unnoticed: its first quote ends that text and
-  // leaves a backslash outside any text, which JSON.parse refuses; then the
-  // exact scan decides.
-  const { marked, count } = markFloats(text);
-  let value: JsonValue;
-  try {
-    value = JSON.parse(marked) as JsonValue;
-  } catch {
-    return exactDecode(text);
-  }
-  if (typeof value === 'number') {
-    // A lone number: the replacement only sees numbers inside arrays and objects.
-    const literal = text.trim();
-    return INTEGER_LITERAL.test(literal) ? value : new JsonFloat(literal);
-  }
-  return restoreFloats(value, count);
+  return decodeMarked(text, wholeDecode);
 }
 
 function encodeValue(value: JsonValue | undefined, depth: number): string | undefined {

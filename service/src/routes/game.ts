@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
-import { contestStandings } from '../game';
+import { dataVersion, keptContestStandings } from '../game';
 import { absoluteUrl, formatMoney, idText, jsonBody, notFound, ok, text } from '../http';
-import type { ContestRow, MatchRow, TeamRow, UserRow } from '../records';
+import type { ContestRow, MatchRow, TeamRow } from '../records';
 import {
   contestJson,
   cricketJson,
@@ -27,6 +27,9 @@ export function matchOrFail(ctx: Ctx, key: string): MatchRow {
   if (!m) throw notFound('Match not found');
   return m;
 }
+
+/** How many leaderboard answer texts are kept between writes. */
+const KEPT_BOARD_TEXTS = 64;
 
 export function registerGame(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -119,25 +122,37 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
     return ok('Joined contests', data);
   });
 
-  app.post('/api/leaderboard', { preHandler: ctx.auth }, async (req) => {
+  // Answer texts of boards, by contest, data version, address and user, until the next write.
+  const boardTexts = new Map<string, Buffer>();
+  app.post('/api/leaderboard', { preHandler: ctx.auth }, async (req, reply) => {
     const contest = getContest(ctx, idText(jsonBody(req), 'id'));
     const match = getMatchById(db, contest.match_id) as MatchRow;
     const user = currentUser(req);
-    const ownerOf = db.prepare('SELECT * FROM users WHERE id = ?');
-    const data = contestStandings(db, contest, match).map((s) => {
-      const owner = ownerOf.get(s.entry.user_id) as UserRow;
-      return {
-        user_id: String(owner.id),
-        id: s.team.id,
-        name: owner.name,
-        profile_image: absoluteUrl(req, owner.profile_image),
-        team_point: s.points,
-        rank: s.rank,
-        primary: owner.id === user.id ? 'yes' : 'no',
-      };
-    });
-    return ok('Leaderboard', data);
+    const version = dataVersion(db);
+    const key = `${contest.id}|${version}|${match.status}|${absoluteUrl(req, '/')}|${user.id}`;
+    let body = version === undefined ? undefined : boardTexts.get(key);
+    if (body === undefined) {
+      body = Buffer.from(JSON.stringify(leaderboardAnswer(req, contest, match, user.id)));
+      if (version !== undefined) {
+        if (boardTexts.size >= KEPT_BOARD_TEXTS) boardTexts.clear();
+        boardTexts.set(key, body);
+      }
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
+
+  function leaderboardAnswer(req: FastifyRequest, contest: ContestRow, match: MatchRow, userId: number) {
+    const data = keptContestStandings(db, contest, match).map((s) => ({
+      user_id: String(s.userId),
+      id: s.teamId,
+      name: s.name,
+      profile_image: absoluteUrl(req, s.profileImage),
+      team_point: s.points,
+      rank: s.rank,
+      primary: s.userId === userId ? 'yes' : 'no',
+    }));
+    return ok('Leaderboard', data);
+  }
 
   app.post('/api/livescore', { preHandler: ctx.auth }, async (req) => {
     const match = matchOrFail(ctx, text(jsonBody(req), 'match_key', { max: 100 }));
