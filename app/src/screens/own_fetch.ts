@@ -64,7 +64,9 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
   const [openedKey, setOpenedKey] = useState<typeof key | typeof UNOPENED>(UNOPENED);
   useLayoutEffect(() => {
     watch.forget();
-    const { open } = latest.current;
+    const { open, controller: c, list: l } = latest.current;
+    // Whatever ended before the opening is not this screen's, even when it sends no fetch.
+    watch.started(c.outcome(l));
     if (open) open(start);
     else start();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening runs before the first paint, and the screen must redraw once it has
