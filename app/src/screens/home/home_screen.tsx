@@ -76,7 +76,8 @@ export function HomeScreen(): React.JSX.Element {
     view.retry();
     // The banners failed with the matches when the connection was down.
     const g = gameController();
-    if (g.sliderList.length === 0 && !g.isPending('sliderList')) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+    if (g.sliderList.length === 0 && !g.isPending('sliderList'))
+      ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
   };
 
   // What the answers bring is drawn in the background, in slices, so a slow
