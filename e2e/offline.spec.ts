@@ -1,6 +1,6 @@
 // With the service out of reach the lists say so, with "Try again"; once it is
 // back, "Try again" brings them. The page alone sees the service as down (its
-// requests to the API are aborted): the service itself is shared by every spec.
+// requests to the API are aborted): the service itself is shared by every browser test.
 import type { Page } from '@playwright/test';
 
 import { expect, shot, signInByApi, storeSession, test } from './fixtures';
