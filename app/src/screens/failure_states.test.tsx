@@ -234,6 +234,17 @@ describe.each(families)('$name', (family) => {
   });
 });
 
+it('"Try again" on Home also fetches the banners that failed with the matches', async () => {
+  fakeService.answer('game_list', DOWN, ok([matchJson({ match_key: 'k1' })]));
+  fakeService.answer('all-slider', DOWN, ok([{ id: 1, image: 'http://x/b.png' }]));
+  await dashboardTab(2);
+  expect(fakeService.sent('all-slider')).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('home-failure-retry'));
+  await settle();
+  expect(fakeService.sent('all-slider')).toHaveLength(2);
+  expect(gameController().sliderList).toHaveLength(1);
+});
+
 describe('a held list', () => {
   async function pull() {
     await fireEvent(screen.getByTestId('details-refresh'), 'accessibilityAction', {
