@@ -6,7 +6,7 @@ import { NotifyModel, parseList } from '../model';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
 import { decodeBody, isSuccess } from '../rest/envelope';
-import { Controller } from './observable';
+import { Controller, FetchRefusal, SUPERSEDED } from './observable';
 
 /** The service operations this controller calls. */
 export type CmsApi = Pick<ApiServices, 'getCmsPage' | 'getNotification'>;
@@ -36,12 +36,12 @@ export class CmsController extends Controller<CmsList> {
     try {
       await this.pendingWhile('cmsContent', async () => {
         const env = decodeBody(await this.api.getCmsPage(slug));
-        if (request !== this.cmsRequest) return;
-        if (isSuccess(env)) {
-          const description = asObject(env.data, 'data').description;
-          if (typeof description !== 'string') throw new TypeError('data.description: expected text');
-          this.cmsContent = description;
-        }
+        if (request !== this.cmsRequest) return SUPERSEDED;
+        if (!isSuccess(env)) return FetchRefusal.of(env);
+        const description = asObject(env.data, 'data').description;
+        if (typeof description !== 'string') throw new TypeError('data.description: expected text');
+        this.cmsContent = description;
+        return undefined;
       });
     } catch (error) {
       log(`getCms: ${failureText(error)}`);
@@ -55,7 +55,9 @@ export class CmsController extends Controller<CmsList> {
     try {
       await this.pendingWhile('notificationList', async () => {
         const env = decodeBody(await this.api.getNotification());
-        if (isSuccess(env)) this.notificationList = parseList(env.data, NotifyModel.fromJson);
+        if (!isSuccess(env)) return FetchRefusal.of(env);
+        this.notificationList = parseList(env.data, NotifyModel.fromJson);
+        return undefined;
       });
     } catch (error) {
       log(`getNotification: ${failureText(error)}`);

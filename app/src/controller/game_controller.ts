@@ -26,7 +26,7 @@ import type { ApiServices } from '../rest/api_services';
 import { decodeBody, isSuccess } from '../rest/envelope';
 import { decodeJson } from '../rest/json';
 import { orderLeaderboard } from './leaderboard';
-import { Controller, Observable } from './observable';
+import { Controller, FetchRefusal, Observable } from './observable';
 import { emptyPicks, togglePick, type Picks } from './team_rules';
 
 /** The service operations this controller calls. */
@@ -109,7 +109,7 @@ export class GameController extends Controller<GameList> {
    */
   private async fetching(
     list: GameList,
-    body: () => Promise<void>,
+    body: () => Promise<void | FetchRefusal>,
     onError?: (error: unknown) => void,
   ): Promise<void> {
     try {
@@ -128,7 +128,8 @@ export class GameController extends Controller<GameList> {
       // Cleared once the answer is in, so any failure from here on shows none.
       this.matchList = [];
       const env = decodeBody(response);
-      if (isSuccess(env)) this.matchList = parseList(env.data, CricketModel.fromJson);
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      this.matchList = parseList(env.data, CricketModel.fromJson);
     });
   }
 
@@ -136,7 +137,8 @@ export class GameController extends Controller<GameList> {
     this.sliderList = [];
     return this.fetching('sliderList', async () => {
       const env = decodeBody(await this.api.getSlider());
-      if (isSuccess(env)) this.sliderList = parseList(env.data, SliderModel.fromJson);
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      this.sliderList = parseList(env.data, SliderModel.fromJson);
     });
   }
 
@@ -146,13 +148,13 @@ export class GameController extends Controller<GameList> {
     return this.fetching('contestList', async () => {
       if (gameId === undefined) throw new TypeError('gameId: missing');
       const env = decodeBody(await this.api.getMatchContest(gameId, matchKey));
-      if (!isSuccess(env)) return;
+      if (!isSuccess(env)) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
       this.contestList = parseList(data.contest, ContestModel.fromJson, 'data.contest');
-      // The contests stay even when the count is unusable.
+      // The contests stay even when the count is unusable, which keeps the
+      // previous count: the contests came, so the fetch counts as done.
       const count = data.my_team;
-      if (typeof count !== 'string') throw new TypeError('data.my_team: expected text');
-      this.myTeamCount = count;
+      if (typeof count === 'string') this.myTeamCount = count;
     });
   }
 
@@ -161,7 +163,8 @@ export class GameController extends Controller<GameList> {
     this.myContestList = [];
     return this.fetching('myContestList', async () => {
       const env = decodeBody(await this.api.getMyJoinContest());
-      if (isSuccess(env)) this.myContestList = parseList(env.data, MyContestModel.fromJson);
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      this.myContestList = parseList(env.data, MyContestModel.fromJson);
     });
   }
 
@@ -172,7 +175,7 @@ export class GameController extends Controller<GameList> {
     this.isLoading = true;
     return this.fetching('leaderList', async () => {
       const env = decodeBody(await this.api.getLeaderBoard(contestId));
-      if (!isSuccess(env)) return;
+      if (!isSuccess(env)) return FetchRefusal.of(env);
       const all = parseList(env.data, LeaderModel.fromJson);
       const { leaderList, myLeaderList } = orderLeaderboard(all);
       this.allLeaderList = all;
@@ -198,7 +201,8 @@ export class GameController extends Controller<GameList> {
     this.isLoading = true;
     return this.fetching('liveScore', async () => {
       const env = decodeBody(await this.api.getScoreBoard(matchKey));
-      if (isSuccess(env)) this.liveScore = parseObject(env.data, UserScore.fromJson);
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      this.liveScore = parseObject(env.data, UserScore.fromJson);
     }, onError);
   }
 
@@ -207,7 +211,8 @@ export class GameController extends Controller<GameList> {
     this.isLoading = true;
     return this.fetching('winningList', async () => {
       const env = decodeBody(await this.api.getWinning(contestId));
-      if (isSuccess(env)) this.winningList = parseList(env.data, WinModel.fromJson);
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      this.winningList = parseList(env.data, WinModel.fromJson);
     });
   }
 
@@ -218,7 +223,8 @@ export class GameController extends Controller<GameList> {
       'winnerList',
       async () => {
         const env = decodeBody(await this.api.getCricketWinner());
-        if (isSuccess(env)) this.winnerList = parseList(env.data, ContestWinner.fromJson);
+        if (!isSuccess(env)) return FetchRefusal.of(env);
+        this.winnerList = parseList(env.data, ContestWinner.fromJson);
       },
       (error) => log(`fetchWinner: ${failureText(error)}`),
     );
@@ -255,7 +261,7 @@ export class GameController extends Controller<GameList> {
     this.bowlerList = [];
     return this.fetching('playerList', async () => {
       const env = decodeBody(await this.api.getPlayerByMatch(matchKey));
-      if (!isSuccess(env)) return;
+      if (!isSuccess(env)) return FetchRefusal.of(env);
       const players = parseList(env.data, PlayerModel.fromJson);
       const keepers: PlayerModel[] = [];
       const batsmen: PlayerModel[] = [];
@@ -322,7 +328,7 @@ export class GameController extends Controller<GameList> {
     this.teamList = [];
     return this.fetching('teamList', async () => {
       const env = decodeBody(await this.api.getMyMatchTeam(matchKey));
-      if (!isSuccess(env)) return;
+      if (!isSuccess(env)) return FetchRefusal.of(env);
       const teams = parseList(env.data, TeamModel.fromJson);
       this.teamList = teams;
       this.myTeamCount = String(teams.length);
@@ -338,7 +344,7 @@ export class GameController extends Controller<GameList> {
     this.viewAllRounders = [];
     return this.fetching('viewPlayers', async () => {
       const env = decodeBody(await this.api.getPlayerByLeaderBoardMatch(matchKey, entryId));
-      if (!isSuccess(env)) return;
+      if (!isSuccess(env)) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
       const players = parseList(data.team, ViewPlayer.fromJson, 'data.team');
       this.viewPlayers = players;

@@ -1,5 +1,9 @@
 // Observable controllers and values: plain classes with no React, so their
 // notification semantics are exact and testable without rendering.
+import { GENERIC_FAILURE } from '../rest/api_client';
+import { messageOf } from '../rest/envelope';
+import type { JsonValue } from '../rest/json';
+
 export type Listener = () => void;
 
 export class Notifier {
@@ -22,14 +26,35 @@ export class Notifier {
   }
 }
 
+/** How the last fetch of a kind ended; each end makes a new object. */
+export type FetchOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
+
+/** An answer that came but was no success: its "message" is why. */
+export class FetchRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FetchRefusal';
+  }
+
+  /** The refusal an envelope other than success stands for; without a "message", the transport's own text. */
+  static of(envelope: JsonValue): FetchRefusal {
+    return new FetchRefusal(messageOf(envelope) ?? GENERIC_FAILURE);
+  }
+}
+
+/** What a fetch body returns when a newer fetch of its kind has taken over. */
+export const SUPERSEDED: unique symbol = Symbol('superseded');
+
 /**
  * Base of every controller: `update()` rebuilds every screen built on it.
  * `K` names what its fetches fill, so a screen can tell whether its own
- * fetch is still under way: the shared `isLoading` is cleared by whichever
- * fetch ends first.
+ * fetch is still under way (the shared `isLoading` is cleared by whichever
+ * fetch ends first) and how it ended: an empty list after a failure is not
+ * an empty answer.
  */
 export class Controller<K extends string = string> extends Notifier {
   private readonly pending = new Map<K, number>();
+  private readonly outcomes = new Map<K, FetchOutcome>();
 
   update(): void {
     this.notifyAll();
@@ -40,19 +65,33 @@ export class Controller<K extends string = string> extends Notifier {
     return (this.pending.get(key) ?? 0) > 0;
   }
 
+  /** How the last fetch that fills `key` ended; undefined before any has. */
+  outcome(key: K): FetchOutcome | undefined {
+    return this.outcomes.get(key);
+  }
+
   /**
    * Counts `work` as pending for `key` from this call (synchronously) until it
-   * settles; the count drops before the caller's final update(), so the
-   * screens that rebuild then already see it ended.
+   * settles, and records how it ended: failed when it threw or returned a
+   * FetchRefusal. Both are set before the caller's final update(), so the
+   * screens that rebuild then already see the fetch ended, and how.
    */
   protected async pendingWhile<T>(key: K, work: () => Promise<T>): Promise<T> {
     this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    let outcome: FetchOutcome | undefined;
     try {
-      return await work();
+      const result = await work();
+      if (result instanceof FetchRefusal) outcome = { ok: false, error: result };
+      else if (result !== SUPERSEDED) outcome = { ok: true };
+      return result;
+    } catch (error) {
+      outcome = { ok: false, error };
+      throw error;
     } finally {
       const left = (this.pending.get(key) ?? 1) - 1;
       if (left > 0) this.pending.set(key, left);
       else this.pending.delete(key);
+      if (outcome) this.outcomes.set(key, outcome);
     }
   }
 }

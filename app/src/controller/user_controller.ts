@@ -15,7 +15,7 @@ import { dataOf, decodeBody, isSuccess, messageOf } from '../rest/envelope';
 import { JsonFloat, decodeJson, encodeJson, isJsonObject, plainDecimal } from '../rest/json';
 import type { JsonValue } from '../rest/json';
 import type { SessionKeyName } from '../rest/session_store';
-import { Controller, Observable } from './observable';
+import { Controller, FetchRefusal, Observable } from './observable';
 import { pickerSheet } from './picker_sheet';
 
 /** The service operations this controller calls. */
@@ -245,18 +245,18 @@ export class UserController extends Controller<UserList> {
   fetchBank(): Promise<void> {
     return this.settle('bank', async () => {
       const env = decodeBody(await this.deps.api.getBank());
-      if (isSuccess(env) && env.data !== undefined && env.data !== null) {
-        this.bank.value = BankModel.fromJson(env.data);
-      }
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      if (env.data !== undefined && env.data !== null) this.bank.value = BankModel.fromJson(env.data);
+      return undefined;
     });
   }
 
   fetchIDProof(): Promise<void> {
     return this.settle('document', async () => {
       const env = decodeBody(await this.deps.api.getIdDoc());
-      if (isSuccess(env) && env.data !== undefined && env.data !== null) {
-        this.document.value = DocModel.fromJson(env.data);
-      }
+      if (!isSuccess(env)) return FetchRefusal.of(env);
+      if (env.data !== undefined && env.data !== null) this.document.value = DocModel.fromJson(env.data);
+      return undefined;
     });
   }
 
@@ -264,7 +264,7 @@ export class UserController extends Controller<UserList> {
     this.transactions = [];
     return this.settle('transactions', async () => {
       const env = decodeBody(await this.deps.api.getWalletHistory());
-      if (!isSuccess(env)) return;
+      if (!isSuccess(env)) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
       // All read first: the list and both balances come from one answer, or none does.
       const transactions = parseList(data.transaction, TransactionModel.fromJson, 'data.transaction');
@@ -273,12 +273,13 @@ export class UserController extends Controller<UserList> {
       this.transactions = transactions;
       this.walletBalance.value = wallet;
       this.winBalance.value = win;
+      return undefined;
     });
   }
 
   // The frame of the fetches that never fail: pending for `what` until the
   // body ends, then clear isLoading and notify once.
-  private async settle(what: UserList, body: () => Promise<void>): Promise<void> {
+  private async settle(what: UserList, body: () => Promise<FetchRefusal | undefined>): Promise<void> {
     try {
       await this.pendingWhile(what, body);
     } catch {

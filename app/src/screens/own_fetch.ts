@@ -1,35 +1,103 @@
-// A screen's own first fetch, for screens that keep their spinner until it ends.
-import { useEffect, useRef, useState } from 'react';
+// The one way a screen fetches what it shows: its fetch on opening, the
+// spinner until that fetch has ended, then the list, the empty text, or the
+// failure with "Try again".
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { log } from '../constant/log';
-import { failureText } from '../constant/util';
+import { errorToast, failureText } from '../constant/util';
+import { useController } from '../controller/hooks';
+import { ignore } from '../controller/ignore';
+import type { Controller } from '../controller/observable';
+import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
 
-/**
- * Sets the controller's shared `isLoading` and starts `fetch` when the screen
- * mounts, and again, given the new key, whenever `key` changes. True once the first of those
- * fetches has ended, either way, while the screen is still there: until then
- * what the controller holds may be another screen's. A failure is logged as
- * "<logName>: <text>".
- */
-export function useOwnFetch<C extends { isLoading: boolean }, K = undefined>(
-  controller: C,
-  fetch: (controller: C, key: K) => Promise<unknown>,
-  logName: string,
-  key?: K,
-): boolean {
-  const [ended, setEnded] = useState(false);
-  // The first render's: what may change is passed in `key`.
-  const first = useRef({ controller, fetch, logName });
+export interface ScreenFetch<K extends string, T> {
+  controller: Controller<K> & { isLoading: boolean };
+  /** What the fetch fills, as the controller names it. */
+  list: K;
+  /** What the controller holds for it now. */
+  value: T;
+  /** The screen's fetch: run on opening (unless `open` runs it) and by "Try again". */
+  fetch: () => Promise<unknown>;
+  /** Where a rejection of `fetch` is logged. */
+  logName: string;
+  /** Opening work beyond the fetch, run before the first paint; it starts the fetch given, now or later. */
+  open?: (fetch: () => void) => void;
+  /** The opening runs again when it changes. */
+  key?: string | number;
+  /** The controller's shared isLoading counts as loading too. */
+  waitShared?: boolean;
+  /** The screen is not ready for other reasons (a fetch it has not sent yet). */
+  busy?: boolean;
+  isEmpty?: (value: T) => boolean;
+  /** What was drawn stays on screen while a new fetch runs. */
+  keepWhileLoading?: boolean;
+}
+
+export interface FetchView<T> {
+  phase: FetchPhase;
+  /** What to draw: the controller's value, or the last one drawn when a refresh failed. */
+  value: T;
+  /** Why the fetch failed, while the phase is 'failed'. */
+  failure: unknown;
+  /** Runs the screen's fetch again. */
+  retry: () => void;
+  /** The opening work has run. */
+  opened: boolean;
+}
+
+const UNOPENED = Symbol('unopened');
+
+export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>): FetchView<T> {
+  const { controller, list, key } = options;
+  useController(controller);
+  const [watch] = useState(() => new FetchWatch<T>());
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const start = useCallback(() => {
+    const { controller: c, list: l, fetch, logName } = latest.current;
+    watch.started(c.outcome(l));
+    ignore(fetch(), logName);
+  }, [watch]);
+
+  const [openedKey, setOpenedKey] = useState<typeof key | typeof UNOPENED>(UNOPENED);
+  useLayoutEffect(() => {
+    watch.forget();
+    const { open, controller: c, list: l } = latest.current;
+    // Whatever ended before the opening is not this screen's, even when it sends no fetch.
+    watch.started(c.outcome(l));
+    if (open) open(start);
+    else start();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening runs before the first paint, and the screen must redraw once it has
+    setOpenedKey(key);
+  }, [key, start, watch]);
+  const opened = openedKey === key;
+
+  const loading =
+    !opened ||
+    options.busy === true ||
+    controller.isPending(list) ||
+    (options.waitShared === true && controller.isLoading);
+  const view = watch.view({
+    loading,
+    outcome: controller.outcome(list),
+    value: options.value,
+    isEmpty: options.isEmpty ?? isEmptyValue,
+    keepWhileLoading: options.keepWhileLoading === true,
+  });
+
+  // The controller says nothing when a fetch starts: redraw, so the spinner shows.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const retry = useCallback(() => {
+    start();
+    redraw();
+  }, [start]);
+
+  const toast = view.toast;
   useEffect(() => {
-    let live = true;
-    const { controller: c, fetch: start, logName: name } = first.current;
-    c.isLoading = true;
-    start(c, key as K)
-      .finally(() => live && setEnded(true))
-      .catch((e: unknown) => log(`${name}: ${failureText(e)}`));
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  return ended;
+    if (toast && !toast.ok && watch.claimToast(toast)) errorToast(failureText(toast.error));
+  }, [toast, watch]);
+
+  return { phase: view.phase, value: view.value, failure: view.failure, retry, opened };
 }

@@ -1,17 +1,25 @@
 // Every quiet fetch against a local service: success, the failure answers,
-// a list with one bad element; each ends with isLoading false and exactly
-// one notification.
+// a list with one bad element; each ends with isLoading false, exactly one
+// notification, and an outcome that tells a failure from an empty answer.
+import { CONNECT_FAILURE } from '../../rest/api_client';
 import type { JsonObject, JsonValue } from '../../rest/json';
+import type { FetchOutcome } from '../observable';
 import { LocalService, controllers, countUpdates, ok, serveLocally } from './local_service';
 
 const service = serveLocally();
 
 type All = ReturnType<typeof controllers>;
-type Ctl = { isLoading: boolean; subscribe(l: () => void): () => void };
+type Ctl = {
+  isLoading: boolean;
+  subscribe(l: () => void): () => void;
+  outcome(list: never): FetchOutcome | undefined;
+};
 
 interface Row {
   op: string;
   path: string;
+  /** What the fetch fills, as its controller names it. */
+  list: string;
   pick: (c: All) => Ctl;
   run: (c: All) => Promise<void>;
   good: JsonObject;
@@ -30,6 +38,7 @@ const rows: Row[] = [
   {
     op: 'fetchCricketMatches',
     path: 'game_list',
+    list: 'matchList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchCricketMatches(),
     good: ok([{ id: 1, title: 'A v B', match_key: 'm1', match_data: { key: 'm1', status: 'started' } }]),
@@ -41,6 +50,7 @@ const rows: Row[] = [
   {
     op: 'fetchSliderImage',
     path: 'all-slider',
+    list: 'sliderList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchSliderImage(),
     good: ok([{ id: 1, image: 'a.png' }]),
@@ -52,6 +62,7 @@ const rows: Row[] = [
   {
     op: 'fetchMatchContest',
     path: 'contest_list',
+    list: 'contestList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchMatchContest(12, 'm1'),
     good: ok({ contest: [{ id: 3, entry_fees: '49', spots: '10' }], my_team: '2', my_contest: '0' }),
@@ -63,6 +74,7 @@ const rows: Row[] = [
   {
     op: 'fetchMyJoinMatch',
     path: 'all_contest',
+    list: 'myContestList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchMyJoinMatch(),
     good: ok([{ contest_details: { id: 9 }, contest_team: [{ id: 4, contest_team_id: '1' }] }]),
@@ -74,6 +86,7 @@ const rows: Row[] = [
   {
     op: 'fetchLeaderBoard',
     path: 'leaderboard',
+    list: 'leaderList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchLeaderBoard(7),
     good: ok([
@@ -94,6 +107,7 @@ const rows: Row[] = [
   {
     op: 'fetchScore',
     path: 'livescore',
+    list: 'liveScore',
     pick: (c) => c.game,
     run: (c) => c.game.fetchScore('m1'),
     good: ok({ a: '120/3', b: '0/0', runs: [1, 4, 6], inning: 'a' }),
@@ -105,6 +119,7 @@ const rows: Row[] = [
   {
     op: 'refreshScore',
     path: 'livescore',
+    list: 'liveScore',
     pick: (c) => c.game,
     run: (c) => c.game.refreshScore('m1'),
     good: ok({ a: '1/0' }),
@@ -116,6 +131,7 @@ const rows: Row[] = [
   {
     op: 'fetchWinning',
     path: 'winning',
+    list: 'winningList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchWinning(7),
     good: ok([{ title: '1', amount: '500' }]),
@@ -127,6 +143,7 @@ const rows: Row[] = [
   {
     op: 'getMatchPlayer',
     path: 'squard',
+    list: 'playerList',
     pick: (c) => c.game,
     run: (c) => c.game.getMatchPlayer('m1'),
     good: ok([
@@ -141,6 +158,7 @@ const rows: Row[] = [
   {
     op: 'fetchCricketTeamByMatch',
     path: 'user_team_list',
+    list: 'teamList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchCricketTeamByMatch('m1'),
     good: ok([{ id: 1 }, { id: 2, players: null }]),
@@ -152,6 +170,7 @@ const rows: Row[] = [
   {
     op: 'getLeaderBoardTeamPlayer',
     path: 'player_points',
+    list: 'viewPlayers',
     pick: (c) => c.game,
     run: (c) => c.game.getLeaderBoardTeamPlayer('m1', 5),
     good: ok({
@@ -185,6 +204,7 @@ const rows: Row[] = [
   {
     op: 'fetchWinner',
     path: 'winner_list',
+    list: 'winnerList',
     pick: (c) => c.game,
     run: (c) => c.game.fetchWinner(),
     good: ok([{ match_key: 'm1', poolprice: '1000', top_winner: [{ name: 'W', amount: 250 }] }]),
@@ -196,6 +216,7 @@ const rows: Row[] = [
   {
     op: 'getNotification',
     path: 'notification',
+    list: 'notificationList',
     pick: (c) => c.cms,
     run: (c) => c.cms.getNotification(),
     good: ok([{ title: 'T', content: 'C', time: '10:00' }]),
@@ -210,6 +231,7 @@ const rows: Row[] = [
   {
     op: 'getCms',
     path: 'cms/terms',
+    list: 'cmsContent',
     pick: (c) => c.cms,
     run: (c) => c.cms.getCms('terms'),
     good: ok({ description: '<p>Terms</p>' }),
@@ -221,6 +243,7 @@ const rows: Row[] = [
   {
     op: 'fetchBank',
     path: 'user_bank_detail',
+    list: 'bank',
     pick: (c) => c.user,
     run: (c) => c.user.fetchBank(),
     good: ok({ bank: null, account: '0123', ifsc: 'IFSC1', account_holder: 'R' }),
@@ -232,6 +255,7 @@ const rows: Row[] = [
   {
     op: 'fetchIDProof',
     path: 'user_document_list',
+    list: 'document',
     pick: (c) => c.user,
     run: (c) => c.user.fetchIDProof(),
     good: ok({ pan_number: 'ABCDE1234F' }),
@@ -243,6 +267,7 @@ const rows: Row[] = [
   {
     op: 'fetchTransHistory',
     path: 'wallet/all',
+    list: 'transactions',
     pick: (c) => c.user,
     run: (c) => c.user.fetchTransHistory(),
     good: ok({ transaction: [{ amount: '50', status: 'add' }], wallet: '150', win: '20' }),
@@ -275,34 +300,52 @@ const failures: [string, (good: JsonObject) => Body, number][] = [
   ['an empty object', () => ({}), 200],
 ];
 
+const outcomeOf = (row: Row, c: All) => row.pick(c).outcome(row.list as never);
+
 async function runOnce(row: Row) {
   const c = controllers(service);
   const ctl = row.pick(c);
+  // The outcome is in place when the one notification arrives.
+  let seen: FetchOutcome | undefined;
+  ctl.subscribe(() => (seen = outcomeOf(row, c)));
   const updates = countUpdates(ctl);
   await expect(row.run(c)).resolves.toBeUndefined();
   expect(updates.n).toBe(1);
   expect(ctl.isLoading).toBe(false);
+  expect(seen).toBe(outcomeOf(row, c));
   return c;
 }
+
+const failedWith = (outcome: FetchOutcome | undefined) =>
+  outcome !== undefined && !outcome.ok ? (outcome.error as Error).message : 'not failed';
 
 describe.each(rows)('$op', (row) => {
   it('stores the parsed answer', async () => {
     service.answer(row.path, row.good);
     const c = await runOnce(row);
     expect(row.read(c)).toEqual(row.loaded);
+    expect(outcomeOf(row, c)).toEqual({ ok: true });
     expect(service.requests.map((r) => r.path)).toEqual([row.path]);
   });
 
-  it.each(failures)('keeps the empty state on %s', async (_, body, status) => {
+  it.each(failures)('keeps the empty state on %s, and says it failed', async (_, body, status) => {
     service.answer(row.path, body(row.good), status);
     const c = await runOnce(row);
     expect(row.read(c)).toEqual(row.empty);
+    expect(outcomeOf(row, c)).toMatchObject({ ok: false });
+  });
+
+  it('says why an answer other than success failed: its message', async () => {
+    service.answer(row.path, { status_code: 500, message: 'Service closed for the night' });
+    const c = await runOnce(row);
+    expect(failedWith(outcomeOf(row, c))).toBe('Service closed for the night');
   });
 
   it('keeps no part of an answer with a member of the wrong type', async () => {
     service.answer(row.path, row.bad);
     const c = await runOnce(row);
     expect(row.read(c)).toEqual(row.empty);
+    expect(outcomeOf(row, c)).toMatchObject({ ok: false });
   });
 
   it('ends the same way when the connection is refused', async () => {
@@ -318,5 +361,14 @@ describe.each(rows)('$op', (row) => {
     expect(updates.n).toBe(1);
     expect(ctl.isLoading).toBe(false);
     expect(row.read(c)).toEqual(row.empty);
+    expect(failedWith(outcomeOf(row, c))).toBe(CONNECT_FAILURE);
+  });
+});
+
+describe.each(rows.filter((r) => Array.isArray(r.good.data)))('$op answered with an empty list', (row) => {
+  it('is a success, not a failure', async () => {
+    service.answer(row.path, ok([]));
+    const c = await runOnce(row);
+    expect(outcomeOf(row, c)).toEqual({ ok: true });
   });
 });

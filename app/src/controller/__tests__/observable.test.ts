@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useController, useObservable } from '../hooks';
-import { Controller, Observable } from '../observable';
+import { Controller, FetchRefusal, Observable, SUPERSEDED } from '../observable';
 
 class Counter extends Controller {
   n = 0;
@@ -82,7 +82,7 @@ describe('hooks', () => {
 describe('pending fetches', () => {
   class Lists extends Controller<'a' | 'b'> {
     isLoading = true;
-    load(key: 'a' | 'b', work: Promise<void>): Promise<void> {
+    load(key: 'a' | 'b', work: Promise<unknown>): Promise<unknown> {
       return this.pendingWhile(key, () => work).finally(() => {
         this.isLoading = false;
         this.update();
@@ -124,5 +124,42 @@ describe('pending fetches', () => {
     end2();
     await two;
     expect(c.isPending('a')).toBe(false);
+  });
+
+  it('records how each fetch ended, per key, with a new outcome each time', async () => {
+    const c = new Lists();
+    expect(c.outcome('a')).toBeUndefined();
+    const down = new Error('Unable to Connect to Server!');
+    const ends: [string, Promise<unknown>, unknown][] = [
+      ['a success', Promise.resolve(), { ok: true }],
+      [
+        'a refusal',
+        Promise.resolve(new FetchRefusal('Closed')),
+        { ok: false, error: new FetchRefusal('Closed') },
+      ],
+      ['a throw', Promise.reject(down), { ok: false, error: down }],
+    ];
+    const seen = new Set<unknown>();
+    for (const [what, work, outcome] of ends) {
+      await c.load('a', work).catch(() => undefined);
+      expect([what, c.outcome('a')]).toEqual([what, outcome]);
+      seen.add(c.outcome('a'));
+    }
+    expect(seen.size).toBe(ends.length);
+    expect(c.outcome('b')).toBeUndefined();
+  });
+
+  it('a fetch superseded by a newer one leaves the outcome as it was', async () => {
+    const c = new Lists();
+    await c.load('a', Promise.resolve(new FetchRefusal('Closed')));
+    const before = c.outcome('a');
+    await c.load('a', Promise.resolve(SUPERSEDED));
+    expect(c.outcome('a')).toBe(before);
+    expect(c.isPending('a')).toBe(false);
+  });
+
+  it("a refusal says the envelope's message, or the transport's text without one", () => {
+    expect(FetchRefusal.of({ status_code: 500, message: 'Closed' }).message).toBe('Closed');
+    expect(FetchRefusal.of({ status: false }).message).toBe('Something went Wrong!');
   });
 });

@@ -42,15 +42,17 @@ describe('CmsScreen', () => {
     expect(fakeService.sent('cms/about')).toHaveLength(1);
   });
 
-  it.each<[string, JsonValue]>([
-    ['an empty page', page('')],
-    ['a failed fetch', { status_code: 404, message: 'Page not found' }],
-    ['a description that is not text', page(42)],
-  ])('%s shows "No Content !" and no message', async (_name, answer) => {
+  it.each<[string, JsonValue, string]>([
+    ['an empty page', page(''), 'cms-empty'],
+    ['a failed fetch', { status_code: 404, message: 'Page not found' }, 'cms-failure'],
+    ['a description that is not text', page(42), 'cms-failure'],
+  ])('%s shows %s and no toast', async (_name, answer, shown) => {
     fakeService.answer('cms/terms', answer);
     await renderScreen('/HelpSupport');
     await open('Terms and Conditions', 'terms');
-    expect(await screen.findByTestId('cms-empty')).toHaveTextContent('No Content !');
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    if (shown === 'cms-empty') expect(screen.getByTestId(shown)).toHaveTextContent('No Content !');
+    else expect(screen.queryByTestId('cms-empty')).toBeNull();
     expect(feedback.getState().toast).toBeNull();
   });
 

@@ -2,13 +2,14 @@
 import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FailureState } from '../../components/failure_state';
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
 import { Fonts, Palette } from '../../constant/theme';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
-import { useOwnFetch } from '../own_fetch';
+import { useScreenFetch } from '../own_fetch';
 
 // The HTML renderer is loaded with this screen, not at start-up.
 const CmsHtml = React.lazy(() => import('./cms_html'));
@@ -25,11 +26,29 @@ export function CmsScreen(): React.JSX.Element {
   const { title, page } = useParams('/CmsScreen');
   const controller = useController(cmsController());
   // This screen's own fetch: until it ends, whatever the controller holds is another page's.
-  const loaded = useOwnFetch(cmsController(), (c, p) => c.getCms(p), 'CmsScreen Error', page);
+  const content = useScreenFetch({
+    controller,
+    list: 'cmsContent',
+    value: controller.cmsContent,
+    fetch: () => {
+      const c = cmsController();
+      c.isLoading = true;
+      return c.getCms(page);
+    },
+    logName: 'CmsScreen Error',
+    key: page,
+    waitShared: true,
+  });
 
   let body: React.ReactNode;
-  if (!loaded || controller.isLoading) body = <Loading />;
-  else if (controller.cmsContent === '')
+  if (content.phase === 'loading') body = <Loading />;
+  else if (content.phase === 'failed')
+    body = (
+      <View style={styles.center}>
+        <FailureState testID="cms-failure" failure={content.failure} onRetry={content.retry} />
+      </View>
+    );
+  else if (content.phase === 'empty')
     body = (
       <Text testID="cms-empty" style={styles.empty}>
         No Content !
@@ -39,7 +58,7 @@ export function CmsScreen(): React.JSX.Element {
     body = (
       <Suspense fallback={<Loading />}>
         <View testID="cms-content">
-          <CmsHtml html={controller.cmsContent} />
+          <CmsHtml html={content.value} />
         </View>
       </Suspense>
     );

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 're
 
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
+import { FailureState } from '../../components/failure_state';
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
 import { Images } from '../../constant/images';
@@ -12,7 +13,7 @@ import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { NotifyModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
-import { useOwnFetch } from '../own_fetch';
+import { useScreenFetch } from '../own_fetch';
 
 export const EMPTY_NOTICE_TEXT =
   'Lorem Ipsum is simply dummy text of the\n printing and typesetting industry. Lorem';
@@ -73,17 +74,33 @@ function EmptyNotices() {
 
 export function NotificationScreen(): React.JSX.Element {
   const controller = useController(cmsController());
-  const loaded = useOwnFetch(cmsController(), (c) => c.getNotification(), 'NotificationScreen Error');
+  const notices = useScreenFetch({
+    controller,
+    list: 'notificationList',
+    value: controller.notificationList,
+    fetch: () => {
+      const c = cmsController();
+      c.isLoading = true;
+      return c.getNotification();
+    },
+    logName: 'NotificationScreen Error',
+    waitShared: true,
+  });
 
-  const list = controller.notificationList;
   let body: React.ReactNode;
-  if (!loaded || controller.isLoading) {
+  if (notices.phase === 'loading') {
     body = (
       <View style={styles.center}>
         <Spinner testID="notices-loading" color={Palette.accent} />
       </View>
     );
-  } else if (list.length === 0) {
+  } else if (notices.phase === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <FailureState testID="notices-failure" failure={notices.failure} onRetry={notices.retry} />
+      </View>
+    );
+  } else if (notices.phase === 'empty') {
     body = <EmptyNotices />;
   } else {
     body = (
@@ -92,7 +109,7 @@ export function NotificationScreen(): React.JSX.Element {
         // Its tiles hold no control: focusable, so a keyboard can scroll it.
         focusable
         accessibilityLabel="Notifications"
-        data={list}
+        data={notices.value}
         keyExtractor={(item, index) => `${index}:${item.time}:${item.title}`}
         renderItem={({ item, index }) => <NoticeTile item={item} index={index} />}
         initialNumToRender={10}

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { FailureState } from '../../components/failure_state';
 import { MatchAppBar } from '../../components/match_app_bar';
 import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
@@ -9,9 +10,8 @@ import { TabButton } from '../../components/tab_button';
 import { Fonts, Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
-import { ignore } from '../../controller/ignore';
 import { useParams } from '../../navigation/params';
-import { useOpeningStep } from '../opening_step';
+import { useScreenFetch } from '../own_fetch';
 import { openScreen } from '../open_screen';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
@@ -37,10 +37,17 @@ export function ContestBoard(): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [tab, setTab] = useState(0);
 
-  const opened = useOpeningStep(() => {
-    ignore(gameController().fetchMatchContest(match.id, match.matchKey ?? ''), 'Board fetchMatchContest');
+  const contests = useScreenFetch({
+    controller: game,
+    list: 'contestList',
+    value: game.contestList,
+    fetch: () => gameController().fetchMatchContest(match.id, match.matchKey ?? ''),
+    logName: 'Board fetchMatchContest',
+    waitShared: true,
   });
-  const loading = !opened || game.isLoading || game.isPending('contestList');
+  const loading = contests.phase === 'loading';
+  // After a failure the count is whatever an earlier match left: not shown.
+  const teamsLabel = contests.phase === 'failed' ? 'My teams' : `My teams (${game.myTeamCount})`;
 
   return (
     <View testID="screen-contestboard" style={styles.screen}>
@@ -66,13 +73,23 @@ export function ContestBoard(): React.JSX.Element {
           />
           <BoardTab
             testID="contest-board-tab-myteams"
-            label={`My teams (${game.myTeamCount})`}
+            label={teamsLabel}
             selected={tab === 1}
             onPress={() => setTab(1)}
           />
         </View>
         <View style={styles.page}>
-          {tab === 0 ? <AllContest controller={game} match={match} /> : <MyTeams match={match} />}
+          {tab === 0 ? (
+            contests.phase === 'failed' ? (
+              <View style={styles.failure}>
+                <FailureState testID="contest-failure" failure={contests.failure} onRetry={contests.retry} />
+              </View>
+            ) : (
+              <AllContest contests={contests.value} match={match} />
+            )
+          ) : (
+            <MyTeams match={match} />
+          )}
         </View>
       </View>
     </View>
@@ -89,4 +106,5 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: Fonts.semiBold, fontSize: 14, paddingTop: 3 },
   underline: { height: 3, backgroundColor: Palette.accent, marginTop: 6, borderRadius: 1 },
   page: { flex: 1 },
+  failure: { marginTop: 25 },
 });

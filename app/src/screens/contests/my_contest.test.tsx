@@ -82,9 +82,10 @@ describe('MyContest', () => {
     expect(params.myContest).toBe(gameController().myContestList[0]);
   });
 
-  it('a failed fetch shows its empty text; switching away and back fetches again', async () => {
+  it('a failed fetch shows the failure, not its empty text; switching away and back fetches again', async () => {
     await openTab(refused());
-    expect(screen.getByTestId('my-contest-empty')).toHaveTextContent('You haven’t join a Contest yet !');
+    expect(screen.queryByTestId('my-contest-empty')).toBeNull();
+    expect(screen.getByTestId('my-contest-failure-retry')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-1'));
     await act(async () => {});

@@ -4,6 +4,7 @@ import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../../components/contest_facts';
+import { FailureState } from '../../components/failure_state';
 import { FillBar } from '../../components/fill_bar';
 import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
@@ -11,10 +12,9 @@ import { rupee } from '../../constant/format';
 import { Fonts, Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
-import { ignore } from '../../controller/ignore';
 import type { MyContestModel, TeamModel } from '../../model';
 import { openScreen } from '../open_screen';
-import { useOpeningStep } from '../opening_step';
+import { useScreenFetch } from '../own_fetch';
 
 /** Room for the dashboard's top bar, which lies over the tab. */
 const TOP_BAR = 110;
@@ -109,18 +109,30 @@ export const ContestTile = memo(function ContestTile({ item, index }: { item: My
 
 export function MyContest(): React.JSX.Element {
   const game = useController(gameController());
-  const opened = useOpeningStep(() => ignore(gameController().fetchMyJoinMatch(), 'My Contest fetch'));
   // Waits for its own fetch, not only the shared flag another fetch may clear.
-  const loading = !opened || game.isLoading || game.isPending('myContestList');
+  const joined = useScreenFetch({
+    controller: game,
+    list: 'myContestList',
+    value: game.myContestList,
+    fetch: () => gameController().fetchMyJoinMatch(),
+    logName: 'My Contest fetch',
+    waitShared: true,
+  });
 
   let content: React.ReactNode;
-  if (loading) {
+  if (joined.phase === 'loading') {
     content = (
       <View style={styles.centre}>
         <Spinner testID="my-contest-loading" color={Palette.accent} />
       </View>
     );
-  } else if (game.myContestList.length === 0) {
+  } else if (joined.phase === 'failed') {
+    content = (
+      <View style={styles.centre}>
+        <FailureState testID="my-contest-failure" failure={joined.failure} onRetry={joined.retry} />
+      </View>
+    );
+  } else if (joined.phase === 'empty') {
     content = (
       <View style={styles.centre}>
         <Text testID="my-contest-empty" style={styles.empty}>
@@ -132,7 +144,7 @@ export function MyContest(): React.JSX.Element {
     content = (
       <FlatList
         testID="my-contest-list"
-        data={game.myContestList}
+        data={joined.value}
         keyExtractor={(c, i) => `${c.contest?.id ?? 'c'}-${i}`}
         renderItem={({ item, index }) => <ContestTile item={item} index={index} />}
         initialNumToRender={4}

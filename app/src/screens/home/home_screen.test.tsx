@@ -70,8 +70,14 @@ describe('match area', () => {
     expect(screen.getByTestId('match-tile-k1-status')).toHaveStyle({ color });
   });
 
-  it('"No Upcoming Cricket" after a failed fetch; a tap on a tile opens its contest board', async () => {
+  it('"No Upcoming Cricket" for an empty answer, the failure for none; a tap on a tile opens its contest board', async () => {
+    fakeService.answer('game_list', { status: false, message: 'Unable to Connect to Server!' }, ok([]));
     await openHome();
+    expect(screen.queryByTestId('home-empty')).toBeNull();
+    expect(screen.getByTestId('home-failure-text')).toHaveTextContent('Unable to Connect to Server!');
+    await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
+    await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
+    await act(async () => {});
     expect(screen.getByTestId('home-empty')).toHaveTextContent('No Upcoming Cricket');
 
     fakeService.answer('game_list', ok([matchJson({ match_key: 'k1' }, { status: 'completed' })]));

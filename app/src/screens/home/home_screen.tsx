@@ -4,6 +4,7 @@ import React, { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BannerCarousel } from '../../components/banner_carousel';
+import { FailureState } from '../../components/failure_state';
 import { MatchTile, TILE_GAP, TILE_SHARE } from '../../components/match_tile';
 import { Spinner } from '../../components/spinner';
 import { Fonts, Palette } from '../../constant/theme';
@@ -11,8 +12,8 @@ import { gameController, userController } from '../../controller/get_dependency'
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
-import { useOpeningStep } from '../opening_step';
 import { openScreen } from '../open_screen';
+import { useScreenFetch } from '../own_fetch';
 import { whileSignedIn } from '../while_signed_in';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 
@@ -35,48 +36,73 @@ export function HomeScreen(): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
 
-  const opened = useOpeningStep(() => {
-    const g = gameController();
-    const user = userController();
-    g.isLoading = true;
-    ignore(g.fetchCricketMatches(), 'Home fetchCricketMatches');
-    // One-shot delays; they run even when the tab has been left meanwhile.
-    setTimeout(() => {
-      if (needsProfile(user.user.value)) setDialog(true);
-    }, PROFILE_CHECK_MS);
-    setTimeout(
-      whileSignedIn(() => {
-        if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
-      }),
-      BANNERS_MS,
-    );
-    setTimeout(
-      whileSignedIn(() => {
-        if (user.fcmToken === '') ignore(user.updateTokenFcm(), 'Home updateTokenFcm');
-        ignore(user.fetchUserBalance(), 'Home fetchUserBalance');
-      }),
-      HOUSEKEEPING_MS,
-    );
+  const view = useScreenFetch({
+    controller: game,
+    list: 'matchList',
+    value: game.matchList,
+    fetch: () => {
+      const g = gameController();
+      g.isLoading = true;
+      return g.fetchCricketMatches();
+    },
+    logName: 'Home fetchCricketMatches',
+    // The shared isLoading may be cleared by the banner fetch while the
+    // matches are still on their way: the match fetch itself is waited for too.
+    waitShared: true,
+    open: (fetchMatches) => {
+      const g = gameController();
+      const user = userController();
+      fetchMatches();
+      // One-shot delays; they run even when the tab has been left meanwhile.
+      setTimeout(() => {
+        if (needsProfile(user.user.value)) setDialog(true);
+      }, PROFILE_CHECK_MS);
+      setTimeout(
+        whileSignedIn(() => {
+          if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+        }),
+        BANNERS_MS,
+      );
+      setTimeout(
+        whileSignedIn(() => {
+          if (user.fcmToken === '') ignore(user.updateTokenFcm(), 'Home updateTokenFcm');
+          ignore(user.fetchUserBalance(), 'Home fetchUserBalance');
+        }),
+        HOUSEKEEPING_MS,
+      );
+    },
   });
+  const retry = () => {
+    view.retry();
+    // The banners failed with the matches when the connection was down.
+    const g = gameController();
+    if (g.sliderList.length === 0 && !g.isPending('sliderList'))
+      ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+  };
 
-  // The shared isLoading may be cleared by the banner fetch while the
-  // matches are still on their way: wait for the match fetch itself too.
   // What the answers bring is drawn in the background, in slices, so a slow
   // phone keeps answering taps (the drawer, the bar) while the list builds.
-  const loading = useDeferredValue(!opened || game.isLoading || game.isPending('matchList'));
-  const matches = useDeferredValue(game.matchList);
+  const phase = useDeferredValue(view.phase);
+  const matches = useDeferredValue(view.value);
+  const failure = useDeferredValue(view.failure);
   const banners = useDeferredValue(game.sliderList);
   const tiles = matches.filter((m) => m.matchData !== undefined);
   const rowHeight = height * TILE_SHARE + TILE_GAP;
 
   let area: React.ReactNode;
-  if (loading) {
+  if (phase === 'loading') {
     area = (
       <View style={styles.centre}>
         <Spinner testID="home-loading" color={Palette.accent} />
       </View>
     );
-  } else if (matches.length === 0) {
+  } else if (phase === 'failed') {
+    area = (
+      <View style={styles.centre}>
+        <FailureState testID="home-failure" failure={failure} onRetry={retry} />
+      </View>
+    );
+  } else if (phase === 'empty') {
     area = (
       <View style={styles.centre}>
         <Text testID="home-empty" style={styles.empty}>

@@ -67,14 +67,15 @@ describe('history', () => {
     spy.mockRestore();
   });
 
-  it('shows "No Transactions" for an empty history and for a failed one', async () => {
+  it('shows "No Transactions" for an empty history, and not for a failed one', async () => {
     fakeService.answer('wallet/all', historyAnswer([]), { status_code: 500, message: 'down' });
     await openWallet();
     expect(screen.getByTestId('wallet-empty')).toHaveTextContent('No Transactions');
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
     await act(async () => {});
-    expect(screen.getByTestId('wallet-empty')).toHaveTextContent('No Transactions');
+    expect(screen.queryByTestId('wallet-empty')).toBeNull();
+    expect(screen.getByTestId('wallet-failure-text')).toHaveTextContent('down');
   });
 
   it.each<[string | undefined, unknown]>([

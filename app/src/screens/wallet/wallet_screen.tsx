@@ -12,6 +12,7 @@ import {
 
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
+import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
@@ -22,7 +23,7 @@ import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import type { TransactionModel } from '../../model';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { useOwnFetch } from '../own_fetch';
+import { useScreenFetch } from '../own_fetch';
 import { AddMoneyDialog } from './add_money_dialog';
 import {
   KYC_NEEDED,
@@ -79,8 +80,20 @@ export function WalletScreen(): React.JSX.Element {
   const controller = useController(userController());
   const balance = useObservable(controller.walletBalance);
   const { width, height } = useWindowDimensions();
-  // The tab's own first fetch; later reloads run without a spinner.
-  const opened = useOwnFetch(userController(), (c) => c.fetchTransHistory(), 'Wallet History Error');
+  // The tab's own first fetch; later reloads run without a spinner, over the history drawn.
+  const history = useScreenFetch({
+    controller,
+    list: 'transactions',
+    value: controller.transactions,
+    fetch: () => {
+      const c = userController();
+      c.isLoading = true;
+      return c.fetchTransHistory();
+    },
+    logName: 'Wallet History Error',
+    waitShared: true,
+    keepWhileLoading: true,
+  });
   const [dialog, setDialog] = useState<Dialog>('none');
   const [addText, setAddText] = useState('');
   const [addError, setAddError] = useState<string>();
@@ -132,15 +145,20 @@ export function WalletScreen(): React.JSX.Element {
     }).catch((e: unknown) => log(`Withdraw Error: ${failureText(e)}`));
   };
 
-  const history = controller.transactions;
   let body: React.ReactNode;
-  if (!opened || controller.isLoading) {
+  if (history.phase === 'loading') {
     body = (
       <View style={styles.center}>
         <Spinner testID="wallet-loading" color={Palette.accent} />
       </View>
     );
-  } else if (history.length === 0) {
+  } else if (history.phase === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <FailureState testID="wallet-failure" failure={history.failure} onRetry={history.retry} />
+      </View>
+    );
+  } else if (history.phase === 'empty') {
     body = (
       <View style={styles.center}>
         <Text testID="wallet-empty" style={styles.empty}>
@@ -155,7 +173,7 @@ export function WalletScreen(): React.JSX.Element {
         // Its rows hold no control: focusable, so a keyboard can scroll it.
         focusable
         accessibilityLabel="My Transactions"
-        data={history}
+        data={history.value}
         keyExtractor={(item, index) =>
           `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
         }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
+import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
@@ -13,7 +14,7 @@ import { useController } from '../../controller/hooks';
 import type { ContestWinner, MegaWinner } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { useOwnFetch } from '../own_fetch';
+import { useScreenFetch } from '../own_fetch';
 import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 
 export const NO_WINNERS = 'You haven’t join a contest yet !';
@@ -111,19 +112,36 @@ const WinnerCard = memo(function WinnerCard({ record, index }: { record: Contest
 
 export function WinnerScreen(): React.JSX.Element {
   const controller = useController(gameController());
-  const loaded = useOwnFetch(gameController(), (c) => c.fetchWinner(), 'WinnerScreen Error');
+  const winners = useScreenFetch({
+    controller,
+    list: 'winnerList',
+    value: controller.winnerList,
+    fetch: () => {
+      const c = gameController();
+      c.isLoading = true;
+      return c.fetchWinner();
+    },
+    logName: 'WinnerScreen Error',
+  });
 
   // The cards are drawn in the background, in slices: taps are answered meanwhile.
-  const list = useDeferredValue(controller.winnerList);
-  const loading = useDeferredValue(!loaded || controller.isPending('winnerList'));
+  const list = useDeferredValue(winners.value);
+  const phase = useDeferredValue(winners.phase);
+  const failure = useDeferredValue(winners.failure);
   let body: React.ReactNode;
-  if (loading) {
+  if (phase === 'loading') {
     body = (
       <View style={styles.center}>
         <Spinner testID="winners-loading" color={Palette.accent} />
       </View>
     );
-  } else if (list.length === 0) {
+  } else if (phase === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <FailureState testID="winners-failure" failure={failure} onRetry={winners.retry} />
+      </View>
+    );
+  } else if (phase === 'empty') {
     body = (
       <View style={styles.center}>
         <Text testID="winners-empty" style={styles.empty}>

@@ -90,12 +90,15 @@ describe('WinnerScreen', () => {
     expect(screen.queryByTestId('winners-loading')).toBeNull();
   });
 
-  it.each<[string, JsonValue]>([
-    ['an empty list', []],
-    ['an amount sent as text', [record('completed', [winner(1, '100')])]],
-  ])('%s shows "You haven’t join a contest yet !"', async (_name, data) => {
-    await openTab(3, data);
+  it('an empty list shows "You haven’t join a contest yet !"', async () => {
+    await openTab(3, []);
     expect(screen.getByTestId('winners-empty')).toHaveTextContent('You haven’t join a contest yet !');
+  });
+
+  it('an amount sent as text is an unusable answer, not an empty list', async () => {
+    await openTab(3, [record('completed', [winner(1, '100')])]);
+    expect(screen.queryByTestId('winners-empty')).toBeNull();
+    expect(screen.getByTestId('winners-failure-retry')).toBeTruthy();
   });
 
   it('a card without a start time or winners shows an empty date and no strip', async () => {

@@ -13,6 +13,7 @@ import { TabButton } from '../../../components/tab_button';
 import { rupee } from '../../../constant/format';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
+import type { GameList } from '../../../controller/game_controller';
 import { useController } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
 import type { ContestModel, CricketModel, MatchData } from '../../../model';
@@ -23,6 +24,7 @@ import { openScreen } from '../../open_screen';
 import { ContestSummary } from './contest_summary';
 import { Leaderboard } from './leaderboard';
 import { ScorePanel } from './score_panel';
+import { PullRetries, PullRetryProvider } from './tab_list';
 import { Winnings } from './winnings';
 
 export const REFRESH_INDICATOR_MS = 900;
@@ -57,8 +59,8 @@ interface FrameProps {
   logo2: string | undefined;
   /** Runs once before the first frame. */
   open: () => void;
-  /** The requests of a pull to refresh. */
-  refresh: () => void;
+  /** The requests of a pull to refresh; returns what they fetch. */
+  refresh: () => GameList[];
   summaryShare?: number;
   joinArea?: React.ReactNode;
 }
@@ -70,16 +72,22 @@ function DetailsFrame(props: FrameProps): React.JSX.Element {
   const [selectedTab, setSelectedTab] = useState(0);
   const opened = useOpeningStep(props.open);
   // The score decides between summary and score panel: wait for it as well
-  // as for the shared flag.
+  // as for the shared flag, but only while nothing has been drawn yet; what
+  // was drawn stays through a refresh.
   const waiting = !opened || game.isLoading || game.isPending('liveScore');
+  const [drawn, setDrawn] = useState(false);
+  if (!waiting && !drawn) setDrawn(true);
+  const hidden = waiting && !drawn;
+  const [retries] = useState(() => new PullRetries());
 
   const onRefresh = async () => {
-    props.refresh();
+    // A page whose fetch failed is fetched again with the pull.
+    retries.run(props.refresh());
     await wait(REFRESH_INDICATOR_MS);
   };
 
   let top: React.ReactNode = null;
-  if (!waiting) {
+  if (!hidden) {
     top = game.liveScore ? (
       <ScorePanel score={game.liveScore} matchData={matchData} logo1={props.logo1} logo2={props.logo2} />
     ) : (
@@ -96,7 +104,7 @@ function DetailsFrame(props: FrameProps): React.JSX.Element {
       <PullToRefresh testID="details-refresh" onRefresh={onRefresh}>
         {top}
         <View style={{ height: height * 0.015 }} />
-        {waiting ? null : (
+        {hidden ? null : (
           <View accessibilityRole="tablist" style={styles.tabBar}>
             <PillTab
               testID="details-tab-winnings"
@@ -112,19 +120,21 @@ function DetailsFrame(props: FrameProps): React.JSX.Element {
             />
           </View>
         )}
-        <View style={styles.pages}>
-          {selectedTab === 0 ? (
-            <Winnings key="winnings" contestId={contest?.id} />
-          ) : (
-            <Leaderboard
-              key="leaderboard"
-              contestId={contest?.id}
-              matchStatus={matchData?.status}
-              matchKey={matchData?.key}
-              userController={userController()}
-            />
-          )}
-        </View>
+        <PullRetryProvider value={retries}>
+          <View style={styles.pages}>
+            {selectedTab === 0 ? (
+              <Winnings key="winnings" contestId={contest?.id} />
+            ) : (
+              <Leaderboard
+                key="leaderboard"
+                contestId={contest?.id}
+                matchStatus={matchData?.status}
+                matchKey={matchData?.key}
+                userController={userController()}
+              />
+            )}
+          </View>
+        </PullRetryProvider>
       </PullToRefresh>
     </View>
   );
@@ -184,10 +194,12 @@ export function ContestDetails(): React.JSX.Element {
         if (started) ignore(g.fetchScore(data?.key ?? ''), 'Details fetchScore');
       }}
       refresh={() => {
-        if (!started) return;
+        if (!started) return [];
         const g = gameController();
         ignore(g.refreshScore(match.matchKey ?? ''), 'Details refreshScore');
-        if (contest.id !== undefined) ignore(g.fetchLeaderBoard(contest.id), 'Details fetchLeaderBoard');
+        if (contest.id === undefined) return ['liveScore'];
+        ignore(g.fetchLeaderBoard(contest.id), 'Details fetchLeaderBoard');
+        return ['liveScore', 'leaderList'];
       }}
     />
   );
@@ -208,7 +220,10 @@ export function JoinContestDetails(): React.JSX.Element {
         g.liveScore = undefined;
         ignore(g.fetchScore(key), 'Joined details fetchScore');
       }}
-      refresh={() => ignore(gameController().refreshScore(key), 'Joined details refreshScore')}
+      refresh={() => {
+        ignore(gameController().refreshScore(key), 'Joined details refreshScore');
+        return ['liveScore'];
+      }}
     />
   );
 }

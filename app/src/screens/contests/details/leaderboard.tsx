@@ -10,12 +10,11 @@ import { Shades } from '../../../components/shades';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
-import { ignore } from '../../../controller/ignore';
 import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
-import { useOpeningStep } from '../../opening_step';
+import { useScreenFetch } from '../../own_fetch';
 import { openScreen } from '../../open_screen';
-import { NetworkLine, TabListArea } from './tab_list';
+import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 
 export const ROW_HEIGHT = 64;
 const GAP = 8;
@@ -131,15 +130,23 @@ export function Leaderboard({
   const user = useObservable(userController.user);
   const { height } = useWindowDimensions();
   const onScroll = usePullScroll();
-  const opened = useOpeningStep(() => {
-    const g = gameController();
-    g.isLoading = true;
-    if (contestId !== undefined) ignore(g.fetchLeaderBoard(contestId), 'Leaderboard fetchLeaderBoard');
-    // Nothing to fetch for a contest without an id; the page shows its empty text.
-    else g.isLoading = false;
-  });
   // Waits for its own fetch, not only the shared flag another fetch may clear.
-  const loading = !opened || game.isLoading || game.isPending('leaderList');
+  const board = useScreenFetch({
+    controller: game,
+    list: 'leaderList',
+    value: game.leaderList,
+    fetch: () => (contestId === undefined ? Promise.resolve() : gameController().fetchLeaderBoard(contestId)),
+    logName: 'Leaderboard fetchLeaderBoard',
+    waitShared: true,
+    open: (fetchBoard) => {
+      const g = gameController();
+      g.isLoading = true;
+      if (contestId !== undefined) fetchBoard();
+      // Nothing to fetch for a contest without an id; the page shows its empty text.
+      else g.isLoading = false;
+    },
+  });
+  useRetryOnPull('leaderList', board.phase === 'failed', board.retry);
   const key = matchKey ?? '';
   const screenful = Math.ceil(height / STRIDE);
 
@@ -149,20 +156,20 @@ export function Leaderboard({
       <NetworkLine />
       <View style={{ height: height * 0.01 }} />
       <Text testID="leaderboard-count" style={styles.count}>
-        {`All teams(${game.leaderList.length})`}
+        {`All teams(${board.value.length})`}
       </Text>
       <View style={{ height: height * 0.01 }} />
       <TabListArea
-        loading={loading}
-        empty={game.leaderList.length === 0}
+        fetch={board}
         loadingTestID="leaderboard-loading"
         emptyTestID="leaderboard-empty"
+        failureTestID="leaderboard-failure"
         emptyText={'No Teams Join this contest! '}
       >
         <FlatList
           testID="leaderboard-list"
           style={styles.list}
-          data={game.leaderList}
+          data={board.value}
           keyExtractor={(e, i) => (e.id === undefined ? `i${i}` : String(e.id))}
           renderItem={({ item }) => (
             <BoardTile

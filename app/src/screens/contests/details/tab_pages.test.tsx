@@ -80,11 +80,17 @@ describe('Winnings', () => {
     expect(!!screen.queryByTestId('prize-row-0-medal')).toBe(text === null);
   });
 
-  it('a failed fetch shows "No winning result ! "', async () => {
-    fakeService.answer('winning', refused());
+  it('"No winning result ! " for an empty answer, the failure for a refused one', async () => {
+    fakeService.answer('winning', ok([]));
     await openDetails('not_started');
     await advance(2000);
     expect(screen.getByTestId('winnings-empty').props.children).toBe('No winning result ! ');
+    await fireEvent.press(screen.getByTestId('details-tab-leaderboard'));
+    fakeService.answer('winning', refused());
+    await fireEvent.press(screen.getByTestId('details-tab-winnings'));
+    await advance(2000);
+    expect(screen.queryByTestId('winnings-empty')).toBeNull();
+    expect(screen.getByTestId('winnings-failure-retry')).toBeTruthy();
   });
 });
 
@@ -159,10 +165,16 @@ describe('Leaderboard', () => {
     },
   );
 
-  it('a failed fetch shows "No Teams Join this contest! " and a count of 0', async () => {
-    await openLeaderboard(refused());
+  it('"No Teams Join this contest! " and a count of 0 for an empty answer', async () => {
+    await openLeaderboard([]);
     expect(screen.getByTestId('leaderboard-empty').props.children).toBe('No Teams Join this contest! ');
     expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('All teams(0)');
+  });
+
+  it('a refused leaderboard shows the failure, not its empty text', async () => {
+    await openLeaderboard(refused());
+    expect(screen.queryByTestId('leaderboard-empty')).toBeNull();
+    expect(screen.getByTestId('leaderboard-failure-retry')).toBeTruthy();
   });
 
   it('mounts about a screenful of rows of a contest with 100,000 entries', async () => {

@@ -9,10 +9,9 @@ import { rupee } from '../../../constant/format';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
-import { ignore } from '../../../controller/ignore';
 import type { WinModel } from '../../../model';
-import { useOpeningStep } from '../../opening_step';
-import { NetworkLine, TabListArea } from './tab_list';
+import { useScreenFetch } from '../../own_fetch';
+import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 
 export const PRIZE_DELAY_MS = 2000;
 const MEDALS = new Set(['1', '2', '3']);
@@ -61,21 +60,30 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
   const { height } = useWindowDimensions();
   const onScroll = usePullScroll();
   const [requested, setRequested] = useState(false);
-  const opened = useOpeningStep(() => {
-    const g = gameController();
-    g.isLoading = true;
-    // Not cancelled when the page goes: the fetch is what clears isLoading.
-    setTimeout(() => {
-      if (contestId !== undefined) ignore(g.fetchWinning(contestId), 'Winnings fetchWinning');
-      else {
-        g.isLoading = false;
-        g.update();
-      }
-      setRequested(true);
-    }, PRIZE_DELAY_MS);
-  });
   // Waits for its own fetch, not only the shared flag another fetch may clear.
-  const loading = !opened || !requested || game.isLoading || game.isPending('winningList');
+  const prizes = useScreenFetch({
+    controller: game,
+    list: 'winningList',
+    value: game.winningList,
+    fetch: () => (contestId === undefined ? Promise.resolve() : gameController().fetchWinning(contestId)),
+    logName: 'Winnings fetchWinning',
+    waitShared: true,
+    busy: !requested,
+    open: (fetchPrizes) => {
+      const g = gameController();
+      g.isLoading = true;
+      // Not cancelled when the page goes: the fetch is what clears isLoading.
+      setTimeout(() => {
+        if (contestId !== undefined) fetchPrizes();
+        else {
+          g.isLoading = false;
+          g.update();
+        }
+        setRequested(true);
+      }, PRIZE_DELAY_MS);
+    },
+  });
+  useRetryOnPull('winningList', prizes.phase === 'failed', prizes.retry);
   const rowHeight = height * 0.1;
 
   return (
@@ -84,10 +92,10 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
       {game.isLoading ? null : <NetworkLine />}
       <View style={{ height: height * 0.01 }} />
       <TabListArea
-        loading={loading}
-        empty={game.winningList.length === 0}
+        fetch={prizes}
         loadingTestID="winnings-loading"
         emptyTestID="winnings-empty"
+        failureTestID="winnings-failure"
         emptyText={'No winning result ! '}
       >
         <FlatList
@@ -96,7 +104,7 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
           focusable
           accessibilityLabel="Prizes"
           style={styles.list}
-          data={game.winningList}
+          data={prizes.value}
           keyExtractor={(_row, i) => String(i)}
           renderItem={({ item, index }) => <WinnerTile row={item} index={index} height={rowHeight} />}
           getItemLayout={(_d, index) => ({

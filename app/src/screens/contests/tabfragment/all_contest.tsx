@@ -9,7 +9,6 @@ import { Shades } from '../../../components/shades';
 import { rupee } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
-import type { GameController } from '../../../controller/game_controller';
 import type { ContestModel, CricketModel } from '../../../model';
 import { openScreen } from '../../open_screen';
 
@@ -67,8 +66,8 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
   );
 }
 
-export function AllContest({ controller, match }: { controller: GameController; match: CricketModel }) {
-  if (controller.contestList.length === 0) {
+export function AllContest({ contests, match }: { contests: readonly ContestModel[]; match: CricketModel }) {
+  if (contests.length === 0) {
     return (
       <Text testID="contest-empty" style={styles.empty}>
         {'No Contest in this match ! '}
@@ -78,7 +77,7 @@ export function AllContest({ controller, match }: { controller: GameController; 
   return (
     <FlatList
       testID="contest-list"
-      data={controller.contestList}
+      data={contests}
       keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
       renderItem={({ item }) => <ContestTile match={match} contest={item} />}
       contentContainerStyle={styles.list}

@@ -12,7 +12,6 @@ import { Palette } from '../../../constant/theme';
 import { errorToast, failureText, successToast } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
-import { ignore } from '../../../controller/ignore';
 import type { CricketModel, TeamModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { openScreen } from '../../open_screen';
@@ -24,7 +23,7 @@ import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
 import { openProgress } from '../teams/progress';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
 import { teamTitle } from '../teams/team_tile';
-import { useOpeningStep } from '../../opening_step';
+import { useScreenFetch } from '../../own_fetch';
 
 /** The shared text names the team by its server id, not its label number. */
 export function teamShareText(team: TeamModel, storeLink: string = config.storeLink): string {
@@ -80,11 +79,14 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
   const controller = useController(gameController());
   const user = useObservable(userController().user);
   const { height } = useWindowDimensions();
-  const opened = useOpeningStep(() =>
-    ignore(gameController().fetchCricketTeamByMatch(match.matchKey ?? ''), 'MyTeams load'),
-  );
+  const teams = useScreenFetch({
+    controller,
+    list: 'teamList',
+    value: controller.teamList,
+    fetch: () => gameController().fetchCricketTeamByMatch(match.matchKey ?? ''),
+    logName: 'MyTeams load',
+  });
   const openForTeams = isOpenForTeams(match);
-  const loading = !opened || controller.isPending('teamList');
 
   const controls = (team: TeamModel) => {
     const title = teamTitle(user.name, team);
@@ -124,9 +126,9 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
       <View style={styles.body}>
         <TeamTileList
           testID="my-teams-list"
-          teams={controller.teamList}
-          loading={loading}
+          fetch={teams}
           loadingTestID="my-teams-loading"
+          failureTestID="my-teams-failure"
           emptyTestID="my-teams-empty"
           emptyText={
             openForTeams

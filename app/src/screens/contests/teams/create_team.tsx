@@ -3,22 +3,30 @@ import React from 'react';
 
 import { errorToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
-import { ignore } from '../../../controller/ignore';
+import { useController } from '../../../controller/hooks';
 import { checkBeforeCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
 import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
-import { useOpeningStep } from '../../opening_step';
+import { useScreenFetch } from '../../own_fetch';
 
 export function CreateTeam(): React.JSX.Element {
   const { match } = useParams('/CreateTeam');
-  const opened = useOpeningStep(() => {
-    const controller = gameController();
+  const game = useController(gameController());
+  const squad = useScreenFetch({
+    controller: game,
+    list: 'playerList',
+    value: game.playerList,
     // Empties every pick and squad list at once, so the builder starts from nothing.
-    ignore(controller.getMatchPlayer(match.matchKey ?? ''), 'CreateTeam getMatchPlayer');
-    controller.captain.value = CaptionModel.empty();
-    controller.viceCaptain.value = CaptionModel.empty();
+    fetch: () => gameController().getMatchPlayer(match.matchKey ?? ''),
+    logName: 'CreateTeam getMatchPlayer',
+    open: (fetchSquad) => {
+      fetchSquad();
+      const controller = gameController();
+      controller.captain.value = CaptionModel.empty();
+      controller.viceCaptain.value = CaptionModel.empty();
+    },
   });
 
   const selectCaptain = () => {
@@ -31,7 +39,7 @@ export function CreateTeam(): React.JSX.Element {
     <TeamBuilder
       match={match}
       testID="screen-createteam"
-      opened={opened}
+      squad={squad}
       bell="opens"
       lineup="builder"
       forwardLabel="Select Captain"

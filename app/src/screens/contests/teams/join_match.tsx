@@ -13,7 +13,6 @@ import { Fonts, Palette } from '../../../constant/theme';
 import { errorToast, failureText } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
-import { ignore } from '../../../controller/ignore';
 import { CaptionModel, type CricketModel, type TeamModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { openScreen } from '../../open_screen';
@@ -22,7 +21,7 @@ import { joinAndPay, sheetTitle } from './join_contest';
 import { shortNameOf, sideNames, startTexts } from './match_texts';
 import { TeamTileList } from './team_list';
 import { teamTitle } from './team_tile';
-import { useOpeningStep } from '../../opening_step';
+import { useScreenFetch } from '../../own_fetch';
 import { BackButton } from '../../../components/back_button';
 import { Icon } from '../../../components/icon';
 
@@ -86,16 +85,20 @@ export function JoinMatch(): React.JSX.Element {
   const [sheet, setSheet] = useState<{ title: string; balance: string } | null>(null);
   const paying = useRef(false);
 
-  const opened = useOpeningStep(() => {
-    const c = gameController();
-    c.selectedTeamId = 0;
-    if (c.teamList.length === 0 || heldForOtherMatch(c.teamList, match)) {
-      ignore(c.fetchCricketTeamByMatch(match.matchKey ?? ''), 'JoinMatch load');
-    }
-    c.captain.value = CaptionModel.empty();
-    c.viceCaptain.value = CaptionModel.empty();
+  const teams = useScreenFetch({
+    controller,
+    list: 'teamList',
+    value: controller.teamList,
+    fetch: () => gameController().fetchCricketTeamByMatch(match.matchKey ?? ''),
+    logName: 'JoinMatch load',
+    open: (fetchTeams) => {
+      const c = gameController();
+      c.selectedTeamId = 0;
+      if (c.teamList.length === 0 || heldForOtherMatch(c.teamList, match)) fetchTeams();
+      c.captain.value = CaptionModel.empty();
+      c.viceCaptain.value = CaptionModel.empty();
+    },
   });
-  const loading = !opened || controller.isPending('teamList');
 
   const choose = (team: TeamModel) => {
     if (team.id === undefined) return;
@@ -159,9 +162,9 @@ export function JoinMatch(): React.JSX.Element {
       <View style={styles.body}>
         <TeamTileList
           testID="join-team-list"
-          teams={controller.teamList}
-          loading={loading}
+          fetch={teams}
           loadingTestID="join-teams-loading"
+          failureTestID="join-teams-failure"
           emptyTestID="join-teams-empty"
           emptyText={NO_TEAM_TEXT}
           emptyLineHeight={22}

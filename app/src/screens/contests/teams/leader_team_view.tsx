@@ -4,15 +4,15 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
+import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
-import { ignore } from '../../../controller/ignore';
 import type { ViewPlayer } from '../../../model';
 import { useParams } from '../../../navigation/params';
 import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
-import { useOpeningStep } from '../../opening_step';
+import { useScreenFetch } from '../../own_fetch';
 
 function badgeOf(p: ViewPlayer): 'vc' | 'c' | null {
   if (p.isViceCaptain) return 'vc';
@@ -55,14 +55,19 @@ export function LeaderTeamView(): React.JSX.Element {
   const { id, matchKey, teamPoint, name } = useParams('/LeaderTeamView');
   const controller = useController(gameController());
   const { width } = useWindowDimensions();
-  const opened = useOpeningStep(() => {
-    const c = gameController();
-    c.isLoading = true;
-    c.viewCaptain = undefined;
-    c.viewViceCaptain = undefined;
-    ignore(c.getLeaderBoardTeamPlayer(matchKey, id), 'LeaderTeamView load');
+  const team = useScreenFetch({
+    controller,
+    list: 'viewPlayers',
+    value: controller.viewPlayers,
+    fetch: () => {
+      const c = gameController();
+      c.isLoading = true;
+      c.viewCaptain = undefined;
+      c.viewViceCaptain = undefined;
+      return c.getLeaderBoardTeamPlayer(matchKey, id);
+    },
+    logName: 'LeaderTeamView load',
   });
-  const loading = !opened || controller.isPending('viewPlayers');
   const tileWidth = width / 5;
   const rows = [
     [controller.viewKeepers],
@@ -91,9 +96,13 @@ export function LeaderTeamView(): React.JSX.Element {
         </View>
       </FieldBar>
       <Field testID="leader-field">
-        {loading ? (
+        {team.phase === 'loading' ? (
           <View style={styles.center}>
             <Spinner testID="leader-team-loading" color={Palette.accent} />
+          </View>
+        ) : team.phase === 'failed' ? (
+          <View style={styles.center}>
+            <FailureState testID="leader-team-failure" failure={team.failure} onRetry={team.retry} />
           </View>
         ) : (
           <FieldSections

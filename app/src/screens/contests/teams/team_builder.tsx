@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FailureState } from '../../../components/failure_state';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { Spinner } from '../../../components/spinner';
 import { TabButton } from '../../../components/tab_button';
@@ -13,6 +14,7 @@ import { useController } from '../../../controller/hooks';
 import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../../../controller/team_rules';
 import type { CricketModel, PlayerModel } from '../../../model';
 import { openScreen } from '../../open_screen';
+import type { FetchView } from '../../own_fetch';
 import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
 import { Icon } from '../../../components/icon';
 
@@ -121,8 +123,8 @@ function squadOf(role: Role): PlayerModel[] {
 export interface TeamBuilderProps {
   match: CricketModel;
   testID: string;
-  /** False until the screen's opening steps have run: the controller may still hold another screen's lists. */
-  opened: boolean;
+  /** The screen's fetch of the squad; until it has opened, the controller may still hold another screen's lists. */
+  squad: FetchView<readonly PlayerModel[]>;
   bell: 'opens' | 'inert';
   lineup: LineupStyle;
   forwardLabel: string;
@@ -132,7 +134,7 @@ export interface TeamBuilderProps {
 export function TeamBuilder({
   match,
   testID,
-  opened,
+  squad,
   bell,
   lineup,
   forwardLabel,
@@ -140,8 +142,8 @@ export function TeamBuilder({
 }: TeamBuilderProps): React.JSX.Element {
   const controller = useController(gameController());
   const [tab, setTab] = useState(0);
-  const loading = !opened || controller.isPending('playerList');
-  const hasSquad = opened && controller.playerList.length > 0;
+  const { opened } = squad;
+  const hasSquad = squad.phase === 'shown';
   const role = ROLES[tab] ?? (ROLES[0] as Role);
   const picked = controller.selectedPlayers;
 
@@ -164,9 +166,13 @@ export function TeamBuilder({
       </View>
       <BuilderMatchHeader match={match} />
       <PickProgress count={opened ? picked.length : 0} />
-      {loading ? (
+      {squad.phase === 'loading' ? (
         <View style={styles.center}>
           <Spinner testID="squad-loading" color={Palette.accent} />
+        </View>
+      ) : squad.phase === 'failed' ? (
+        <View style={styles.center}>
+          <FailureState testID="squad-failure" failure={squad.failure} onRetry={squad.retry} />
         </View>
       ) : !hasSquad ? (
         <View style={styles.center}>

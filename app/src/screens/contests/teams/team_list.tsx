@@ -1,21 +1,24 @@
 // The user's saved teams of a match as a list of tiles, with the spinner
-// while they load and a text when there are none: my teams and joining share it.
+// while they load, a text when there are none and the failure when they did
+// not come: my teams and joining share it.
 import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
+import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
 import { Fonts, Palette } from '../../../constant/theme';
 import type { TeamModel } from '../../../model';
+import type { FetchView } from '../../own_fetch';
 import { TeamTile } from './team_tile';
 
 /** The space under each tile. */
 export const TILE_GAP = 10;
 
 export function TeamTileList({
-  teams,
-  loading,
+  fetch,
   testID,
   loadingTestID,
+  failureTestID,
   emptyTestID,
   emptyText,
   emptyLineHeight,
@@ -28,11 +31,12 @@ export function TeamTileList({
   contentContainerStyle,
   radioGroupLabel,
 }: {
-  teams: readonly TeamModel[];
-  loading: boolean;
+  /** The screen's fetch of the teams. */
+  fetch: FetchView<readonly TeamModel[]>;
   /** The list's; a tile's is `tileTestID` and the team's id. */
   testID: string;
   loadingTestID: string;
+  failureTestID: string;
   emptyTestID: string;
   emptyText: string;
   emptyLineHeight?: number;
@@ -48,14 +52,22 @@ export function TeamTileList({
   /** Given when the controls are radios: the list is their group, so named. */
   radioGroupLabel?: string;
 }): React.JSX.Element {
-  if (loading) {
+  if (fetch.phase === 'loading') {
     return (
       <View style={styles.center}>
         <Spinner testID={loadingTestID} color={Palette.accent} />
       </View>
     );
   }
-  if (teams.length === 0) {
+  if (fetch.phase === 'failed') {
+    return (
+      <View style={styles.center}>
+        <FailureState testID={failureTestID} failure={fetch.failure} onRetry={fetch.retry} />
+      </View>
+    );
+  }
+  const teams = fetch.value;
+  if (fetch.phase === 'empty') {
     return (
       <View style={styles.center}>
         <Text

@@ -4,13 +4,13 @@ import React, { useEffect, useRef } from 'react';
 
 import { errorToast, failureText } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
-import { ignore } from '../../../controller/ignore';
+import { useController } from '../../../controller/hooks';
 import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
 import { openScreen } from '../../open_screen';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
-import { useOpeningStep } from '../../opening_step';
+import { useScreenFetch } from '../../own_fetch';
 
 /** A saved choice; a name the service did not send stays absent, and is sent as null. */
 function savedChoice(name: string | undefined, key: string | undefined): CaptionModel {
@@ -26,19 +26,27 @@ export function UpdateTeam(): React.JSX.Element {
     },
     [],
   );
-  const opened = useOpeningStep(() => {
-    const controller = gameController();
+  const game = useController(gameController());
+  const squad = useScreenFetch({
+    controller: game,
+    list: 'playerList',
+    value: game.playerList,
     // The replay needs the squad; it runs whether or not the load succeeded,
     // but not once the screen has closed, where it would put this team's
     // picks into whatever screen loads a squad next.
-    ignore(
-      controller.getMatchPlayer(match.matchKey ?? '').then(() => {
+    fetch: () => {
+      const controller = gameController();
+      return controller.getMatchPlayer(match.matchKey ?? '').then(() => {
         if (!closed.current) controller.updateTeamData(team);
-      }),
-      'UpdateTeam replay',
-    );
-    controller.viceCaptain.value = savedChoice(team.viceCaptainName, team.viceCaptainKey);
-    controller.captain.value = savedChoice(team.captainName, team.captainKey);
+      });
+    },
+    logName: 'UpdateTeam replay',
+    open: (fetchSquad) => {
+      fetchSquad();
+      const controller = gameController();
+      controller.viceCaptain.value = savedChoice(team.viceCaptainName, team.viceCaptainKey);
+      controller.captain.value = savedChoice(team.captainName, team.captainKey);
+    },
   });
 
   const updateCaptain = () => {
@@ -59,7 +67,7 @@ export function UpdateTeam(): React.JSX.Element {
     <TeamBuilder
       match={match}
       testID="screen-updateteam"
-      opened={opened}
+      squad={squad}
       bell="inert"
       lineup="update"
       forwardLabel="Update Caption"

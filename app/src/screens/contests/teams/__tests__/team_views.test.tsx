@@ -160,13 +160,11 @@ describe('LeaderTeamView', () => {
     expect(screen.getByTestId('leader-player-1-badge')).toHaveTextContent('vc');
   });
 
-  it('a failed load ends the spinner with the four headings over empty rows', async () => {
+  it('a failed load ends the spinner with the failure in place of the field', async () => {
     await openLeader(null);
     expect(screen.queryByTestId('leader-team-loading')).toBeNull();
-    for (const role of ['keeper', 'batsman', 'all_rounder', 'bowler']) {
-      expect(screen.getByTestId(`field-section-${role}`)).toBeTruthy();
-      expect(rowKeys(`field-row-${role}-1`, /^leader-player-\d+$/)).toEqual([]);
-    }
+    expect(screen.getByTestId('leader-team-failure-retry')).toBeTruthy();
+    expect(screen.queryByTestId('field-section-keeper')).toBeNull();
     expect(gameController().isLoading).toBe(false);
   });
 });

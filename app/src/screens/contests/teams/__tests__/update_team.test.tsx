@@ -54,9 +54,10 @@ describe('opening a saved team', () => {
     ]);
   });
 
-  it('a failed squad load shows the empty text, restores no pick and keeps the saved choices', async () => {
+  it('a failed squad load shows the failure, restores no pick and keeps the saved choices', async () => {
     await openUpdate(null);
-    expect(screen.getByTestId('squad-empty')).toHaveTextContent('No player in this contest!');
+    expect(screen.queryByTestId('squad-empty')).toBeNull();
+    expect(screen.getByTestId('squad-failure-retry')).toBeTruthy();
     expect(picks()).toEqual([]);
     expect(gameController().captain.value.key).toBe('b1');
   });

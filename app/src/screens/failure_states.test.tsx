@@ -1,0 +1,325 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+// A service that is down, then back: every screen family that fetches says
+// the fetch failed (never its empty text), and "Try again" brings the list.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { feedback } from '../constant/util';
+import { gameController } from '../controller/get_dependency';
+import type { JsonObject } from '../rest/json';
+import { sessionStore } from '../rest/session_store';
+import {
+  contest,
+  contestJson,
+  cricket,
+  leaderJson,
+  matchJson,
+  myContestJson,
+  ok,
+  scoreJson,
+  teamJson,
+} from '../../test/game_fixtures';
+import { fakeService, freshApp, navigator, renderScreen } from '../../test/harness';
+
+jest.mock('expo-secure-store', () => require('../../test/fake_service').memorySecureStore());
+jest.mock('../rest/api', () => require('../../test/fake_service').apiModule);
+
+const DOWN: JsonObject = { status: false, message: 'Unable to Connect to Server!' };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await freshApp();
+});
+
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
+// Past the screens' one-shot delays (the prize rows' 2 s, Home's 3 s).
+const settle = () => act(() => jest.advanceTimersByTimeAsync(3100));
+
+async function dashboardTab(index: number) {
+  await sessionStore.write('currentToken', 'tok');
+  await sessionStore.write('currentUser', JSON.stringify({ id: 1, name: 'Asha' }));
+  await renderScreen('/DashBoard');
+  await settle();
+  await fireEvent.press(screen.getByTestId(`dashboard-bar-item-${index}`));
+  await settle();
+}
+
+/** Opens a screen over a stand-in, as from another screen. */
+async function stackScreen(push: () => Promise<void>) {
+  await renderScreen('/NotificationScreen');
+  await act(async () => {
+    void push();
+  });
+  await settle();
+}
+
+const MATCH = cricket({ match_key: 'k1' }, { key: 'k1', status: 'not_started' });
+const STARTED = cricket({ match_key: 'k1' }, { key: 'k1', status: 'started' });
+
+interface Family {
+  name: string;
+  /** The path that fails, then answers. */
+  path: string;
+  answer: JsonObject;
+  /** Other paths the screen needs answered. */
+  others?: Record<string, JsonObject>;
+  open: () => Promise<void>;
+  failure: string;
+  /** Shown once the list has come. */
+  shown: string;
+  /** The empty text's, which a failure must not show. */
+  empty?: string;
+}
+
+const families: Family[] = [
+  {
+    name: 'Home',
+    path: 'game_list',
+    answer: ok([matchJson({ match_key: 'k1' })]),
+    others: { 'all-slider': ok([]), wallet: ok({ available: '0', win: '0' }) },
+    open: () => dashboardTab(2),
+    failure: 'home-failure',
+    shown: 'home-match-list',
+    empty: 'home-empty',
+  },
+  {
+    name: 'contest board',
+    path: 'contest_list',
+    answer: ok({ contest: [contestJson()], my_team: '1' }),
+    open: () => stackScreen(() => navigator.push('/ContestBoard', { match: MATCH })),
+    failure: 'contest-failure',
+    shown: 'contest-list',
+    empty: 'contest-empty',
+  },
+  {
+    name: 'my teams',
+    path: 'user_team_list',
+    answer: ok([teamJson('1')]),
+    others: { contest_list: ok({ contest: [], my_team: '1' }) },
+    open: async () => {
+      await stackScreen(() => navigator.push('/ContestBoard', { match: MATCH }));
+      await fireEvent.press(screen.getByTestId('contest-board-tab-myteams'));
+      await settle();
+    },
+    failure: 'my-teams-failure',
+    shown: 'my-teams-list',
+    empty: 'my-teams-empty',
+  },
+  {
+    name: 'contest details: winnings',
+    path: 'winning',
+    answer: ok([{ title: '1', amount: '500', image: '' }]),
+    open: () => stackScreen(() => navigator.push('/ContestDetails', { match: MATCH, contest: contest() })),
+    failure: 'winnings-failure',
+    shown: 'winnings-list',
+    empty: 'winnings-empty',
+  },
+  {
+    name: 'contest details: leaderboard',
+    path: 'leaderboard',
+    answer: ok([leaderJson(1)]),
+    others: { livescore: ok(scoreJson()), winning: ok([]) },
+    open: async () => {
+      await stackScreen(() => navigator.push('/ContestDetails', { match: STARTED, contest: contest() }));
+      await fireEvent.press(screen.getByTestId('details-tab-leaderboard'));
+      await settle();
+    },
+    failure: 'leaderboard-failure',
+    shown: 'leaderboard-list',
+    empty: 'leaderboard-empty',
+  },
+  {
+    name: 'my contests',
+    path: 'all_contest',
+    answer: ok([myContestJson()]),
+    open: () => dashboardTab(1),
+    failure: 'my-contest-failure',
+    shown: 'my-contest-list',
+    empty: 'my-contest-empty',
+  },
+  {
+    name: 'team builder',
+    path: 'squard',
+    answer: ok([{ key: 'k1', jersey_name: 'K 1', seasonal_role: 'keeper', image: '', status: 'yes' }]),
+    open: () => stackScreen(() => navigator.push('/CreateTeam', { match: MATCH })),
+    failure: 'squad-failure',
+    shown: 'role-page-keeper',
+    empty: 'squad-empty',
+  },
+  {
+    name: 'joining',
+    path: 'user_team_list',
+    answer: ok([teamJson('1')]),
+    open: () => stackScreen(() => navigator.push('/JoinMatch', { match: MATCH, contest: contest() })),
+    failure: 'join-teams-failure',
+    shown: 'join-team-list',
+    empty: 'join-teams-empty',
+  },
+  {
+    name: 'team view',
+    path: 'player_points',
+    answer: ok({
+      team: [{ name: 'A', point: 10, role: 'bowler' }],
+      captain: { name: 'A' },
+      vice_captain: { name: 'A' },
+    }),
+    open: () =>
+      stackScreen(() =>
+        navigator.push('/LeaderTeamView', { id: 5, matchKey: 'k1', teamPoint: 10, name: 'Asha' }),
+      ),
+    failure: 'leader-team-failure',
+    shown: 'field-section-bowler',
+  },
+  {
+    name: 'wallet',
+    path: 'wallet/all',
+    answer: ok({ transaction: [{ amount: '50', status: 'add', time: 't' }], wallet: '50', win: '0' }),
+    open: () => dashboardTab(0),
+    failure: 'wallet-failure',
+    shown: 'wallet-history',
+    empty: 'wallet-empty',
+  },
+  {
+    name: 'content page',
+    path: 'cms/terms',
+    answer: ok({ description: '<p>Terms</p>' }),
+    open: () =>
+      stackScreen(() => navigator.push('/CmsScreen', { title: 'Terms and Conditions', page: 'terms' })),
+    failure: 'cms-failure',
+    shown: 'cms-content',
+    empty: 'cms-empty',
+  },
+  {
+    name: 'notices',
+    path: 'notification',
+    answer: ok([{ title: 'T', content: 'C', time: '10:00' }]),
+    open: async () => {
+      await renderScreen('/NotificationScreen');
+      await settle();
+    },
+    failure: 'notices-failure',
+    shown: 'notices-list',
+  },
+  {
+    name: 'winners',
+    path: 'winner_list',
+    answer: ok([{ match_key: 'm1', poolprice: '1000', top_winner: [{ name: 'W', amount: 250 }] }]),
+    open: () => dashboardTab(3),
+    failure: 'winners-failure',
+    shown: 'winners-list',
+    empty: 'winners-empty',
+  },
+];
+
+describe.each(families)('$name', (family) => {
+  it('says the fetch failed, and "Try again" fetches it again and shows the list', async () => {
+    for (const [path, answer] of Object.entries(family.others ?? {})) fakeService.answer(path, answer);
+    fakeService.answer(family.path, DOWN, family.answer);
+    await family.open();
+
+    expect(screen.getByTestId(`${family.failure}-text`)).toHaveTextContent('Unable to Connect to Server!');
+    expect(screen.getByTestId(`${family.failure}-retry`)).toHaveTextContent('Try again');
+    if (family.empty) expect(screen.queryByTestId(family.empty)).toBeNull();
+    expect(screen.queryByTestId(family.shown)).toBeNull();
+    const sent = fakeService.sent(family.path).length;
+
+    await fireEvent.press(screen.getByTestId(`${family.failure}-retry`));
+    await settle();
+    expect(fakeService.sent(family.path)).toHaveLength(sent + 1);
+    expect(screen.queryByTestId(family.failure)).toBeNull();
+    expect(screen.getByTestId(family.shown)).toBeTruthy();
+  });
+});
+
+it('"Try again" on Home also fetches the banners that failed with the matches', async () => {
+  fakeService.answer('game_list', DOWN, ok([matchJson({ match_key: 'k1' })]));
+  fakeService.answer('all-slider', DOWN, ok([{ id: 1, image: 'http://x/b.png' }]));
+  await dashboardTab(2);
+  expect(fakeService.sent('all-slider')).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('home-failure-retry'));
+  await settle();
+  expect(fakeService.sent('all-slider')).toHaveLength(2);
+  expect(gameController().sliderList).toHaveLength(1);
+});
+
+describe('a held list', () => {
+  async function pull() {
+    await fireEvent(screen.getByTestId('details-refresh'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'refresh' },
+    });
+    await settle();
+  }
+
+  async function openLeaderboard() {
+    fakeService.answer('livescore', ok(scoreJson()));
+    fakeService.answer('winning', ok([]));
+    await stackScreen(() => navigator.push('/ContestDetails', { match: STARTED, contest: contest() }));
+    await fireEvent.press(screen.getByTestId('details-tab-leaderboard'));
+    await settle();
+  }
+
+  it('stays through a failed refresh, which a toast says once; a later pull that works clears it', async () => {
+    fakeService.answer('leaderboard', ok([leaderJson(1), leaderJson(2)]), DOWN, ok([leaderJson(3)]));
+    await openLeaderboard();
+    expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('All teams(2)');
+
+    await pull();
+    expect(gameController().leaderList).toEqual([]);
+    expect(screen.getByTestId('leader-row-1')).toBeTruthy();
+    expect(screen.getByTestId('leaderboard-count')).toHaveTextContent('All teams(2)');
+    expect(screen.queryByTestId('leaderboard-failure')).toBeNull();
+    expect(feedback.getState().toast).toMatchObject({
+      kind: 'error',
+      message: 'Unable to Connect to Server!',
+    });
+    await act(() => feedback.reset());
+    await settle();
+    expect(feedback.getState().toast).toBeNull();
+
+    await pull();
+    expect(screen.getByTestId('leader-row-3')).toBeTruthy();
+    expect(screen.queryByTestId('leader-row-1')).toBeNull();
+  });
+
+  it('a pull also fetches again a page that failed, though the pull alone would not fetch it', async () => {
+    fakeService.answer('livescore', ok(scoreJson()));
+    fakeService.answer('winning', DOWN, ok([{ title: '1', amount: '500', image: '' }]));
+    await stackScreen(() => navigator.push('/ContestDetails', { match: STARTED, contest: contest() }));
+    expect(screen.getByTestId('winnings-failure')).toBeTruthy();
+    await pull();
+    expect(fakeService.sent('winning')).toHaveLength(2);
+    expect(screen.getByTestId('winnings-list')).toBeTruthy();
+  });
+});
+
+describe('contest details on a pull', () => {
+  it('keeps the score panel and the tab pills while the score is on its way, though the leaderboard came first', async () => {
+    fakeService.answer('livescore', ok(scoreJson()));
+    fakeService.answer('winning', ok([]));
+    fakeService.answer('leaderboard', ok([leaderJson(1)]));
+    await stackScreen(() => navigator.push('/ContestDetails', { match: STARTED, contest: contest() }));
+    expect(screen.getByTestId('score-panel')).toBeTruthy();
+
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getScoreBoard = fakeService.services.getScoreBoard.bind(fakeService.services);
+    const spy = jest.spyOn(fakeService.services, 'getScoreBoard').mockImplementation(async (key) => {
+      await gate;
+      return getScoreBoard(key);
+    });
+    await fireEvent(screen.getByTestId('details-refresh'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'refresh' },
+    });
+    await act(async () => {});
+    expect(fakeService.sent('leaderboard')).toHaveLength(1);
+    expect(gameController().isPending('liveScore')).toBe(true);
+    expect(screen.getByTestId('score-panel')).toBeTruthy();
+    expect(screen.getByTestId('details-tab-leaderboard')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByTestId('score-panel')).toBeTruthy();
+    spy.mockRestore();
+  });
+});
