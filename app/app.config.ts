@@ -1,26 +1,18 @@
 // The app's build configuration. Push messaging needs the Firebase project
-// files, which the operator supplies at build time (EAS hands file secrets to a
-// build as paths in GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST); without
+// files, which the operator supplies at build time (firebase_files.js); without
 // them the build is made with push off and everything else works.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { firebaseFiles, requireFirebaseFiles } from './firebase_files';
 
 const SCREEN_COLOUR = '#2E2E2E';
 const ACCENT = '#F8CB46';
 // The notification channel's accent colour, also the tint of the small icon.
 const NOTIFICATION_COLOUR = '#808080';
 
-/** A build setting naming a file, or undefined when it is unset or blank. */
-function fileSetting(name: string): string | undefined {
-  const value = process.env[name]?.trim();
-  return value ? value : undefined;
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const androidFirebase = fileSetting('GOOGLE_SERVICES_JSON');
-  const iosFirebase = fileSetting('GOOGLE_SERVICE_INFO_PLIST');
-  // The Firebase plugin refuses a platform without its file, so it is added
-  // only when both are given; a build with one of them still has push off.
-  const push = androidFirebase !== undefined && iosFirebase !== undefined;
+  requireFirebaseFiles();
+  const { android: androidFirebase, ios: iosFirebase, push } = firebaseFiles();
 
   return {
     ...config,
