@@ -9,7 +9,10 @@ function withDynamicImport(preset) {
     ...preset.transform,
     '\\.[jt]sx?$': [
       babelJest,
-      { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
     ],
   };
 }

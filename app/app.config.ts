@@ -40,7 +40,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.velmora.app',
       versionCode: 1,
-      screenOrientation: 'portrait',
       // The stored user record holds PAN, Aadhaar and bank numbers; a backup
       // would copy it off the phone.
       allowBackup: false,

@@ -5,7 +5,16 @@
 // in a temporary copy of the app, so the work tree stays clean.
 //   node scripts/check_native.mjs [--keep]   (--keep leaves the copy for a look)
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,7 +81,10 @@ function firebaseStandIns(dir) {
       project_info: { project_number: '0', project_id: 'velmora-native-check' },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: 'com.velmora.app' } },
+          client_info: {
+            mobilesdk_app_id: '1:0:android:0',
+            android_client_info: { package_name: 'com.velmora.app' },
+          },
           api_key: [{ current_key: 'stand-in' }],
         },
       ],
@@ -115,21 +127,30 @@ function checkAndroid(app, withPush) {
     /name="notification_icon_color">#808080</.test(read(join(main, 'res/values/colors.xml'))),
     'resources: notification colour #808080',
   );
-  expect(existsSync(join(main, 'res/drawable-xxxhdpi/notification_icon.png')), 'resources: notification icon drawn');
+  expect(
+    existsSync(join(main, 'res/drawable-xxxhdpi/notification_icon.png')),
+    'resources: notification icon drawn',
+  );
   expect(
     /<monochrome /.test(read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'))),
     'resources: adaptive icon with a monochrome layer',
   );
   const gradle = read(join(app, 'android/app/build.gradle'));
-  const firebase = /com\.google\.gms\.google-services/.test(gradle) && existsSync(join(app, 'android/app/google-services.json'));
+  const firebase =
+    /com\.google\.gms\.google-services/.test(gradle) &&
+    existsSync(join(app, 'android/app/google-services.json'));
   expect(firebase === withPush, withPush ? 'Firebase set up' : 'no Firebase set-up');
 }
 
 function checkIos(app, withPush) {
   const dir = join(app, 'ios', 'Velmora');
   const plist = read(join(dir, 'Info.plist'));
-  const orientations = plist.match(/<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/);
-  const listed = orientations ? [...orientations[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+  const orientations = plist.match(
+    /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/,
+  );
+  const listed = orientations
+    ? [...orientations[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
+    : [];
   expect(
     listed.join(',') === 'UIInterfaceOrientationPortrait,UIInterfaceOrientationPortraitUpsideDown',
     `Info.plist: portrait orientations only (${listed.join(', ') || 'none'})`,
@@ -137,7 +158,8 @@ function checkIos(app, withPush) {
   expect(/<key>NSCameraUsageDescription<\/key>/.test(plist), 'Info.plist: camera use explained');
   expect(/<key>NSPhotoLibraryUsageDescription<\/key>/.test(plist), 'Info.plist: photo library use explained');
   const firebase =
-    existsSync(join(dir, 'GoogleService-Info.plist')) && /FirebaseApp\.configure\(\)/.test(read(join(dir, 'AppDelegate.swift')));
+    existsSync(join(dir, 'GoogleService-Info.plist')) &&
+    /FirebaseApp\.configure\(\)/.test(read(join(dir, 'AppDelegate.swift')));
   expect(firebase === withPush, withPush ? 'Firebase set up' : 'no Firebase set-up');
 }
 
@@ -190,7 +212,10 @@ function exportPhones(app, out) {
       continue;
     }
     const leaks = phoneLeaks(bundleSources(join(folder, map)));
-    expect(leaks.length === 0, `${platform}: no web-only module in the bundle${leaks.length ? `: ${leaks.join(', ')}` : ''}`);
+    expect(
+      leaks.length === 0,
+      `${platform}: no web-only module in the bundle${leaks.length ? `: ${leaks.join(', ')}` : ''}`,
+    );
   }
   return sizes;
 }
@@ -213,7 +238,9 @@ function doctor(app) {
     fail(`expo-doctor: ${offline.join('; ')}`);
     console.log(output.trim());
   } else {
-    pass(`expo-doctor: offline checks pass${failed.length ? ` (skipped, need the network: ${failed.length})` : ''}`);
+    pass(
+      `expo-doctor: offline checks pass${failed.length ? ` (skipped, need the network: ${failed.length})` : ''}`,
+    );
   }
 }
 
@@ -225,7 +252,8 @@ function main() {
     prebuilds(app, dir);
     console.log('\nphone bundles');
     const sizes = exportPhones(app, join(dir, 'out'));
-    if (sizes) for (const [p, n] of Object.entries(sizes)) console.log(`  ${p}: ${(n / 1024 / 1024).toFixed(2)} MB`);
+    if (sizes)
+      for (const [p, n] of Object.entries(sizes)) console.log(`  ${p}: ${(n / 1024 / 1024).toFixed(2)} MB`);
     doctor(app);
   } finally {
     if (keep) console.log(`\nkept ${dir}`);

@@ -1,4 +1,5 @@
 // What the native check and the native benchmark share: reading a phone bundle.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 // The first bytes of every Hermes bytecode file.

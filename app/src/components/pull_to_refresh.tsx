@@ -2,7 +2,13 @@
 // that fills the screen. The lists inside scroll themselves and hand a pull at
 // their top on to the page (nested scrolling, which Android needs switched on).
 import React, { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Palette } from '../constant/theme';
 

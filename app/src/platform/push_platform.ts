@@ -1,10 +1,12 @@
 // Firebase Cloud Messaging on phones. The project files (google-services.json,
 // GoogleService-Info.plist) are build settings supplied at build time; a build
 // made without them has push off, and the Firebase modules are not linked at all.
+import type * as MessagingModule from '@react-native-firebase/messaging';
+
 import type { PushMessaging } from './push_types';
 import { UnavailablePush } from './push_unavailable';
 
-type Messaging = typeof import('@react-native-firebase/messaging');
+type Messaging = typeof MessagingModule;
 
 /** The messaging module when this build has a Firebase project, else null. */
 async function loadFirebase(): Promise<Messaging | null> {
