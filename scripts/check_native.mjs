@@ -163,6 +163,31 @@ function checkIos(app, withPush) {
   expect(firebase === withPush, withPush ? 'Firebase set up' : 'no Firebase set-up');
 }
 
+/** The React Native modules this build links on a platform. */
+function linked(app, platform, env) {
+  const r = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], {
+    cwd: app,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  try {
+    return Object.keys(JSON.parse(r.stdout).dependencies ?? {});
+  } catch {
+    return null;
+  }
+}
+
+function checkLinking(app, platform, env, withPush) {
+  const modules = linked(app, platform, env);
+  if (modules === null) return fail(`${platform}: could not read the linked modules`);
+  const firebase = modules.filter((m) => m.startsWith('@react-native-firebase/'));
+  expect(
+    withPush ? firebase.length === 2 : firebase.length === 0,
+    withPush ? 'Firebase modules linked' : `Firebase modules left out${firebase.length ? `: ${firebase}` : ''}`,
+  );
+}
+
 function prebuilds(app, dir) {
   const cases = [
     { label: 'without the Firebase files', env: {}, push: false },
@@ -178,6 +203,7 @@ function prebuilds(app, dir) {
         c.env,
       );
       if (!r.ok) continue;
+      checkLinking(app, platform, c.env, c.push);
       if (platform === 'android') checkAndroid(app, c.push);
       else checkIos(app, c.push);
     }
