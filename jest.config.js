@@ -67,7 +67,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       rootDir: __dirname,
-      testMatch: ['<rootDir>/app/src/**/*.node.test.ts', '<rootDir>/service/src/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app/*.node.test.ts',
+        '<rootDir>/app/src/**/*.node.test.ts',
+        '<rootDir>/service/src/**/*.test.ts',
+      ],
       transform: babelTransform,
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },

@@ -22,9 +22,11 @@ function firebaseFiles() {
 
 /**
  * A store build must not go out with push off by accident: the production
- * profile (eas.json) names the file settings it needs, and each must name a file.
+ * profile (eas.json) names the file settings it needs, and on the build
+ * machine (EAS_BUILD, where EAS puts the files) each must name a file.
  */
 function requireFirebaseFiles() {
+  if (!process.env.EAS_BUILD) return;
   const names = (process.env.REQUIRED_FIREBASE_FILES || '')
     .split(',')
     .map((n) => n.trim())
@@ -34,9 +36,7 @@ function requireFirebaseFiles() {
     return path === undefined || !existsSync(path);
   });
   if (missing.length > 0) {
-    throw new Error(
-      `This build needs the Firebase project files: set ${missing.join(' and ')} to their paths.`,
-    );
+    throw new Error(`This build needs the Firebase project files: set ${missing.join(' and ')} to their paths.`);
   }
 }
 

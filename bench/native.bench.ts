@@ -1,5 +1,6 @@
 // The phone bundle, side by side with the anchor app's (bench/anchor), both
-// exported for Android by the same command into Hermes bytecode:
+// exported for Android by the same command into Hermes bytecode, with the
+// source map apart as release builds have it:
 //   native-bundle-bytes   the app's Android bundle against the anchor's
 // Every byte of it is read and compiled on each cold start of the phone app.
 import { spawnSync } from 'node:child_process';
@@ -16,7 +17,7 @@ const PROJECTS = { app: join(root, 'app'), anchor: join(__dirname, 'anchor') };
 function androidBundleBytes(project: string): number {
   const out = mkdtempSync(join(tmpdir(), 'velmora-native-bench-'));
   try {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'], {
       cwd: project,
       encoding: 'utf8',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
