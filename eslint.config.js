@@ -24,8 +24,8 @@ module.exports = defineConfig([
     // Background pictures take their box's size through one component; and what the web
     // build must not carry on its first load (see CONTRIBUTING.md).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    // The one gesture root, and the one place that draws vectors with react-native-svg.
-    ignores: ['app/src/components/gesture_root.tsx', 'app/src/components/vector.tsx'],
+    // The one place that draws vectors with react-native-svg.
+    ignores: ['app/src/components/vector.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -45,11 +45,11 @@ module.exports = defineConfig([
             {
               name: 'react-native-gesture-handler',
               message:
-                'Not on the web build: use React Native Animated, PanResponder or ScrollView paging (the root is components/gesture_root).',
+                'Not in the app: use React Native Animated, PanResponder or ScrollView paging.',
             },
             {
               name: 'react-native-reanimated',
-              message: 'Not on the web build: use React Native Animated.',
+              message: 'Not in the app: use React Native Animated.',
             },
           ],
           patterns: [

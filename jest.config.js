@@ -3,22 +3,47 @@
 const path = require('path');
 
 // The app's lazily loaded screens use import(), which Jest runs only as require().
-const expoPreset = require('jest-expo/jest-preset');
-const [babelJest, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
-const appTransform = {
-  ...expoPreset.transform,
-  '\\.[jt]sx?$': [
-    babelJest,
-    {
-      ...expoBabelOptions,
-      plugins: [...(expoBabelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
-    },
-  ],
-};
+function withDynamicImport(preset) {
+  const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+  return {
+    ...preset.transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  };
+}
+const appTransform = withDynamicImport(require('jest-expo/jest-preset'));
+const androidTransform = withDynamicImport(require('jest-expo/android/jest-preset'));
 
 const babelTransform = {
   '^.+\\.(js|jsx|ts|tsx)$': ['babel-jest', { configFile: path.join(__dirname, 'app/babel.config.js') }],
 };
+
+const appProject = {
+  preset: 'jest-expo',
+  rootDir: path.join(__dirname, 'app'),
+  transform: appTransform,
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|lossless-json|date-fns))',
+  ],
+};
+
+// The default preset renders as iOS. What branches on the platform (or has a
+// phone file of its own) runs once more as Android, so its Android side runs too;
+// tests that switch Platform.OS themselves (date picker, notifications) need not.
+const androidTests = [
+  'src/main.test.tsx',
+  'src/platform/push_platform.test.ts',
+  'src/components/feedback_host.test.tsx',
+  'src/screens/dashboard/dashboard.test.tsx',
+  'src/screens/contests/details/contest_details.test.tsx',
+];
 
 module.exports = {
   // On a fresh machine the transform cache is cold: the first render that pulls in
@@ -26,23 +51,27 @@ module.exports = {
   testTimeout: 60000,
   projects: [
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
-      rootDir: path.join(__dirname, 'app'),
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
-      transform: appTransform,
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|lossless-json|date-fns))',
-      ],
+    },
+    {
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: androidTransform,
+      testMatch: androidTests.map((t) => `<rootDir>/${t}`),
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       rootDir: __dirname,
-      testMatch: ['<rootDir>/app/src/**/*.node.test.ts', '<rootDir>/service/src/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app/*.node.test.ts',
+        '<rootDir>/app/src/**/*.node.test.ts',
+        '<rootDir>/service/src/**/*.test.ts',
+      ],
       transform: babelTransform,
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },

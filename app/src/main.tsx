@@ -7,7 +7,6 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './components/feedback_host';
-import { GestureRoot } from './components/gesture_root';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { NotificationBannerHost } from './components/notification_banner_host';
 import { log } from './constant/log';
@@ -63,7 +62,7 @@ function dismissKeyboardOnFreeTap(): boolean {
 /** The app itself. The splash has no text, so it never waits for the fonts (see Splash). */
 export function RootApp(): React.JSX.Element {
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} onStartShouldSetResponder={dismissKeyboardOnFreeTap}>
           <NavigationContainer
@@ -86,7 +85,7 @@ export function RootApp(): React.JSX.Element {
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -177,6 +177,7 @@ describe('on phones', () => {
       name: 'Normal Notifications',
       description: 'Notification channel for normal notifications',
       groupId: 'normal_channel_group',
+      enableLights: true,
       lightColor: '#FFFFFF',
       importance: 3,
     });

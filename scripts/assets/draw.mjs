@@ -117,23 +117,57 @@ const G = {
 const pictures = {};
 
 // ---------- brand ----------
-pictures['logo.png'] = () => {
-  // Cricket ball: one stitched seam across, tilted.
+// The mark on the 512 grid: a V with stumps in its point and a ball above.
+// `ink` colours the V and the ball, `cut` the stumps, the seam and the ring
+// that parts the ball from the V; `ball` the ball's face.
+function mark({ ink = C.accent, ball = C.light, cut = C.bg, clip = 'ballclip' } = {}) {
   let stitches = '';
   for (let x = 204; x <= 308; x += 13) stitches += `M${x} 112V120M${x} 136V144`;
-  const ball =
-    `<clipPath id="ballclip"><circle cx="256" cy="128" r="62"/></clipPath>` +
-    `<circle cx="256" cy="128" r="66" fill="${C.bg}"/><circle cx="256" cy="128" r="60" fill="${C.light}"/>` +
-    `<g clip-path="url(#ballclip)"><g transform="rotate(-24 256 128)" stroke="${C.bg}" stroke-linecap="round">` +
+  const v = `<path d="M70 70H170L256 290L342 70H442L300 392Q292 410 272 410H240Q220 410 212 392Z" fill="${ink}"/>`;
+  const stumps =
+    `<g fill="${cut}"><rect x="238" y="300" width="8" height="62" rx="3"/><rect x="252" y="300" width="8" height="62" rx="3"/>` +
+    `<rect x="266" y="300" width="8" height="62" rx="3"/><rect x="236" y="292" width="40" height="6" rx="3"/></g>`;
+  const seam =
+    `<clipPath id="${clip}"><circle cx="256" cy="128" r="62"/></clipPath>` +
+    `<circle cx="256" cy="128" r="66" fill="${cut}"/><circle cx="256" cy="128" r="60" fill="${ball}"/>` +
+    `<g clip-path="url(#${clip})"><g transform="rotate(-24 256 128)" stroke="${cut}" stroke-linecap="round">` +
     `<path d="M180 121H332M180 135H332" stroke-width="6"/><path d="${stitches}" stroke-width="4"/></g></g>`;
-  const v = `<path d="M70 70H170L256 290L342 70H442L300 392Q292 410 272 410H240Q220 410 212 392Z" fill="${C.accent}"/>`;
-  const stumps = `<g fill="${C.bg}"><rect x="238" y="300" width="8" height="62" rx="3"/><rect x="252" y="300" width="8" height="62" rx="3"/><rect x="266" y="300" width="8" height="62" rx="3"/><rect x="236" y="292" width="40" height="6" rx="3"/></g>`;
-  return svg(
-    512,
-    512,
-    v + stumps + ball + word('VELMORA', { cx: 256, y: 434, h: 48, color: C.accent, sw: 12 }),
+  return v + stumps + seam;
+}
+
+// The mark without the word, centred on (256 240) of the 512 grid, scaled by k about the canvas centre.
+const centredMark = (body, size, k) =>
+  `<g transform="translate(${size / 2} ${size / 2}) scale(${(k * size) / 512}) translate(-256 -240)">${body}</g>`;
+
+// One colour on transparency: white where the mark is, holes where its details are.
+const silhouette = (size, k) =>
+  svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${C.white}" mask="url(#mono)"/>`,
+    `<mask id="mono">${centredMark(mark({ ink: C.white, ball: C.white, cut: '#000000', clip: 'monoclip' }), size, k)}</mask>`,
   );
-};
+
+pictures['logo.png'] = () =>
+  svg(512, 512, mark() + word('VELMORA', { cx: 256, y: 434, h: 48, color: C.accent, sw: 12 }));
+
+// ---------- phone build: launcher and notification icons ----------
+const iconGround = (size) =>
+  `<rect width="${size}" height="${size}" fill="url(#ground)"/>` +
+  `<rect width="${size}" height="${size}" fill="url(#halo)"/>`;
+const iconGroundDefs =
+  `<linearGradient id="ground" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A3A3A"/><stop offset="1" stop-color="${C.dark}"/></linearGradient>` +
+  `<radialGradient id="halo" cx="0.5" cy="0.42" r="0.55"><stop offset="0" stop-color="${C.accent}" stop-opacity="0.14"/><stop offset="1" stop-color="${C.accent}" stop-opacity="0"/></radialGradient>`;
+
+// Store icon: opaque (the stores refuse transparency), the mark filling most of it.
+pictures['app_icon.png'] = () => svg(1024, 1024, iconGround(1024) + centredMark(mark(), 1024, 0.78), iconGroundDefs);
+// Android adaptive icon: the launcher masks it to a shape and may move it, so the
+// mark keeps to the middle two thirds (the safe zone).
+pictures['adaptive_icon_foreground.png'] = () => svg(1024, 1024, centredMark(mark(), 1024, 0.56));
+pictures['adaptive_icon_background.png'] = () => svg(1024, 1024, iconGround(1024), iconGroundDefs);
+pictures['adaptive_icon_monochrome.png'] = () => silhouette(1024, 0.56);
+// Status-bar icon: Android draws only its alpha, tinted, so white on transparency.
+pictures['notification_icon.png'] = () => silhouette(96, 0.9);
 
 // ---------- large backgrounds ----------
 pictures['background.png'] = () =>

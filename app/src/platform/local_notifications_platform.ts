@@ -20,12 +20,14 @@ export const platformNotifications: LocalNotifications | null = {
       }),
     });
     if (Platform.OS !== 'android') return;
-    // The small icon is the build's notification icon (app.json, expo-notifications plugin).
+    // The small icon is the build's notification icon (app.config.ts, expo-notifications plugin).
     await Notifications.setNotificationChannelGroupAsync(settings.groupKey, { name: settings.groupName });
     await Notifications.setNotificationChannelAsync(settings.key, {
       name: settings.name,
       description: settings.description,
       groupId: settings.groupKey,
+      // Without the light switched on Android ignores its colour.
+      enableLights: true,
       lightColor: settings.ledColor,
       importance: Notifications.AndroidImportance.DEFAULT,
     });

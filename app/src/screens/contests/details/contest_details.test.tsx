@@ -39,6 +39,12 @@ const openDetails = (status: string, matchOver: JsonObject = {}) =>
     contest: contest({ id: 7 }),
   });
 
+/** Whether the page's refresh control shows its indicator. */
+function refreshing(): boolean {
+  const page = screen.getByTestId('details-refresh');
+  return page.props.refreshControl?.props.refreshing === true;
+}
+
 async function pullToRefresh() {
   await fireEvent(screen.getByTestId('details-refresh'), 'accessibilityAction', {
     nativeEvent: { actionName: 'refresh' },
@@ -68,11 +74,11 @@ describe('ContestDetails of a match not started', () => {
     await advance(2000);
     const before = fakeService.requests.length;
     await pullToRefresh();
-    expect(screen.getByTestId('details-refresh-indicator')).toBeTruthy();
+    expect(refreshing()).toBe(true);
     await advance(899);
-    expect(screen.getByTestId('details-refresh-indicator')).toBeTruthy();
+    expect(refreshing()).toBe(true);
     await advance(1);
-    expect(screen.queryByTestId('details-refresh-indicator')).toBeNull();
+    expect(refreshing()).toBe(false);
     expect(fakeService.requests.length).toBe(before);
 
     await fireEvent.press(screen.getByTestId('contest-details-bar-bell'));
@@ -135,7 +141,7 @@ describe('ContestDetails of a started or completed match', () => {
     expect(fakeService.sent('leaderboard').map((r) => r.body)).toEqual([{ id: '7' }]);
     expect(screen.getByTestId('score-b')).toHaveTextContent('81/5 (12.0)');
     await advance(900);
-    expect(screen.queryByTestId('details-refresh-indicator')).toBeNull();
+    expect(refreshing()).toBe(false);
   });
 
   it('the pill tabs switch pages, each built anew when shown', async () => {

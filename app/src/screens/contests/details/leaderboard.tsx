@@ -185,6 +185,8 @@ export function Leaderboard({
           windowSize={3}
           removeClippedSubviews={Platform.OS !== 'web'}
           onScroll={onScroll}
+          // Hands a pull at its top on to the page's refresh (Android).
+          nestedScrollEnabled
           scrollEventThrottle={32}
         />
       </TabListArea>

@@ -113,6 +113,8 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
             index,
           })}
           onScroll={onScroll}
+          // Hands a pull at its top on to the page's refresh (Android).
+          nestedScrollEnabled
           scrollEventThrottle={32}
         />
       </TabListArea>

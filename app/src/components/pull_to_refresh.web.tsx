@@ -1,0 +1,134 @@
+// Pull down to refresh in the browser, with a finger or a mouse. The platform
+// refresh control does nothing there, so this is our own (phones use theirs,
+// pull_to_refresh.tsx): a downward drag that starts
+// while the content is scrolled to its top pulls an indicator into view, and
+// letting go far enough runs the refresh until it ends.
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Palette } from '../constant/theme';
+import { Spinner } from './spinner';
+import { Icon } from './icon';
+
+const TRIGGER = 60;
+const MAX_PULL = 90;
+const INDICATOR = 48;
+const RESISTANCE = 0.5;
+
+type AtTop = (atTop: boolean) => void;
+const PullContext = createContext<AtTop>(() => {});
+
+/** For a scrolling list inside: tells the refresher whether the list is at its top. */
+export function usePullScroll(): (e: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  const report = useContext(PullContext);
+  return useCallback((e) => report(e.nativeEvent.contentOffset.y <= 0), [report]);
+}
+
+export interface PullToRefreshProps {
+  /** Runs when a pull is let go far enough; the indicator shows until it settles. */
+  onRefresh: () => Promise<void>;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/** The pull's state outside React: the drag, whether a refresh runs, whether the content is at its top. */
+class PullMotion {
+  readonly pull = new Animated.Value(0);
+  private busy = false;
+  private atTop = true;
+  private handler: () => Promise<void> = async () => {};
+  private onBusy: (busy: boolean) => void = () => {};
+
+  configure(handler: () => Promise<void>, onBusy: (busy: boolean) => void): void {
+    this.handler = handler;
+    this.onBusy = onBusy;
+  }
+
+  readonly reportTop: AtTop = (top) => {
+    this.atTop = top;
+  };
+
+  private settle(to: number): void {
+    Animated.timing(this.pull, { toValue: to, duration: 180, useNativeDriver: false }).start();
+  }
+
+  refresh(): void {
+    if (this.busy) return;
+    this.busy = true;
+    this.onBusy(true);
+    this.settle(INDICATOR);
+    this.handler()
+      .catch(() => {})
+      .finally(() => {
+        this.busy = false;
+        this.onBusy(false);
+        this.settle(0);
+      });
+  }
+
+  readonly pan = PanResponder.create({
+    // Claimed before the content sees it, but only for a downward pull at the top.
+    onMoveShouldSetPanResponderCapture: (_e, g) =>
+      !this.busy && this.atTop && g.dy > 10 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+    onPanResponderMove: (_e, g) => this.pull.setValue(Math.min(MAX_PULL, Math.max(0, g.dy * RESISTANCE))),
+    onPanResponderRelease: (_e, g) => {
+      if (g.dy * RESISTANCE >= TRIGGER) this.refresh();
+      else this.settle(0);
+    },
+    onPanResponderTerminate: () => {
+      if (!this.busy) this.settle(0);
+    },
+  });
+}
+
+export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProps): React.JSX.Element {
+  const [motion] = useState(() => new PullMotion());
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    motion.configure(onRefresh, setRefreshing);
+  }, [motion, onRefresh]);
+
+  return (
+    <PullContext.Provider value={motion.reportTop}>
+      <View
+        testID={testID}
+        style={styles.fill}
+        accessibilityActions={[{ name: 'refresh', label: 'Refresh' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'refresh') motion.refresh();
+        }}
+      >
+        <View style={styles.pullArea} {...motion.pan.panHandlers}>
+          <Animated.View style={[styles.indicator, { height: motion.pull }]}>
+            {refreshing ? (
+              <Spinner
+                testID={testID && `${testID}-indicator`}
+                size={28}
+                strokeWidth={3}
+                color={Palette.accent}
+              />
+            ) : (
+              <Icon name="arrow-downward" size={24} color={Palette.accent} />
+            )}
+          </Animated.View>
+          <View style={styles.fill}>{children}</View>
+        </View>
+      </View>
+    </PullContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A drag across text would select it, and the browser then hands the drag to no one.
+  pullArea: { flex: 1, userSelect: 'none' },
+  indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,83 @@
+// Push on phones, with and without the build's Firebase project.
+import * as logModule from '../constant/log';
+import { NativePush } from './push_platform';
+
+const mockFirebaseApps = jest.fn<unknown[], []>(() => []);
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockFirebaseApps() }));
+
+const mockFcm = {
+  getMessaging: jest.fn(() => ({})),
+  registerDeviceForRemoteMessages: jest.fn(async () => {}),
+  onMessage: jest.fn((_m: unknown, _h: unknown) => () => {}),
+  getToken: jest.fn(async () => 'device-token'),
+  deleteToken: jest.fn(async () => {}),
+};
+jest.mock('@react-native-firebase/messaging', () => mockFcm);
+// The suite's setup swaps this module out for the in-memory push; here it is the subject.
+jest.unmock('./push_platform');
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
+  mockFirebaseApps.mockReset().mockReturnValue([]);
+  Object.values(mockFcm).forEach((f) => f.mockClear());
+});
+
+describe('a build without a Firebase project', () => {
+  it.each([
+    ['no app configured', () => mockFirebaseApps.mockReturnValue([])],
+    [
+      'the native module missing',
+      () =>
+        mockFirebaseApps.mockImplementation(() => {
+          throw new Error('native module RNFBAppModule not found');
+        }),
+    ],
+  ])('%s: reports "unavailable" once, has no token, and deletes nothing', async (_name, arrange) => {
+    arrange();
+    const push = new NativePush();
+    await push.connect();
+    await push.connect();
+    expect(lines).toEqual(['Push Messaging: unavailable (this build has no Firebase project)']);
+
+    const handler = jest.fn();
+    const unsubscribe = push.onForegroundMessage(handler);
+    unsubscribe();
+    expect(await push.currentToken()).toBeNull();
+    await expect(push.deleteToken()).resolves.toBeUndefined();
+    expect(mockFcm.registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+    expect(mockFcm.getToken).not.toHaveBeenCalled();
+    expect(mockFcm.deleteToken).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('a build with a Firebase project', () => {
+  beforeEach(() => mockFirebaseApps.mockReturnValue([{ name: '[DEFAULT]' }]));
+
+  it('registers on connect, then reads, deletes and listens through Firebase', async () => {
+    const push = new NativePush();
+    await push.connect();
+    expect(mockFcm.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([]);
+
+    expect(await push.currentToken()).toBe('device-token');
+    mockFcm.getToken.mockResolvedValueOnce('');
+    expect(await push.currentToken()).toBeNull();
+    await push.deleteToken();
+    expect(mockFcm.deleteToken).toHaveBeenCalledTimes(1);
+
+    const handler = jest.fn();
+    push.onForegroundMessage(handler);
+    const deliver = mockFcm.onMessage.mock.calls[0]![1] as (m: { notification?: object }) => void;
+    deliver({ notification: { title: 'UserKYC', body: 'b' } });
+    deliver({});
+    expect(handler.mock.calls).toEqual([[{ title: 'UserKYC', body: 'b' }], [null]]);
+  });
+
+  it('a failed connect still fails start-up', async () => {
+    mockFcm.registerDeviceForRemoteMessages.mockRejectedValueOnce(new Error('no play services'));
+    await expect(new NativePush().connect()).rejects.toThrow('no play services');
+  });
+});
