@@ -3,7 +3,7 @@
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
 import { log } from '../constant/log';
-import { errorToast, failureText } from '../constant/util';
+import { errorToast, failureDetail } from '../constant/util';
 import {
   Captain,
   CaptionModel,
@@ -186,7 +186,7 @@ export class GameController extends Controller<GameList> {
 
   /** Keeps the previous score on failure and logs why. */
   fetchScore(matchKey: string): Promise<void> {
-    return this.loadScore(matchKey, (error) => log(`fetchScore: ${failureText(error)}`));
+    return this.loadScore(matchKey, (error) => log(`fetchScore: ${failureDetail(error)}`));
   }
 
   /** As fetchScore, without the log line (pull-to-refresh). */
@@ -196,10 +196,14 @@ export class GameController extends Controller<GameList> {
 
   private loadScore(matchKey: string, onError?: (error: unknown) => void): Promise<void> {
     this.isLoading = true;
-    return this.fetching('liveScore', async () => {
-      const env = decodeBody(await this.api.getScoreBoard(matchKey));
-      if (isSuccess(env)) this.liveScore = parseObject(env.data, UserScore.fromJson);
-    }, onError);
+    return this.fetching(
+      'liveScore',
+      async () => {
+        const env = decodeBody(await this.api.getScoreBoard(matchKey));
+        if (isSuccess(env)) this.liveScore = parseObject(env.data, UserScore.fromJson);
+      },
+      onError,
+    );
   }
 
   fetchWinning(contestId: number): Promise<void> {
@@ -220,7 +224,7 @@ export class GameController extends Controller<GameList> {
         const env = decodeBody(await this.api.getCricketWinner());
         if (isSuccess(env)) this.winnerList = parseList(env.data, ContestWinner.fromJson);
       },
-      (error) => log(`fetchWinner: ${failureText(error)}`),
+      (error) => log(`fetchWinner: ${failureDetail(error)}`),
     );
   }
 
@@ -307,7 +311,7 @@ export class GameController extends Controller<GameList> {
     try {
       keys = decodeJson(team.playersJson ?? '');
     } catch (error) {
-      log(`updateTeamData: ${failureText(error)}`);
+      log(`updateTeamData: ${failureDetail(error)}`);
       return;
     }
     if (!Array.isArray(keys)) return;

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../constant/log';
-import { failureText } from '../constant/util';
+import { failureDetail } from '../constant/util';
 
 /**
  * Sets the controller's shared `isLoading` and starts `fetch` when the screen
@@ -26,7 +26,7 @@ export function useOwnFetch<C extends { isLoading: boolean }, K = undefined>(
     c.isLoading = true;
     start(c, key as K)
       .finally(() => live && setEnded(true))
-      .catch((e: unknown) => log(`${name}: ${failureText(e)}`));
+      .catch((e: unknown) => log(`${name}: ${failureDetail(e)}`));
     return () => {
       live = false;
     };

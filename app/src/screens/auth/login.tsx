@@ -9,11 +9,11 @@ import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureText, showProgress } from '../../constant/util';
+import { closeProgress, errorToast, failureDetail, failureToast, showProgress } from '../../constant/util';
 import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess } from '../../rest/envelope';
-import { answerMessage } from '../answer';
+import { refusalText } from '../answer';
 import { AuthFrame } from './auth_frame';
 
 export interface LoginErrors {
@@ -60,22 +60,21 @@ export function Login(): React.JSX.Element {
         closeProgress();
         navigator
           .push('/OTPScreen', { mobile })
-          .catch((e: unknown) => log(`Login Push Error: ${failureText(e)}`));
+          .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
       } else {
-        const message = answerMessage(answer);
         closeProgress();
-        errorToast(message);
+        errorToast(refusalText(answer, 'Login'));
       }
     } catch (e) {
       closeProgress();
-      errorToast(failureText(e));
+      failureToast(e, 'Login');
     }
   }
 
   function openTerms(): void {
     navigator
       .push('/CmsScreen', { title: 'Terms and Conditions', page: 'terms' })
-      .catch((e: unknown) => log(`Login Push Error: ${failureText(e)}`));
+      .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
   }
 
   return (

@@ -10,7 +10,7 @@ import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/dr
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
 import { GetDependency, userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
@@ -20,7 +20,7 @@ import { LogoutSheet } from './logout_sheet';
 import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 
 function pushLogged(open: () => Promise<void>): void {
-  open().catch((e: unknown) => log(`Dashboard Push Error: ${failureText(e)}`));
+  open().catch((e: unknown) => log(`Dashboard Push Error: ${failureDetail(e)}`));
 }
 
 /** The avatar follows the user record itself, not only the controller's notifications. */

@@ -163,30 +163,42 @@ describe('add money', () => {
     expect(screen.queryByTestId('add-money-dialog')).toBeNull();
   });
 
-  it.each<[string, JsonValue, string]>([
+  // An unusable answer shows the plain failure text; its detail goes to the log only.
+  it.each<[string, JsonValue, string, string | undefined]>([
     [
       'a refusal',
       { status_code: 422, message: 'You can add at most ₹ 100000 at a time' },
       'You can add at most ₹ 100000 at a time',
+      undefined,
     ],
     [
       'a dropped connection',
       { status: false, message: 'Unable to Connect to Server!' },
       'Unable to Connect to Server!',
+      undefined,
     ],
-    ['an answer without data', { status_code: 200, message: 'ok' }, 'data: expected object, got undefined'],
+    ['a refusal without message', { status_code: 422 }, 'Something went Wrong!', 'refusal without message'],
+    [
+      'an answer without data',
+      { status_code: 200, message: 'ok' },
+      'Something went Wrong!',
+      'data: expected object, got undefined',
+    ],
     [
       'an id that is no usable segment',
       ok({ user_id: 7, transaction_id: '..', amount: '5' }),
+      'Something went Wrong!',
       'Not a usable path segment: ".."',
     ],
-  ])('%s shows an error and keeps the dialog with the amount', async (_name, answer, message) => {
+  ])('%s shows an error and keeps the dialog with the amount', async (_name, answer, message, logged) => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openDialog();
     fakeService.answer('wallet_add', answer);
     await fireEvent.changeText(screen.getByTestId('add-money-amount'), '100000');
     await fireEvent.press(button());
     await act(async () => {});
     expect(screen.getByTestId('toast-error')).toHaveTextContent(message);
+    if (logged) expect(lines.mock.calls.flat().join('\n')).toContain(`Add Amount Error: ${logged}`);
     expect(screen.getByTestId('add-money-amount').props.value).toBe('100000');
     expect(navigator.stack()).toEqual(['/DashBoard']);
     expect(feedback.getState().progress).toBe(0);

@@ -17,7 +17,7 @@ import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureText } from '../../constant/util';
+import { errorToast, failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import type { TransactionModel } from '../../model';
@@ -119,7 +119,7 @@ export function WalletScreen(): React.JSX.Element {
     addAmount(addText, () => {
       setAddText('');
       setDialog('none');
-    }).catch((e: unknown) => log(`Add Amount Error: ${failureText(e)}`));
+    }).catch((e: unknown) => log(`Add Amount Error: ${failureDetail(e)}`));
   };
 
   const submitWithdraw = () => {
@@ -129,7 +129,7 @@ export function WalletScreen(): React.JSX.Element {
     withdraw(withdrawText, () => {
       setWithdrawText('');
       setDialog('none');
-    }).catch((e: unknown) => log(`Withdraw Error: ${failureText(e)}`));
+    }).catch((e: unknown) => log(`Withdraw Error: ${failureDetail(e)}`));
   };
 
   const history = controller.transactions;
