@@ -16,6 +16,7 @@ import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { navigator } from '../../navigation/navigator';
 import { whileSignedIn } from '../while_signed_in';
+import { KeptFields } from './kept_fields';
 import { LogoutSheet } from './logout_sheet';
 import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 
@@ -163,7 +164,9 @@ export function DashBoard(): React.JSX.Element {
     <View testID="screen-dashboard" style={styles.screen}>
       {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
       <View style={styles.fill} aria-hidden={drawerOpen}>
-        <View style={styles.body}>{body}</View>
+        <View style={styles.body}>
+          <KeptFields>{body}</KeptFields>
+        </View>
 
         <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />
 

@@ -241,6 +241,32 @@ describe('withdraw', () => {
     expect(feedback.getState().progress).toBe(0);
   });
 
+  it('keeps the typed amount through a tab switch until a withdrawal succeeds', async () => {
+    await openDialog();
+    const away = async () => {
+      await fireEvent.press(screen.getByTestId('withdraw-dialog-outside', { includeHiddenElements: true }));
+      await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
+      await act(async () => {});
+      expect(screen.queryByTestId('screen-walletscreen')).toBeNull();
+      await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
+      await act(async () => {});
+      await fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    };
+    fakeService.answer('wallet_withdrow', { status_code: 422, message: 'Enter a valid amount' });
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '75');
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await act(async () => {});
+    await away();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('75');
+
+    fakeService.answer('wallet_withdrow', { status_code: 200, message: 'Withdrawal requested' });
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(screen.queryByTestId('withdraw-dialog')).toBeNull());
+    await fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    await away();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+  });
+
   it('on success reloads the history, then closes, clears the field and shows the message', async () => {
     await openDialog();
     fakeService.answer('wallet_withdrow', { status_code: 200, message: 'Withdrawal requested' });

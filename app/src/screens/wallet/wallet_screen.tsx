@@ -21,6 +21,7 @@ import { errorToast, failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import type { TransactionModel } from '../../model';
+import { useKeptField } from '../dashboard/kept_fields';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
 import { useOwnFetch } from '../own_fetch';
 import { AddMoneyDialog } from './add_money_dialog';
@@ -84,7 +85,8 @@ export function WalletScreen(): React.JSX.Element {
   const [dialog, setDialog] = useState<Dialog>('none');
   const [addText, setAddText] = useState('');
   const [addError, setAddError] = useState<string>();
-  const [withdrawText, setWithdrawText] = useState('');
+  // Kept through tab switches until a withdrawal succeeds.
+  const [withdrawText, setWithdrawText] = useKeptField('withdraw');
   const [withdrawError, setWithdrawError] = useState<string>();
 
   const closeDialog = useCallback(() => setDialog('none'), []);
