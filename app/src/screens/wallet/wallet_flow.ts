@@ -12,6 +12,7 @@ import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { refusalText } from '../answer';
+import { whileSignedIn } from '../while_signed_in';
 import { progressOnce } from '../progress';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
@@ -70,7 +71,8 @@ export async function addAmount(amount: string, sent: () => void): Promise<void>
   } catch (e) {
     log(`Payment Page Error: ${failureDetail(e)}`);
   }
-  ignore(userController().fetchTransHistory(), 'Wallet reload');
+  // A sign-out closes the page too; then there is no wallet to reload.
+  whileSignedIn(() => ignore(userController().fetchTransHistory(), 'Wallet reload'))();
 }
 
 /**

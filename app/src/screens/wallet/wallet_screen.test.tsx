@@ -163,6 +163,22 @@ describe('add money', () => {
     expect(screen.queryByTestId('add-money-dialog')).toBeNull();
   });
 
+  it('a payment page closed by a sign-out reloads nothing', async () => {
+    await openDialog();
+    fakeService.answer('wallet_add', ok({ user_id: 7, transaction_id: 'TX1', amount: '500' }));
+    await fireEvent.changeText(screen.getByTestId('add-money-amount'), '500');
+    await fireEvent.press(button());
+    expect(await screen.findByTestId('screen-paywebview')).toBeTruthy();
+    const fetches = fakeService.sent('wallet/all').length;
+    // What a sign-out does: the session goes, then every screen with it.
+    await act(async () => {
+      await sessionStore.clear();
+      await navigator.clearStack('/Login');
+    });
+    await act(async () => {});
+    expect(fakeService.sent('wallet/all').length).toBe(fetches);
+  });
+
   // An unusable answer shows the plain failure text; its detail goes to the log only.
   it.each<[string, JsonValue, string, string | undefined]>([
     [
