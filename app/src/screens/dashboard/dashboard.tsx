@@ -18,6 +18,7 @@ import { navigator } from '../../navigation/navigator';
 import { whileSignedIn } from '../while_signed_in';
 import { KeptFields } from './kept_fields';
 import { LogoutSheet } from './logout_sheet';
+import { OverlaySlot } from './overlay_slot';
 import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 
 function pushLogged(open: () => Promise<void>): void {
@@ -165,7 +166,9 @@ export function DashBoard(): React.JSX.Element {
       {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
       <View style={styles.fill} aria-hidden={drawerOpen}>
         <View style={styles.body}>
-          <KeptFields>{body}</KeptFields>
+          <KeptFields>
+            <OverlaySlot>{body}</OverlaySlot>
+          </KeptFields>
         </View>
 
         <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />

@@ -11,6 +11,8 @@ import { gameController, userController } from '../../controller/get_dependency'
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
+import { navigator } from '../../navigation/navigator';
+import { useOverlaySlot } from '../dashboard/overlay_slot';
 import { useOpeningStep } from '../opening_step';
 import { openScreen } from '../open_screen';
 import { whileSignedIn } from '../while_signed_in';
@@ -30,10 +32,24 @@ function renderMatch({ item }: { item: CricketModel }): React.JSX.Element {
   return <MatchTile match={item} onPress={openBoard} />;
 }
 
+function ProfilePrompt({ close }: { close: () => void }): React.JSX.Element {
+  return (
+    <UpdateProfileDialog
+      visible
+      onClose={close}
+      onUpdate={() => {
+        close();
+        openScreen('/Profile');
+      }}
+    />
+  );
+}
+
 export function HomeScreen(): React.JSX.Element {
   const game = useController(gameController());
   const { height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
+  const showOverlay = useOverlaySlot();
 
   const opened = useOpeningStep(() => {
     const g = gameController();
@@ -41,9 +57,16 @@ export function HomeScreen(): React.JSX.Element {
     g.isLoading = true;
     ignore(g.fetchCricketMatches(), 'Home fetchCricketMatches');
     // One-shot delays; they run even when the tab has been left meanwhile.
-    setTimeout(() => {
-      if (needsProfile(user.user.value)) setDialog(true);
-    }, PROFILE_CHECK_MS);
+    // The dialog then opens over whichever tab is shown, but never over a
+    // screen pushed on the dashboard, nor once the session has ended.
+    setTimeout(
+      whileSignedIn(() => {
+        if (!needsProfile(user.user.value) || navigator.currentRoute() !== '/DashBoard') return;
+        if (showOverlay) showOverlay(<ProfilePrompt close={() => showOverlay(null)} />);
+        else setDialog(true);
+      }),
+      PROFILE_CHECK_MS,
+    );
     setTimeout(
       whileSignedIn(() => {
         if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
@@ -106,14 +129,7 @@ export function HomeScreen(): React.JSX.Element {
         Upcoming Cricket
       </Text>
       <View style={styles.area}>{area}</View>
-      <UpdateProfileDialog
-        visible={dialog}
-        onClose={() => setDialog(false)}
-        onUpdate={() => {
-          setDialog(false);
-          openScreen('/Profile');
-        }}
-      />
+      {dialog ? <ProfilePrompt close={() => setDialog(false)} /> : null}
     </View>
   );
 }
