@@ -52,6 +52,19 @@ describe('OTP length rule', () => {
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('30 sec');
   });
 
+  it('Enter in the field submits as the button does: checks first, then sends', async () => {
+    fakeService.answer('otp_verify', { status_code: 422, message: 'Invalid OTP' });
+    await openOtp();
+    await fireEvent.changeText(screen.getByTestId('otp-input'), '12');
+    await fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('Enter valid OTP');
+    expect(fakeService.requests).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('otp-input'), '1234');
+    await fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    expect(await screen.findByText('Invalid OTP')).toBeTruthy();
+    expect(fakeService.sent('otp_verify')).toHaveLength(1);
+  });
+
   it('keeps digits only and shows each as a star', async () => {
     await openOtp();
     await fireEvent.changeText(screen.getByTestId('otp-input'), '1a2');

@@ -153,7 +153,14 @@ export function OTPScreen(): React.JSX.Element {
         {`OTP send To ${mobile}`}
       </Text>
 
-      <PinField testID="otp-input" value={otp} onChange={setOtp} length={OTP_LENGTH} />
+      <PinField
+        testID="otp-input"
+        value={otp}
+        onChange={setOtp}
+        length={OTP_LENGTH}
+        autoFocus
+        onSubmit={submit}
+      />
 
       <View style={styles.timerRow}>
         {countdown.seconds > 0 ? (
