@@ -51,6 +51,9 @@ export function PinField({
         caretHidden
         autoFocus={autoFocus}
         onSubmitEditing={onSubmit}
+        // A refused code is corrected in place: the field keeps the focus.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         returnKeyType="done"
         secureTextEntry={false}
         style={styles.input}
