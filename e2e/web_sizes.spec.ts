@@ -24,14 +24,19 @@ const SIZES: [name: string, width: number, height: number][] = [
 async function cutFigures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], div, span'))) {
-      if (el.children.length > 0 || !el.checkVisibility()) continue;
-      const text = el.textContent ?? '';
-      if (!/[0-9₹]/.test(text)) continue;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('');
+      if (!/[0-9₹]/.test(own) || !el.checkVisibility()) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      // The match title is one line cut with an ellipsis, as the product defines it.
+      if (/^match-tile-.*-title$/.test(id)) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
       if (el.scrollWidth > el.clientWidth + 1 || r.right > innerWidth + 1 || r.left < -1)
-        cut.push(`${el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'}: ${text}`);
+        cut.push(`${id}: ${el.textContent ?? ''}`);
     }
     return cut;
   });
@@ -44,7 +49,9 @@ async function buttonsOut(page: Page): Promise<string[]> {
       .filter((el) => el.checkVisibility())
       .filter((el) => {
         const r = el.getBoundingClientRect();
-        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && (r.left < -1 || r.right > innerWidth + 1);
+        return (
+          r.width > 0 && r.bottom > 0 && r.top < innerHeight && (r.left < -1 || r.right > innerWidth + 1)
+        );
       })
       .map((el) => `${el.getAttribute('data-testid') ?? '?'}: ${el.textContent ?? ''}`),
   );
@@ -73,12 +80,16 @@ for (const [size, width, height] of SIZES) {
     const root = (await page.locator('#root').boundingBox())!;
     expect(Math.round(root.width)).toBe(Math.min(width, COLUMN));
     expect(Math.round(root.x)).toBe(Math.round((width - Math.min(width, COLUMN)) / 2));
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(46, 46, 46)');
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(46, 46, 46)',
+    );
 
     // The match start, date and time, always whole.
     const start = page.getByTestId(`match-tile-${MATCH}-start`);
     await expect(start).toHaveText(/^[A-Z][a-z]{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
-    expect(await start.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    expect
+      .soft(await start.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'the start cut')
+      .toBe(true);
     await look(page, `size_${size}_home`);
 
     await page.getByTestId(`match-tile-${MATCH}`).click();

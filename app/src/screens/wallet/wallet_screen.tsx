@@ -35,6 +35,7 @@ import {
   withdraw,
 } from './wallet_flow';
 import { WithdrawDialog } from './withdraw_dialog';
+import { wordsWhole } from '../../components/words_whole';
 
 const ROW_HEIGHT = 68;
 
@@ -63,11 +64,11 @@ const HistoryTile = memo(function HistoryTile({ item, index }: { item: Transacti
         <Text testID={`wallet-entry-${index}-status`} numberOfLines={1} style={styles.tileTitle}>
           {item.status ?? ''}
         </Text>
-        <Text testID={`wallet-entry-${index}-time`} numberOfLines={1} style={styles.tileTime}>
+        <Text testID={`wallet-entry-${index}-time`} style={styles.tileTime}>
           {item.time ?? ''}
         </Text>
       </View>
-      <Text testID={`wallet-entry-${index}-amount`} numberOfLines={1} style={styles.tileAmount}>
+      <Text testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
         {rupee(item.amount)}
       </Text>
     </View>
@@ -179,7 +180,7 @@ export function WalletScreen(): React.JSX.Element {
         style={[styles.header, { height: height * 0.3 }]}
       >
         <Text style={styles.balanceLabel}>Current Balance</Text>
-        <Text testID="wallet-balance" numberOfLines={1} style={styles.balance}>
+        <Text testID="wallet-balance" style={[styles.balance, wordsWhole]}>
           {rupee(balance)}
         </Text>
         <View style={styles.actions}>
