@@ -70,6 +70,15 @@ for (const [size, width, height] of SIZES) {
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await look(page, `size_${size}_login`);
+    // The form's button stays inside the app's column.
+    const [left, right] = [(width - Math.min(width, COLUMN)) / 2, (width + Math.min(width, COLUMN)) / 2];
+    const submit = (await page.getByTestId('login-submit').boundingBox())!;
+    expect.soft(submit.x, 'Submit inside the column').toBeGreaterThanOrEqual(left);
+    expect.soft(submit.x + submit.width, 'Submit inside the column').toBeLessThanOrEqual(right);
+
     const { token, user } = await signInByApi(DEMO);
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
