@@ -99,6 +99,9 @@ for (const [size, width, height] of SIZES) {
     expect
       .soft(await start.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'the start cut')
       .toBe(true);
+    const tile = (await page.getByTestId(`match-tile-${MATCH}`).boundingBox())!;
+    const pill = (await start.boundingBox())!;
+    expect.soft(pill.y + pill.height, 'the start inside its tile').toBeLessThanOrEqual(tile.y + tile.height);
     await look(page, `size_${size}_home`);
 
     await page.getByTestId(`match-tile-${MATCH}`).click();

@@ -25,6 +25,13 @@ export function titleFontSize(screenWidth: number): number {
 
 export const TILE_SHARE = 0.195;
 export const TILE_GAP = 10;
+/** What a tile's three rows need at the least: a short window (200 % zoom) gives less than its share. */
+const TILE_MIN = 130;
+
+/** A tile's height in a window of that height. */
+export function tileHeight(windowHeight: number): number {
+  return Math.max(windowHeight * TILE_SHARE, TILE_MIN);
+}
 
 // A row is drawn again only when its match or handler changes, not whenever the list's screen is.
 export const MatchTile = memo(function MatchTile({
@@ -47,7 +54,7 @@ export const MatchTile = memo(function MatchTile({
       testID={id}
       accessibilityRole="button"
       onPress={() => onPress(match)}
-      style={[styles.tile, { height: height * TILE_SHARE }]}
+      style={[styles.tile, { height: tileHeight(height) }]}
     >
       <View style={styles.titleRow}>
         <View style={styles.line} />

@@ -4,7 +4,7 @@ import React, { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BannerCarousel } from '../../components/banner_carousel';
-import { MatchTile, TILE_GAP, TILE_SHARE } from '../../components/match_tile';
+import { MatchTile, TILE_GAP, tileHeight } from '../../components/match_tile';
 import { Spinner } from '../../components/spinner';
 import { Fonts, Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
@@ -90,7 +90,7 @@ export function HomeScreen(): React.JSX.Element {
   const matches = useDeferredValue(game.matchList);
   const banners = useDeferredValue(game.sliderList);
   const tiles = matches.filter((m) => m.matchData !== undefined);
-  const rowHeight = height * TILE_SHARE + TILE_GAP;
+  const rowHeight = tileHeight(height) + TILE_GAP;
 
   let area: React.ReactNode;
   if (loading) {
