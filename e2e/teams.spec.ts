@@ -194,6 +194,8 @@ test.describe('team building', () => {
     expect(sent).toBe(false);
 
     // The toast lies above the sheet and its dimming, and its taps are its own.
+    await page.getByTestId('payment-pay').click();
+    await toastInPlace(toast);
     const box = (await toast.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     const onTop = await page.evaluate(

@@ -127,6 +127,16 @@ for (const [size, width, height] of SIZES) {
     await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
     await expect(page.getByTestId('wallet-loading')).toHaveCount(0);
     await look(page, `size_${size}_wallet`);
+    // A dialog opens in the app's column too.
+    await page.getByTestId('wallet-withdraw').click();
+    const dialog = page.getByTestId('withdraw-dialog');
+    await expect(dialog).toBeVisible();
+    const card = (await dialog.boundingBox())!;
+    expect.soft(card.x, 'the dialog inside the column').toBeGreaterThanOrEqual(left);
+    expect.soft(card.x + card.width, 'the dialog inside the column').toBeLessThanOrEqual(right);
+    await look(page, `size_${size}_withdraw_dialog`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
 
     await page.getByTestId('dashboard-avatar').click();
     await page.getByTestId('drawer-profile').click();

@@ -1,7 +1,7 @@
 // The main screen after sign-in: top bar, the selected tab, the curved bar,
 // the drawer and the logout sheet.
-import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomImage } from '../../components/custom_image';
@@ -140,6 +140,14 @@ export function DashBoard(): React.JSX.Element {
     ignore(userController().getUser(), 'Dashboard getUser');
   }, []);
 
+  // On the web what lies under the open drawer is out of the keyboard's reach
+  // too, as it is out of assistive technology's.
+  const under = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (under.current as unknown as HTMLElement | null)?.toggleAttribute('inert', drawerOpen);
+  }, [drawerOpen]);
+
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const toggleDrawer = useCallback(() => setDrawerOpen((open) => !open), []);
   const openLogout = useCallback(() => setLogoutOpen(true), []);
@@ -164,7 +172,7 @@ export function DashBoard(): React.JSX.Element {
   return (
     <View testID="screen-dashboard" style={styles.screen}>
       {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
-      <View style={styles.fill} aria-hidden={drawerOpen}>
+      <View ref={under} style={styles.fill} aria-hidden={drawerOpen}>
         <View style={styles.body}>
           <KeptFields>
             <OverlaySlot>{body}</OverlaySlot>
