@@ -61,4 +61,10 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason:
       'the "Go Back" button under the closed-contest notice of a started or completed match is 100 x 30, as the product defines it',
   },
+  {
+    selector: '[data-testid^="dashboard-bar-item-"]',
+    reason:
+      "the dashboard's five tabs share the window's width, as the product defines them; under 220 CSS pixels " +
+      '(200 % zoom on a phone) each is narrower than 44, and 75 high',
+  },
 ];

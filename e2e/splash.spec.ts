@@ -33,6 +33,34 @@ test.describe('splash routing', () => {
     await shot(page, 'login');
   });
 
+  test('the page paints the splash logo before any script arrives; the app splash takes over in the same place', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const boot = page.locator('#boot-splash svg');
+    await expect(boot).toBeVisible();
+    // Nothing of the app has run yet.
+    expect(await page.locator('#root').evaluate((el) => el.childElementCount)).toBe(0);
+    expect(await page.locator('#boot-splash').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(46, 46, 46)',
+    );
+    const painted = (await boot.boundingBox())!;
+    expect([painted.width, painted.height]).toEqual([180, 180]);
+
+    release();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    const app = (await page.getByTestId('splash-logo').boundingBox())!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(app[key] - painted[key])).toBeLessThan(1);
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+  });
+
   test('the splash is drawn while the fonts are on their way, and Login does not wait long for them', async ({
     page,
   }) => {

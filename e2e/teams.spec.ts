@@ -188,9 +188,29 @@ test.describe('team building', () => {
     await page.getByTestId('payment-pay').click();
     await expect(page.getByTestId('toast-error')).toHaveText('Insufficient balance');
     await expect(page.getByTestId('payment-sheet')).toBeVisible();
-    await toastInPlace(page.getByTestId('toast-error'));
+    const toast = page.getByTestId('toast-error');
+    await toastInPlace(toast);
     await shot(page, 'payment_sheet_insufficient');
     expect(sent).toBe(false);
+
+    // The toast lies above the sheet and its dimming, and its taps are its own.
+    await page.getByTestId('payment-pay').click();
+    await toastInPlace(toast);
+    const box = (await toast.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const onTop = await page.evaluate(
+      ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('[data-testid="toast-error"]'),
+      [x, y],
+    );
+    expect(onTop).toBe(true);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('payment-sheet')).toBeVisible();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 150, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(toast).toHaveCount(0, { timeout: 1000 });
+    await expect(page.getByTestId('payment-sheet')).toBeVisible();
   });
 
   test('edit a saved team: swap a player, save, and the change is there when it is opened again', async ({

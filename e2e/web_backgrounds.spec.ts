@@ -1,6 +1,7 @@
-// Background pictures fill their boxes at a narrow, a usual and a wide phone
-// width: none shows only a corner, none widens the page, none hides under an
-// opaque colour. Screenshots of each go to test-output/screens/.
+// Background pictures fill their boxes at a narrow and a usual phone width and
+// in the app's centred column of a wide window: none shows only a corner, none
+// widens the page, none hides under an opaque colour. Screenshots of each go to
+// test-output/screens/.
 import type { Page } from '@playwright/test';
 
 import { expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
@@ -75,22 +76,28 @@ async function expectNoSideways(page: Page): Promise<void> {
   expect(scrolled).toEqual([0, 0, 0]);
 }
 
-for (const size of SIZES) {
-  const { width, height } = size;
+/** The widest the app is drawn; a wider window shows it centred. */
+const COLUMN = 480;
 
-  test.describe(`background pictures at ${width} wide`, () => {
+for (const size of SIZES) {
+  const { height } = size;
+  // The app's column: its left edge and its width.
+  const width = Math.min(size.width, COLUMN);
+  const left = (size.width - width) / 2;
+
+  test.describe(`background pictures at ${size.width} wide`, () => {
     test.use({ viewport: size });
 
     test('Login: the picture covers the screen, under the panel', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByTestId('screen-login')).toBeVisible();
       await expectPicture(page, 'screen-login', {
-        box: { x: 0, y: 0, width, height },
+        box: { x: left, y: 0, width, height },
         fit: 'cover',
-        at: { x: 4, y: 4 },
+        at: { x: left + 4, y: 4 },
       });
       await expectNoSideways(page);
-      await shot(page, `background_login_${width}`);
+      await shot(page, `background_login_${size.width}`);
     });
 
     test('dashboard, drawer, Profile and EditProfile: bars stretched, header and drawer covering', async ({
@@ -102,41 +109,49 @@ for (const size of SIZES) {
       await expect(page.getByTestId('screen-dashboard')).toBeVisible();
       await closeProfileDialog(page);
       await expectPicture(page, 'dashboard-top-bar', {
-        box: { x: 0, y: 0, width, height: 110 },
+        box: { x: left, y: 0, width, height: 110 },
         fit: 'fill',
-        at: { x: width - 4, y: 4 },
+        at: { x: left + width - 4, y: 4 },
       });
       await expectNoSideways(page);
-      await shot(page, `background_dashboard_${width}`);
+      await shot(page, `background_dashboard_${size.width}`);
 
       await page.getByTestId('dashboard-avatar').click();
       await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
+      // Slid in all the way: in a wide window it is in view before it has arrived.
+      await expect
+        .poll(async () => Math.round((await page.getByTestId('drawer').boundingBox())?.x ?? -1))
+        .toBe(left);
       // The wave at the drawer's top stays in view however wide the screen.
       await expectPicture(page, 'drawer-background', {
-        box: { x: 0, y: 0, width, height },
+        box: { x: left, y: 0, width, height },
         fit: 'cover',
         keep: '50% 0px',
-        at: { x: width - 4, y: height / 2 },
+        at: { x: left + width - 4, y: height / 2 },
       });
-      await shot(page, `background_drawer_${width}`);
+      await shot(page, `background_drawer_${size.width}`);
 
       await page.getByTestId('drawer-profile').click();
       await expect(page.getByTestId('screen-profile')).toBeVisible();
-      const bar = { x: 0, y: 0, width, height: 70 };
-      await expectPicture(page, 'profile-bar', { box: bar, fit: 'fill', at: { x: width - 4, y: 4 } });
+      const bar = { x: left, y: 0, width, height: 70 };
+      await expectPicture(page, 'profile-bar', { box: bar, fit: 'fill', at: { x: left + width - 4, y: 4 } });
       // The header's wave lies along its bottom edge; it must stay in view.
       await expectPicture(page, 'profile-header', {
-        box: { x: 0, y: 70, width, height: 250 },
+        box: { x: left, y: 70, width, height: 250 },
         fit: 'cover',
         keep: '50% 100%',
-        at: { x: 4, y: 70 + 250 - 4 },
+        at: { x: left + 4, y: 70 + 250 - 4 },
       });
       await expectNoSideways(page);
-      await shot(page, `background_profile_${width}`);
+      await shot(page, `background_profile_${size.width}`);
 
       await page.getByTestId('profile-edit').click();
       await expect(page.getByTestId('screen-editprofile')).toBeVisible();
-      await expectPicture(page, 'edit-profile-bar', { box: bar, fit: 'fill', at: { x: width - 4, y: 4 } });
+      await expectPicture(page, 'edit-profile-bar', {
+        box: bar,
+        fit: 'fill',
+        at: { x: left + width - 4, y: 4 },
+      });
       await page.getByTestId('edit-first-name').fill('Devi');
       await page.getByTestId('edit-last-name').fill('Rao');
       await page.getByTestId('edit-email').fill('devi@example.com');
@@ -147,13 +162,13 @@ for (const size of SIZES) {
       await page.getByTestId('edit-save').click();
       await expect(page.getByTestId('toast-success')).toBeVisible();
       await expectNoSideways(page);
-      await shot(page, `background_edit_profile_${width}`);
+      await shot(page, `background_edit_profile_${size.width}`);
 
       // Back on Profile after saving, the page has not moved sideways.
       await page.getByTestId('edit-profile-bar-back').click();
       await expect(page.getByTestId('profile-greeting')).toHaveText('Hi,Devi');
       await expectNoSideways(page);
-      await expectPicture(page, 'profile-bar', { box: bar, fit: 'fill', at: { x: width - 4, y: 4 } });
+      await expectPicture(page, 'profile-bar', { box: bar, fit: 'fill', at: { x: left + width - 4, y: 4 } });
     });
   });
 }

@@ -1,7 +1,8 @@
 // Keyboard and mouse in the web build: Enter submits the sign-in form, the
-// date picker steps with the arrow keys, a mouse drag swipes a toast away.
+// date picker steps with the arrow keys, a mouse drag swipes a toast away,
+// Space ticks the age row, the OTP field waits focused, Escape closes overlays.
 import { expect, freshMobile, signInByApi, storeSession, test } from './fixtures';
-import { closeProfileDialog, exactly } from './helpers';
+import { closeProfileDialog, devOtp, exactly, stack } from './helpers';
 
 test.describe('keyboard and mouse', () => {
   test('Enter in the mobile field submits as Submit does', async ({ page }) => {
@@ -19,6 +20,55 @@ test.describe('keyboard and mouse', () => {
     await mobile.press('Enter');
     await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
     await expect(page.getByText(`OTP send To ${number}`)).toBeVisible();
+  });
+
+  test('Space ticks the age row; the OTP field has the focus on its screen, and Enter submits it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    const number = freshMobile();
+    await page.getByTestId('login-mobile').fill(number);
+    const age = page.getByTestId('login-age');
+    await age.focus();
+    for (const checked of ['true', 'false', 'true']) {
+      await page.keyboard.press('Space');
+      await expect(age).toHaveAttribute('aria-checked', checked);
+    }
+    await page.getByTestId('login-mobile').press('Enter');
+    await expect(page.getByTestId('screen-otpscreen')).toBeVisible();
+
+    const field = page.getByTestId('otp-input');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('toast-error')).toHaveText('Enter OTP ');
+    await page.keyboard.type(await devOtp(number));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+  });
+
+  test('Escape closes the topmost overlay only: the profile dialog, the logout sheet, the drawer', async ({
+    page,
+  }) => {
+    const { token, user } = await signInByApi(freshMobile());
+    await storeSession(page, token, JSON.stringify(user));
+    await page.goto('/');
+    await closeProfileDialog(page);
+
+    await page.getByTestId('dashboard-avatar').click();
+    await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('drawer-logout').click();
+    const sheet = page.getByRole('dialog', { name: 'Logout' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('drawer')).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toBeHidden();
+    // With nothing open, Escape leaves the screen where it is.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+    expect(await stack(page)).toEqual(['/DashBoard']);
   });
 
   test('a toast is in the app font, and a mouse drag swipes it away', async ({ page }) => {

@@ -17,6 +17,7 @@ import { navigationRef, navigator } from './navigation/navigator';
 import type { RootParamList, RouteName } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { CustomNotification } from './notification';
+import { installAppColumn } from './platform/app_column';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 
@@ -91,6 +92,7 @@ export function RootApp(): React.JSX.Element {
 
 /** The registered root: runs start-up once, then shows the app. */
 export function main(): React.ComponentType {
+  installAppColumn();
   // Fonts first: they download while the start-up steps run and the splash shows.
   startFontLoad().catch(() => undefined);
   const started = startUp();

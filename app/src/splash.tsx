@@ -7,6 +7,7 @@ import { Palette } from './constant/theme';
 import { log } from './constant/log';
 import { GetDependency } from './controller/get_dependency';
 import { navigator } from './navigation/navigator';
+import { handOverBootSplash } from './platform/boot_splash';
 import { SessionKey, sessionStore } from './rest/session_store';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -51,6 +52,8 @@ export function Splash(): React.JSX.Element {
   useEffect(() => {
     GetDependency.init();
     routeFromSplash().catch((e: unknown) => log(`Splash Error: ${String(e)}`));
+    // Whatever happened to the logo, the page's splash never outlives this one.
+    return handOverBootSplash;
   }, []);
   return (
     <View testID="splash-screen" style={styles.screen}>
@@ -60,6 +63,8 @@ export function Splash(): React.JSX.Element {
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Velmora"
+        onLoad={handOverBootSplash}
+        onError={handOverBootSplash}
       />
     </View>
   );

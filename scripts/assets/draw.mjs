@@ -1,7 +1,7 @@
 // Draws every picture under app/assets/images as SVG and renders it to PNG.
 // Run: node scripts/assets/draw.mjs
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -630,4 +630,19 @@ for (const [name, draw] of Object.entries(pictures)) {
     .asPng();
   writeFileSync(resolve(OUT, name), png);
   console.log(`${name.padEnd(20)} ${(png.length / 1024).toFixed(1)} KB`);
+}
+
+// The page paints the same logo from its own markup before any script has
+// arrived (index.html's splash); written between its markers.
+if (!only.length || only.includes('logo.png')) {
+  const index = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/public/index.html');
+  const start = '<!-- splash logo: written by scripts/assets/draw.mjs -->';
+  const end = '<!-- /splash logo -->';
+  const page = readFileSync(index, 'utf8');
+  const from = page.indexOf(start);
+  const to = page.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`index.html lacks the markers ${start} ... ${end}`);
+  const logo = pictures['logo.png']().replace('<svg ', '<svg aria-hidden="true" ');
+  writeFileSync(index, page.slice(0, from + start.length) + logo + page.slice(to));
+  console.log('index.html splash logo written');
 }

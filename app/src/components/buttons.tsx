@@ -89,6 +89,8 @@ export function PrimaryButton({ fillColor = Palette.accent, ...props }: ButtonBa
 
 const styles = StyleSheet.create({
   frame: {
+    // Never wider than what holds it (a card on a narrow window).
+    maxWidth: '100%',
     overflow: 'hidden',
     borderWidth: 1,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { rupee } from '../constant/format';
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import type { ContestModel } from '../model';
+import { wordsWhole } from './words_whole';
 
 /** Only exactly "1" is guaranteed. */
 export function guaranteedText(guaranteed: string | undefined): string {
@@ -22,7 +23,7 @@ function Fact({ icon, text, testID }: { icon: ImageSourcePropType; text: string;
   return (
     <View style={styles.fact}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text testID={testID} numberOfLines={1} style={styles.text}>
+      <Text testID={testID} style={styles.text}>
         {text}
       </Text>
     </View>
@@ -48,8 +49,15 @@ export function ContestFacts({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow window the facts go on as many lines as they need, each whole.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 6,
+  },
   fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { width: 14, height: 14, marginRight: 3 },
-  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 10.5, flexShrink: 1 },
+  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 10.5, flexShrink: 1, ...wordsWhole },
 });

@@ -10,6 +10,7 @@ import { feedback, type Toast } from '../constant/util';
 import { useBackAction } from '../platform/use_back_action';
 import { dialogRole } from './dialog_role';
 import { Spinner } from './spinner';
+import { TopLayer } from './top_layer';
 
 const SLIDE_MS = 1000;
 const SHOW_MS = 2000;
@@ -24,7 +25,11 @@ export function FeedbackHost(): React.JSX.Element {
   const { toast, progress } = useFeedback();
   return (
     <>
-      {toast ? <ToastBar key={toast.id} toast={toast} /> : null}
+      {toast ? (
+        <TopLayer>
+          <ToastBar key={toast.id} toast={toast} />
+        </TopLayer>
+      ) : null}
       <ProgressDialog open={progress > 0} />
     </>
   );

@@ -39,7 +39,7 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
         <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
           {matchData?.shortName ?? ''}
         </Text>
-        <Text testID={`${testID}-start`} numberOfLines={1} style={styles.start}>
+        <Text testID={`${testID}-start`} style={styles.start}>
           {startText(matchData)}
         </Text>
       </View>

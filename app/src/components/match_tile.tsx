@@ -10,6 +10,7 @@ import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 import { startText } from './match_app_bar';
 import { Shades } from './shades';
+import { wordsWhole } from './words_whole';
 
 /** "Live" for a started match; otherwise the status in capitals with blanks for "_". */
 export function statusBadge(status: string | undefined): { text: string; live: boolean } {
@@ -24,6 +25,13 @@ export function titleFontSize(screenWidth: number): number {
 
 export const TILE_SHARE = 0.195;
 export const TILE_GAP = 10;
+/** What a tile's three rows need at the least: a short window (200 % zoom) gives less than its share. */
+const TILE_MIN = 130;
+
+/** A tile's height in a window of that height. */
+export function tileHeight(windowHeight: number): number {
+  return Math.max(windowHeight * TILE_SHARE, TILE_MIN);
+}
 
 // A row is drawn again only when its match or handler changes, not whenever the list's screen is.
 export const MatchTile = memo(function MatchTile({
@@ -39,13 +47,14 @@ export const MatchTile = memo(function MatchTile({
   const teamB = data?.teams?.teamB?.name ?? '';
   const badge = statusBadge(data?.status);
   const id = `match-tile-${match.matchKey ?? match.id ?? ''}`;
-  const nameBox = { width: width * 0.18 };
+  const narrow = width < NARROW;
+  const nameBox = { width: width * 0.18, fontSize: narrow ? 10 : 12 };
   return (
     <Pressable
       testID={id}
       accessibilityRole="button"
       onPress={() => onPress(match)}
-      style={[styles.tile, { height: height * TILE_SHARE }]}
+      style={[styles.tile, { height: tileHeight(height) }]}
     >
       <View style={styles.titleRow}>
         <View style={styles.line} />
@@ -85,14 +94,14 @@ export const MatchTile = memo(function MatchTile({
             {badge.text}
           </Text>
         </BackgroundPicture>
-        <View style={styles.start}>
+        <View style={[styles.start, { flexShrink: narrow ? 1 : 0 }]}>
           <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
-          <Text testID={`${id}-start`} numberOfLines={1} style={styles.startText}>
+          <Text testID={`${id}-start`} style={styles.startText}>
             {startText(data)}
           </Text>
         </View>
         <BackgroundPicture source={Images.larrow} fit="stretch" style={styles.badge}>
-          <Text testID={`${id}-prize`} numberOfLines={1} style={styles.badgeText}>
+          <Text testID={`${id}-prize`} style={styles.badgeText}>
             {rupee(match.poolPrice ?? '00.00')}
           </Text>
         </BackgroundPicture>
@@ -100,6 +109,9 @@ export const MatchTile = memo(function MatchTile({
     </Pressable>
   );
 });
+
+/** Below this width the start may take two lines and the names a smaller size. */
+const NARROW = 300;
 
 const styles = StyleSheet.create({
   tile: {
@@ -129,7 +141,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 14,
   },
-  team: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  team: {
+    color: Palette.white,
+    fontFamily: Fonts.semiBold,
+    fontSize: 12,
+    textAlign: 'center',
+    // Names break between words only, never inside one.
+    ...wordsWhole,
+  },
   vs: {
     width: 34,
     height: 34,
@@ -140,7 +159,17 @@ const styles = StyleSheet.create({
   },
   vsIcon: { width: 18, height: 18 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  badge: { width: 96, height: 24, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6 },
+  // The side badges give way first, so the start stays whole on one line as
+  // long as it can; on the narrowest windows it takes two (date, then time).
+  badge: {
+    flexBasis: 96,
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   badgeText: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 10.5 },
   start: {
     flexDirection: 'row',
@@ -148,10 +177,16 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.accent,
     borderRadius: 12,
     paddingHorizontal: 8,
-    height: 24,
-    flexShrink: 1,
+    minHeight: 24,
+    paddingVertical: 2,
     marginHorizontal: 4,
   },
   timeIcon: { width: 12, height: 12, marginRight: 4 },
-  startText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 10, flexShrink: 1 },
+  startText: {
+    color: Palette.buttonLabel,
+    fontFamily: Fonts.semiBold,
+    fontSize: 10,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -11,6 +11,10 @@ export interface PinFieldProps {
   length?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** Takes the focus when shown, so digits typed at once are not lost. */
+  autoFocus?: boolean;
+  /** Enter (the keypad's done key) in the field. */
+  onSubmit?: () => void;
 }
 
 export function PinField({
@@ -19,6 +23,8 @@ export function PinField({
   length = 4,
   testID = 'pin-field',
   accessibilityLabel = 'OTP',
+  autoFocus,
+  onSubmit,
 }: PinFieldProps) {
   const cells = Array.from({ length }, (_, i) => (i < value.length ? '*' : ''));
   return (
@@ -43,6 +49,12 @@ export function PinField({
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         caretHidden
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmit}
+        // A refused code is corrected in place: the field keeps the focus.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType="done"
         secureTextEntry={false}
         style={styles.input}
       />

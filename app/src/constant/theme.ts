@@ -22,3 +22,6 @@ export const Fonts = {
   semiBold: 'InterSemiBold',
   bold: 'InterBold',
 } as const;
+
+/** The widest the app is drawn on the web; a wider window shows it centred (index.html says the same). */
+export const APP_COLUMN_MAX = 480;

@@ -1,5 +1,7 @@
 // Feedback helpers callable from anywhere: they only record what should be
 // shown; FeedbackHost, mounted once at the root, renders it.
+import { log } from './log';
+
 export type ToastKind = 'error' | 'success';
 export interface Toast {
   id: number;
@@ -61,8 +63,34 @@ export function closeProgress(): void {
   if (state.progress > 0) set({ ...state, progress: state.progress - 1 });
 }
 
-/** The text a failure shows the user: its own message, or its text form. */
+/** The plain failure text, the service's own words for a failure it does not explain. */
+export const GENERIC_FAILURE = 'Something went Wrong!';
+
+/** A failure whose message is written for the user: the service's refusal text. */
+export class ShownFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShownFailure';
+  }
+}
+
+/**
+ * The text a failure shows the user: the words of a ShownFailure, otherwise
+ * the plain failure text. Parse errors and missing members are for the log.
+ */
 export function failureText(error: unknown): string {
+  if (error instanceof ShownFailure && error.message !== '') return error.message;
+  return GENERIC_FAILURE;
+}
+
+/** The failure as the log writes it: its own message, or its text form. */
+export function failureDetail(error: unknown): string {
   if (error instanceof Error) return error.message || String(error);
   return String(error);
+}
+
+/** The error toast for a failure; the detail goes to the log under `where`. */
+export function failureToast(error: unknown, where: string): void {
+  log(`${where} Error: ${failureDetail(error)}`);
+  errorToast(failureText(error));
 }

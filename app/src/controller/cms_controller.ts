@@ -1,7 +1,7 @@
 // A content page and the notices. Both fetches clear isLoading and notify
 // once at the end, whatever happened; neither rejects.
 import { log } from '../constant/log';
-import { failureText } from '../constant/util';
+import { failureDetail } from '../constant/util';
 import { NotifyModel, parseList } from '../model';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
@@ -44,7 +44,7 @@ export class CmsController extends Controller<CmsList> {
         return undefined;
       });
     } catch (error) {
-      log(`getCms: ${failureText(error)}`);
+      log(`getCms: ${failureDetail(error)}`);
     } finally {
       this.isLoading = false;
       this.update();
@@ -60,7 +60,7 @@ export class CmsController extends Controller<CmsList> {
         return undefined;
       });
     } catch (error) {
-      log(`getNotification: ${failureText(error)}`);
+      log(`getNotification: ${failureDetail(error)}`);
     } finally {
       this.isLoading = false;
       this.update();

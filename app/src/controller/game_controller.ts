@@ -3,7 +3,7 @@
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
 import { log } from '../constant/log';
-import { errorToast, failureText } from '../constant/util';
+import { errorToast, failureDetail } from '../constant/util';
 import {
   Captain,
   CaptionModel,
@@ -189,7 +189,7 @@ export class GameController extends Controller<GameList> {
 
   /** Keeps the previous score on failure and logs why. */
   fetchScore(matchKey: string): Promise<void> {
-    return this.loadScore(matchKey, (error) => log(`fetchScore: ${failureText(error)}`));
+    return this.loadScore(matchKey, (error) => log(`fetchScore: ${failureDetail(error)}`));
   }
 
   /** As fetchScore, without the log line (pull-to-refresh). */
@@ -199,11 +199,15 @@ export class GameController extends Controller<GameList> {
 
   private loadScore(matchKey: string, onError?: (error: unknown) => void): Promise<void> {
     this.isLoading = true;
-    return this.fetching('liveScore', async () => {
-      const env = decodeBody(await this.api.getScoreBoard(matchKey));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
-      this.liveScore = parseObject(env.data, UserScore.fromJson);
-    }, onError);
+    return this.fetching(
+      'liveScore',
+      async () => {
+        const env = decodeBody(await this.api.getScoreBoard(matchKey));
+        if (!isSuccess(env)) return FetchRefusal.of(env);
+        this.liveScore = parseObject(env.data, UserScore.fromJson);
+      },
+      onError,
+    );
   }
 
   fetchWinning(contestId: number): Promise<void> {
@@ -226,7 +230,7 @@ export class GameController extends Controller<GameList> {
         if (!isSuccess(env)) return FetchRefusal.of(env);
         this.winnerList = parseList(env.data, ContestWinner.fromJson);
       },
-      (error) => log(`fetchWinner: ${failureText(error)}`),
+      (error) => log(`fetchWinner: ${failureDetail(error)}`),
     );
   }
 
@@ -313,7 +317,7 @@ export class GameController extends Controller<GameList> {
     try {
       keys = decodeJson(team.playersJson ?? '');
     } catch (error) {
-      log(`updateTeamData: ${failureText(error)}`);
+      log(`updateTeamData: ${failureDetail(error)}`);
       return;
     }
     if (!Array.isArray(keys)) return;

@@ -1,8 +1,8 @@
 // Fire-and-forget for operations whose failure the caller has nothing to do
 // with: the rejection is caught and logged, so it never goes unhandled.
 import { log } from '../constant/log';
-import { failureText } from '../constant/util';
+import { failureDetail } from '../constant/util';
 
 export function ignore(promise: Promise<unknown>, label = 'ignored failure'): void {
-  promise.catch((error: unknown) => log(`${label}: ${failureText(error)}`));
+  promise.catch((error: unknown) => log(`${label}: ${failureDetail(error)}`));
 }

@@ -1,6 +1,6 @@
 // Observable controllers and values: plain classes with no React, so their
 // notification semantics are exact and testable without rendering.
-import { GENERIC_FAILURE } from '../rest/api_client';
+import { GENERIC_FAILURE, ShownFailure } from '../constant/util';
 import { messageOf } from '../rest/envelope';
 import type { JsonValue } from '../rest/json';
 
@@ -29,8 +29,8 @@ export class Notifier {
 /** How the last fetch of a kind ended; each end makes a new object. */
 export type FetchOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
 
-/** An answer that came but was no success: its "message" is why. */
-export class FetchRefusal extends Error {
+/** An answer that came but was no success: its "message" is why, and is shown as it is. */
+export class FetchRefusal extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'FetchRefusal';

@@ -6,6 +6,7 @@
 // reject on failure without notifying (fields assigned before the failure keep
 // their values); callers that do not care wrap them in ignore(). fetchBank,
 // fetchIDProof and fetchTransHistory never reject and always notify.
+import { ShownFailure } from '../constant/util';
 import { BankModel, DocModel, TransactionModel, UserModel, parseList, parseObject } from '../model';
 import { asObject } from '../model/read';
 import type { PushMessaging } from '../platform/push_types';
@@ -52,7 +53,7 @@ export interface DeviceFile {
 }
 
 /** A non-200 answer, carrying the service's "message" (or the failure envelope's). */
-export class ServiceRefusal extends Error {
+export class ServiceRefusal extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'ServiceRefusal';

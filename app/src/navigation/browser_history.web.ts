@@ -81,9 +81,20 @@ export function installBrowserHistory(env: Env = window): () => void {
     }
   });
 
+  // Escape is the back action of an open drawer, sheet or dialog (never of a
+  // screen). Taken before the dialogs' own Escape handling, which would close
+  // the next layer too once the first has gone.
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !claimBackAction()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
   env.addEventListener('popstate', onPopState);
+  env.addEventListener('keyup', onKeyUp, true);
   return () => {
     env.removeEventListener('popstate', onPopState);
+    env.removeEventListener('keyup', onKeyUp, true);
     unsubscribe();
   };
 }

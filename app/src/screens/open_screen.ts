@@ -1,12 +1,12 @@
 // Opening a screen from a tap: the push is not waited for (it resolves only
 // when the pushed screen closes), and a failure is logged.
 import { log } from '../constant/log';
-import { failureText } from '../constant/util';
+import { failureDetail } from '../constant/util';
 import { navigator } from '../navigation/navigator';
 import type { RootParamList, RouteName } from '../navigation/routes';
 
 type ParamsArg<R extends RouteName> = RootParamList[R] extends undefined ? [] : [RootParamList[R]];
 
 export function openScreen<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
-  navigator.push(name, ...params).catch((e: unknown) => log(`Push ${name} Error: ${failureText(e)}`));
+  navigator.push(name, ...params).catch((e: unknown) => log(`Push ${name} Error: ${failureDetail(e)}`));
 }

@@ -121,7 +121,9 @@ describe('Login submit', () => {
       { status: false, message: 'Unable to Connect to Server!' },
       'Unable to Connect to Server!',
     ],
-    ['the message is no text', { status_code: 500, message: 7 }, 'message: expected text'],
+    // A refusal without words of its own never shows a developer text.
+    ['the message is no text', { status_code: 500, message: 7 }, 'Something went Wrong!'],
+    ['there is no message', { status_code: 500 }, 'Something went Wrong!'],
     // Success is the integer 200 only.
     ['status_code is the text "200"', { status_code: '200', message: 'OTP sent' }, 'OTP sent'],
     ['status_code is 200.0', { status_code: new JsonFloat('200.0'), message: 'OTP sent' }, 'OTP sent'],

@@ -1,6 +1,6 @@
 // Sign in or sign up with a mobile number: asks the service to send an OTP.
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { CheckboxIcon } from '../../components/checkbox_icon';
@@ -9,11 +9,11 @@ import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureText, showProgress } from '../../constant/util';
+import { closeProgress, errorToast, failureDetail, failureToast, showProgress } from '../../constant/util';
 import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess } from '../../rest/envelope';
-import { answerMessage } from '../answer';
+import { refusalText } from '../answer';
 import { AuthFrame } from './auth_frame';
 
 export interface LoginErrors {
@@ -36,12 +36,27 @@ export function validateLogin(mobile: string, referral: string, referralShown: b
   return errors;
 }
 
+/** The web build presses a button on Space but not a checkbox; the age row takes Space as a tap. */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      // Not a page scroll as well.
+      e.preventDefault();
+      toggle();
+    },
+  };
+}
+
 export function Login(): React.JSX.Element {
   const [mobile, setMobile] = useState('');
   const [referral, setReferral] = useState('');
   const [referralShown, setReferralShown] = useState(false);
   const [ageConfirmed, setAgeConfirmed] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
+
+  const toggleAge = () => setAgeConfirmed((checked) => !checked);
 
   async function submit(): Promise<void> {
     const found = validateLogin(mobile, referral, referralShown);
@@ -60,22 +75,21 @@ export function Login(): React.JSX.Element {
         closeProgress();
         navigator
           .push('/OTPScreen', { mobile })
-          .catch((e: unknown) => log(`Login Push Error: ${failureText(e)}`));
+          .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
       } else {
-        const message = answerMessage(answer);
         closeProgress();
-        errorToast(message);
+        errorToast(refusalText(answer, 'Login'));
       }
     } catch (e) {
       closeProgress();
-      errorToast(failureText(e));
+      failureToast(e, 'Login');
     }
   }
 
   function openTerms(): void {
     navigator
       .push('/CmsScreen', { title: 'Terms and Conditions', page: 'terms' })
-      .catch((e: unknown) => log(`Login Push Error: ${failureText(e)}`));
+      .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
   }
 
   return (
@@ -131,7 +145,8 @@ export function Login(): React.JSX.Element {
         accessibilityRole="checkbox"
         accessibilityLabel=" I Certify that i am above 18 years."
         aria-checked={ageConfirmed}
-        onPress={() => setAgeConfirmed((checked) => !checked)}
+        onPress={toggleAge}
+        {...spaceToggles(toggleAge)}
         style={styles.ageRow}
       >
         <CheckboxIcon

@@ -52,6 +52,19 @@ describe('OTP length rule', () => {
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('30 sec');
   });
 
+  it('Enter in the field submits as the button does: checks first, then sends', async () => {
+    fakeService.answer('otp_verify', { status_code: 422, message: 'Invalid OTP' });
+    await openOtp();
+    await fireEvent.changeText(screen.getByTestId('otp-input'), '12');
+    await fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('Enter valid OTP');
+    expect(fakeService.requests).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('otp-input'), '1234');
+    await fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    expect(await screen.findByText('Invalid OTP')).toBeTruthy();
+    expect(fakeService.sent('otp_verify')).toHaveLength(1);
+  });
+
   it('keeps digits only and shows each as a star', async () => {
     await openOtp();
     await fireEvent.changeText(screen.getByTestId('otp-input'), '1a2');
@@ -175,7 +188,7 @@ describe('verify', () => {
     await act(() => showProgress());
     await submit('1234');
     await tick(1);
-    expect(await screen.findByTestId('toast-error')).toHaveTextContent('no such route');
+    expect(await screen.findByTestId('toast-error')).toHaveTextContent('Something went Wrong!');
     expect(feedback.getState().progress).toBe(1);
   });
 
@@ -189,11 +202,16 @@ describe('verify', () => {
       'tok-2',
     ],
     ['a user record of the wrong kind', { token: 'tok-3', user_details: { id: '7' } }, /id/, 'tok-3'],
-  ])('reports %s and stays', async (_name, data, toast, storedToken) => {
+  ])('reports %s and stays', async (_name, data, detail, storedToken) => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('otp_verify', { status_code: 200, message: 'ok', data: data as never });
     await openOtp();
     await submit('1234');
-    expect(await screen.findByTestId('toast-error')).toHaveTextContent(toast);
+    // The user reads the plain failure text; what went wrong is in the log.
+    expect(await screen.findByTestId('toast-error')).toHaveTextContent('Something went Wrong!');
+    expect(lines.mock.calls.flat().join('\n')).toMatch(
+      new RegExp(`OTP Verify Error: .*${detail.source.replace(/^\^/, '')}`),
+    );
     expect(await sessionStore.read('currentToken')).toBe(storedToken);
     expect(await sessionStore.read('currentUser')).toBeNull();
     expect(feedback.getState().progress).toBe(0);

@@ -7,7 +7,7 @@ import { CustomButton } from '../../components/buttons';
 import { HeadingWidget } from '../../components/heading_widget';
 import { PinField } from '../../components/pin_field';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureText, showProgress, successToast } from '../../constant/util';
+import { closeProgress, errorToast, failureToast, showProgress, successToast } from '../../constant/util';
 import { UserModel, parseObject } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { useParams } from '../../navigation/params';
@@ -15,7 +15,7 @@ import { apiServices } from '../../rest/api';
 import { dataOf, decodeBody, isSuccess } from '../../rest/envelope';
 import { encodeJson, isJsonObject } from '../../rest/json';
 import { SessionKey, sessionStore } from '../../rest/session_store';
-import { answerMessage } from '../answer';
+import { acceptedMessage, refusalText } from '../answer';
 import { AuthFrame } from './auth_frame';
 
 export const OTP_LENGTH = 4;
@@ -108,13 +108,12 @@ export function OTPScreen(): React.JSX.Element {
         close();
         await navigator.clearStack('/DashBoard');
       } else {
-        const message = answerMessage(answer);
         close();
-        errorToast(message);
+        errorToast(refusalText(answer, 'OTP Verify'));
       }
     } catch (e) {
       close();
-      errorToast(failureText(e));
+      failureToast(e, 'OTP Verify');
     }
   }
 
@@ -128,16 +127,16 @@ export function OTPScreen(): React.JSX.Element {
       closeProgress();
       open = false;
       const answer = decodeBody(record);
-      const message = answerMessage(answer);
       if (isSuccess(answer)) {
         countdown.restart();
-        successToast(message);
+        const message = acceptedMessage(answer);
+        if (message !== undefined) successToast(message);
       } else {
-        errorToast(message);
+        errorToast(refusalText(answer, 'OTP Resend'));
       }
     } catch (e) {
       if (open) closeProgress();
-      errorToast(failureText(e));
+      failureToast(e, 'OTP Resend');
     }
   }
 
@@ -154,7 +153,14 @@ export function OTPScreen(): React.JSX.Element {
         {`OTP send To ${mobile}`}
       </Text>
 
-      <PinField testID="otp-input" value={otp} onChange={setOtp} length={OTP_LENGTH} />
+      <PinField
+        testID="otp-input"
+        value={otp}
+        onChange={setOtp}
+        length={OTP_LENGTH}
+        autoFocus
+        onSubmit={submit}
+      />
 
       <View style={styles.timerRow}>
         {countdown.seconds > 0 ? (

@@ -17,7 +17,7 @@ import { config } from '../../config';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
 
 export function mailLink(email: string): string {
   return `mailto:${email}?subject=Support&body=Hello%20Velmora`;
@@ -34,7 +34,7 @@ export function whatsAppLink(phone: string): string {
 
 /** Hands the address to the platform; when no app takes it, nothing is shown. */
 function open(url: string): void {
-  Linking.openURL(url).catch((e: unknown) => log(`HelpSupport Open Error: ${failureText(e)}`));
+  Linking.openURL(url).catch((e: unknown) => log(`HelpSupport Open Error: ${failureDetail(e)}`));
 }
 
 function Card({

@@ -1,7 +1,7 @@
 // The main screen after sign-in: top bar, the selected tab, the curved bar,
 // the drawer and the logout sheet.
-import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomImage } from '../../components/custom_image';
@@ -10,17 +10,19 @@ import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/dr
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
 import { GetDependency, userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { navigator } from '../../navigation/navigator';
 import { whileSignedIn } from '../while_signed_in';
+import { KeptFields } from './kept_fields';
 import { LogoutSheet } from './logout_sheet';
+import { OverlaySlot } from './overlay_slot';
 import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 
 function pushLogged(open: () => Promise<void>): void {
-  open().catch((e: unknown) => log(`Dashboard Push Error: ${failureText(e)}`));
+  open().catch((e: unknown) => log(`Dashboard Push Error: ${failureDetail(e)}`));
 }
 
 /** The avatar follows the user record itself, not only the controller's notifications. */
@@ -138,6 +140,14 @@ export function DashBoard(): React.JSX.Element {
     ignore(userController().getUser(), 'Dashboard getUser');
   }, []);
 
+  // On the web what lies under the open drawer is out of the keyboard's reach
+  // too, as it is out of assistive technology's.
+  const under = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (under.current as unknown as HTMLElement | null)?.toggleAttribute('inert', drawerOpen);
+  }, [drawerOpen]);
+
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const toggleDrawer = useCallback(() => setDrawerOpen((open) => !open), []);
   const openLogout = useCallback(() => setLogoutOpen(true), []);
@@ -162,8 +172,12 @@ export function DashBoard(): React.JSX.Element {
   return (
     <View testID="screen-dashboard" style={styles.screen}>
       {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
-      <View style={styles.fill} aria-hidden={drawerOpen}>
-        <View style={styles.body}>{body}</View>
+      <View ref={under} style={styles.fill} aria-hidden={drawerOpen}>
+        <View style={styles.body}>
+          <KeptFields>
+            <OverlaySlot>{body}</OverlaySlot>
+          </KeptFields>
+        </View>
 
         <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />
 

@@ -6,7 +6,7 @@ import { BottomSheet } from '../../components/bottom_sheet';
 import { PrimaryButton } from '../../components/buttons';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { UserModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
@@ -23,7 +23,7 @@ export async function signOut(closeSheet: () => void): Promise<boolean> {
   try {
     await sessionStore.clear();
   } catch (e) {
-    log(`Logout Store Error: ${failureText(e)}`);
+    log(`Logout Store Error: ${failureDetail(e)}`);
     return false;
   }
   try {
@@ -31,7 +31,7 @@ export async function signOut(closeSheet: () => void): Promise<boolean> {
   } catch (e) {
     // The session is gone already; leaving the sheet up would strand the user
     // over a signed-out dashboard, so sign-out carries on.
-    log(`Logout Delete Token Error: ${failureText(e)}`);
+    log(`Logout Delete Token Error: ${failureDetail(e)}`);
   }
   closeSheet();
   await navigator.clearStack('/Login');
@@ -71,7 +71,7 @@ export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: (
           fontSize={15}
           fontFamily={Fonts.semiBold}
           onPress={() => {
-            signOut(onClose).catch((e: unknown) => log(`Logout Error: ${failureText(e)}`));
+            signOut(onClose).catch((e: unknown) => log(`Logout Error: ${failureDetail(e)}`));
           }}
         />
       </View>

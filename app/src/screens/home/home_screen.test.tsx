@@ -195,6 +195,41 @@ describe('opening steps', () => {
     expect(!!screen.queryByText('Complete Profile')).toBe(shows);
   });
 
+  it('left within the second, the dialog still opens, over the tab then shown', async () => {
+    fakeService.answer('wallet/all', ok({ transaction: [], wallet: '0', win: '0' }));
+    await openHome({ id: 1 });
+    await advance(500);
+    await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
+    await advance(500);
+    expect(screen.getByTestId('screen-walletscreen')).toBeTruthy();
+    expect(screen.getByText('Complete Profile')).toBeTruthy();
+    await fireEvent(screen.getByTestId('profile-dialog-modal'), 'requestClose');
+    expect(screen.queryByText('Complete Profile')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a screen pushed over the dashboard', () => navigator.push('/NotificationScreen').then(() => {})],
+    [
+      'a sign-out',
+      async () => {
+        await sessionStore.clear();
+        await navigator.clearStack('/Login');
+      },
+    ],
+  ])('no dialog over %s', async (_name, leave) => {
+    await openHome({ id: 1 });
+    await advance(500);
+    await act(async () => {
+      void leave();
+    });
+    await advance(500);
+    expect(screen.queryByText('Complete Profile')).toBeNull();
+    await act(async () => {
+      if (navigator.stack().length > 1) navigator.back();
+    });
+    expect(screen.queryByText('Complete Profile')).toBeNull();
+  });
+
   it('"Update" closes the dialog and opens Profile; the back action closes it', async () => {
     fakeService.answer('user_detail', ok({ id: 1 }));
     await openHome({ id: 1 });

@@ -5,13 +5,15 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { BannerCarousel } from '../../components/banner_carousel';
 import { FailureState } from '../../components/failure_state';
-import { MatchTile, TILE_GAP, TILE_SHARE } from '../../components/match_tile';
+import { MatchTile, TILE_GAP, tileHeight } from '../../components/match_tile';
 import { Spinner } from '../../components/spinner';
 import { Fonts, Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
+import { navigator } from '../../navigation/navigator';
+import { useOverlaySlot } from '../dashboard/overlay_slot';
 import { openScreen } from '../open_screen';
 import { useScreenFetch } from '../own_fetch';
 import { whileSignedIn } from '../while_signed_in';
@@ -31,10 +33,24 @@ function renderMatch({ item }: { item: CricketModel }): React.JSX.Element {
   return <MatchTile match={item} onPress={openBoard} />;
 }
 
+function ProfilePrompt({ close }: { close: () => void }): React.JSX.Element {
+  return (
+    <UpdateProfileDialog
+      visible
+      onClose={close}
+      onUpdate={() => {
+        close();
+        openScreen('/Profile');
+      }}
+    />
+  );
+}
+
 export function HomeScreen(): React.JSX.Element {
   const game = useController(gameController());
   const { height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
+  const showOverlay = useOverlaySlot();
 
   const view = useScreenFetch({
     controller: game,
@@ -54,9 +70,16 @@ export function HomeScreen(): React.JSX.Element {
       const user = userController();
       fetchMatches();
       // One-shot delays; they run even when the tab has been left meanwhile.
-      setTimeout(() => {
-        if (needsProfile(user.user.value)) setDialog(true);
-      }, PROFILE_CHECK_MS);
+      // The dialog then opens over whichever tab is shown, but never over a
+      // screen pushed on the dashboard, nor once the session has ended.
+      setTimeout(
+        whileSignedIn(() => {
+          if (!needsProfile(user.user.value) || navigator.currentRoute() !== '/DashBoard') return;
+          if (showOverlay) showOverlay(<ProfilePrompt close={() => showOverlay(null)} />);
+          else setDialog(true);
+        }),
+        PROFILE_CHECK_MS,
+      );
       setTimeout(
         whileSignedIn(() => {
           if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
@@ -87,7 +110,7 @@ export function HomeScreen(): React.JSX.Element {
   const failure = useDeferredValue(view.failure);
   const banners = useDeferredValue(game.sliderList);
   const tiles = matches.filter((m) => m.matchData !== undefined);
-  const rowHeight = height * TILE_SHARE + TILE_GAP;
+  const rowHeight = tileHeight(height) + TILE_GAP;
 
   let area: React.ReactNode;
   if (phase === 'loading') {
@@ -132,14 +155,7 @@ export function HomeScreen(): React.JSX.Element {
         Upcoming Cricket
       </Text>
       <View style={styles.area}>{area}</View>
-      <UpdateProfileDialog
-        visible={dialog}
-        onClose={() => setDialog(false)}
-        onUpdate={() => {
-          setDialog(false);
-          openScreen('/Profile');
-        }}
-      />
+      {dialog ? <ProfilePrompt close={() => setDialog(false)} /> : null}
     </View>
   );
 }

@@ -5,14 +5,14 @@ import { Keyboard } from 'react-native';
 import { FormField } from '../../components/form_field';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { errorToast, failureText, successToast } from '../../constant/util';
+import { errorToast, failureDetail, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { ImageTarget } from '../../controller/user_controller';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
-import { answerMessage } from '../answer';
+import { refusalText } from '../answer';
 import { progressOnce } from '../progress';
 import { KycCard, KycLoading, KycPage, KycSaveButton, sendForm, useHeldOrFetched } from './kyc_parts';
 import { addressExpired, idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
@@ -80,7 +80,7 @@ export function IDProof(): React.JSX.Element {
       if (path !== undefined) setPicked((p) => ({ ...p, [which]: path }));
     } catch (e) {
       // The device picker gave no picture: nothing changes.
-      log(`IDProof Pick Image: ${failureText(e)}`);
+      log(`IDProof Pick Image: ${failureDetail(e)}`);
     }
   };
 
@@ -93,17 +93,17 @@ export function IDProof(): React.JSX.Element {
         await userController().fetchIDProof();
         setStored((s) => ({ ...s, [which]: '' }));
       } else {
-        errorToast(answerMessage(env));
+        errorToast(refusalText(env, 'IDProof Delete'));
       }
     } catch (e) {
       close();
-      log(`IDProof Delete Error: ${failureText(e)}`);
+      log(`IDProof Delete Error: ${failureDetail(e)}`);
     }
   };
 
   const remove = (which: Picture) => {
     if (picked[which] !== undefined) setPicked((p) => ({ ...p, [which]: undefined }));
-    else removeStored(which).catch((e: unknown) => log(`IDProof Delete Error: ${failureText(e)}`));
+    else removeStored(which).catch((e: unknown) => log(`IDProof Delete Error: ${failureDetail(e)}`));
   };
 
   const save = async () => {

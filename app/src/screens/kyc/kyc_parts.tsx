@@ -7,11 +7,11 @@ import { CustomButton } from '../../components/buttons';
 import { Spinner } from '../../components/spinner';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureText } from '../../constant/util';
+import { errorToast, failureDetail, failureToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import type { JsonValue } from '../../rest/json';
 import { isSuccess } from '../../rest/envelope';
-import { answerMessage } from '../answer';
+import { refusalText } from '../answer';
 import { progressOnce } from '../progress';
 
 /**
@@ -43,7 +43,7 @@ export function useHeldOrFetched(
       c.isLoading = true;
       load()
         .then(filled)
-        .catch((e: unknown) => log(`${name} Fetch Error: ${failureText(e)}`));
+        .catch((e: unknown) => log(`${name} Fetch Error: ${failureDetail(e)}`));
     }
     return () => {
       live = false;
@@ -65,10 +65,10 @@ export async function sendForm(
     const answer = await send();
     close();
     if (isSuccess(answer)) await saved(answer);
-    else errorToast(answerMessage(answer));
+    else errorToast(refusalText(answer, 'KYC Form'));
   } catch (e) {
     close();
-    errorToast(failureText(e));
+    failureToast(e, 'KYC Form');
   }
 }
 

@@ -185,7 +185,13 @@ describe('EditProfile', () => {
         fakeService.answer('update_user', { status_code: 200, message: 'Profile updated successfully' });
         fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: { id: 'three' } });
       },
-      'id',
+      // The parse error is for the log, not the user.
+      'Something went Wrong!',
+    ],
+    [
+      'the service refuses without a message',
+      () => fakeService.answer('update_user', { status_code: 422 }),
+      'Something went Wrong!',
     ],
   ])('shows a red toast and keeps the form when %s', async (_name, arrange, toast) => {
     arrange();

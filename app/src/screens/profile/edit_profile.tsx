@@ -18,12 +18,12 @@ import { FormField } from '../../components/form_field';
 import { ScreenBar } from '../../components/screen_bar';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureText, showProgress, successToast } from '../../constant/util';
+import { closeProgress, errorToast, failureToast, showProgress, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { apiServices } from '../../rest/api';
 import { isSuccess } from '../../rest/envelope';
 import { mobileError } from '../auth/login';
-import { answerMessage } from '../answer';
+import { acceptedMessage, refusalText } from '../answer';
 import { Icon } from '../../components/icon';
 
 // Matched from the start only: whatever follows a match is accepted.
@@ -103,18 +103,18 @@ export function EditProfile(): React.JSX.Element {
         form.pin,
         gender,
       );
-      const message = answerMessage(answer);
       if (isSuccess(answer)) {
         await userController().fetchUser();
         closeProgress();
-        successToast(message);
+        const message = acceptedMessage(answer);
+        if (message !== undefined) successToast(message);
       } else {
         closeProgress();
-        errorToast(message);
+        errorToast(refusalText(answer, 'Edit Profile'));
       }
     } catch (e) {
       closeProgress();
-      errorToast(failureText(e));
+      failureToast(e, 'Edit Profile');
     }
   }
 

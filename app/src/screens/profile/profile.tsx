@@ -19,7 +19,7 @@ import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureText, showProgress, successToast } from '../../constant/util';
+import { closeProgress, errorToast, failureDetail, showProgress, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
@@ -34,7 +34,7 @@ export async function changeProfilePicture(): Promise<void> {
     await controller.pickImage('Profile');
   } catch (e) {
     // The device picker gave no picture: nothing changes.
-    log(`Profile Pick Image: ${failureText(e)}`);
+    log(`Profile Pick Image: ${failureDetail(e)}`);
     return;
   }
   if (!controller.profileImageFile) return;
@@ -103,7 +103,7 @@ export function Profile(): React.JSX.Element {
             onPress={() => {
               navigator
                 .push('/EditProfile')
-                .catch((e: unknown) => log(`Profile Push Error: ${failureText(e)}`));
+                .catch((e: unknown) => log(`Profile Push Error: ${failureDetail(e)}`));
             }}
             style={styles.edit}
           >
@@ -137,7 +137,9 @@ export function Profile(): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel="Change profile picture"
               onPress={() => {
-                changeProfilePicture().catch((e: unknown) => log(`Profile Picture Error: ${failureText(e)}`));
+                changeProfilePicture().catch((e: unknown) =>
+                  log(`Profile Picture Error: ${failureDetail(e)}`),
+                );
               }}
               style={styles.changePicture}
             >

@@ -3,7 +3,7 @@
 import { Keyboard } from 'react-native';
 
 import { log } from '../../constant/log';
-import { errorToast, failureText, successToast } from '../../constant/util';
+import { errorToast, failureDetail, failureToast, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { ignore } from '../../controller/ignore';
 import type { UserModel } from '../../model';
@@ -11,7 +11,8 @@ import { asObject } from '../../model/read';
 import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
-import { answerMessage } from '../answer';
+import { refusalText } from '../answer';
+import { whileSignedIn } from '../while_signed_in';
 import { progressOnce } from '../progress';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
@@ -53,14 +54,14 @@ export async function addAmount(amount: string, sent: () => void): Promise<void>
     const env = decodeBody(await apiServices.addInWallet(amount));
     if (!isSuccess(env)) {
       close();
-      errorToast(answerMessage(env));
+      errorToast(refusalText(env, 'Add Amount'));
       return;
     }
     // Built before anything changes, so an unusable answer leaves the form as it was.
     url = apiServices.paymentPageUrl(asObject(env.data, 'data'));
   } catch (e) {
     close();
-    errorToast(failureText(e));
+    failureToast(e, 'Add Amount');
     return;
   }
   close();
@@ -68,9 +69,10 @@ export async function addAmount(amount: string, sent: () => void): Promise<void>
   try {
     await navigator.push('/PayWebView', { url });
   } catch (e) {
-    log(`Payment Page Error: ${failureText(e)}`);
+    log(`Payment Page Error: ${failureDetail(e)}`);
   }
-  ignore(userController().fetchTransHistory(), 'Wallet reload');
+  // A sign-out closes the page too; then there is no wallet to reload.
+  whileSignedIn(() => ignore(userController().fetchTransHistory(), 'Wallet reload'))();
 }
 
 /**
@@ -84,7 +86,7 @@ export async function withdraw(amount: string, done: () => void): Promise<void> 
     const env = decodeBody(await apiServices.withdrawalFromWallet(amount));
     if (!isSuccess(env)) {
       close();
-      errorToast(answerMessage(env));
+      errorToast(refusalText(env, 'Withdraw'));
       return;
     }
     await userController().fetchTransHistory();
@@ -95,6 +97,6 @@ export async function withdraw(amount: string, done: () => void): Promise<void> 
     if (message !== undefined) successToast(message);
   } catch (e) {
     close();
-    errorToast(failureText(e));
+    failureToast(e, 'Withdraw');
   }
 }

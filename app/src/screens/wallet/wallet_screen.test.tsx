@@ -164,30 +164,58 @@ describe('add money', () => {
     expect(screen.queryByTestId('add-money-dialog')).toBeNull();
   });
 
-  it.each<[string, JsonValue, string]>([
+  it('a payment page closed by a sign-out reloads nothing', async () => {
+    await openDialog();
+    fakeService.answer('wallet_add', ok({ user_id: 7, transaction_id: 'TX1', amount: '500' }));
+    await fireEvent.changeText(screen.getByTestId('add-money-amount'), '500');
+    await fireEvent.press(button());
+    expect(await screen.findByTestId('screen-paywebview')).toBeTruthy();
+    const fetches = fakeService.sent('wallet/all').length;
+    // What a sign-out does: the session goes, then every screen with it.
+    await act(async () => {
+      await sessionStore.clear();
+      await navigator.clearStack('/Login');
+    });
+    await act(async () => {});
+    expect(fakeService.sent('wallet/all').length).toBe(fetches);
+  });
+
+  // An unusable answer shows the plain failure text; its detail goes to the log only.
+  it.each<[string, JsonValue, string, string | undefined]>([
     [
       'a refusal',
       { status_code: 422, message: 'You can add at most ₹ 100000 at a time' },
       'You can add at most ₹ 100000 at a time',
+      undefined,
     ],
     [
       'a dropped connection',
       { status: false, message: 'Unable to Connect to Server!' },
       'Unable to Connect to Server!',
+      undefined,
     ],
-    ['an answer without data', { status_code: 200, message: 'ok' }, 'data: expected object, got undefined'],
+    ['a refusal without message', { status_code: 422 }, 'Something went Wrong!', 'refusal without message'],
+    [
+      'an answer without data',
+      { status_code: 200, message: 'ok' },
+      'Something went Wrong!',
+      'data: expected object, got undefined',
+    ],
     [
       'an id that is no usable segment',
       ok({ user_id: 7, transaction_id: '..', amount: '5' }),
+      'Something went Wrong!',
       'Not a usable path segment: ".."',
     ],
-  ])('%s shows an error and keeps the dialog with the amount', async (_name, answer, message) => {
+  ])('%s shows an error and keeps the dialog with the amount', async (_name, answer, message, logged) => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openDialog();
     fakeService.answer('wallet_add', answer);
     await fireEvent.changeText(screen.getByTestId('add-money-amount'), '100000');
     await fireEvent.press(button());
     await act(async () => {});
     expect(screen.getByTestId('toast-error')).toHaveTextContent(message);
+    if (logged) expect(lines.mock.calls.flat().join('\n')).toContain(`Add Amount Error: ${logged}`);
     expect(screen.getByTestId('add-money-amount').props.value).toBe('100000');
     expect(navigator.stack()).toEqual(['/DashBoard']);
     expect(feedback.getState().progress).toBe(0);
@@ -228,6 +256,32 @@ describe('withdraw', () => {
     await fireEvent.press(screen.getByTestId('wallet-withdraw'));
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('12.5');
     expect(feedback.getState().progress).toBe(0);
+  });
+
+  it('keeps the typed amount through a tab switch until a withdrawal succeeds', async () => {
+    await openDialog();
+    const away = async () => {
+      await fireEvent.press(screen.getByTestId('withdraw-dialog-outside', { includeHiddenElements: true }));
+      await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
+      await act(async () => {});
+      expect(screen.queryByTestId('screen-walletscreen')).toBeNull();
+      await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
+      await act(async () => {});
+      await fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    };
+    fakeService.answer('wallet_withdrow', { status_code: 422, message: 'Enter a valid amount' });
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '75');
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await act(async () => {});
+    await away();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('75');
+
+    fakeService.answer('wallet_withdrow', { status_code: 200, message: 'Withdrawal requested' });
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(screen.queryByTestId('withdraw-dialog')).toBeNull());
+    await fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    await away();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
   });
 
   it('on success reloads the history, then closes, clears the field and shows the message', async () => {

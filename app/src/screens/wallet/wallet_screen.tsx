@@ -18,10 +18,11 @@ import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureText } from '../../constant/util';
+import { errorToast, failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import type { TransactionModel } from '../../model';
+import { useKeptField } from '../dashboard/kept_fields';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
 import { useScreenFetch } from '../own_fetch';
 import { AddMoneyDialog } from './add_money_dialog';
@@ -35,6 +36,7 @@ import {
   withdraw,
 } from './wallet_flow';
 import { WithdrawDialog } from './withdraw_dialog';
+import { wordsWhole } from '../../components/words_whole';
 
 const ROW_HEIGHT = 68;
 
@@ -63,11 +65,11 @@ const HistoryTile = memo(function HistoryTile({ item, index }: { item: Transacti
         <Text testID={`wallet-entry-${index}-status`} numberOfLines={1} style={styles.tileTitle}>
           {item.status ?? ''}
         </Text>
-        <Text testID={`wallet-entry-${index}-time`} numberOfLines={1} style={styles.tileTime}>
+        <Text testID={`wallet-entry-${index}-time`} style={styles.tileTime}>
           {item.time ?? ''}
         </Text>
       </View>
-      <Text testID={`wallet-entry-${index}-amount`} numberOfLines={1} style={styles.tileAmount}>
+      <Text testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
         {rupee(item.amount)}
       </Text>
     </View>
@@ -97,7 +99,8 @@ export function WalletScreen(): React.JSX.Element {
   const [dialog, setDialog] = useState<Dialog>('none');
   const [addText, setAddText] = useState('');
   const [addError, setAddError] = useState<string>();
-  const [withdrawText, setWithdrawText] = useState('');
+  // Kept through tab switches until a withdrawal succeeds.
+  const [withdrawText, setWithdrawText] = useKeptField('withdraw');
   const [withdrawError, setWithdrawError] = useState<string>();
 
   const closeDialog = useCallback(() => setDialog('none'), []);
@@ -132,7 +135,7 @@ export function WalletScreen(): React.JSX.Element {
     addAmount(addText, () => {
       setAddText('');
       setDialog('none');
-    }).catch((e: unknown) => log(`Add Amount Error: ${failureText(e)}`));
+    }).catch((e: unknown) => log(`Add Amount Error: ${failureDetail(e)}`));
   };
 
   const submitWithdraw = () => {
@@ -142,7 +145,7 @@ export function WalletScreen(): React.JSX.Element {
     withdraw(withdrawText, () => {
       setWithdrawText('');
       setDialog('none');
-    }).catch((e: unknown) => log(`Withdraw Error: ${failureText(e)}`));
+    }).catch((e: unknown) => log(`Withdraw Error: ${failureDetail(e)}`));
   };
 
   let body: React.ReactNode;
@@ -195,7 +198,7 @@ export function WalletScreen(): React.JSX.Element {
         style={[styles.header, { height: height * 0.3 }]}
       >
         <Text style={styles.balanceLabel}>Current Balance</Text>
-        <Text testID="wallet-balance" numberOfLines={1} style={styles.balance}>
+        <Text testID="wallet-balance" style={[styles.balance, wordsWhole]}>
           {rupee(balance)}
         </Text>
         <View style={styles.actions}>

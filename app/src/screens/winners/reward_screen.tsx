@@ -7,7 +7,7 @@ import { config } from '../../config';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureText, successToast } from '../../constant/util';
+import { failureDetail, failureToast, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
@@ -57,7 +57,7 @@ export function RewardScreen(): React.JSX.Element {
             accessibilityState={{ disabled: !usable }}
             disabled={!usable}
             onPress={() => {
-              copyCode(code).catch((e: unknown) => errorToast(failureText(e)));
+              copyCode(code).catch((e: unknown) => failureToast(e, 'Reward Copy'));
             }}
             style={[styles.copy, usable ? null : styles.disabled]}
           >
@@ -74,7 +74,7 @@ export function RewardScreen(): React.JSX.Element {
           disabled={!usable}
           onPress={() => {
             shareText(referralShareText(code, config.storeLink)).catch((e: unknown) =>
-              log(`Reward Share Error: ${failureText(e)}`),
+              log(`Reward Share Error: ${failureDetail(e)}`),
             );
           }}
           style={[styles.share, usable ? null : styles.disabled]}

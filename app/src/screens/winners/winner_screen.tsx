@@ -8,7 +8,7 @@ import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureText } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { ContestWinner, MegaWinner } from '../../model';
@@ -100,7 +100,7 @@ const WinnerCard = memo(function WinnerCard({ record, index }: { record: Contest
               onPress={() => {
                 navigator
                   .push('/AllWinner', { winners })
-                  .catch((e: unknown) => log(`Winner Push Error: ${failureText(e)}`));
+                  .catch((e: unknown) => log(`Winner Push Error: ${failureDetail(e)}`));
               }}
             />
           </View>

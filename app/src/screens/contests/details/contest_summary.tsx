@@ -7,6 +7,7 @@ import { FillBar } from '../../../components/fill_bar';
 import { rupee } from '../../../constant/format';
 import { Fonts, Palette } from '../../../constant/theme';
 import type { ContestModel } from '../../../model';
+import { wordsWhole } from '../../../components/words_whole';
 
 export function ContestSummary({
   contest,
@@ -25,10 +26,10 @@ export function ContestSummary({
       <View style={[styles.panel, panelShare ? { minHeight: height * panelShare } : null]}>
         <Text style={styles.label}>Prize pool</Text>
         <View style={styles.row}>
-          <Text testID="summary-pool" numberOfLines={1} style={styles.pool}>
+          <Text testID="summary-pool" style={[styles.pool, wordsWhole]}>
             {rupee(contest?.poolPrice)}
           </Text>
-          <Text testID="summary-entry" numberOfLines={1} style={styles.text}>
+          <Text testID="summary-entry" style={styles.text}>
             {shown(contest?.entry)}
           </Text>
         </View>

@@ -6,7 +6,6 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensi
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
-import { Shades } from '../../../components/shades';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
@@ -41,6 +40,9 @@ function openTeam(entry: LeaderModel, matchKey: string): void {
   openScreen('/LeaderTeamView', { id: entry.id, matchKey, teamPoint: entry.teamPoint, name: entry.name });
 }
 
+/** The own entry's row: the light yellow at a fifth over the screen colour. */
+export const OWN_ROW_TINT = 'rgba(255,223,129,0.2)';
+
 export const BoardTile = React.memo(function BoardTile({
   entry,
   own,
@@ -54,8 +56,7 @@ export const BoardTile = React.memo(function BoardTile({
 }) {
   const id = `leader-row-${entry.id ?? ''}`;
   const before = matchStatus === 'not_started';
-  const text = own ? styles.ownText : null;
-  const labels = { color: own ? Shades.onLightYellow : Palette.white };
+  const labels = { color: own ? Palette.accent : Palette.white };
   const name = entry.name ?? 'No Name';
   const content = (
     <>
@@ -68,15 +69,13 @@ export const BoardTile = React.memo(function BoardTile({
         iconColor={Palette.accent}
       />
       <View style={styles.who}>
-        <Text testID={`${id}-name`} numberOfLines={1} style={[styles.name, text]}>
+        <Text testID={`${id}-name`} numberOfLines={1} style={styles.name}>
           {name}
         </Text>
         {own ? (
-          <View style={styles.you}>
-            <Text testID={`${id}-you`} style={styles.youText}>
-              You
-            </Text>
-          </View>
+          <Text testID={`${id}-you`} style={styles.youText}>
+            You
+          </Text>
         ) : null}
       </View>
       <View style={styles.figures}>
@@ -85,10 +84,10 @@ export const BoardTile = React.memo(function BoardTile({
           <Text style={[styles.label, labels]}>Points</Text>
         </View>
         <View style={[styles.pair, { gap: 35 }]}>
-          <Text testID={`${id}-rank`} style={[styles.rank, text]}>
+          <Text testID={`${id}-rank`} style={styles.rank}>
             {before ? '----' : entry.rank === undefined ? '' : `#${entry.rank}`}
           </Text>
-          <Text testID={`${id}-points`} style={[styles.points, text]}>
+          <Text testID={`${id}-points`} style={styles.points}>
             {before ? '----' : shown(entry.teamPoint)}
           </Text>
         </View>
@@ -210,19 +209,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 10,
   },
-  ownRow: { backgroundColor: 'rgba(255,223,129,0.5)' },
+  // The light yellow kept faint over the dark page, so the accent texts on it
+  // read at more than 4.5:1; the accent border marks the row as well.
+  ownRow: { backgroundColor: OWN_ROW_TINT, borderColor: Palette.accent },
   otherRow: { backgroundColor: Palette.panel },
   who: { flex: 1, justifyContent: 'center', gap: 3 },
   name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
-  ownText: { color: Shades.onLightYellow },
-  you: {
-    alignSelf: 'flex-start',
-    backgroundColor: Palette.accent,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-  },
-  youText: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 10 },
+  youText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
   figures: { alignItems: 'flex-end', gap: 4 },
   pair: { flexDirection: 'row', alignItems: 'center' },
   label: { fontFamily: Fonts.medium, fontSize: 11 },

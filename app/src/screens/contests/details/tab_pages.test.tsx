@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { Palette } from '../../../constant/theme';
+import { OWN_ROW_TINT } from './leaderboard';
 import { UserModel } from '../../../model';
 import { navigationRef } from '../../../navigation/navigator';
 import type { JsonObject, JsonValue } from '../../../rest/json';
@@ -43,6 +46,27 @@ async function openLeaderboard(entries: JsonValue, status = 'started') {
   await advance(2000);
   await fireEvent.press(screen.getByTestId('details-tab-leaderboard'));
   await act(async () => {});
+}
+
+type Rgba = [number, number, number, number];
+const flat = (style: unknown): Record<string, unknown> =>
+  StyleSheet.flatten(style as never) as Record<string, unknown>;
+function rgba(color: string): Rgba {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) return [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16), parseInt(hex[3]!, 16), 1];
+  const fn = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(color);
+  if (!fn) throw new Error(`not a colour: ${color}`);
+  return [Number(fn[1]), Number(fn[2]), Number(fn[3]), Number(fn[4])];
+}
+const over = (top: Rgba, under: Rgba): Rgba =>
+  [0, 1, 2].map((i) => top[i]! * top[3] + under[i]! * (1 - top[3])).concat(1) as Rgba;
+function luminance([r, g, b]: Rgba): number {
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+function contrast(a: Rgba, b: Rgba): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 const rowIds = () => screen.getAllByTestId(/^leader-row-\d+$/).map((r) => r.props.testID as string);
@@ -106,11 +130,30 @@ describe('Leaderboard', () => {
     expect(rowIds()).toEqual(['leader-row-22', 'leader-row-21', 'leader-row-11', 'leader-row-12']);
     expect(screen.getByTestId('leader-row-22-name')).toHaveTextContent('No Name');
     expect(screen.getByTestId('leader-row-22-you')).toHaveTextContent('You');
-    expect(screen.getByTestId('leader-row-21')).toHaveStyle({ backgroundColor: 'rgba(255,223,129,0.5)' });
+    expect(screen.getByTestId('leader-row-21')).toHaveStyle({ backgroundColor: OWN_ROW_TINT });
     expect(screen.queryByTestId('leader-row-11-you')).toBeNull();
     expect(screen.getByTestId('leader-row-11')).toHaveStyle({ backgroundColor: Palette.panel });
     expect(screen.getByTestId('leader-row-11-rank').props.children).toBe('#11');
     expect(screen.getByTestId('leader-row-11-points').props.children).toBe('289');
+  });
+
+  it('draws the own entry\'s "You", "Rank" and "Points" in the accent colour, readable on its row', async () => {
+    await openLeaderboard([leaderJson(21, { user_id: '1', primary: 'yes' })]);
+    const row = flat(screen.getByTestId('leader-row-21').props.style);
+    // The row's tint lies over the page's colour.
+    const behind = over(rgba(String(row.backgroundColor)), rgba(Palette.background));
+    for (const text of [
+      screen.getByTestId('leader-row-21-you'),
+      screen.getByText('Rank'),
+      screen.getByText('Points'),
+    ]) {
+      const color = String(flat(text.props.style).color);
+      expect(color).toBe(Palette.accent);
+      expect(contrast(rgba(color), behind)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(
+      contrast(rgba(String(flat(screen.getByTestId('leader-row-21-name').props.style).color)), behind),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each<[string, boolean, number | undefined, JsonValue]>([

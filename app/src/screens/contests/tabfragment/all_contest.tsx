@@ -11,6 +11,7 @@ import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import type { ContestModel, CricketModel } from '../../../model';
 import { openScreen } from '../../open_screen';
+import { wordsWhole } from '../../../components/words_whole';
 
 export const CONTEST_TILE_SHARE = 0.16;
 
@@ -30,7 +31,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
       <BackgroundPicture source={Images.bg} fit="stretch" style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.poolGroup}>
-            <Text testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>
+            <Text testID={`${id}-pool`} style={[styles.pool, wordsWhole]}>
               {rupee(contest.poolPrice)}
             </Text>
             {match.lineup !== undefined ? (
@@ -40,7 +41,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
             ) : null}
           </View>
           <View style={[styles.fee, small]}>
-            <Text testID={`${id}-fee`} numberOfLines={1} style={styles.feeText}>
+            <Text testID={`${id}-fee`} style={[styles.feeText, wordsWhole]}>
               {rupee(contest.entryFees)}
             </Text>
           </View>

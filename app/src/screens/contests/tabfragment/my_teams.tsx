@@ -9,7 +9,7 @@ import { config } from '../../../config';
 import { Images } from '../../../constant/images';
 import { log } from '../../../constant/log';
 import { Palette } from '../../../constant/theme';
-import { errorToast, failureText, successToast } from '../../../constant/util';
+import { errorToast, failureDetail, successToast } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
 import type { CricketModel, TeamModel } from '../../../model';
@@ -18,7 +18,7 @@ import { openScreen } from '../../open_screen';
 import { shareText } from '../../../platform/share';
 import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
-import { answerMessage } from '../../answer';
+import { acceptedMessage, refusalText } from '../../answer';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
 import { openProgress } from '../teams/progress';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
@@ -39,15 +39,16 @@ export async function copyTeam(match: CricketModel, team: TeamModel): Promise<vo
     if (isSuccess(answer)) {
       await gameController().fetchCricketTeamByMatch(matchKeyOf(match));
       close();
-      successToast(answerMessage(answer));
+      const message = acceptedMessage(answer);
+      if (message !== undefined) successToast(message);
     } else {
       close();
-      errorToast(answerMessage(answer));
+      errorToast(refusalText(answer, 'Copy Team'));
     }
   } catch (error) {
     // A failure in the client itself closes the dialog and shows nothing.
     close();
-    log(`Copy Team Error: ${failureText(error)}`);
+    log(`Copy Team Error: ${failureDetail(error)}`);
   }
 }
 
@@ -106,7 +107,7 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
           picture={Images.copyb}
           label={`Copy ${title}`}
           onPress={() => {
-            copyTeam(match, team).catch((e: unknown) => log(`Copy Team Error: ${failureText(e)}`));
+            copyTeam(match, team).catch((e: unknown) => log(`Copy Team Error: ${failureDetail(e)}`));
           }}
         />
         <IconButton
@@ -114,7 +115,9 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
           picture={Images.shareb}
           label={`Share ${title}`}
           onPress={() => {
-            shareText(teamShareText(team)).catch((e: unknown) => log(`Share Team Error: ${failureText(e)}`));
+            shareText(teamShareText(team)).catch((e: unknown) =>
+              log(`Share Team Error: ${failureDetail(e)}`),
+            );
           }}
         />
       </>

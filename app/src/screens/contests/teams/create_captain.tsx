@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
-import { failureText } from '../../../constant/util';
+import { failureDetail } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useObservable } from '../../../controller/hooks';
 import { TEAM_SIZE } from '../../../controller/team_rules';
@@ -109,7 +109,7 @@ export function CreateCaptain(): React.JSX.Element {
           testID="captain-save"
           label={teamId === undefined ? 'Save Team' : 'Update Team'}
           onPress={() => {
-            saveTeam(match, teamId).catch((e: unknown) => log(`Save Team Error: ${failureText(e)}`));
+            saveTeam(match, teamId).catch((e: unknown) => log(`Save Team Error: ${failureDetail(e)}`));
           }}
         />
       </View>

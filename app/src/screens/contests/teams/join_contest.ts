@@ -1,11 +1,11 @@
 // Paying a contest's entry fee from the wallet to join it with a saved team.
 import { log } from '../../../constant/log';
-import { errorToast, failureText, successToast } from '../../../constant/util';
+import { errorToast, failureDetail, failureToast, successToast } from '../../../constant/util';
 import { userController } from '../../../controller/get_dependency';
 import type { ContestModel, CricketModel } from '../../../model';
 import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
-import { answerMessage } from '../../answer';
+import { acceptedMessage, refusalText } from '../../answer';
 import { matchKeyOf } from './match_texts';
 import { openProgress } from './progress';
 
@@ -67,27 +67,28 @@ export async function joinAndPay(
     const answer = decodeBody(
       await apiServices.joinContestByTeam(matchKeyOf(match), contest.id, teamId, contest.entryFees),
     );
-    const message = answerMessage(answer);
     if (!isSuccess(answer)) {
       close();
-      errorToast(message);
+      errorToast(refusalText(answer, 'Join Contest'));
       return false;
     }
-    successToast(message);
+    // Accepted whatever its message: the fee is paid, and a failure here would invite paying twice.
+    const message = acceptedMessage(answer);
+    if (message !== undefined) successToast(message);
     // The service has taken the fee: a failed balance reload must not look
     // like a failed join, which would invite paying again. The next screen
     // that shows the balance fetches it anew.
     try {
       await userController().fetchWalletInfo();
     } catch (error) {
-      log(`Join Contest: balance reload failed: ${failureText(error)}`);
+      log(`Join Contest: balance reload failed: ${failureDetail(error)}`);
     }
     await wait(1000);
     close();
     return true;
   } catch (error) {
     close?.();
-    errorToast(failureText(error));
+    failureToast(error, 'Join Contest');
     return false;
   }
 }

@@ -10,7 +10,7 @@ import { RUPEE } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { log } from '../../../constant/log';
 import { Fonts, Palette } from '../../../constant/theme';
-import { errorToast, failureText } from '../../../constant/util';
+import { errorToast, failureDetail } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
 import { CaptionModel, type CricketModel, type TeamModel } from '../../../model';
@@ -126,7 +126,7 @@ export function JoinMatch(): React.JSX.Element {
         setSheet(null);
         navigator.backUntil('/ContestBoard');
       })
-      .catch((e: unknown) => log(`Join Contest Error: ${failureText(e)}`))
+      .catch((e: unknown) => log(`Join Contest Error: ${failureDetail(e)}`))
       .finally(() => {
         paying.current = false;
       });

@@ -1,13 +1,13 @@
 // Saving a team from the captain screen: a new team, or an update of a saved
 // one when the screen was opened with its id.
-import { errorToast, failureText, successToast } from '../../../constant/util';
+import { errorToast, failureToast, successToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { CAPTAINS_MISSING_MESSAGE } from '../../../controller/team_rules';
 import type { CricketModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
-import { answerMessage } from '../../answer';
+import { acceptedMessage, refusalText } from '../../answer';
 import { matchKeyOf } from './match_texts';
 import { openProgress } from './progress';
 
@@ -38,19 +38,19 @@ export async function saveTeam(match: CricketModel, teamId: string | undefined):
         ? await apiServices.createTeam(matchKeyOf(match), ...team)
         : await apiServices.updateTeam(teamId, ...team);
     const answer = decodeBody(record);
-    const message = answerMessage(answer);
     if (isSuccess(answer)) {
-      successToast(message);
+      const message = acceptedMessage(answer);
+      if (message !== undefined) successToast(message);
       await controller.fetchCricketTeamByMatch(matchKeyOf(match));
       close();
       // Closes the builder or edit screen, this screen and any preview together.
       navigator.backUntil('/ContestBoard');
     } else {
       close();
-      errorToast(message);
+      errorToast(refusalText(answer, 'Save Team'));
     }
   } catch (error) {
     close();
-    errorToast(failureText(error));
+    failureToast(error, 'Save Team');
   }
 }

@@ -2,7 +2,7 @@
 // vice-captain, saving through the captain screen as an update.
 import React, { useEffect, useRef } from 'react';
 
-import { errorToast, failureText } from '../../../constant/util';
+import { errorToast, failureToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
@@ -57,7 +57,7 @@ export function UpdateTeam(): React.JSX.Element {
     }
     if (team.id === undefined) {
       // Without its id the save would make a new team instead of changing this one.
-      errorToast(failureText(new TypeError('id: missing')));
+      failureToast(new TypeError('id: missing'), 'Update Team');
       return;
     }
     openScreen('/CreateCaptain', { match, teamId: String(team.id) });

@@ -111,20 +111,37 @@ describe('saving', () => {
       'Picked player 11 has no key',
     ],
     [
-      'an answer whose message is not text',
-      () => fakeService.answer('user_team', { status_code: 200, message: 5 }),
-      'message: expected text',
+      'a refusal without message',
+      () => fakeService.answer('user_team', { status_code: 422 }),
+      'refusal without message',
     ],
-  ])('%s: the error toast, and the dialog closed', async (_case, spoil, message) => {
+  ])('%s: the plain error toast, the detail logged, and the dialog closed', async (_case, spoil, detail) => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('user_team', ok());
     await openCaptain();
     await choose('a2', 'k1');
     spoil();
     await fireEvent.press(screen.getByTestId('captain-save'));
     await act(async () => {});
-    expect(toast()).toMatchObject({ kind: 'error', message });
+    expect(toast()).toMatchObject({ kind: 'error', message: 'Something went Wrong!' });
+    expect(lines.mock.calls.flat().join('\n')).toContain(`Save Team Error: ${detail}`);
     expect(feedback.getState().progress).toBe(0);
     expect(navigator.currentRoute()).toBe('/CreateCaptain');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no message', { status_code: 200 }],
+    ['a message that is not text', { status_code: 200, message: 5 }],
+  ])('a save the service accepted with %s still saves and goes back', async (_case, answer) => {
+    fakeService.answer('user_team', answer as never);
+    fakeService.answer('user_team_list', ok([teamJson({ id: 90, contest_team_id: '1' })]));
+    await openCaptain();
+    await choose('a2', 'k1');
+    await fireEvent.press(screen.getByTestId('captain-save'));
+    await screen.findByTestId('screen-contestboard');
+    expect(toast()).toBeNull();
+    expect(navigator.stack()).toEqual(['/ContestBoard']);
+    expect(feedback.getState().progress).toBe(0);
   });
 
   it('Preview opens the team view without any check', async () => {

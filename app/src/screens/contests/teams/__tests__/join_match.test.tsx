@@ -122,11 +122,11 @@ describe('the payment sheet', () => {
       { title: 'Insufficient balance', refusal: 'Insufficient balance' },
     ],
     // Passes the balance test, but there is no amount to send.
-    ['no fee at all', { balance: '0' }, { title: 'Join and pay', refusal: 'Entry fee: missing' }],
+    ['no fee at all', { balance: '0' }, { title: 'Join and pay', refusal: 'Something went Wrong!' }],
     [
       'a balance that is not a number',
       { fee: '49', balance: '1,000' },
-      { title: 'Join and pay', refusal: 'Wallet balance is not a number: "1,000"' },
+      { title: 'Join and pay', refusal: 'Something went Wrong!' },
     ],
   ])('%s', async (_case, { fee, balance }, { title, refusal }) => {
     fakeService.answer('join_contest', ok(null, 'Contest joined successfully'));
@@ -197,6 +197,33 @@ describe('the payment sheet', () => {
     expect(toast()).toMatchObject({ kind: 'error', message: 'This team has already joined this contest' });
     expect(screen.getByTestId('payment-sheet')).toBeTruthy();
     expect(navigator.currentRoute()).toBe('/JoinMatch');
+    expect(feedback.getState().progress).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no message', { status_code: 200, data: null }],
+    ['a message that is not text', { status_code: 200, message: 5 }],
+  ])('an accepted join with %s is a success: no error, back to the contest board', async (_case, answer) => {
+    fakeService.answer('join_contest', answer as never);
+    fakeService.answer('wallet_details', ok({ available: '51', win: 0 }));
+    await openJoin();
+    await openSheet();
+    await pay();
+    await screen.findByTestId('screen-contestboard');
+    expect(toast()?.kind).not.toBe('error');
+    expect(navigator.stack()).toEqual(['/ContestBoard']);
+    expect(app.user.walletBalance.value).toBe('51');
+    expect(feedback.getState().progress).toBe(0);
+  });
+
+  it('a refusal without message shows the plain failure text and keeps the sheet', async () => {
+    fakeService.answer('join_contest', { status_code: 422 });
+    await openJoin();
+    await openSheet();
+    await pay();
+    await act(async () => {});
+    expect(toast()).toMatchObject({ kind: 'error', message: 'Something went Wrong!' });
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
     expect(feedback.getState().progress).toBe(0);
   });
 

@@ -1,0 +1,3 @@
+// Phones show the app on the whole screen.
+
+export function installAppColumn(): void {}

@@ -1,0 +1,2 @@
+// Phones show their own launch screen; there is no page splash to hand over from.
+export function handOverBootSplash(): void {}
