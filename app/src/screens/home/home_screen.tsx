@@ -1,5 +1,6 @@
 // The Home tab: banners, the match list, and the signed-in user's
 // housekeeping (profile check, device token, balance).
+import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -34,6 +35,8 @@ export function HomeScreen(): React.JSX.Element {
   const game = useController(gameController());
   const { height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
+  // Under a pushed screen the carousel rests.
+  const inFront = useIsFocused();
 
   const opened = useOpeningStep(() => {
     const g = gameController();
@@ -101,7 +104,7 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <View testID="screen-homescreen" style={styles.screen}>
-      <BannerCarousel banners={banners} />
+      <BannerCarousel banners={banners} active={inFront} />
       <Text accessibilityRole="header" style={styles.heading}>
         Upcoming Cricket
       </Text>
