@@ -103,22 +103,14 @@ async function signedInPage(browser: Browser, url: string, session: Session): Pr
 async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-  await cdp.send('Performance.enable');
   return cdp;
 }
 
 /** The main thread's busy share over a window in which nobody touches the page. */
-async function busyShare(page: Page, cdp: CDPSession): Promise<number> {
+async function busyShare(browser: Browser, page: Page): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { task: of('TaskDuration'), at: of('Timestamp') };
-  };
-  const from = await read();
-  await page.waitForTimeout(IDLE_WINDOW_MS);
-  const to = await read();
-  return (to.task - from.task) / (to.at - from.at);
+  const tasks = await traced(browser, page, () => page.waitForTimeout(IDLE_WINDOW_MS));
+  return tasks.reduce((sum, t) => sum + t, 0) / IDLE_WINDOW_MS;
 }
 
 async function idleRound(browser: Browser, app: RunningServer, anchor: RunningServer, session: Session) {
@@ -127,25 +119,26 @@ async function idleRound(browser: Browser, app: RunningServer, anchor: RunningSe
   const anchorPage = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
   await anchorPage.goto(anchor.url + '/');
   await anchorPage.getByTestId('anchor-input').waitFor();
-  shares.anchor = await busyShare(anchorPage, await slowCpu(anchorPage));
+  await slowCpu(anchorPage);
+  shares.anchor = await busyShare(browser, anchorPage);
   await anchorPage.context().close();
 
   const page = await signedInPage(browser, app.url, session);
   await page.getByTestId('home-match-list').waitFor({ timeout: 60_000 });
   await page.getByTestId('banner-carousel').waitFor({ timeout: 60_000 });
-  const cdp = await slowCpu(page);
-  shares.home = await busyShare(page, cdp);
+  await slowCpu(page);
+  shares.home = await busyShare(browser, page);
 
   await page.getByTestId(`match-tile-${MATCH}`).click();
   await page.locator('[data-testid^="contest-tile-"]').first().waitFor({ timeout: 60_000 });
-  shares.board = await busyShare(page, cdp);
+  shares.board = await busyShare(browser, page);
 
   await page.goBack();
   await page.getByTestId('screen-homescreen').waitFor();
   await page.getByTestId('dashboard-bar-item-0').click();
   await page.getByTestId('screen-walletscreen').waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  shares.wallet = await busyShare(page, cdp);
+  shares.wallet = await busyShare(browser, page);
   await page.context().close();
   return shares;
 }
@@ -182,28 +175,35 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The longest task on a renderer's main thread while `act` runs, in milliseconds. */
-async function longestTraced(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+/** The durations of the tasks on the renderers' main threads while `act` runs, in milliseconds. */
+async function traced(browser: Browser, page: Page, act: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   await act();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))),
-      ),
-  );
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = new Set(
     trace.traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of trace.traceEvents) {
-    if (e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
+  return trace.traceEvents
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** The longest task while `act` runs and the frames after it. */
+async function longestTraced(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+  const tasks = await traced(browser, page, async () => {
+    await act();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))),
+        ),
+    );
+  });
+  return Math.max(0, ...tasks);
 }
 
 interface Player {

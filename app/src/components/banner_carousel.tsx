@@ -3,7 +3,7 @@
 // slides: on phones an animated position on the native driver, on the web a
 // CSS transition, so no script runs per frame and nothing runs between slides.
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   AppState,
@@ -27,13 +27,21 @@ export const SLIDE_MS = 800;
 const SWIPE_SETTLE_MS = 300;
 /** Pages away from the centre shrink by this much. */
 const ENLARGE = 0.3;
-const NATIVE = Platform.OS !== 'web';
 // The slow-out curve of a material page change.
 const SLIDE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
-function BannerPage({ banner, index, count }: { banner: SliderModel; index: number; count: number }) {
+// Drawn once: a slide moves the slots around it, never the page itself.
+const BannerPage = memo(function BannerPage({
+  banner,
+  index,
+  count,
+}: {
+  banner: SliderModel;
+  index: number;
+  count: number;
+}) {
   const [loading, setLoading] = useState(!!banner.image);
   return (
     <View style={styles.page}>
@@ -69,7 +77,7 @@ function BannerPage({ banner, index, count }: { banner: SliderModel; index: numb
       ) : null}
     </View>
   );
-}
+});
 
 /** One slide: from where it starts to the whole page it ends on, over `ms`. */
 interface Move {
@@ -187,6 +195,7 @@ export function BannerCarousel({
   const [drag, setDrag] = useState<number | null>(null);
   const running = useForeground() && active;
   const holding = drag !== null;
+  const native = Platform.OS !== 'web';
 
   useEffect(() => {
     if (!running || holding || n < 2) return;
@@ -207,7 +216,7 @@ export function BannerCarousel({
   // Phones: one animated position, moved on the native driver.
   const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (!NATIVE) return;
+    if (!native) return;
     if (drag !== null) {
       position.setValue(move.page + drag);
       return;
@@ -225,7 +234,7 @@ export function BannerCarousel({
     });
     slide.start();
     return () => slide.stop();
-  }, [position, move, drag, running]);
+  }, [native, position, move, drag, running]);
 
   const [swipe] = useState(() => new Swipe(setMove, setDrag));
   useEffect(() => {
@@ -241,7 +250,7 @@ export function BannerCarousel({
   // While held, the pages lean towards the side the finger uncovers.
   const centre = drag === null || drag === 0 ? move.centre : move.page + Math.sign(drag) * 0.5;
   const shownIndex = wrap(move.page, n);
-  const transition = NATIVE || drag !== null ? null : cssTransition(move.ms);
+  const transition = native || drag !== null ? null : cssTransition(move.ms);
   return (
     <View
       testID="banner-carousel"
@@ -253,13 +262,13 @@ export function BannerCarousel({
         testID="banner-track"
         style={[
           StyleSheet.absoluteFill,
-          { transform: [{ translateX: NATIVE ? track : -at * width }] },
+          { transform: [{ translateX: native ? track : -at * width }] },
           transition,
         ]}
       >
         {banners.map((banner, j) => {
           const slot = slotOf(j, n, centre);
-          const scale = NATIVE
+          const scale = native
             ? position.interpolate({
                 inputRange: [slot - 1, slot, slot + 1],
                 outputRange: [1 - ENLARGE, 1, 1 - ENLARGE],

@@ -13,3 +13,16 @@ export function useObservable<T>(observable: Observable<T>): T {
   useSyncExternalStore(observable.subscribe, observable.getVersion, observable.getVersion);
   return observable.value;
 }
+
+/**
+ * Re-renders only when what `select` reads from the controller changes
+ * (compared with Object.is): a row that shows one fact of a large controller
+ * is not drawn again on every notification.
+ */
+export function useControllerSelect<C extends Controller, T>(controller: C, select: (c: C) => T): T {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => select(controller),
+    () => select(controller),
+  );
+}
