@@ -103,6 +103,21 @@ describe('auto-play', () => {
     expect(timing).not.toHaveBeenCalled();
   });
 
+  it('pictures still on their way: their spinners turn only while the carousel is in front', async () => {
+    let setActive: (active: boolean) => void = () => {};
+    function Host() {
+      const [active, set] = useState(false);
+      setActive = set;
+      return <BannerCarousel banners={BANNERS} active={active} />;
+    }
+    await renderWithProviders(<Host />);
+    await advance(100);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(0);
+    await act(async () => setActive(true));
+    expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(3);
+  });
+
   it('with one banner nothing plays', async () => {
     await renderLoaded(<BannerCarousel banners={BANNERS.slice(0, 1)} />);
     expect(jest.getTimerCount()).toBe(0);

@@ -32,15 +32,17 @@ const SLIDE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
-// Drawn once: a slide moves the slots around it, never the page itself.
+// A slide moves the slots around the pages; it never draws a page again.
 const BannerPage = memo(function BannerPage({
   banner,
   index,
   count,
+  running,
 }: {
   banner: SliderModel;
   index: number;
   count: number;
+  running: boolean;
 }) {
   const [loading, setLoading] = useState(!!banner.image);
   return (
@@ -59,7 +61,8 @@ const BannerPage = memo(function BannerPage({
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      {loading ? (
+      {/* The spinner turns on a frame loop on the web: only while it can be seen. */}
+      {loading && running ? (
         <View style={styles.loading}>
           <Spinner size={26} strokeWidth={3} color={Palette.accent} />
         </View>
@@ -286,7 +289,7 @@ export function BannerCarousel({
               importantForAccessibility={shown ? 'yes' : 'no-hide-descendants'}
               style={[styles.slot, { width, left: slot * width, transform: [{ scale }] }, transition]}
             >
-              <BannerPage banner={banner} index={j} count={n} />
+              <BannerPage banner={banner} index={j} count={n} running={running} />
             </Animated.View>
           );
         })}
