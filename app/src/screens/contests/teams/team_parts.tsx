@@ -1,7 +1,7 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
 import { Image as ExpoImage } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
@@ -66,8 +66,19 @@ export function PickProgress({ count }: { count: number }): React.JSX.Element {
   );
 }
 
-/** A player's picture, round, on a yellow disc; the disc alone without a picture. */
-export function PlayerDisc({ uri, size = 48, testID }: { uri?: string; size?: number; testID?: string }) {
+/**
+ * A player's picture, round, on a yellow disc; the disc alone without a picture.
+ * Kept as drawn when its row changes: only the pick control changes on a pick.
+ */
+export const PlayerDisc = memo(function PlayerDisc({
+  uri,
+  size = 48,
+  testID,
+}: {
+  uri?: string;
+  size?: number;
+  testID?: string;
+}) {
   const inner = size - 6;
   return (
     <View
@@ -89,7 +100,7 @@ export function PlayerDisc({ uri, size = 48, testID }: { uri?: string; size?: nu
       ) : null}
     </View>
   );
-}
+});
 
 /** "Preview" with its eye icon. */
 export function PreviewButton({ onPress, testID }: { onPress: () => void; testID: string }) {
