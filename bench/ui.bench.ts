@@ -110,7 +110,7 @@ async function slowCpu(page: Page): Promise<CDPSession> {
 async function busyShare(browser: Browser, page: Page): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
   const tasks = await traced(browser, page, () => page.waitForTimeout(IDLE_WINDOW_MS));
-  return tasks.reduce((sum, t) => sum + t, 0) / IDLE_WINDOW_MS;
+  return tasks.reduce((sum, t) => sum + t.ms, 0) / IDLE_WINDOW_MS;
 }
 
 async function idleRound(browser: Browser, app: RunningServer, anchor: RunningServer, session: Session) {
@@ -171,12 +171,19 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string } };
 }
 
-/** The durations of the tasks on the renderers' main threads while `act` runs, in milliseconds. */
-async function traced(browser: Browser, page: Page, act: () => Promise<void>): Promise<number[]> {
+interface Task {
+  ms: number;
+  /** Only the driver's own script ran in it (Playwright's checks before a click, its polling). */
+  driver: boolean;
+}
+
+/** The tasks on the renderers' main threads while `act` runs. */
+async function traced(browser: Browser, page: Page, act: () => Promise<void>): Promise<Task[]> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
@@ -187,9 +194,28 @@ async function traced(browser: Browser, page: Page, act: () => Promise<void>): P
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return trace.traceEvents
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+  const origin = new URL(page.url()).origin;
+  const onMain = trace.traceEvents
+    .filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
+    .sort((x, y) => x.ts - y.ts);
+  const tasks: Task[] = [];
+  for (const [i, task] of onMain.entries()) {
+    if (task.name !== 'RunTask') continue;
+    const end = task.ts + (task.dur ?? 0);
+    let driver = false;
+    let app = false;
+    for (let j = i + 1; j < onMain.length && onMain[j]!.ts < end; j++) {
+      const e = onMain[j]!;
+      if (e.tid !== task.tid || e.pid !== task.pid) continue;
+      if (e.name === 'EventDispatch') app = true;
+      if (e.name === 'FunctionCall') {
+        if ((e.args?.data?.url ?? '').startsWith(origin)) app = true;
+        else driver = true;
+      }
+    }
+    tasks.push({ ms: (task.dur ?? 0) / 1000, driver: driver && !app });
+  }
+  return tasks;
 }
 
 /** The longest task while `act` runs and the frames after it. */
@@ -203,7 +229,7 @@ async function longestTraced(browser: Browser, page: Page, act: () => Promise<vo
         ),
     );
   });
-  return Math.max(0, ...tasks);
+  return Math.max(0, ...tasks.filter((t) => !t.driver).map((t) => t.ms));
 }
 
 interface Player {
@@ -246,6 +272,12 @@ async function pickRound(browser: Browser, app: RunningServer, session: Session,
     }
   }
   await page.context().close();
+  console.error(
+    'DBG',
+    picks.map((x) => x.toFixed(0)).join(' '),
+    '|',
+    tabs.map((x) => x.toFixed(0)).join(' '),
+  );
   return { picks, tabs };
 }
 
