@@ -272,12 +272,6 @@ async function pickRound(browser: Browser, app: RunningServer, session: Session,
     }
   }
   await page.context().close();
-  console.error(
-    'DBG',
-    picks.map((x) => x.toFixed(0)).join(' '),
-    '|',
-    tabs.map((x) => x.toFixed(0)).join(' '),
-  );
   return { picks, tabs };
 }
 
