@@ -43,8 +43,28 @@ function LineupLine({ status, style, testID }: { status?: string; style: LineupS
 
 const TILE_HEIGHT = 72;
 
-// A row and a tab label each follow their own fact of the controller, so a
-// pick draws again the row picked, its tab's count and the progress, not the squad.
+// A pick control and a tab label each follow their own fact of the controller,
+// so a pick draws again the control tapped, its tab's count and the progress,
+// not the squad.
+const PickControl = memo(function PickControl({ player, name }: { player: PlayerModel; name: string }) {
+  const picked = useControllerSelect(gameController(), (c) => c.selectedPlayers.includes(player));
+  return (
+    <Pressable
+      testID={`pick-${player.key ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${picked ? 'Remove' : 'Add'} ${name || 'player'}`}
+      onPress={() => gameController().createTeam(player)}
+      style={styles.pick}
+    >
+      <Icon
+        name={picked ? 'remove-circle' : 'add-circle'}
+        size={30}
+        color={picked ? NOT_PLAYING_RED : PLAYING_GREEN}
+      />
+    </Pressable>
+  );
+});
+
 const PlayerTile = memo(function PlayerTile({
   player,
   lineup,
@@ -52,7 +72,6 @@ const PlayerTile = memo(function PlayerTile({
   player: PlayerModel;
   lineup: LineupStyle;
 }): React.JSX.Element {
-  const picked = useControllerSelect(gameController(), (c) => c.selectedPlayers.includes(player));
   const name = player.jerseyName ?? '';
   const key = player.key ?? '';
   return (
@@ -65,19 +84,7 @@ const PlayerTile = memo(function PlayerTile({
         <LineupLine status={player.status} style={lineup} testID={`lineup-${key}`} />
       </View>
       {/* Only this control picks: a tap elsewhere on the tile does nothing. */}
-      <Pressable
-        testID={`pick-${key}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${picked ? 'Remove' : 'Add'} ${name || 'player'}`}
-        onPress={() => gameController().createTeam(player)}
-        style={styles.pick}
-      >
-        <Icon
-          name={picked ? 'remove-circle' : 'add-circle'}
-          size={30}
-          color={picked ? NOT_PLAYING_RED : PLAYING_GREEN}
-        />
-      </Pressable>
+      <PickControl player={player} name={name} />
     </View>
   );
 });
