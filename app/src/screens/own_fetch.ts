@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { errorToast, failureText } from '../constant/util';
-import { useController } from '../controller/hooks';
+import { useControllerSelect } from '../controller/hooks';
 import { ignore } from '../controller/ignore';
 import type { Controller } from '../controller/observable';
 import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
@@ -48,7 +48,11 @@ const UNOPENED = Symbol('unopened');
 
 export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>): FetchView<T> {
   const { controller, list, key } = options;
-  useController(controller);
+  // Only what this hook reads redraws the screen: a pick in the team builder
+  // must not rebuild the squad's screen. Screens subscribe to the rest themselves.
+  useControllerSelect(controller, (c) => c.isPending(list));
+  useControllerSelect(controller, (c) => c.outcome(list));
+  useControllerSelect(controller, (c) => c.isLoading);
   const [watch] = useState(() => new FetchWatch<T>());
   const latest = useRef(options);
   useLayoutEffect(() => {

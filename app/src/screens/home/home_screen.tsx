@@ -1,5 +1,6 @@
 // The Home tab: banners, the match list, and the signed-in user's
 // housekeeping (profile check, device token, balance).
+import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -51,6 +52,8 @@ export function HomeScreen(): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
   const showOverlay = useOverlaySlot();
+  // Under a pushed screen the carousel rests.
+  const inFront = useIsFocused();
 
   const view = useScreenFetch({
     controller: game,
@@ -150,7 +153,7 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <View testID="screen-homescreen" style={styles.screen}>
-      <BannerCarousel banners={banners} />
+      <BannerCarousel banners={banners} active={inFront} />
       <Text accessibilityRole="header" style={styles.heading}>
         Upcoming Cricket
       </Text>

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { errorToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
-import { useController } from '../../../controller/hooks';
+import { useControllerSelect } from '../../../controller/hooks';
 import { checkBeforeCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
 import { openScreen } from '../../open_screen';
@@ -13,11 +13,12 @@ import { useScreenFetch } from '../../own_fetch';
 
 export function CreateTeam(): React.JSX.Element {
   const { match } = useParams('/CreateTeam');
-  const game = useController(gameController());
+  // The squad alone: picks redraw only the rows, tabs and progress that show them.
+  const game = gameController();
   const squad = useScreenFetch({
     controller: game,
     list: 'playerList',
-    value: game.playerList,
+    value: useControllerSelect(game, (c) => c.playerList),
     // Empties every pick and squad list at once, so the builder starts from nothing.
     fetch: () => gameController().getMatchPlayer(match.matchKey ?? ''),
     logName: 'CreateTeam getMatchPlayer',

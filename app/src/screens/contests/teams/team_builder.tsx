@@ -1,6 +1,6 @@
 // The squad in four role tabs with the pick controls: the body that the team
 // builder and the team update screen share.
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FailureState } from '../../../components/failure_state';
@@ -10,7 +10,8 @@ import { TabButton } from '../../../components/tab_button';
 import { Fonts, Palette } from '../../../constant/theme';
 import { errorToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
-import { useController } from '../../../controller/hooks';
+import type { GameController } from '../../../controller/game_controller';
+import { useControllerSelect } from '../../../controller/hooks';
 import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../../../controller/team_rules';
 import type { CricketModel, PlayerModel } from '../../../model';
 import { openScreen } from '../../open_screen';
@@ -44,13 +45,33 @@ function LineupLine({ status, style, testID }: { status?: string; style: LineupS
 
 const TILE_HEIGHT = 72;
 
-function PlayerTile({
+// A pick control and a tab label each follow their own fact of the controller,
+// so a pick draws again the control tapped, its tab's count and the progress,
+// not the squad.
+const PickControl = memo(function PickControl({ player, name }: { player: PlayerModel; name: string }) {
+  const picked = useControllerSelect(gameController(), (c) => c.selectedPlayers.includes(player));
+  return (
+    <Pressable
+      testID={`pick-${player.key ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${picked ? 'Remove' : 'Add'} ${name || 'player'}`}
+      onPress={() => gameController().createTeam(player)}
+      style={styles.pick}
+    >
+      <Icon
+        name={picked ? 'remove-circle' : 'add-circle'}
+        size={30}
+        color={picked ? NOT_PLAYING_RED : PLAYING_GREEN}
+      />
+    </Pressable>
+  );
+});
+
+const PlayerTile = memo(function PlayerTile({
   player,
-  picked,
   lineup,
 }: {
   player: PlayerModel;
-  picked: boolean;
   lineup: LineupStyle;
 }): React.JSX.Element {
   const name = player.jerseyName ?? '';
@@ -65,49 +86,54 @@ function PlayerTile({
         <LineupLine status={player.status} style={lineup} testID={`lineup-${key}`} />
       </View>
       {/* Only this control picks: a tap elsewhere on the tile does nothing. */}
-      <Pressable
-        testID={`pick-${key}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${picked ? 'Remove' : 'Add'} ${name || 'player'}`}
-        onPress={() => gameController().createTeam(player)}
-        style={styles.pick}
-      >
-        <Icon
-          name={picked ? 'remove-circle' : 'add-circle'}
-          size={30}
-          color={picked ? NOT_PLAYING_RED : PLAYING_GREEN}
-        />
-      </Pressable>
+      <PickControl player={player} name={name} />
     </View>
   );
-}
+});
+
+const RoleTab = memo(function RoleTab({
+  role,
+  index,
+  selected,
+  onSelect,
+}: {
+  role: Role;
+  index: number;
+  selected: boolean;
+  onSelect: (i: number) => void;
+}) {
+  const count = useControllerSelect(gameController(), (c) => c[pickListOf(role.code)].length);
+  const label = tabLabel(role, count);
+  return (
+    <TabButton
+      testID={`role-tab-${role.code}`}
+      label={label}
+      selected={selected}
+      onPress={() => onSelect(index)}
+      style={[styles.tab, selected ? styles.tabSelected : null]}
+    >
+      <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
+    </TabButton>
+  );
+});
 
 function RoleTabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  const controller = gameController();
   return (
     <View testID="role-tabs" accessibilityRole="tablist" style={styles.tabs}>
-      {ROLES.map((role, i) => {
-        const selected = i === index;
-        const label = tabLabel(role, controller[pickListOf(role.code)].length);
-        return (
-          <TabButton
-            key={role.code}
-            testID={`role-tab-${role.code}`}
-            label={label}
-            selected={selected}
-            onPress={() => onSelect(i)}
-            style={[styles.tab, selected ? styles.tabSelected : null]}
-          >
-            <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
-          </TabButton>
-        );
-      })}
+      {ROLES.map((role, i) => (
+        <RoleTab key={role.code} role={role} index={i} selected={i === index} onSelect={onSelect} />
+      ))}
     </View>
   );
 }
 
-function squadOf(role: Role): PlayerModel[] {
-  const c = gameController();
+/** The progress row, following the number of picks. */
+function Picked({ opened }: { opened: boolean }) {
+  const count = useControllerSelect(gameController(), (c) => c.selectedPlayers.length);
+  return <PickProgress count={opened ? count : 0} />;
+}
+
+function squadOf(c: GameController, role: Role): PlayerModel[] {
   switch (role.code) {
     case 'keeper':
       return c.keeperList;
@@ -119,6 +145,13 @@ function squadOf(role: Role): PlayerModel[] {
       return c.bowlerList;
   }
 }
+
+const keyOfPlayer = (p: PlayerModel, i: number) => p.key ?? `#${i}`;
+const tileLayout = (_d: ArrayLike<PlayerModel> | null | undefined, index: number) => ({
+  length: TILE_HEIGHT,
+  offset: TILE_HEIGHT * index,
+  index,
+});
 
 export interface TeamBuilderProps {
   match: CricketModel;
@@ -140,12 +173,16 @@ export function TeamBuilder({
   forwardLabel,
   onForward,
 }: TeamBuilderProps): React.JSX.Element {
-  const controller = useController(gameController());
   const [tab, setTab] = useState(0);
   const { opened } = squad;
-  const hasSquad = squad.phase === 'shown';
   const role = ROLES[tab] ?? (ROLES[0] as Role);
-  const picked = controller.selectedPlayers;
+  // What the body is built from; picks are left to the rows, tabs and progress.
+  const players = useControllerSelect(gameController(), (c) => squadOf(c, role));
+  const hasSquad = squad.phase === 'shown';
+  const renderPlayer = useCallback(
+    ({ item }: { item: PlayerModel }) => <PlayerTile player={item} lineup={lineup} />,
+    [lineup],
+  );
 
   const preview = () => {
     if (gameController().selectedPlayers.length === 0) errorToast(NO_PLAYER_MESSAGE);
@@ -165,7 +202,7 @@ export function TeamBuilder({
         </Text>
       </View>
       <BuilderMatchHeader match={match} />
-      <PickProgress count={opened ? picked.length : 0} />
+      <Picked opened={opened} />
       {squad.phase === 'loading' ? (
         <View style={styles.center}>
           <Spinner testID="squad-loading" color={Palette.accent} />
@@ -189,15 +226,12 @@ export function TeamBuilder({
             key={role.code}
             testID={`role-page-${role.code}`}
             style={styles.page}
-            data={squadOf(role)}
-            extraData={picked}
-            keyExtractor={(p, i) => p.key ?? `#${i}`}
-            getItemLayout={(_d, index) => ({ length: TILE_HEIGHT, offset: TILE_HEIGHT * index, index })}
+            data={players}
+            keyExtractor={keyOfPlayer}
+            getItemLayout={tileLayout}
             initialNumToRender={10}
             windowSize={5}
-            renderItem={({ item }) => (
-              <PlayerTile player={item} picked={picked.includes(item)} lineup={lineup} />
-            )}
+            renderItem={renderPlayer}
           />
           <View style={styles.buttons}>
             <PreviewButton testID="team-preview" onPress={preview} />

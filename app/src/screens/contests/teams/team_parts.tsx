@@ -1,7 +1,7 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
 import { Image as ExpoImage } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
@@ -38,6 +38,15 @@ export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JS
 
 const CELL_GREY = Palette.muted;
 
+/** One cell of the progress; drawn again only when it fills or empties. */
+const PickCell = memo(function PickCell({ n, filled }: { n: number; filled: boolean }) {
+  return (
+    <View testID={`pick-cell-${n}`} style={[styles.cell, filled ? styles.cellFilled : null]}>
+      {filled ? <Text style={styles.cellText}>{n}</Text> : null}
+    </View>
+  );
+});
+
 /** Eleven cells; the first `count` filled yellow with their number. */
 export function PickProgress({ count }: { count: number }): React.JSX.Element {
   return (
@@ -50,24 +59,26 @@ export function PickProgress({ count }: { count: number }): React.JSX.Element {
       aria-valuenow={count}
       style={styles.progress}
     >
-      {Array.from({ length: TEAM_SIZE }, (_, i) => {
-        const filled = i < count;
-        return (
-          <View
-            key={i}
-            testID={`pick-cell-${i + 1}`}
-            style={[styles.cell, { backgroundColor: filled ? Palette.accent : CELL_GREY }]}
-          >
-            {filled ? <Text style={styles.cellText}>{i + 1}</Text> : null}
-          </View>
-        );
-      })}
+      {Array.from({ length: TEAM_SIZE }, (_, i) => (
+        <PickCell key={i} n={i + 1} filled={i < count} />
+      ))}
     </View>
   );
 }
 
-/** A player's picture, round, on a yellow disc; the disc alone without a picture. */
-export function PlayerDisc({ uri, size = 48, testID }: { uri?: string; size?: number; testID?: string }) {
+/**
+ * A player's picture, round, on a yellow disc; the disc alone without a picture.
+ * Kept as drawn when its row changes: only the pick control changes on a pick.
+ */
+export const PlayerDisc = memo(function PlayerDisc({
+  uri,
+  size = 48,
+  testID,
+}: {
+  uri?: string;
+  size?: number;
+  testID?: string;
+}) {
   const inner = size - 6;
   return (
     <View
@@ -89,7 +100,7 @@ export function PlayerDisc({ uri, size = 48, testID }: { uri?: string; size?: nu
       ) : null}
     </View>
   );
-}
+});
 
 /** "Preview" with its eye icon. */
 export function PreviewButton({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -148,7 +159,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  cell: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CELL_GREY,
+  },
+  cellFilled: { backgroundColor: Palette.accent },
   cellText: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 11 },
   disc: {
     backgroundColor: Palette.accent,

@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 
 import { errorToast, failureToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
-import { useController } from '../../../controller/hooks';
+import { useControllerSelect } from '../../../controller/hooks';
 import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
 import { openScreen } from '../../open_screen';
@@ -26,11 +26,12 @@ export function UpdateTeam(): React.JSX.Element {
     },
     [],
   );
-  const game = useController(gameController());
+  // The squad alone: picks redraw only the rows, tabs and progress that show them.
+  const game = gameController();
   const squad = useScreenFetch({
     controller: game,
     list: 'playerList',
-    value: game.playerList,
+    value: useControllerSelect(game, (c) => c.playerList),
     // The replay needs the squad; it runs whether or not the load succeeded,
     // but not once the screen has closed, where it would put this team's
     // picks into whatever screen loads a squad next.
