@@ -24,15 +24,23 @@ function newest(path) {
   return t;
 }
 
-const stale =
-  process.argv.includes('--force') || !existsSync(marker) || newest(project) > statSync(marker).mtimeMs;
+// This script's own settings count as a source too.
+const sources = Math.max(newest(project), statSync(fileURLToPath(import.meta.url)).mtimeMs);
+const stale = process.argv.includes('--force') || !existsSync(marker) || sources > statSync(marker).mtimeMs;
 
 if (stale) {
   console.log(`Building the web export of ${project}…`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Unused exports leave the bundle (the graph optimiser is a prerequisite).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

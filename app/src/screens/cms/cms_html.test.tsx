@@ -1,6 +1,7 @@
-import { render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import CmsHtml from './cms_html';
 
@@ -11,18 +12,18 @@ async function draw(html: string) {
 // The text of each outermost text element, in order: one entry per drawn run.
 function runs(): string[] {
   const out: string[] = [];
-  const textOf = (node: ReactTestInstance | string): string =>
+  const textOf = (node: TestInstance | string): string =>
     typeof node === 'string' ? node : node.children.map(textOf).join('');
-  const walk = (node: ReactTestInstance | string) => {
+  const walk = (node: TestInstance | string) => {
     if (typeof node === 'string') return;
     if (node.type === 'Text') out.push(textOf(node));
     else node.children.forEach(walk);
   };
-  walk(screen.root);
+  if (screen.root) walk(screen.root);
   return out;
 }
 
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+const styleOf = (node: TestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
 describe('CmsHtml', () => {
   it.each<[string, string, string[]]>([
