@@ -29,7 +29,11 @@ function downscale(src, width) {
   const sy = src.height / height;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0, w = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0,
+        w = 0;
       for (let yy = Math.floor(y * sy); yy < Math.min(src.height, Math.ceil((y + 1) * sy)); yy++) {
         const wy = Math.min(yy + 1, (y + 1) * sy) - Math.max(yy, y * sy);
         for (let xx = Math.floor(x * sx); xx < Math.min(src.width, Math.ceil((x + 1) * sx)); xx++) {

@@ -40,7 +40,11 @@ describe('CmsHtml', () => {
     ],
     ['a button outside a form', '<p>a <button onclick="steal()">Go</button> b</p>', ['a b']],
     ['pictures and drawings', '<img src="x" onerror="steal()"><svg><text>drawn</text></svg><p>a</p>', ['a']],
-    ['noscript, templates and comments', '<noscript>n</noscript><template>t</template><!-- c --><p>a</p>', ['a']],
+    [
+      'noscript, templates and comments',
+      '<noscript>n</noscript><template>t</template><!-- c --><p>a</p>',
+      ['a'],
+    ],
     ['an empty page of blanks', ' \n <p> </p>\n', []],
   ])('drops %s with everything inside', async (_name, html, shown) => {
     await draw(html);
@@ -62,14 +66,24 @@ describe('CmsHtml', () => {
   it('gives the body its one style rule, and each tag the look of a browser', async () => {
     await draw('<h2>Title</h2><p>Body <b>bold</b> <i>slanted</i> <u>under</u></p>');
     const body = screen.getByText('Body bold slanted under');
-    expect(styleOf(body)).toEqual({ fontSize: 10, color: '#FFFFFF', fontFamily: 'InterMedium', lineHeight: 13 });
+    expect(styleOf(body)).toEqual({
+      fontSize: 10,
+      color: '#FFFFFF',
+      fontFamily: 'InterMedium',
+      lineHeight: 13,
+    });
     expect(styleOf(body.parent!).marginVertical).toBe(10);
     expect(styleOf(screen.getByText('bold'))).toEqual({ fontWeight: 'bold' });
     expect(styleOf(screen.getByText('slanted'))).toEqual({ fontStyle: 'italic' });
     expect(styleOf(screen.getByText('under'))).toMatchObject({ textDecorationLine: 'underline' });
 
     const title = screen.getByText('Title');
-    expect(styleOf(title)).toMatchObject({ fontSize: 15, lineHeight: 19.5, fontWeight: 'bold', color: '#FFFFFF' });
+    expect(styleOf(title)).toMatchObject({
+      fontSize: 15,
+      lineHeight: 19.5,
+      fontWeight: 'bold',
+      color: '#FFFFFF',
+    });
     expect(styleOf(title.parent!).marginVertical).toBeCloseTo(12.45);
     expect(screen.getByRole('header')).toHaveTextContent('Title');
   });
