@@ -1,17 +1,18 @@
 // The web export as users meet it, side by side with the anchor app in
 // bench/anchor (a blank app on the same libraries, exported by the same
-// command and served by the same server):
+// command with Expo's defaults and served by the same server):
 //   web-js-gzip           the JS the page loads at start, gzipped, against the anchor's
-//                         (chunks split off for one screen, loaded when it opens,
-//                         are in all_bytes)
+//   web-js-all-gzip       the same over every chunk, those loaded when a screen opens included
 //   web-first-load-bytes  every byte fetched until the sign-in screen takes input
 //   web-start             navigation to the sign-in screen drawn and taking input
 //   web-start-slow        the same at 4x CPU slowdown on a slow phone network
-//   ui-long-task-max      the longest main-thread task while the drawer opens and
-//                         each dashboard tab is chosen, at 4x CPU slowdown
+//   web-start-splash      the same with the app's real 2 s splash
+//   ui-long-task-max      the longest main-thread task, worst round of each step, while
+//                         the drawer, the tabs, a contest board, its details, the
+//                         Leaderboard tab and the team builder are used, at 4x CPU slowdown
 // Times are taken inside the page (performance.now() and a requestAnimationFrame
-// poll). The splash's deliberate 2 s are switched off for the app through
-// `__velmoraSplashMs`, so its wait for the fonts still counts.
+// poll). Except for web-start-splash, the splash's deliberate 2 s are switched
+// off for the app through `__velmoraSplashMs`, so its wait for the fonts still counts.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
