@@ -235,6 +235,40 @@ async function signIn(url: string, mobile: string): Promise<{ token: string; use
   return { token: verified.data.token, user: verified.data.user_details };
 }
 
+/**
+ * Gives the user a name, e-mail and picture, so Home never puts its profile
+ * dialog over a step, and returns the record the app stores.
+ */
+async function completeProfile(url: string, token: string, mobile: string): Promise<unknown> {
+  const send = async (path: string, body?: FormData) => {
+    const res = await fetch(`${url}/api/${path}`, {
+      method: body ? 'POST' : 'GET',
+      headers: { Authorization: `Bearer ${token}` },
+      body,
+    });
+    const answer = (await res.json()) as { status_code: number; data: unknown };
+    if (answer.status_code !== 200) throw new Error(`${path} answered ${answer.status_code}`);
+    return answer.data;
+  };
+  const fields = new FormData();
+  for (const [k, v] of Object.entries({
+    fname: 'Bench',
+    lname: 'User',
+    email: `${mobile}@example.com`,
+    mobile,
+    dob: '8/15/1990',
+    pin: '560001',
+    gender: 'female',
+  }))
+    fields.set(k, v);
+  await send('update_user', fields);
+  const picture = new FormData();
+  const png = readFileSync(join(APP, 'assets/images/logo.png'));
+  picture.set('profile_image', new Blob([png], { type: 'image/png' }), 'me.png');
+  await send('update_profile', picture);
+  return send('user_detail');
+}
+
 // Longest long task (50 ms and more are reported) from now until the screen
 // has settled after `act`: two frames and 300 ms after `done` holds.
 async function longestTask(page: Page, act: () => Promise<void>, done: () => Promise<void>): Promise<number> {
@@ -325,7 +359,9 @@ async function uiLine(browser: Browser, url: string, anchorUrl: string): Promise
   const record = (name: string, ms: number) => (tasks[name] ??= []).push(ms);
   for (let round = 0; round < UI_ROUNDS; round++) {
     record('anchor_start_ms', await anchorStart(browser, anchorUrl));
-    const { token, user } = await signIn(url, `98${String(10_000_000 + round).slice(-8)}`);
+    const mobile = `98${String(10_000_000 + round).slice(-8)}`;
+    const { token } = await signIn(url, mobile);
+    const user = await completeProfile(url, token, mobile);
     const squad = await squadOf(url, token, OPEN_MATCH);
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -343,15 +379,7 @@ async function uiLine(browser: Browser, url: string, anchorUrl: string): Promise
     });
     await page.goto(url + '/');
     await page.getByTestId('screen-dashboard').waitFor();
-    await page.waitForLoadState('networkidle');
-    // A new user's Home asks for the profile a second after it shows: close it
-    // first, or it comes up over the drawer in the middle of the measurement.
-    const dialog = page.getByTestId('profile-dialog');
-    await dialog.waitFor();
-    while ((await dialog.count()) > 0) {
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
-    }
+    await page.getByTestId('match-tile-vpl26_m01').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
     const step = async (name: string, act: () => Promise<void>, done: () => Promise<void>) =>
