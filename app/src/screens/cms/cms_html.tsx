@@ -1,12 +1,13 @@
-// The content page's HTML as native text and views, read by a streaming HTML
+// The content page's HTML as native text and views, read by an HTML
 // parser. Nothing in it ever runs or loads: scripts, styles, frames, embedded
 // media and forms are dropped with all they hold, and a link is plain text with
 // no address, role or action. Loaded only when a content page opens.
-import { Parser } from 'htmlparser2';
 import React, { useMemo } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../../constant/theme';
+import { parseContent } from './parse_content';
+import type { HtmlElement, HtmlNode } from './content_tree';
 
 const BODY_FONT_SIZE = 10;
 const LINE_HEIGHT = 1.3;
@@ -20,49 +21,6 @@ const BODY_STYLE: TextStyle = {
   fontFamily: Fonts.medium,
   lineHeight: BODY_FONT_SIZE * LINE_HEIGHT,
 };
-
-// Dropped with their whole content.
-const DROPPED = new Set([
-  'applet',
-  'area',
-  'audio',
-  'base',
-  'button',
-  'canvas',
-  'datalist',
-  'dialog',
-  'embed',
-  'form',
-  'frame',
-  'frameset',
-  'head',
-  'iframe',
-  'img',
-  'input',
-  'link',
-  'map',
-  'math',
-  'meta',
-  'noframes',
-  'noscript',
-  'object',
-  'optgroup',
-  'option',
-  'output',
-  'param',
-  'picture',
-  'script',
-  'select',
-  'slot',
-  'source',
-  'style',
-  'svg',
-  'template',
-  'textarea',
-  'title',
-  'track',
-  'video',
-]);
 
 interface TagRule {
   /** Starts a block of its own, as in a browser. */
@@ -168,49 +126,6 @@ const RULES: Record<string, TagRule> = {
 };
 
 const NO_RULE: TagRule = {};
-
-export interface HtmlElement {
-  tag: string;
-  children: HtmlNode[];
-}
-export type HtmlNode = string | HtmlElement;
-
-/** The page as a tree of the elements it may show, nothing dropped left in it. */
-export function parseContent(html: string): HtmlElement {
-  const root: HtmlElement = { tag: 'body', children: [] };
-  const open: HtmlElement[] = [root];
-  // The parser reports every element it opens as closed again (void and unclosed
-  // ones included), so a count of open dropped elements says where it ends.
-  let dropping = 0;
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (dropping > 0 || DROPPED.has(name)) {
-          dropping++;
-          return;
-        }
-        const element: HtmlElement = { tag: name, children: [] };
-        open[open.length - 1]!.children.push(element);
-        open.push(element);
-      },
-      onclosetag() {
-        if (dropping > 0) dropping--;
-        else if (open.length > 1) open.pop();
-      },
-      ontext(text) {
-        if (dropping > 0) return;
-        const children = open[open.length - 1]!.children;
-        const last = children[children.length - 1];
-        if (typeof last === 'string') children[children.length - 1] = last + text;
-        else children.push(text);
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
-  );
-  parser.write(html);
-  parser.end();
-  return root;
-}
 
 const ruleOf = (tag: string): TagRule => RULES[tag] ?? NO_RULE;
 
