@@ -97,7 +97,9 @@ test.describe('splash routing', () => {
     // Each font once, and only the compact web files.
     expect(requested.every((path) => path.endsWith('.woff2'))).toBe(true);
     expect(new Set(requested).size).toBe(requested.length);
-    expect(requested.filter((path) => /-latin\./.test(path))).toHaveLength(3);
+    expect(requested.filter((path) => /-core\./.test(path))).toHaveLength(3);
+    // The sign-in texts need no letter beyond the core files.
+    expect(requested.filter((path) => /-(latin|rest)\./.test(path))).toEqual([]);
   });
 
   test('a stored token and user record open DashBoard as the only screen', async ({ page }) => {

@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = process.argv.indexOf('--project');
-const project = at >= 0 ? resolve(process.argv[at + 1]) : join(root, 'app');
+const APP = join(root, 'app');
+const project = at >= 0 ? resolve(process.argv[at + 1]) : APP;
+// The app's own build setting: unused exports leave its bundle (the graph
+// optimiser is a prerequisite). The benchmarks' anchor keeps Expo's defaults,
+// so it stays what a blank app on the same libraries ships.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const dist = join(project, 'dist');
 const marker = join(dist, 'index.html');
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'test']);
@@ -24,15 +29,16 @@ function newest(path) {
   return t;
 }
 
-const stale =
-  process.argv.includes('--force') || !existsSync(marker) || newest(project) > statSync(marker).mtimeMs;
+// This script's own settings count as a source too.
+const sources = Math.max(newest(project), statSync(fileURLToPath(import.meta.url)).mtimeMs);
+const stale = process.argv.includes('--force') || !existsSync(marker) || sources > statSync(marker).mtimeMs;
 
 if (stale) {
   console.log(`Building the web export of ${project}…`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(project === APP ? TREE_SHAKING : {}) },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

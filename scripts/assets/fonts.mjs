@@ -1,7 +1,8 @@
-// Makes the web build's fonts: each Inter weight the app uses as two WOFF2
-// files, the Latin texts the app shows (with "₹" and the typographic quotes)
-// and everything else the font has, which a browser fetches only for a text
-// that needs it. Writes them under app/public/assets/fonts/ with a content hash
+// Makes the web build's fonts: each Inter weight the app uses as three WOFF2
+// files: the characters the app's own texts are written in (ASCII, "₹" and the
+// typographic quotes and dashes), preloaded for the first screen; the rest of
+// Latin; and everything else the font has. A browser fetches the last two only
+// for a text that needs them. Writes them under app/public/assets/fonts/ with a content hash
 // in the name, and the @font-face rules and preload links into the block
 // between the markers of app/public/index.html. Phones keep the TTF files.
 // Run: node scripts/assets/fonts.mjs
@@ -52,7 +53,20 @@ const LATIN = [
   [0xfffd, 0xfffd],
 ];
 
-const inLatin = (c) => LATIN.some(([a, b]) => c >= a && c <= b);
+// What the app's texts use: the first screen needs no more.
+const CORE = [
+  [0x20, 0x7e],
+  [0xa0, 0xa0],
+  [0x2013, 0x2014],
+  [0x2018, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20b9, 0x20b9],
+];
+
+const within = (ranges) => (c) => ranges.some(([a, b]) => c >= a && c <= b);
+const inCore = within(CORE);
+const inLatin = within(LATIN);
 
 // Code points as the shortest list of unicode-range parts.
 function unicodeRange(points) {
@@ -77,7 +91,8 @@ for (const [family, file] of FAMILIES) {
   const ttf = readFileSync(require.resolve(file));
   const all = Array.from(new Face(new Blob(ttf), 0).collectUnicodes());
   const parts = [
-    ['latin', all.filter(inLatin)],
+    ['core', all.filter(inCore)],
+    ['latin', all.filter((c) => inLatin(c) && !inCore(c))],
     ['rest', all.filter((c) => !inLatin(c))],
   ];
   for (const [part, points] of parts) {
@@ -90,8 +105,8 @@ for (const [family, file] of FAMILIES) {
       `@font-face{font-family:"${family}";src:url(${url}) format("woff2");` +
         `font-display:swap;unicode-range:${unicodeRange(points)}}`,
     );
-    // The Latin files are what every screen needs: fetched at once, beside the script.
-    if (part === 'latin')
+    // The core files are what every screen needs: fetched at once, beside the script.
+    if (part === 'core')
       preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
     console.log(`${name} ${woff2.length} bytes, ${points.length} characters`);
   }
