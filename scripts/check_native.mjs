@@ -66,6 +66,10 @@ function copyApp(dir) {
     filter: (src) => !SKIP.has(relative(join(root, 'app'), src).split(/[\\/]/)[0]),
   });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // Packages npm could not hoist (another version at the root) stay in the app's own folder.
+  if (existsSync(join(root, 'app', 'node_modules'))) {
+    symlinkSync(join(root, 'app', 'node_modules'), join(app, 'node_modules'), 'dir');
+  }
   // The lock file, for expo-doctor's look at it.
   cpSync(join(root, 'package.json'), join(dir, 'package.json'));
   cpSync(join(root, 'package-lock.json'), join(dir, 'package-lock.json'));
