@@ -44,6 +44,7 @@ interface Row {
 interface Round {
   tapMs: number;
   heapBytes: number;
+  boardHeapBytes: number;
   rows: number;
 }
 
@@ -152,7 +153,11 @@ async function tapRound(browser: Browser, url: string, session: Session, body: s
     // Let the list finish its follow-up batches, then count what stays mounted.
     await page.waitForTimeout(1500);
     const heapBytes = await heapAfterCollection(cdp);
-    return { tapMs, heapBytes, rows: await mountedRows(page) } satisfies Round;
+    // The console keeps what was logged (the transport logs each answer's body):
+    // the same heap without it shows what the board itself holds.
+    await cdp.send('Runtime.discardConsoleEntries');
+    const boardHeapBytes = await heapAfterCollection(cdp);
+    return { tapMs, heapBytes, boardHeapBytes, rows: await mountedRows(page) } satisfies Round;
   } finally {
     await context.close();
   }
@@ -263,6 +268,8 @@ async function main(): Promise<void> {
         ` tap_ms_100000=${tapLarge.toFixed(0)} tap_ms_100=${tapSmall.toFixed(0)}` +
         ` heap_ratio=${heapRatio.toFixed(2)} heap_target=<=${HEAP_GOAL}` +
         ` heap_mb_100000=${(heapLarge / 2 ** 20).toFixed(1)} heap_mb_100=${(heapSmall / 2 ** 20).toFixed(1)}` +
+        ` heap_mb_without_console_100000=${(median(large.map((x) => x.boardHeapBytes)) / 2 ** 20).toFixed(1)}` +
+        ` heap_mb_without_console_100=${(median(small.map((x) => x.boardHeapBytes)) / 2 ** 20).toFixed(1)}` +
         ` rows_100=${Math.max(...small.map((x) => x.rows))} cpu=${SLOW_CPU}x rounds=${ROUNDS}`,
     );
 
