@@ -219,7 +219,10 @@ export function Leaderboard({
           getItemLayout={layoutOf}
           CellRendererComponent={Cell}
           initialNumToRender={screenful}
-          maxToRenderPerBatch={screenful}
+          // While flinging, a few rows each frame rather than a screenful at
+          // once: a slow phone keeps drawing frames as the rows come in.
+          maxToRenderPerBatch={3}
+          updateCellsBatchingPeriod={16}
           windowSize={3}
           removeClippedSubviews={Platform.OS !== 'web'}
           onScroll={onScroll}
