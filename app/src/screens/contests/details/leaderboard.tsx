@@ -1,7 +1,18 @@
 // Every team entered in a contest, the user's own first. Virtualised: a
 // contest of 100,000 entries mounts about a screenful of rows.
 import React from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
@@ -56,8 +67,8 @@ export const BoardTile = React.memo(function BoardTile({
 }) {
   const id = `leader-row-${entry.id ?? ''}`;
   const before = matchStatus === 'not_started';
-  const labels = { color: own ? Palette.accent : Palette.white };
-  const name = entry.name ?? 'No Name';
+  const label = own ? styles.ownLabel : styles.otherLabel;
+  const open = React.useCallback(() => openTeam(entry, matchKey), [entry, matchKey]);
   const content = (
     <>
       <CustomImage
@@ -70,7 +81,7 @@ export const BoardTile = React.memo(function BoardTile({
       />
       <View style={styles.who}>
         <Text testID={`${id}-name`} numberOfLines={1} style={styles.name}>
-          {name}
+          {entry.name ?? 'No Name'}
         </Text>
         {own ? (
           <Text testID={`${id}-you`} style={styles.youText}>
@@ -79,11 +90,11 @@ export const BoardTile = React.memo(function BoardTile({
         ) : null}
       </View>
       <View style={styles.figures}>
-        <View style={[styles.pair, { gap: 25 }]}>
-          <Text style={[styles.label, labels]}>Rank</Text>
-          <Text style={[styles.label, labels]}>Points</Text>
+        <View style={styles.labels}>
+          <Text style={label}>Rank</Text>
+          <Text style={label}>Points</Text>
         </View>
-        <View style={[styles.pair, { gap: 35 }]}>
+        <View style={styles.values}>
           <Text testID={`${id}-rank`} style={styles.rank}>
             {before ? '----' : entry.rank === undefined ? '' : `#${entry.rank}`}
           </Text>
@@ -94,7 +105,7 @@ export const BoardTile = React.memo(function BoardTile({
       </View>
     </>
   );
-  const rowStyle = [styles.row, own ? styles.ownRow : styles.otherRow];
+  const rowStyle = own ? styles.ownRow : styles.otherRow;
   if (!opensTeam(matchStatus, own)) {
     return (
       <View testID={id} style={rowStyle}>
@@ -103,16 +114,42 @@ export const BoardTile = React.memo(function BoardTile({
     );
   }
   return (
-    <Pressable
-      testID={id}
-      accessibilityRole="button"
-      onPress={() => openTeam(entry, matchKey)}
-      style={rowStyle}
-    >
+    <Pressable testID={id} accessibilityRole="button" onPress={open} style={rowStyle}>
       {content}
     </Pressable>
   );
 });
+
+const keyOf = (e: LeaderModel, i: number): string => (e.id === undefined ? `i${i}` : String(e.id));
+
+const layoutOf = (_data: ArrayLike<LeaderModel> | null | undefined, index: number) => ({
+  length: STRIDE,
+  offset: STRIDE * index,
+  index,
+});
+
+/**
+ * A list cell without the layout listener the list would give it: rows have a
+ * fixed height the list already knows, and on the web each listener is a
+ * measurement of the cell on every mount while flinging.
+ */
+function Cell({
+  style,
+  onFocusCapture,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  onFocusCapture?: unknown;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  // The list keeps the focused cell drawn through this; React Native's types lack it.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
 
 export function Leaderboard({
   contestId,
@@ -148,6 +185,14 @@ export function Leaderboard({
   useRetryOnPull('leaderList', board.phase === 'failed', board.retry);
   const key = matchKey ?? '';
   const screenful = Math.ceil(height / STRIDE);
+  const userId = user.id;
+  // The same function from render to render, so the list's cells keep their rows.
+  const renderItem = React.useCallback(
+    ({ item }: ListRenderItemInfo<LeaderModel>) => (
+      <BoardTile entry={item} own={isOwnEntry(item, userId)} matchStatus={matchStatus} matchKey={key} />
+    ),
+    [userId, matchStatus, key],
+  );
 
   return (
     <View testID="page-leaderboard" style={styles.page}>
@@ -169,18 +214,15 @@ export function Leaderboard({
           testID="leaderboard-list"
           style={styles.list}
           data={board.value}
-          keyExtractor={(e, i) => (e.id === undefined ? `i${i}` : String(e.id))}
-          renderItem={({ item }) => (
-            <BoardTile
-              entry={item}
-              own={isOwnEntry(item, user.id)}
-              matchStatus={matchStatus}
-              matchKey={key}
-            />
-          )}
-          getItemLayout={(_d, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          CellRendererComponent={Cell}
           initialNumToRender={screenful}
-          maxToRenderPerBatch={screenful}
+          // While flinging, a few rows each frame rather than a screenful at
+          // once: a slow phone keeps drawing frames as the rows come in.
+          maxToRenderPerBatch={3}
+          updateCellsBatchingPeriod={16}
           windowSize={3}
           removeClippedSubviews={Platform.OS !== 'web'}
           onScroll={onScroll}
@@ -193,32 +235,36 @@ export function Leaderboard({
   );
 }
 
+// One style per kind of row, so a row's look is one class on the web.
+const row: ViewStyle = {
+  height: ROW_HEIGHT,
+  marginBottom: GAP,
+  marginHorizontal: 8,
+  borderRadius: 10,
+  borderWidth: 1,
+  borderColor: Palette.muted,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 10,
+  gap: 10,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   count: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
   list: { flex: 1 },
-  row: {
-    height: ROW_HEIGHT,
-    marginBottom: GAP,
-    marginHorizontal: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Palette.muted,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 10,
-  },
   // The light yellow kept faint over the dark page, so the accent texts on it
   // read at more than 4.5:1; the accent border marks the row as well.
-  ownRow: { backgroundColor: OWN_ROW_TINT, borderColor: Palette.accent },
-  otherRow: { backgroundColor: Palette.panel },
+  ownRow: { ...row, backgroundColor: OWN_ROW_TINT, borderColor: Palette.accent },
+  otherRow: { ...row, backgroundColor: Palette.panel },
   who: { flex: 1, justifyContent: 'center', gap: 3 },
   name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
   youText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
   figures: { alignItems: 'flex-end', gap: 4 },
-  pair: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: Fonts.medium, fontSize: 11 },
+  labels: { flexDirection: 'row', alignItems: 'center', gap: 25 },
+  values: { flexDirection: 'row', alignItems: 'center', gap: 35 },
+  ownLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Palette.accent },
+  otherLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Palette.white },
   rank: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 14 },
   points: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
 });
