@@ -48,7 +48,9 @@ export function logLine(line: string): string {
   if (line.length <= LOG_LINE_LIMIT) return maskSecrets(line);
   // Cut first, so a huge line is never scanned whole; a value the cut left
   // open is masked to the end.
-  const head = maskSecrets(line.slice(0, LOG_LINE_LIMIT))
+  // A slice may keep the whole line alive in the engine; a copy of the head lets
+  // a console that keeps the logged text free a huge answer.
+  const head = maskSecrets(Array.from(line.slice(0, LOG_LINE_LIMIT)).join(''))
     .replace(OPEN_MEMBER, `$1"${LOG_MASK}`)
     .replace(OPEN_ESCAPED_MEMBER, `$1\\"${LOG_MASK}`);
   return `${head}… (cut: ${line.length} characters in all)`;
