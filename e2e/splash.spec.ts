@@ -61,6 +61,27 @@ test.describe('splash routing', () => {
     await expect(page.getByTestId('screen-login')).toBeVisible();
   });
 
+  test('the time the page splash showed while the script loaded counts towards the 2 s', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await stopClock(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#boot-splash svg')).toBeVisible();
+    // The script arrives 1.5 s after the page painted its splash.
+    await page.clock.runFor(1500);
+    release();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('screen-login')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await page.clock.resume();
+  });
+
   test('the splash is drawn while the fonts are on their way, and Login does not wait long for them', async ({
     page,
   }) => {

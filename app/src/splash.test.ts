@@ -1,4 +1,4 @@
-import { splashTarget } from './splash';
+import { SPLASH_DELAY_MS, splashTarget, splashWaitMs } from './splash';
 
 type Stored = Record<string, string | undefined>;
 
@@ -22,5 +22,17 @@ describe('splash routing', () => {
     ['token and a user record that is not JSON', { currentToken: 't', currentUser: 'x' }, false, 'DashBoard'],
   ])('%s', async (_name, values, failing, target) => {
     await expect(splashTarget(storeOf(values, failing))).resolves.toBe(target);
+  });
+});
+
+describe('the splash wait', () => {
+  it.each<[string, number, number | undefined, number]>([
+    ['no page splash (phones, or a splash after sign-out)', 5000, undefined, SPLASH_DELAY_MS],
+    ['the page splash was painted just now', 1000, 1000, SPLASH_DELAY_MS],
+    ['the page splash has shown for 1.5 s', 2500, 1000, 500],
+    ['the page splash has shown longer than the wait', 4000, 1000, 0],
+    ['a page clock that runs behind the mark', 900, 1000, SPLASH_DELAY_MS],
+  ])('%s', (_name, now, shownAt, wait) => {
+    expect(splashWaitMs(now, shownAt)).toBe(wait);
   });
 });

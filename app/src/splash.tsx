@@ -7,7 +7,7 @@ import { Palette } from './constant/theme';
 import { log } from './constant/log';
 import { GetDependency } from './controller/get_dependency';
 import { navigator } from './navigation/navigator';
-import { handOverBootSplash } from './platform/boot_splash';
+import { bootSplashShownAt, handOverBootSplash } from './platform/boot_splash';
 import { SessionKey, sessionStore } from './rest/session_store';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -36,7 +36,19 @@ export async function splashTarget(
 export function splashDelayMs(): number {
   if (Platform.OS !== 'web') return SPLASH_DELAY_MS;
   const override = (globalThis as { __velmoraSplashMs?: unknown }).__velmoraSplashMs;
-  return typeof override === 'number' && override >= 0 ? override : SPLASH_DELAY_MS;
+  if (typeof override === 'number' && override >= 0) return override;
+  return splashWaitMs(performance.now(), bootSplashShownAt());
+}
+
+/**
+ * The rest of the splash's 2 s: on the web the page paints the same splash
+ * before the script arrives, so the user has been looking at it since then and
+ * the loading counts towards the wait. A splash shown later (after a sign-out)
+ * waits the whole time.
+ */
+export function splashWaitMs(nowMs: number, shownAtMs: number | undefined): number {
+  if (shownAtMs === undefined || !(nowMs >= shownAtMs)) return SPLASH_DELAY_MS;
+  return Math.max(0, SPLASH_DELAY_MS - (nowMs - shownAtMs));
 }
 
 export async function routeFromSplash(): Promise<void> {

@@ -1,2 +1,6 @@
 // Phones show their own launch screen; there is no page splash to hand over from.
 export function handOverBootSplash(): void {}
+
+export function bootSplashShownAt(): number | undefined {
+  return undefined;
+}

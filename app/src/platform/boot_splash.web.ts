@@ -7,3 +7,13 @@ export function handOverBootSplash(): void {
   // The frame after the one that drew the app's logo.
   requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
 }
+
+/**
+ * When the page's splash was painted (on the page's clock), while it is still
+ * shown: the app's splash then counts its wait from there.
+ */
+export function bootSplashShownAt(): number | undefined {
+  if (!document.getElementById('boot-splash')) return undefined;
+  const at = (globalThis as { __velmoraBootSplashAt?: unknown }).__velmoraBootSplashAt;
+  return typeof at === 'number' ? at : undefined;
+}
