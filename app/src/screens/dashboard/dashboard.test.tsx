@@ -11,8 +11,14 @@ import { fakeService, freshApp, navigator, renderScreen, type Harness } from '..
 
 let app: Harness;
 
+// Home starts one-shot delays of up to 3 s as it opens; on real timers they outlive the
+// test, fire into the next one and hold the worker open at the end.
 beforeEach(async () => {
+  jest.useFakeTimers();
   app = await freshApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function signedIn(user: Record<string, unknown> | null) {
