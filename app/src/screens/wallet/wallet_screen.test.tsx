@@ -9,8 +9,14 @@ import { historyIcon } from './wallet_screen';
 
 let app: Harness;
 
+// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
+// the test on real timers, fire into the next one and hold the worker open.
 beforeEach(async () => {
+  jest.useFakeTimers();
   app = await freshApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const ok = (data: JsonValue, message = 'ok') => ({ status_code: 200, message, data });

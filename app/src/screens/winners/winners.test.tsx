@@ -10,8 +10,14 @@ import { NO_WINNERS } from './winner_screen';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
+// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
+// the test on real timers, fire into the next one and hold the worker open.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await freshApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const START = Date.UTC(2024, 2, 5, 12, 0, 0) / 1000;
