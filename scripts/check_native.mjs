@@ -66,6 +66,9 @@ function copyApp(dir) {
     filter: (src) => !SKIP.has(relative(join(root, 'app'), src).split(/[\\/]/)[0]),
   });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // What npm keeps under app/ (htmlparser2, next to an entities the root cannot share) resolves from there.
+  const own = join(root, 'app', 'node_modules');
+  if (existsSync(own)) symlinkSync(own, join(app, 'node_modules'), 'dir');
   // The lock file, for expo-doctor's look at it.
   cpSync(join(root, 'package.json'), join(dir, 'package.json'));
   cpSync(join(root, 'package-lock.json'), join(dir, 'package-lock.json'));
