@@ -21,6 +21,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits loses its failure: fire-and-forget goes through
+    // ignore(promise, label), which logs it.
+    files: [
+      'app/**/*.ts',
+      'app/**/*.tsx',
+      'service/src/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/*.ts',
+      'playwright.config.ts',
+    ],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['playwright.config.ts'] },
+        tsconfigRootDir: __dirname,
+        // As without type information: an imported React counts as used by JSX.
+        jsxPragma: 'React',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Background pictures take their box's size through one component; and what the web
     // build must not carry on its first load (see CONTRIBUTING.md).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
@@ -40,12 +64,11 @@ module.exports = defineConfig([
             {
               name: 'react-native-svg',
               message:
-                'Draw through components/vector (Svg, Path, Rect, Circle): the web build draws the page\'s own SVG there, without this library.',
+                "Draw through components/vector (Svg, Path, Rect, Circle): the web build draws the page's own SVG there, without this library.",
             },
             {
               name: 'react-native-gesture-handler',
-              message:
-                'Not in the app: use React Native Animated, PanResponder or ScrollView paging.',
+              message: 'Not in the app: use React Native Animated, PanResponder or ScrollView paging.',
             },
             {
               name: 'react-native-reanimated',

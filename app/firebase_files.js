@@ -36,7 +36,9 @@ function requireFirebaseFiles() {
     return path === undefined || !existsSync(path);
   });
   if (missing.length > 0) {
-    throw new Error(`This build needs the Firebase project files: set ${missing.join(' and ')} to their paths.`);
+    throw new Error(
+      `This build needs the Firebase project files: set ${missing.join(' and ')} to their paths.`,
+    );
   }
 }
 

@@ -17,12 +17,16 @@ const PROJECTS = { app: join(root, 'app'), anchor: join(__dirname, 'anchor') };
 function androidBundleBytes(project: string): number {
   const out = mkdtempSync(join(tmpdir(), 'velmora-native-bench-'));
   try {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'], {
-      cwd: project,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+      {
+        cwd: project,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     if (r.status !== 0) throw new Error(`export of ${project} failed:\n${r.stdout}${r.stderr}`);
     const folder = join(out, '_expo/static/js/android');
     const bundle = existsSync(folder) ? readdirSync(folder).find((f) => f.endsWith('.hbc')) : undefined;

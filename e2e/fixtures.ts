@@ -145,9 +145,3 @@ export async function registerPushToken(page: Page, token: string): Promise<void
     page.off('request', track);
   }
 }
-
-export async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() =>
-    (globalThis as { __velmoraRoute?: () => string | undefined }).__velmoraRoute?.(),
-  );
-}

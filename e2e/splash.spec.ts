@@ -57,7 +57,8 @@ test.describe('splash routing', () => {
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await expect(page.locator('#boot-splash')).toHaveCount(0);
     const app = (await page.getByTestId('splash-logo').boundingBox())!;
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(app[key] - painted[key])).toBeLessThan(1);
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(app[key] - painted[key])).toBeLessThan(1);
     await expect(page.getByTestId('screen-login')).toBeVisible();
   });
 

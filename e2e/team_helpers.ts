@@ -37,11 +37,6 @@ export interface Team {
   vice_captain: string;
 }
 
-export interface ReadyUser {
-  token: string;
-  name: string;
-}
-
 /**
  * A fresh user with a name, e-mail and picture (so the home screen does not
  * ask for them), and `rupees` in the wallet when given, signed in in the page.

@@ -169,12 +169,16 @@ function checkIos(app, withPush) {
 
 /** The React Native modules this build links on a platform. */
 function linked(app, platform, env) {
-  const r = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], {
-    cwd: app,
-    encoding: 'utf8',
-    env: { ...process.env, ...env },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+    {
+      cwd: app,
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   try {
     return Object.keys(JSON.parse(r.stdout).dependencies ?? {});
   } catch {
@@ -188,7 +192,9 @@ function checkLinking(app, platform, env, withPush) {
   const firebase = modules.filter((m) => m.startsWith('@react-native-firebase/'));
   expect(
     withPush ? firebase.length === 2 : firebase.length === 0,
-    withPush ? 'Firebase modules linked' : `Firebase modules left out${firebase.length ? `: ${firebase}` : ''}`,
+    withPush
+      ? 'Firebase modules linked'
+      : `Firebase modules left out${firebase.length ? `: ${firebase}` : ''}`,
   );
 }
 

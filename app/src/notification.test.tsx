@@ -12,8 +12,6 @@ import { platformNotifications as webNotifications } from './platform/local_noti
 import { BANNER_MS, notificationBanners } from './platform/notification_banner';
 import { fakeService, freshApp, type Harness } from '../test/harness';
 
-jest.mock('expo-secure-store', () => require('../test/fake_service').memorySecureStore());
-jest.mock('./rest/api', () => require('../test/fake_service').apiModule);
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   setNotificationHandler: jest.fn(),

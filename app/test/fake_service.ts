@@ -81,15 +81,5 @@ export class FakeService {
 
 export const fakeService = new FakeService();
 
-/** What `jest.mock('.../rest/api', ...)` hands the app. */
+/** What the tests' mock of the app's transport wiring (test/setup.ts) hands the app. */
 export const apiModule = { apiServices: fakeService.services };
-
-/** A secure-store stand-in kept in memory. */
-export function memorySecureStore() {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => data.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void data.set(k, v),
-    deleteItemAsync: async (k: string) => void data.delete(k),
-  };
-}

@@ -11,6 +11,20 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The credential store, kept in memory; jest.fn so a test can make a write slow or fail.
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => data.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void data.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void data.delete(k)),
+  };
+});
+
+// The app's wiring of the transport answers from the scripted service
+// (test/fake_service.ts); a test of that wiring itself unmocks it.
+jest.mock('../src/rest/api', () => require('./fake_service').apiModule);
+
 // Tests use the in-memory push service unless they install their own.
 jest.mock('../src/platform/push_platform', () => ({ platformPush: null }));
 // And the in-memory local notifications.

@@ -160,7 +160,8 @@ const iconGroundDefs =
   `<radialGradient id="halo" cx="0.5" cy="0.42" r="0.55"><stop offset="0" stop-color="${C.accent}" stop-opacity="0.14"/><stop offset="1" stop-color="${C.accent}" stop-opacity="0"/></radialGradient>`;
 
 // Store icon: opaque (the stores refuse transparency), the mark filling most of it.
-pictures['app_icon.png'] = () => svg(1024, 1024, iconGround(1024) + centredMark(mark(), 1024, 0.78), iconGroundDefs);
+pictures['app_icon.png'] = () =>
+  svg(1024, 1024, iconGround(1024) + centredMark(mark(), 1024, 0.78), iconGroundDefs);
 // Android adaptive icon: the launcher masks it to a shape and may move it, so the
 // mark keeps to the middle two thirds (the safe zone).
 pictures['adaptive_icon_foreground.png'] = () => svg(1024, 1024, centredMark(mark(), 1024, 0.56));

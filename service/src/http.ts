@@ -52,15 +52,6 @@ export function text(
   return value;
 }
 
-/** A text member that may be missing or JSON null. */
-export function optionalText(body: Record<string, unknown>, key: string, max = 1000): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw invalid(`"${key}" must be a text or null`);
-  if (value.length > max) throw invalid(`"${key}" is too long (at most ${max} characters)`);
-  return value;
-}
-
 /** A decimal whole number sent as text, such as an id. */
 export function idText(body: Record<string, unknown>, key: string): number {
   const raw = text(body, key, { max: 18 });

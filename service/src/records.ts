@@ -98,16 +98,6 @@ export interface TeamRow {
   updated_at: number;
 }
 
-export interface EntryRow {
-  id: number;
-  contest_id: number;
-  team_id: number;
-  user_id: number;
-  prize_paise: number;
-  final_rank: number | null;
-  created_at: number;
-}
-
 export interface PrizeRow {
   contest_id: number;
   rank_from: number;

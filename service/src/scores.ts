@@ -2,8 +2,6 @@
 // and the match status, so repeated runs and tests see the same numbers.
 import crypto from 'node:crypto';
 
-export type MatchStatus = 'not_started' | 'started' | 'completed';
-
 function hashInt(...parts: string[]): number {
   return crypto.createHash('sha256').update(parts.join(':')).digest().readUInt32BE(0);
 }

@@ -182,13 +182,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const reply = res as unknown as FastifyReply;
       reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
       const where = req.url.split('?')[0] as string;
+      // Fastify wants nothing back here; a reply handed back would read as a promise.
       if (where === '/api' || where.startsWith('/api/'))
-        return sendEnvelope(
+        sendEnvelope(
           reply.header('Access-Control-Allow-Origin', '*'),
           envelope(404, `No such endpoint: ${req.method} ${where}`),
         );
-      if (where.startsWith('/dev')) return reply.code(404).send({ error: 'Not found' });
-      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+      else if (where.startsWith('/dev')) reply.code(404).send({ error: 'Not found' });
+      else reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
     },
   });
 

@@ -71,5 +71,3 @@ export const Images = {
   group1293: require('../../assets/images/Group 1293.png'),
   group1294: require('../../assets/images/Group 1294.png'),
 } as const;
-
-export type ImageName = keyof typeof Images;

@@ -1,2 +1,2 @@
 // Phones draw the PNG files themselves; the web build has its own map (images.web.ts).
-export { Images, type ImageName } from './image_assets';
+export { Images } from './image_assets';

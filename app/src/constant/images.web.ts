@@ -7,5 +7,3 @@ export const Images: typeof Files = {
   background: require('../../assets/images/web/background.webp'),
   logo: require('../../assets/images/web/logo-300.webp'),
 };
-
-export type { ImageName } from './image_assets';

@@ -5,7 +5,7 @@
 import { JsonFloat, isJsonObject } from '../rest/json';
 import type { JsonNumber, JsonObject, JsonValue } from '../rest/json';
 
-export type { JsonNumber, JsonObject, JsonValue };
+export type { JsonNumber, JsonObject };
 
 /** The data fields of a record class, for its constructor. */
 export type Fields<T> = {

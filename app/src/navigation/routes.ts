@@ -27,27 +27,3 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
-
-export const Routes = {
-  Splash: '/Splash',
-  Login: '/Login',
-  OTPScreen: '/OTPScreen',
-  DashBoard: '/DashBoard',
-  Profile: '/Profile',
-  EditProfile: '/EditProfile',
-  CmsScreen: '/CmsScreen',
-  KycDashboard: '/KycDashboard',
-  HelpSupport: '/HelpSupport',
-  NotificationScreen: '/NotificationScreen',
-  ContestBoard: '/ContestBoard',
-  ContestDetails: '/ContestDetails',
-  JoinContestDetails: '/JoinContestDetails',
-  CreateTeam: '/CreateTeam',
-  CreateCaptain: '/CreateCaptain',
-  JoinMatch: '/JoinMatch',
-  UpdateTeam: '/UpdateTeam',
-  TeamView: '/TeamView',
-  LeaderTeamView: '/LeaderTeamView',
-  PayWebView: '/PayWebView',
-  AllWinner: '/AllWinner',
-} as const satisfies { [K in string]: RouteName };

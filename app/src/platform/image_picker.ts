@@ -30,12 +30,6 @@ const expoPicker: ImagePicker = {
   },
 };
 
-let current: ImagePicker = expoPicker;
-
 export function imagePicker(): ImagePicker {
-  return current;
-}
-
-export function setImagePicker(impl: ImagePicker): void {
-  current = impl;
+  return expoPicker;
 }

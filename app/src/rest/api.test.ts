@@ -6,6 +6,7 @@ import { apiServices } from './api';
 import { decodeBody } from './envelope';
 import { SessionKey, sessionStore } from './session_store';
 
+jest.unmock('./api');
 jest.mock('../platform/credential_store', () => {
   const values = new Map<string, string>();
   return {

@@ -3,15 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SessionKey, sessionStore } from './session_store';
 
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (k: string) => data.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void data.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void data.delete(k)),
-  };
-});
-
 beforeEach(async () => {
   await sessionStore.clear();
   await AsyncStorage.clear();

@@ -48,5 +48,3 @@ export const sessionStore = {
     for (const key of ALL_KEYS) if (pending.get(key) === null) pending.delete(key);
   },
 };
-
-export type SessionStore = typeof sessionStore;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 // A service that is down, then back: every screen family that fetches says
 // the fetch failed (never its empty text), and "Try again" brings the list.
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -19,9 +18,6 @@ import {
   teamJson,
 } from '../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../test/fake_service').memorySecureStore());
-jest.mock('../rest/api', () => require('../../test/fake_service').apiModule);
 
 const DOWN: JsonObject = { status: false, message: 'Unable to Connect to Server!' };
 

@@ -17,9 +17,7 @@ describe('ImagePickerSheetHost', () => {
     expect(screen.getByText('Camera')).toBeTruthy();
     expect(screen.getByText('Gallery')).toBeTruthy();
     expect(screen.getByTestId('picker-sheet')).toHaveStyle({ height: 120, backgroundColor: '#F8CB46' });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('picker-gallery'));
-    });
+    await fireEvent.press(screen.getByTestId('picker-gallery'));
     await expect(chosen).resolves.toBe('gallery');
     expect(screen.queryByText('Camera')).toBeNull();
   });
@@ -34,9 +32,7 @@ describe('ImagePickerSheetHost', () => {
     await act(async () => {
       chosen = pickerSheet.request();
     });
-    await act(async () => {
-      fireEvent(screen.getByTestId(testID), event);
-    });
+    await fireEvent(screen.getByTestId(testID), event);
     await expect(chosen).resolves.toBe(want);
     expect(pickerSheet.openId()).toBe(0);
   });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../constant/util';
@@ -6,9 +5,6 @@ import { navigationRef } from '../../navigation/navigator';
 import { JsonFloat } from '../../rest/json';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { validateLogin } from './login';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   await freshApp();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { feedback, showProgress } from '../../constant/util';
@@ -6,9 +5,6 @@ import { UserModel } from '../../model';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { otpLengthError } from './otp_screen';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 const MOBILE = '9876543210';
 const USER = { id: 7, name: 'Asha', mobile: MOBILE };

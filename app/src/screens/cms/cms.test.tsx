@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -8,9 +7,6 @@ import type { ResponseRecord } from '../../rest/api_services';
 import type { JsonValue } from '../../rest/json';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { EMPTY_NOTICE_TEXT } from './notification_screen';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   await freshApp();

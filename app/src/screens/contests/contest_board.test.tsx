@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameController } from '../../controller/game_controller';
@@ -8,9 +7,6 @@ import type { ApiServices } from '../../rest/api_services';
 import type { JsonObject } from '../../rest/json';
 import { contestJson, cricket, ok } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   jest.useFakeTimers();

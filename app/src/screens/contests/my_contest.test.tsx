@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameController } from '../../controller/game_controller';
@@ -9,9 +8,6 @@ import type { JsonValue } from '../../rest/json';
 import { sessionStore } from '../../rest/session_store';
 import { contestJson, myContestJson, ok, refused, teamJson } from '../../../test/game_fixtures';
 import { fakeService, freshApp, renderScreen } from '../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -53,7 +53,13 @@ function TeamBlock({ team, testID }: { team: TeamModel; testID: string }) {
 }
 
 /** A tap anywhere on the tile, fee and teams included, opens the joined contest. */
-export const ContestTile = memo(function ContestTile({ item, index }: { item: MyContestModel; index: number }) {
+export const ContestTile = memo(function ContestTile({
+  item,
+  index,
+}: {
+  item: MyContestModel;
+  index: number;
+}) {
   const contest = item.contest;
   const data = item.matchData;
   const id = `my-contest-tile-${contest?.id ?? `i${index}`}`;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as logModule from '../../constant/log';
@@ -10,13 +9,16 @@ import { UnavailablePush } from '../../platform/push_unavailable';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
-
 let app: Harness;
 
+// Home starts one-shot delays of up to 3 s as it opens; on real timers they outlive the
+// test, fire into the next one and hold the worker open at the end.
 beforeEach(async () => {
+  jest.useFakeTimers();
   app = await freshApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function signedIn(user: Record<string, unknown> | null) {

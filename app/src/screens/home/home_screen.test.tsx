@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Palette } from '../../constant/theme';
@@ -9,9 +8,6 @@ import { sessionStore } from '../../rest/session_store';
 import type { ApiServices } from '../../rest/api_services';
 import { matchJson, ok } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 const FULL_USER = { id: 1, name: 'Asha', email: 'asha@example.com', profile_image: 'http://x/a.png' };
 const banner = (id: number) => ({ id, image: `http://x/banner-${id}.png` });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../constant/util';
@@ -14,9 +13,6 @@ import {
   idProofErrors,
   missingPicture,
 } from './kyc_rules';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 let app: Harness;
 

@@ -7,8 +7,6 @@ import { UserModel } from '../../model';
 import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
 import { EMAIL_PATTERN, validateProfile, type ProfileForm } from './edit_profile';
 
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 // The platform calendar cannot run here: a stand-in that picks 15 Aug 1990 or cancels.
 jest.mock('../../components/date_picker', () => {
   const { Pressable, Text, View } = require('react-native');

@@ -1,13 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../constant/util';
 import { pickerSheet } from '../../controller/picker_sheet';
 import type { JsonObject } from '../../rest/json';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 let app: Harness;
 

@@ -1,10 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp, navigator, renderScreen } from '../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 
 const PAGE = 'http://127.0.0.1:1/api/phonepe/7/TX1/500';
 const DONE = 'http://127.0.0.1:1/api/phonepe-response';

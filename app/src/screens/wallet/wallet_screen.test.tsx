@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Images } from '../../constant/images';
@@ -8,13 +7,16 @@ import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import { historyIcon } from './wallet_screen';
 
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
-
 let app: Harness;
 
+// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
+// the test on real timers, fire into the next one and hold the worker open.
 beforeEach(async () => {
+  jest.useFakeTimers();
   app = await freshApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const ok = (data: JsonValue, message = 'ok') => ({ status_code: 200, message, data });

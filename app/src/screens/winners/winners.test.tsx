@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
@@ -9,12 +8,16 @@ import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { NO_WINNERS } from './winner_screen';
 
-jest.mock('expo-secure-store', () => require('../../../test/fake_service').memorySecureStore());
-jest.mock('../../rest/api', () => require('../../../test/fake_service').apiModule);
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
+// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
+// the test on real timers, fire into the next one and hold the worker open.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await freshApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const START = Date.UTC(2024, 2, 5, 12, 0, 0) / 1000;

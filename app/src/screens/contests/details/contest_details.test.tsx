@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { gameController } from '../../../controller/get_dependency';
@@ -7,9 +6,6 @@ import { navigationRef } from '../../../navigation/navigator';
 import type { JsonObject } from '../../../rest/json';
 import { contest, cricket, myContest, ok, refused, scoreJson } from '../../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../rest/api', () => require('../../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   jest.useFakeTimers();

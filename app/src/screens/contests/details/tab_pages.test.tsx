@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
@@ -10,9 +9,6 @@ import { navigationRef } from '../../../navigation/navigator';
 import type { JsonObject, JsonValue } from '../../../rest/json';
 import { contest, cricket, leaderJson, ok, refused } from '../../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../../test/harness';
-
-jest.mock('expo-secure-store', () => require('../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../rest/api', () => require('../../../../test/fake_service').apiModule);
 
 let app: Harness;
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -22,8 +21,6 @@ import {
 } from '../teams/__tests__/team_fixtures';
 import { MyTeams, teamShareText } from './my_teams';
 
-jest.mock('expo-secure-store', () => require('../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../rest/api', () => require('../../../../test/fake_service').apiModule);
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
 beforeEach(async () => {

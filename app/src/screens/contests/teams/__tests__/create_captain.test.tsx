@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../../../constant/util';
@@ -6,9 +5,6 @@ import { gameController } from '../../../../controller/get_dependency';
 import { navigator } from '../../../../navigation/navigator';
 import { fakeService, freshApp } from '../../../../../test/harness';
 import { ELEVEN, FULL_SQUAD, ok, openBuilder, pickAcross, refused, teamJson } from './team_fixtures';
-
-jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../../rest/api', () => require('../../../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   await freshApp();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedback } from '../../../../constant/util';
@@ -8,9 +7,6 @@ import { navigator } from '../../../../navigation/navigator';
 import type { JsonObject } from '../../../../rest/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { MATCH, ok, openStack, refused, teamJson } from './team_fixtures';
-
-jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../../rest/api', () => require('../../../../../test/fake_service').apiModule);
 
 let app: Harness;
 

@@ -6,9 +6,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { freshApp } from '../../../../../test/harness';
 import { openBuilder, pick, pickIn, tabText } from './team_fixtures';
 
-jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../../rest/api', () => require('../../../../../test/fake_service').apiModule);
-
 // Each draw of a player's disc or of a tab is noted by its testID, each draw
 // of an icon (the pick controls') by its shape.
 const mockDrawn: string[] = [];

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { screen, within } from '@testing-library/react-native';
 
 import { gameController } from '../../../../controller/get_dependency';
@@ -7,9 +6,6 @@ import type { JsonObject } from '../../../../rest/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { leaderBatterRows, previewBatterRows } from '../team_field';
 import { FULL_SQUAD, MATCH, ok, openStack } from './team_fixtures';
-
-jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../../rest/api', () => require('../../../../../test/fake_service').apiModule);
 
 let app: Harness;
 

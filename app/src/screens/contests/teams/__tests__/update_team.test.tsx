@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { gameController } from '../../../../controller/get_dependency';
@@ -21,9 +20,6 @@ import {
   ROLE_TABS,
   holdSquad,
 } from './team_fixtures';
-
-jest.mock('expo-secure-store', () => require('../../../../../test/fake_service').memorySecureStore());
-jest.mock('../../../../rest/api', () => require('../../../../../test/fake_service').apiModule);
 
 beforeEach(async () => {
   await freshApp();
