@@ -25,8 +25,8 @@ describe('ImagePickerSheetHost', () => {
   });
 
   it.each([
-    ['a tap outside', 'picker-backdrop', 'press', undefined],
-    ['the back action', 'picker-modal', 'requestClose', undefined],
+    ['a tap outside', 'picker-sheet-outside', 'press', undefined],
+    ['the back action', 'picker-sheet-modal', 'requestClose', undefined],
     ['the camera', 'picker-camera', 'press', 'camera'],
   ])('closes on %s', async (_, testID, event, want) => {
     await render(<ImagePickerSheetHost />);
@@ -35,7 +35,7 @@ describe('ImagePickerSheetHost', () => {
       chosen = pickerSheet.request();
     });
     await act(async () => {
-      fireEvent(screen.getByTestId(testID), event);
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), event);
     });
     await expect(chosen).resolves.toBe(want);
     expect(pickerSheet.openId()).toBe(0);

@@ -20,7 +20,7 @@ import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { acceptedMessage, refusalText } from '../../answer';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
-import { openProgress } from '../teams/progress';
+import { progressOnce } from '../../progress';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
 import { teamTitle } from '../teams/team_tile';
 import { useScreenFetch } from '../../own_fetch';
@@ -32,7 +32,7 @@ export function teamShareText(team: TeamModel, storeLink: string = config.storeL
 
 /** Copies a team; the toast comes once the reloaded list shows the copy. */
 export async function copyTeam(match: CricketModel, team: TeamModel): Promise<void> {
-  const close = openProgress();
+  const close = progressOnce();
   try {
     if (team.id === undefined) throw new TypeError('id: missing');
     const answer = decodeBody(await apiServices.duplicateTeam(team.id));

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   counts: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Palette.darkVeil,
     borderRadius: 6,
     paddingVertical: 3,
   },
