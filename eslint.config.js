@@ -21,7 +21,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Background pictures take their box's size through one component; and what the web
+    // Pictures are drawn by one component (CustomImage), and background pictures take their
+    // box's size through another; and what the web
     // build must not carry on its first load (see CONTRIBUTING.md).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     // The one place that draws vectors with react-native-svg.
@@ -38,14 +39,25 @@ module.exports = defineConfig([
                 'Use BackgroundPicture (components/background_picture): on the web ImageBackground draws the picture at its natural size.',
             },
             {
+              name: 'react-native',
+              importNames: ['Image'],
+              message:
+                'Draw pictures with CustomImage (components/custom_image): one component gives every picture its fit and its alt on the web.',
+            },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message:
+                'Draw pictures with CustomImage (components/custom_image): one component gives every picture its fit and its alt on the web.',
+            },
+            {
               name: 'react-native-svg',
               message:
-                'Draw through components/vector (Svg, Path, Rect, Circle): the web build draws the page\'s own SVG there, without this library.',
+                "Draw through components/vector (Svg, Path, Rect, Circle): the web build draws the page's own SVG there, without this library.",
             },
             {
               name: 'react-native-gesture-handler',
-              message:
-                'Not in the app: use React Native Animated, PanResponder or ScrollView paging.',
+              message: 'Not in the app: use React Native Animated, PanResponder or ScrollView paging.',
             },
             {
               name: 'react-native-reanimated',

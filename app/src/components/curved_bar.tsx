@@ -5,7 +5,6 @@ import React, { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { TabButton } from './tab_button';
 import { Svg, Path } from './vector';
 
 import { Fonts, Palette } from '../constant/theme';
+import { CustomImage } from './custom_image';
 
 export const BAR_HEIGHT = 75;
 export const BUBBLE_MS = 600;
@@ -111,12 +111,7 @@ export const CurvedBar = memo(function CurvedBar({
           testID={`${testID}-bubble`}
           style={[styles.bubble, { transform: [{ translateX: bubbleX }] }]}
         >
-          <Image
-            source={selected.icon}
-            style={styles.bubbleIcon}
-            tintColor={Palette.background}
-            resizeMode="contain"
-          />
+          <CustomImage source={selected.icon} style={styles.bubbleIcon} tint={Palette.background} />
         </Animated.View>
       ) : null}
       <View style={styles.items}>
@@ -131,11 +126,10 @@ export const CurvedBar = memo(function CurvedBar({
               onPress={() => onTap(i)}
               style={styles.item}
             >
-              <Image
+              <CustomImage
                 source={item.icon}
                 style={[styles.icon, isSelected ? styles.hidden : null]}
-                tintColor={Palette.background}
-                resizeMode="contain"
+                tint={Palette.background}
               />
               <Text numberOfLines={1} style={styles.label}>
                 {item.label}

@@ -4,7 +4,6 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -190,7 +189,7 @@ export const DrawersWidgets = memo(function DrawersWidgets({
             onPress={item.onPress}
             style={styles.item}
           >
-            <Image source={item.icon} style={styles.itemIcon} resizeMode="contain" />
+            <CustomImage source={item.icon} style={styles.itemIcon} />
             <Text style={styles.itemTitle}>{item.title}</Text>
           </Pressable>
         ))}

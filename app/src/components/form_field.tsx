@@ -2,7 +2,6 @@
 // message of its last failed check underneath.
 import React from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Fonts, Palette } from '../constant/theme';
+import { CustomImage } from './custom_image';
 
 /**
  * The box of a one-line field and a text input as tall as the box, so a tap
@@ -85,8 +85,7 @@ export function FormField({
   style,
   onSubmitEditing,
 }: FormFieldProps): React.JSX.Element {
-  const trailing =
-    iconNode ?? (icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null);
+  const trailing = iconNode ?? (icon ? <CustomImage source={icon} style={styles.icon} /> : null);
   const input = (
     <TextInput
       testID={testID}

@@ -1,10 +1,10 @@
 // One document picture: the picture picked on the device, else the one stored
 // on the service, each with "Remove Image"; else a placeholder to tap.
-import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Fonts, Palette } from '../../constant/theme';
+import { CustomImage } from '../../components/custom_image';
 
 export function PictureArea({
   label,
@@ -33,19 +33,18 @@ export function PictureArea({
         onPress={onPick}
         style={styles.area}
       >
-        <Image source={placeholder} style={styles.picture} resizeMode="contain" />
+        <CustomImage source={placeholder} style={styles.picture} />
       </Pressable>
     );
   }
   return (
     <View style={styles.wrap}>
-      <ExpoImage
+      <CustomImage
         testID={pickedUri !== undefined ? `${testID}-picked` : `${testID}-stored`}
         source={{ uri: shown }}
-        contentFit="contain"
         // Identity pictures are never written to the device's image cache.
         cachePolicy="memory"
-        accessibilityLabel={label}
+        label={label}
         style={styles.area}
       />
       <Pressable

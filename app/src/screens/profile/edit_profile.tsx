@@ -1,15 +1,6 @@
 // The form that changes name, e-mail address, date of birth, pin code and gender.
 import React, { useCallback, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { DatePicker } from '../../components/date_picker';
@@ -26,6 +17,7 @@ import { isSuccess } from '../../rest/envelope';
 import { mobileError } from '../auth/login';
 import { acceptedMessage, refusalText } from '../answer';
 import { Icon } from '../../components/icon';
+import { CustomImage } from '../../components/custom_image';
 
 // Matched from the start only: whatever follows a match is accepted.
 export const EMAIL_PATTERN = new RegExp(
@@ -213,11 +205,7 @@ export function EditProfile(): React.JSX.Element {
               aria-checked={gender === value}
               onPress={() => setGender(value)}
             >
-              <Image
-                source={picture}
-                style={{ height: genderSize, width: genderSize }}
-                resizeMode="contain"
-              />
+              <CustomImage source={picture} style={{ height: genderSize, width: genderSize }} />
             </Pressable>
           ))}
         </View>

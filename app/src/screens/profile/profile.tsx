@@ -1,8 +1,6 @@
 // The signed-in user's picture, name, balances and personal data.
-import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -63,7 +61,7 @@ function InfoRow({
 }) {
   return (
     <View style={[styles.row, last ? null : styles.rowLine]}>
-      <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
+      <CustomImage source={icon} style={styles.rowIcon} />
       <Text testID={testID} style={styles.rowText}>
         {text}
       </Text>
@@ -108,17 +106,16 @@ export function Profile(): React.JSX.Element {
             }}
             style={styles.edit}
           >
-            <Image source={Images.edit} style={styles.editIcon} resizeMode="contain" />
+            <CustomImage source={Images.edit} style={styles.editIcon} />
           </Pressable>
           <View style={styles.avatarWrap}>
             {localPicture ? (
-              <ExpoImage
+              <CustomImage
                 testID="profile-avatar-local"
                 source={{ uri: localPicture.uri }}
-                contentFit="cover"
+                fit="cover"
                 style={styles.avatarLocal}
-                accessibilityLabel="Profile picture"
-                accessibilityIgnoresInvertColors
+                label="Profile picture"
               />
             ) : (
               <CustomImage
@@ -144,7 +141,7 @@ export function Profile(): React.JSX.Element {
               }}
               style={styles.changePicture}
             >
-              <Image source={Images.editprofile} style={styles.changeIcon} resizeMode="contain" />
+              <CustomImage source={Images.editprofile} style={styles.changeIcon} />
             </Pressable>
           </View>
           <Text testID="profile-greeting" numberOfLines={1} style={styles.greeting}>
@@ -157,7 +154,7 @@ export function Profile(): React.JSX.Element {
           style={[styles.card, { width: width * 0.7, height: cardHeight, marginTop: -cardHeight / 2 }]}
         >
           <View style={styles.cardColumn}>
-            <Image source={Images.profilewallet} style={styles.cardIcon} resizeMode="contain" />
+            <CustomImage source={Images.profilewallet} style={styles.cardIcon} />
             <Text style={styles.cardLabel}>Wallet Balance</Text>
             <Text testID="profile-wallet-balance" style={styles.cardAmount}>
               {rupee(walletBalance)}
@@ -165,7 +162,7 @@ export function Profile(): React.JSX.Element {
           </View>
           <View style={styles.cardDivider} />
           <View style={styles.cardColumn}>
-            <Image source={Images.group1289} style={styles.cardIcon} resizeMode="contain" />
+            <CustomImage source={Images.group1289} style={styles.cardIcon} />
             <Text style={styles.cardLabel}>Total Winning</Text>
             <Text testID="profile-win-balance" style={styles.cardAmount}>
               {rupee(winBalance)}

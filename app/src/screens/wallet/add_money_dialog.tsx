@@ -1,7 +1,7 @@
 // The add-money dialog: the amount field and the breakdown it explains. It
 // follows UserController, so the figures change as the amount is typed.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
@@ -11,6 +11,7 @@ import { Fonts, Palette } from '../../constant/theme';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { AmountDialog, type AmountDialogProps } from './amount_dialog';
+import { CustomImage } from '../../components/custom_image';
 
 /** "Add Amount " alone for nothing to add, else with the total: "Add Amount ₹500.0". */
 export function addButtonLabel(total: number): string {
@@ -77,11 +78,11 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
           <Badge letter="A" />
         </Row>
         <Row label="Govt Tax (30% GST)" value={c.taxAmount} testID="add-money-tax" />
-        <Image source={Images.dotline} style={styles.dots} resizeMode="stretch" />
+        <CustomImage source={Images.dotline} style={styles.dots} fit="fill" />
         <Row label="Total" value={c.totalAmount} testID="add-money-total" />
         <View style={styles.row}>
           <View style={styles.rowLabel}>
-            <Image source={Images.discotimg} style={styles.discountIcon} resizeMode="contain" />
+            <CustomImage source={Images.discotimg} style={styles.discountIcon} />
             <Text style={styles.label}>Discount points Worth</Text>
             <Badge letter="B" />
           </View>

@@ -1,11 +1,12 @@
 // The one-line amount field of both wallet dialogs: rupee sign in front,
 // phone keypad, at most 10 characters, the rule's message underneath.
 import React from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FieldError, fieldFrame } from '../../components/form_field';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
+import { CustomImage } from '../../components/custom_image';
 
 export function AmountField({
   value,
@@ -23,7 +24,7 @@ export function AmountField({
   return (
     <View style={styles.wrap}>
       <View style={[fieldFrame.box, error ? fieldFrame.boxError : null]}>
-        <Image source={Images.blackinr} style={styles.icon} resizeMode="contain" />
+        <CustomImage source={Images.blackinr} style={styles.icon} />
         <TextInput
           testID={testID}
           accessibilityLabel={label}

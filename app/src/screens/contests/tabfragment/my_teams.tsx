@@ -1,6 +1,5 @@
 // The contest board's second tab: the user's teams of the match, with edit,
 // copy and share, and the way to a new team.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -24,6 +23,7 @@ import { progressOnce } from '../../progress';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
 import { teamTitle } from '../teams/team_tile';
 import { useScreenFetch } from '../../own_fetch';
+import { CustomImage } from '../../../components/custom_image';
 
 /** The shared text names the team by its server id, not its label number. */
 export function teamShareText(team: TeamModel, storeLink: string = config.storeLink): string {
@@ -71,7 +71,7 @@ function IconButton({
       onPress={onPress}
       style={styles.icon}
     >
-      <Image source={picture} style={styles.iconPicture} contentFit="contain" accessibilityLabel="" />
+      <CustomImage source={picture} style={styles.iconPicture} />
     </Pressable>
   );
 }

@@ -1,8 +1,7 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
-import { Image as ExpoImage } from 'expo-image';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
@@ -21,13 +20,7 @@ export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JS
       <Text testID="match-header-side-a" numberOfLines={3} style={[styles.side, styles.sideLeft]}>
         {a}
       </Text>
-      <Image
-        source={Images.Frame}
-        style={styles.versus}
-        resizeMode="contain"
-        accessibilityLabel="versus"
-        accessibilityRole="image"
-      />
+      <CustomImage source={Images.Frame} style={styles.versus} label="versus" accessibilityRole="image" />
       <Text testID="match-header-side-b" numberOfLines={3} style={[styles.side, styles.sideRight]}>
         {b}
       </Text>
@@ -88,14 +81,13 @@ export const PlayerDisc = memo(function PlayerDisc({
       importantForAccessibility="no-hide-descendants"
     >
       {uri ? (
-        <ExpoImage
+        <CustomImage
           testID={testID && `${testID}-picture`}
           source={{ uri, cacheKey: uri }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           transition={500}
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
-          accessibilityLabel=""
         />
       ) : null}
     </View>

@@ -1,14 +1,14 @@
 // A saved team as a tile on the team background: title, captain and
 // vice-captain pictures, the saved role counts, and the caller's controls.
-import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
 import type { TeamModel } from '../../../model';
 import { BackgroundPicture } from '../../../components/background_picture';
+import { CustomImage } from '../../../components/custom_image';
 
 /** "<user name> (T<label number>)". */
 export function teamTitle(userName: string | undefined | null, team: TeamModel): string {
@@ -42,21 +42,19 @@ function Chosen({
   return (
     <View style={styles.chosen}>
       {uri ? (
-        <ExpoImage
+        <CustomImage
           testID={`${testID}-picture`}
           source={{ uri, cacheKey: uri }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           style={styles.picture}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
         />
       ) : (
-        <Image
+        <CustomImage
           testID={`${testID}-placeholder`}
           source={placeholder}
           style={styles.picture}
-          resizeMode="cover"
+          fit="cover"
         />
       )}
       <Text style={styles.badge}>{badge}</Text>

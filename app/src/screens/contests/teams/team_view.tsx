@@ -1,13 +1,13 @@
 // The preview of the team being built or edited, drawn once from the picks.
-import { Image as ExpoImage } from 'expo-image';
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
 import type { PlayerModel } from '../../../model';
 import { Field, FieldBar, FieldSections, previewBatterRows } from './team_field';
+import { CustomImage } from '../../../components/custom_image';
 
 function PreviewTile({ player, width }: { player: PlayerModel; width: number }) {
   const picture = width * 0.62;
@@ -15,21 +15,19 @@ function PreviewTile({ player, width }: { player: PlayerModel; width: number }) 
   return (
     <View testID={`preview-tile-${key}`} style={[styles.tile, { width }]}>
       {player.image ? (
-        <ExpoImage
+        <CustomImage
           testID={`preview-picture-${key}`}
           source={{ uri: player.image, cacheKey: player.image }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           style={{ width: picture, height: picture }}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
         />
       ) : (
-        <Image
+        <CustomImage
           testID={`preview-default-${key}`}
           source={Images.defplayer}
           style={{ width: picture, height: picture }}
-          resizeMode="cover"
+          fit="cover"
         />
       )}
       <Text testID={`preview-name-${key}`} numberOfLines={2} style={styles.label}>
