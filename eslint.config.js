@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Pictures are drawn by one component (CustomImage), and background pictures take their
+    // expo-image draws through one component (CustomImage), and background pictures take their
     // box's size through another; and what the web
     // build must not carry on its first load (see CONTRIBUTING.md).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
@@ -39,16 +39,10 @@ module.exports = defineConfig([
                 'Use BackgroundPicture (components/background_picture): on the web ImageBackground draws the picture at its natural size.',
             },
             {
-              name: 'react-native',
-              importNames: ['Image'],
-              message:
-                'Draw pictures with CustomImage (components/custom_image): one component gives every picture its fit and its alt on the web.',
-            },
-            {
               name: 'expo-image',
               importNames: ['Image'],
               message:
-                'Draw pictures with CustomImage (components/custom_image): one component gives every picture its fit and its alt on the web.',
+                'Draw pictures with CustomImage (components/custom_image): one component gives every expo-image picture its alt on the web.',
             },
             {
               name: 'react-native-svg',

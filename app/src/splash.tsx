@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { fontsReady } from './constant/fonts_ready';
 import { Images } from './constant/images';
@@ -9,7 +9,6 @@ import { GetDependency } from './controller/get_dependency';
 import { navigator } from './navigation/navigator';
 import { handOverBootSplash } from './platform/boot_splash';
 import { SessionKey, sessionStore } from './rest/session_store';
-import { CustomImage } from './components/custom_image';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -58,11 +57,12 @@ export function Splash(): React.JSX.Element {
   }, []);
   return (
     <View testID="splash-screen" style={styles.screen}>
-      <CustomImage
+      <Image
         testID="splash-logo"
         source={Images.logo}
         style={styles.logo}
-        label="Velmora"
+        resizeMode="contain"
+        accessibilityLabel="Velmora"
         onLoad={handOverBootSplash}
         onError={handOverBootSplash}
       />

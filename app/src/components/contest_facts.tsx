@@ -1,14 +1,13 @@
 // The four small items under a contest: award, share left, team limit and
 // whether the contest is guaranteed.
 import React from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { rupee } from '../constant/format';
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import type { ContestModel } from '../model';
 import { wordsWhole } from './words_whole';
-import { CustomImage } from './custom_image';
 
 /** Only exactly "1" is guaranteed. */
 export function guaranteedText(guaranteed: string | undefined): string {
@@ -23,7 +22,7 @@ export function shown(value: string | number | undefined | null): string {
 function Fact({ icon, text, testID }: { icon: ImageSourcePropType; text: string; testID?: string }) {
   return (
     <View style={styles.fact}>
-      <CustomImage source={icon} style={styles.icon} />
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text testID={testID} style={styles.text}>
         {text}
       </Text>

@@ -5,6 +5,7 @@ import React, { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   Platform,
   StyleSheet,
   Text,
@@ -16,7 +17,6 @@ import { TabButton } from './tab_button';
 import { Svg, Path } from './vector';
 
 import { Fonts, Palette } from '../constant/theme';
-import { CustomImage } from './custom_image';
 
 export const BAR_HEIGHT = 75;
 export const BUBBLE_MS = 600;
@@ -111,7 +111,12 @@ export const CurvedBar = memo(function CurvedBar({
           testID={`${testID}-bubble`}
           style={[styles.bubble, { transform: [{ translateX: bubbleX }] }]}
         >
-          <CustomImage source={selected.icon} style={styles.bubbleIcon} tint={Palette.background} />
+          <Image
+            source={selected.icon}
+            style={styles.bubbleIcon}
+            tintColor={Palette.background}
+            resizeMode="contain"
+          />
         </Animated.View>
       ) : null}
       <View style={styles.items}>
@@ -126,10 +131,11 @@ export const CurvedBar = memo(function CurvedBar({
               onPress={() => onTap(i)}
               style={styles.item}
             >
-              <CustomImage
+              <Image
                 source={item.icon}
                 style={[styles.icon, isSelected ? styles.hidden : null]}
-                tint={Palette.background}
+                tintColor={Palette.background}
+                resizeMode="contain"
               />
               <Text numberOfLines={1} style={styles.label}>
                 {item.label}

@@ -26,8 +26,6 @@ export interface PictureProps {
   tint?: string;
   /** What the picture shows, for assistive technology; without it the picture is decoration. */
   label?: string;
-  /** "image" where the picture must be announced as one. */
-  accessibilityRole?: 'image';
   /** Pictures a user must not find in the device's cache later stay in memory only. */
   cachePolicy?: 'memory' | 'memory-disk';
   /** Milliseconds of fade-in once loaded. */
@@ -64,7 +62,6 @@ function Picture({
   keep,
   tint,
   label,
-  accessibilityRole,
   cachePolicy,
   transition,
   testID,
@@ -83,7 +80,6 @@ function Picture({
       transition={transition}
       // The web build writes the picture's alt from this alone: empty marks it as decoration.
       accessibilityLabel={label ?? ''}
-      accessibilityRole={accessibilityRole}
       accessibilityIgnoresInvertColors
       onLoad={onLoad}
       onError={onError}

@@ -4,6 +4,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -189,7 +190,7 @@ export const DrawersWidgets = memo(function DrawersWidgets({
             onPress={item.onPress}
             style={styles.item}
           >
-            <CustomImage source={item.icon} style={styles.itemIcon} />
+            <Image source={item.icon} style={styles.itemIcon} resizeMode="contain" />
             <Text style={styles.itemTitle}>{item.title}</Text>
           </Pressable>
         ))}

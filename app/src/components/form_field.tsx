@@ -2,6 +2,7 @@
 // message of its last failed check underneath.
 import React from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,7 +15,6 @@ import {
 } from 'react-native';
 
 import { Fonts, Palette } from '../constant/theme';
-import { CustomImage } from './custom_image';
 
 /**
  * The box of a one-line field and a text input as tall as the box, so a tap
@@ -85,7 +85,8 @@ export function FormField({
   style,
   onSubmitEditing,
 }: FormFieldProps): React.JSX.Element {
-  const trailing = iconNode ?? (icon ? <CustomImage source={icon} style={styles.icon} /> : null);
+  const trailing =
+    iconNode ?? (icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null);
   const input = (
     <TextInput
       testID={testID}

@@ -1,7 +1,7 @@
 // The top bar of a match's screens: back arrow, the match's short name over
 // its start, and the bell.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { matchDate, matchTime } from '../constant/format';
@@ -10,7 +10,6 @@ import { Fonts, Palette } from '../constant/theme';
 import type { MatchData } from '../model';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
-import { CustomImage } from './custom_image';
 
 /** The start date and time joined by one blank; empty when the start is unknown. */
 export function startText(matchData: MatchData | undefined): string {
@@ -27,7 +26,7 @@ export interface MatchAppBarProps {
 
 export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const bell = <CustomImage source={Images.notification} style={styles.bellIcon} />;
+  const bell = <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />;
   return (
     <BackgroundPicture
       testID={testID}

@@ -1,6 +1,6 @@
 // One match of the home list; a tap opens its contest board.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { rupee } from '../constant/format';
 import { Images } from '../constant/images';
@@ -75,7 +75,7 @@ export const MatchTile = memo(function MatchTile({
           {teamA}
         </Text>
         <View style={styles.vs}>
-          <CustomImage source={Images.Frame} style={styles.vsIcon} tint={Palette.white} />
+          <Image source={Images.Frame} style={styles.vsIcon} tintColor={Palette.white} resizeMode="contain" />
         </View>
         <Text testID={`${id}-team-b`} numberOfLines={3} style={[styles.team, nameBox]}>
           {teamB}
@@ -94,7 +94,7 @@ export const MatchTile = memo(function MatchTile({
           </Text>
         </BackgroundPicture>
         <View style={[styles.start, { flexShrink: narrow ? 1 : 0 }]}>
-          <CustomImage source={Images.Time} style={styles.timeIcon} />
+          <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
           <Text testID={`${id}-start`} style={styles.startText}>
             {startText(data)}
           </Text>

@@ -1,14 +1,13 @@
 // Draws the in-app notification banners at the top of whatever screen is
 // shown. Mounted once at the root; on phones nothing writes to the banners.
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../constant/images';
 import { Fonts, Palette } from '../constant/theme';
 import { notificationBanners } from '../platform/notification_banner';
 import { Icon } from './icon';
-import { CustomImage } from './custom_image';
 
 export function NotificationBannerHost(): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
@@ -28,7 +27,12 @@ export function NotificationBannerHost(): React.JSX.Element | null {
           accessibilityLiveRegion="polite"
           style={styles.banner}
         >
-          <CustomImage source={Images.logo} style={styles.logo} />
+          <Image
+            source={Images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <View style={styles.texts}>
             <Text testID="notification-banner-title" numberOfLines={1} style={styles.title}>
               {b.title}

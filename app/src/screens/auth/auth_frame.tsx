@@ -2,6 +2,7 @@
 // logo and the dark panel, scrolling when the keyboard needs the room.
 import React from 'react';
 import {
+  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -13,7 +14,6 @@ import {
 import { BackgroundPicture } from '../../components/background_picture';
 import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
-import { CustomImage } from '../../components/custom_image';
 
 export function AuthFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
   const { width } = useWindowDimensions();
@@ -21,7 +21,7 @@ export function AuthFrame({ testID, children }: { testID: string; children: Reac
     <BackgroundPicture testID={testID} source={Images.background} fit="cover" style={styles.screen}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <CustomImage source={Images.logo} style={styles.logo} label="Velmora" />
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
           <View style={[styles.panel, { width: width * 0.85 }]}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 // The support contacts: e-mail, telephone and WhatsApp chat, from the build settings.
 import React from 'react';
 import {
+  Image,
   Linking,
   Pressable,
   StyleSheet,
@@ -17,7 +18,6 @@ import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
-import { CustomImage } from '../../components/custom_image';
 
 export function mailLink(email: string): string {
   return `mailto:${email}?subject=Support&body=Hello%20Velmora`;
@@ -54,7 +54,7 @@ function Card({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { width }]}>
-      <CustomImage source={icon} style={styles.icon} />
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
       {detail ? (
         <Text testID={`${testID}-detail`} numberOfLines={1} style={styles.detail}>

@@ -1,6 +1,6 @@
 // The notices of the service, newest as the service orders them.
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
@@ -54,7 +54,11 @@ function EmptyNotices() {
   const { height } = useWindowDimensions();
   return (
     <View testID="notices-empty" style={styles.empty}>
-      <CustomImage source={Images.Group} style={{ height: height * 0.4, width: height * 0.4 }} />
+      <Image
+        source={Images.Group}
+        style={{ height: height * 0.4, width: height * 0.4 }}
+        resizeMode="contain"
+      />
       <Text style={styles.emptyTitle}>No-Notification</Text>
       <Text style={styles.emptyText}>{EMPTY_NOTICE_TEXT}</Text>
       <CustomButton

@@ -1,7 +1,7 @@
 // The main screen after sign-in: top bar, the selected tab, the curved bar,
 // the drawer and the logout sheet.
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomImage } from '../../components/custom_image';
@@ -47,7 +47,7 @@ const Avatar = memo(function Avatar({ onPress }: { onPress: () => void }) {
         borderWidth={picture ? 0 : 1}
         iconColor={Palette.background}
       />
-      <CustomImage source={Images.menu} style={styles.menu} />
+      <Image source={Images.menu} style={styles.menu} resizeMode="contain" />
     </Pressable>
   );
 });
@@ -74,7 +74,7 @@ const TopBar = memo(function TopBar({ name, onAvatar }: { name: string; onAvatar
             onPress={openNotifications}
             style={styles.bell}
           >
-            <CustomImage source={Images.notification} style={styles.bellIcon} />
+            <Image source={Images.notification} style={styles.bellIcon} resizeMode="contain" />
           </Pressable>
         </View>
       </CustomAppBar>

@@ -1,13 +1,12 @@
 // Asks a user whose profile lacks a name, e-mail or picture to complete it.
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { ModalCard } from '../../components/modal_card';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
 import type { UserModel } from '../../model';
-import { CustomImage } from '../../components/custom_image';
 
 /** Any of the three absent; an empty text counts as present. */
 export function needsProfile(user: UserModel): boolean {
@@ -38,7 +37,7 @@ export function UpdateProfileDialog({
       <Text accessibilityRole="header" style={styles.heading}>
         Complete Profile
       </Text>
-      <CustomImage source={Images.updateimg} style={styles.picture} />
+      <Image source={Images.updateimg} style={styles.picture} resizeMode="contain" />
       <Text style={styles.line}>Update Profile image and profile</Text>
       <CustomButton
         testID="profile-dialog-update"

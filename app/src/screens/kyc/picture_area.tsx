@@ -1,10 +1,10 @@
 // One document picture: the picture picked on the device, else the one stored
 // on the service, each with "Remove Image"; else a placeholder to tap.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Fonts, Palette } from '../../constant/theme';
 import { CustomImage } from '../../components/custom_image';
+import { Fonts, Palette } from '../../constant/theme';
 
 export function PictureArea({
   label,
@@ -33,7 +33,7 @@ export function PictureArea({
         onPress={onPick}
         style={styles.area}
       >
-        <CustomImage source={placeholder} style={styles.picture} />
+        <Image source={placeholder} style={styles.picture} resizeMode="contain" />
       </Pressable>
     );
   }

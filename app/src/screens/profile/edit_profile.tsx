@@ -1,6 +1,15 @@
 // The form that changes name, e-mail address, date of birth, pin code and gender.
 import React, { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { CustomButton } from '../../components/buttons';
 import { DatePicker } from '../../components/date_picker';
@@ -17,7 +26,6 @@ import { isSuccess } from '../../rest/envelope';
 import { mobileError } from '../auth/login';
 import { acceptedMessage, refusalText } from '../answer';
 import { Icon } from '../../components/icon';
-import { CustomImage } from '../../components/custom_image';
 
 // Matched from the start only: whatever follows a match is accepted.
 export const EMAIL_PATTERN = new RegExp(
@@ -205,7 +213,11 @@ export function EditProfile(): React.JSX.Element {
               aria-checked={gender === value}
               onPress={() => setGender(value)}
             >
-              <CustomImage source={picture} style={{ height: genderSize, width: genderSize }} />
+              <Image
+                source={picture}
+                style={{ height: genderSize, width: genderSize }}
+                resizeMode="contain"
+              />
             </Pressable>
           ))}
         </View>

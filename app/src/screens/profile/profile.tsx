@@ -1,6 +1,7 @@
 // The signed-in user's picture, name, balances and personal data.
 import React, { useEffect } from 'react';
 import {
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -61,7 +62,7 @@ function InfoRow({
 }) {
   return (
     <View style={[styles.row, last ? null : styles.rowLine]}>
-      <CustomImage source={icon} style={styles.rowIcon} />
+      <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
       <Text testID={testID} style={styles.rowText}>
         {text}
       </Text>
@@ -106,7 +107,7 @@ export function Profile(): React.JSX.Element {
             }}
             style={styles.edit}
           >
-            <CustomImage source={Images.edit} style={styles.editIcon} />
+            <Image source={Images.edit} style={styles.editIcon} resizeMode="contain" />
           </Pressable>
           <View style={styles.avatarWrap}>
             {localPicture ? (
@@ -141,7 +142,7 @@ export function Profile(): React.JSX.Element {
               }}
               style={styles.changePicture}
             >
-              <CustomImage source={Images.editprofile} style={styles.changeIcon} />
+              <Image source={Images.editprofile} style={styles.changeIcon} resizeMode="contain" />
             </Pressable>
           </View>
           <Text testID="profile-greeting" numberOfLines={1} style={styles.greeting}>
@@ -154,7 +155,7 @@ export function Profile(): React.JSX.Element {
           style={[styles.card, { width: width * 0.7, height: cardHeight, marginTop: -cardHeight / 2 }]}
         >
           <View style={styles.cardColumn}>
-            <CustomImage source={Images.profilewallet} style={styles.cardIcon} />
+            <Image source={Images.profilewallet} style={styles.cardIcon} resizeMode="contain" />
             <Text style={styles.cardLabel}>Wallet Balance</Text>
             <Text testID="profile-wallet-balance" style={styles.cardAmount}>
               {rupee(walletBalance)}
@@ -162,7 +163,7 @@ export function Profile(): React.JSX.Element {
           </View>
           <View style={styles.cardDivider} />
           <View style={styles.cardColumn}>
-            <CustomImage source={Images.group1289} style={styles.cardIcon} />
+            <Image source={Images.group1289} style={styles.cardIcon} resizeMode="contain" />
             <Text style={styles.cardLabel}>Total Winning</Text>
             <Text testID="profile-win-balance" style={styles.cardAmount}>
               {rupee(winBalance)}

@@ -1,7 +1,7 @@
 // The add-money dialog: the amount field and the breakdown it explains. It
 // follows UserController, so the figures change as the amount is typed.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
@@ -11,7 +11,6 @@ import { Fonts, Palette } from '../../constant/theme';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { AmountDialog, type AmountDialogProps } from './amount_dialog';
-import { CustomImage } from '../../components/custom_image';
 
 /** "Add Amount " alone for nothing to add, else with the total: "Add Amount ₹500.0". */
 export function addButtonLabel(total: number): string {
@@ -78,11 +77,11 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
           <Badge letter="A" />
         </Row>
         <Row label="Govt Tax (30% GST)" value={c.taxAmount} testID="add-money-tax" />
-        <CustomImage source={Images.dotline} style={styles.dots} fit="fill" />
+        <Image source={Images.dotline} style={styles.dots} resizeMode="stretch" />
         <Row label="Total" value={c.totalAmount} testID="add-money-total" />
         <View style={styles.row}>
           <View style={styles.rowLabel}>
-            <CustomImage source={Images.discotimg} style={styles.discountIcon} />
+            <Image source={Images.discotimg} style={styles.discountIcon} resizeMode="contain" />
             <Text style={styles.label}>Discount points Worth</Text>
             <Badge letter="B" />
           </View>

@@ -1,12 +1,11 @@
 // The one-line amount field of both wallet dialogs: rupee sign in front,
 // phone keypad, at most 10 characters, the rule's message underneath.
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { FieldError, fieldFrame } from '../../components/form_field';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
-import { CustomImage } from '../../components/custom_image';
 
 export function AmountField({
   value,
@@ -24,7 +23,7 @@ export function AmountField({
   return (
     <View style={styles.wrap}>
       <View style={[fieldFrame.box, error ? fieldFrame.boxError : null]}>
-        <CustomImage source={Images.blackinr} style={styles.icon} />
+        <Image source={Images.blackinr} style={styles.icon} resizeMode="contain" />
         <TextInput
           testID={testID}
           accessibilityLabel={label}

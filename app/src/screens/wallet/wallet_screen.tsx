@@ -2,6 +2,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import {
   FlatList,
+  Image,
   StyleSheet,
   Text,
   View,
@@ -36,7 +37,6 @@ import {
 } from './wallet_flow';
 import { WithdrawDialog } from './withdraw_dialog';
 import { wordsWhole } from '../../components/words_whole';
-import { CustomImage } from '../../components/custom_image';
 
 const ROW_HEIGHT = 68;
 
@@ -55,10 +55,11 @@ export function historyIcon(status: string | undefined): ImageSourcePropType {
 const HistoryTile = memo(function HistoryTile({ item, index }: { item: TransactionModel; index: number }) {
   return (
     <View testID={`wallet-entry-${index}`} style={styles.tile}>
-      <CustomImage
+      <Image
         testID={`wallet-entry-${index}-icon`}
         source={historyIcon(item.status)}
         style={styles.tileIcon}
+        resizeMode="contain"
       />
       <View style={styles.tileText}>
         <Text testID={`wallet-entry-${index}-status`} numberOfLines={1} style={styles.tileTitle}>

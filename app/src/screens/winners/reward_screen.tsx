@@ -1,7 +1,7 @@
 // The Rewards tab: the referral code, to copy or share.
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../config';
 import { Images } from '../../constant/images';
@@ -12,7 +12,6 @@ import { userController } from '../../controller/get_dependency';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
 import { Icon } from '../../components/icon';
-import { CustomImage } from '../../components/custom_image';
 
 export function referralShareText(code: string, storeLink: string): string {
   return `Hi, I found great Dazarar Izi to earn online reward with my refer code:${code} \n ${storeLink}`;
@@ -36,9 +35,10 @@ export function RewardScreen(): React.JSX.Element {
       </Text>
       <Text style={styles.subtitle}>In publishing and graphic design, Lorem ipsum</Text>
       <Text style={styles.subtitle}>Refer your friends and money</Text>
-      <CustomImage
+      <Image
         source={Images.gift}
         style={{ height: height * 0.3, width: height * 0.3, marginVertical: 12 }}
+        resizeMode="contain"
       />
       <Text style={styles.text}>
         In publishing and graphic design, Lorem ipsum is a placeholder text commonly used to demonstrate the

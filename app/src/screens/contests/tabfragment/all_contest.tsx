@@ -1,6 +1,6 @@
 // The contests of a match, on the board's first tab.
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BackgroundPicture } from '../../../components/background_picture';
 import { ContestFacts, shown } from '../../../components/contest_facts';
@@ -11,7 +11,6 @@ import { Fonts, Palette } from '../../../constant/theme';
 import type { ContestModel, CricketModel } from '../../../model';
 import { openScreen } from '../../open_screen';
 import { wordsWhole } from '../../../components/words_whole';
-import { CustomImage } from '../../../components/custom_image';
 
 export const CONTEST_TILE_SHARE = 0.16;
 
@@ -36,7 +35,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
             </Text>
             {match.lineup !== undefined ? (
               <View testID={`${id}-lineup`} style={[styles.lineup, small]}>
-                <CustomImage source={Images.lineuup} style={styles.lineupIcon} />
+                <Image source={Images.lineuup} style={styles.lineupIcon} resizeMode="contain" />
               </View>
             ) : null}
           </View>

@@ -1,7 +1,7 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
@@ -20,7 +20,13 @@ export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JS
       <Text testID="match-header-side-a" numberOfLines={3} style={[styles.side, styles.sideLeft]}>
         {a}
       </Text>
-      <CustomImage source={Images.Frame} style={styles.versus} label="versus" accessibilityRole="image" />
+      <Image
+        source={Images.Frame}
+        style={styles.versus}
+        resizeMode="contain"
+        accessibilityLabel="versus"
+        accessibilityRole="image"
+      />
       <Text testID="match-header-side-b" numberOfLines={3} style={[styles.side, styles.sideRight]}>
         {b}
       </Text>

@@ -1,14 +1,14 @@
 // A saved team as a tile on the team background: title, captain and
 // vice-captain pictures, the saved role counts, and the caller's controls.
 import React from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
 import type { TeamModel } from '../../../model';
 import { BackgroundPicture } from '../../../components/background_picture';
-import { CustomImage } from '../../../components/custom_image';
 
 /** "<user name> (T<label number>)". */
 export function teamTitle(userName: string | undefined | null, team: TeamModel): string {
@@ -50,11 +50,11 @@ function Chosen({
           style={styles.picture}
         />
       ) : (
-        <CustomImage
+        <Image
           testID={`${testID}-placeholder`}
           source={placeholder}
           style={styles.picture}
-          fit="cover"
+          resizeMode="cover"
         />
       )}
       <Text style={styles.badge}>{badge}</Text>

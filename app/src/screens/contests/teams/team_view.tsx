@@ -1,13 +1,13 @@
 // The preview of the team being built or edited, drawn once from the picks.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
 import type { PlayerModel } from '../../../model';
 import { Field, FieldBar, FieldSections, previewBatterRows } from './team_field';
-import { CustomImage } from '../../../components/custom_image';
 
 function PreviewTile({ player, width }: { player: PlayerModel; width: number }) {
   const picture = width * 0.62;
@@ -23,11 +23,11 @@ function PreviewTile({ player, width }: { player: PlayerModel; width: number }) 
           style={{ width: picture, height: picture }}
         />
       ) : (
-        <CustomImage
+        <Image
           testID={`preview-default-${key}`}
           source={Images.defplayer}
           style={{ width: picture, height: picture }}
-          fit="cover"
+          resizeMode="cover"
         />
       )}
       <Text testID={`preview-name-${key}`} numberOfLines={2} style={styles.label}>
