@@ -1,5 +1,5 @@
-// The one picture component: a bundled or network picture as it is (the
-// `source` form), or a network picture in a box with a placeholder (the `uri` form).
+// Every expo-image picture goes through here: a picture as it is (the `source`
+// form), or a network picture in a box with a placeholder (the `uri` form).
 /* eslint-disable no-restricted-imports -- the one place that draws with expo-image */
 import {
   Image,
@@ -22,8 +22,6 @@ export interface PictureProps {
   fit?: ImageContentFit;
   /** Which part of a cropped picture stays in view. */
   keep?: ImageContentPosition;
-  /** Paints the picture's opaque parts in this colour. */
-  tint?: string;
   /** What the picture shows, for assistive technology; without it the picture is decoration. */
   label?: string;
   /** Pictures a user must not find in the device's cache later stay in memory only. */
@@ -60,7 +58,6 @@ function Picture({
   style,
   fit = 'contain',
   keep,
-  tint,
   label,
   cachePolicy,
   transition,
@@ -75,7 +72,6 @@ function Picture({
       style={style}
       contentFit={fit}
       contentPosition={keep}
-      tintColor={tint}
       cachePolicy={cachePolicy}
       transition={transition}
       // The web build writes the picture's alt from this alone: empty marks it as decoration.
