@@ -60,6 +60,8 @@ export const Palette = {
   tileRule: '#8A8686',
   /** A content page's horizontal rule. */
   contentRule: '#CCC',
+  /** A content page's marked text, as a browser marks it. */
+  contentMark: '#FFFF00',
   /** A notice's body text on the screens' colour. */
   noticeText: '#D6D6D6',
   /** Texts on a white card. */

@@ -121,7 +121,7 @@ const RULES: Record<string, TagRule> = {
   big: { scale: 1.2 },
   sub: { scale: 1 / 1.2, text: { textAlignVertical: 'bottom' } },
   sup: { scale: 1 / 1.2, text: { textAlignVertical: 'top' } },
-  mark: { text: { backgroundColor: 'yellow', color: 'black' } },
+  mark: { text: { backgroundColor: Palette.contentMark, color: Palette.black } },
 };
 
 const NO_RULE: TagRule = {};
