@@ -45,7 +45,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Background pictures take their box's size through one component; and what the web
+    // expo-image draws through one component (CustomImage), and background pictures take their
+    // box's size through another; and what the web
     // build must not carry on its first load (see CONTRIBUTING.md).
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     // The one place that draws vectors with react-native-svg.
@@ -60,6 +61,12 @@ module.exports = defineConfig([
               importNames: ['ImageBackground'],
               message:
                 'Use BackgroundPicture (components/background_picture): on the web ImageBackground draws the picture at its natural size.',
+            },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message:
+                'Draw pictures with CustomImage (components/custom_image): one component gives every expo-image picture its alt on the web.',
             },
             {
               name: 'react-native-svg',

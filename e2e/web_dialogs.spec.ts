@@ -39,7 +39,7 @@ test('the profile dialog, the logout and picture sheets and the date picker are 
   await page.getByTestId('profile-change-picture').click();
   await expect(page.getByRole('dialog', { name: 'Choose a picture' })).toBeVisible();
   await shot(page, 'picker_sheet');
-  await page.getByTestId('picker-backdrop').click();
+  await page.getByTestId('picker-sheet-outside').click();
   await expect(page.getByRole('dialog', { name: 'Choose a picture' })).toHaveCount(0);
 
   await page.getByTestId('profile-edit').click();

@@ -67,6 +67,8 @@ describe('CustomNotification', () => {
   });
 
   it('any other title, or none, refreshes nothing; empty texts are shown as they are', async () => {
+    // Ids are drawn at random: two equal draws would show only one of the two.
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
     CustomNotification.showNormal('', '');
     CustomNotification.showNormal('Body', 'userkyc');
     await act(async () => {});

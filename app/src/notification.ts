@@ -1,5 +1,6 @@
 // Local notifications for foreground push messages: one channel and group,
 // created once at start-up, and one notification per message.
+import { Palette } from './constant/theme';
 import { GetDependency, userController } from './controller/get_dependency';
 import { ignore } from './controller/ignore';
 import { localNotifications } from './platform/local_notifications';
@@ -11,8 +12,8 @@ export const NORMAL_CHANNEL: ChannelSettings = {
   description: 'Notification channel for normal notifications',
   groupKey: 'normal_channel_group',
   groupName: 'Normal group',
-  ledColor: '#FFFFFF',
-  accentColor: '#808080',
+  ledColor: Palette.white,
+  accentColor: Palette.notificationAccent,
   smallIcon: 'resource://drawable/logo',
 };
 

@@ -2,9 +2,11 @@
 // instead of ImageBackground, which on the web gives the picture its natural
 // size: it then shows only its top-left corner on a narrow screen and widens
 // the page on a wide one.
-import { Image, type ImageContentPosition } from 'expo-image';
+import type { ImageContentPosition } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CustomImage } from './custom_image';
 
 export interface BackgroundPictureProps {
   source: ImageSourcePropType;
@@ -27,17 +29,14 @@ export function BackgroundPicture({
 }: BackgroundPictureProps): React.JSX.Element {
   return (
     <View testID={testID} style={style}>
-      <Image
+      <CustomImage
         testID={testID && `${testID}-picture`}
         source={source}
-        contentFit={fit === 'cover' ? 'cover' : 'fill'}
-        contentPosition={keep}
+        fit={fit === 'cover' ? 'cover' : 'fill'}
+        keep={keep}
         style={StyleSheet.absoluteFill}
         // Decoration: no name for assistive technology. The web build writes
         // the image's alt from accessibilityLabel only, so both are given.
-        alt=""
-        accessibilityLabel=""
-        accessible={false}
       />
       {children}
     </View>

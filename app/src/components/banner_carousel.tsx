@@ -2,7 +2,6 @@
 // swipeable with a finger or a mouse. The banners sit on one track that
 // slides: on phones an animated position on the native driver, on the web a
 // CSS transition, so no script runs per frame and nothing runs between slides.
-import { Image } from 'expo-image';
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -20,6 +19,7 @@ import {
 import { Palette } from '../constant/theme';
 import type { SliderModel } from '../model';
 import { Spinner } from './spinner';
+import { CustomImage } from './custom_image';
 
 export const BANNER_HEIGHT = 100;
 export const AUTO_PLAY_MS = 3000;
@@ -48,17 +48,15 @@ const BannerPage = memo(function BannerPage({
   return (
     <View style={styles.page}>
       {banner.image ? (
-        <Image
+        <CustomImage
           testID={`banner-${index}-picture`}
           source={{ uri: banner.image, cacheKey: banner.image }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
           // The page around it carries the banner's label; an empty alt marks the picture decorative.
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
         />
       ) : null}
       {/* The spinner turns on a frame loop on the web: only while it can be seen. */}

@@ -1,8 +1,18 @@
-// A modal sheet from the bottom. A tap outside it does nothing; dragging it
-// down or the back action closes it.
+// A modal sheet from the bottom. Dragging it down or the back action closes it;
+// a tap outside it closes it only where the sheet asks for that.
 import React, { useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { Palette } from '../constant/theme';
 import { useBackAction } from '../platform/use_back_action';
 import { dialogRole } from './dialog_role';
 import { modalAnimation, useSlideIn } from './modal_entrance';
@@ -15,9 +25,24 @@ export interface BottomSheetProps {
   children: React.ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** A tap outside the sheet closes it too. */
+  closeOnOutside?: boolean;
+  /** Without the grip at the top. */
+  noGrip?: boolean;
+  /** Laid over the sheet's own look. */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function BottomSheet({ visible, onClose, children, testID, accessibilityLabel }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID,
+  accessibilityLabel,
+  closeOnOutside = false,
+  noGrip = false,
+  style,
+}: BottomSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const entrance = useSlideIn(visible);
   const offset = useMemo(() => Animated.add(drag, entrance), [drag, entrance]);
@@ -58,16 +83,16 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
           testID={testID && `${testID}-outside`}
           style={styles.outside}
           accessible={false}
-          onPress={() => {}}
+          onPress={closeOnOutside ? onClose : () => {}}
         />
         <Animated.View
           {...pan.panHandlers}
           testID={testID}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          style={[styles.sheet, style, { transform: [{ translateY: offset }] }]}
         >
-          <View style={styles.grip} />
+          {noGrip ? null : <View style={styles.grip} />}
           {children}
         </Animated.View>
       </View>
@@ -76,15 +101,22 @@ export function BottomSheet({ visible, onClose, children, testID, accessibilityL
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.sheetShade },
   outside: { flex: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingBottom: 28,
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D0D0D0', marginTop: 8, marginBottom: 16 },
+  grip: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Palette.grip,
+    marginTop: 8,
+    marginBottom: 16,
+  },
 });

@@ -41,3 +41,16 @@ describe('CustomImage for assistive technology', () => {
     expect(screen.getByTestId('img').props.accessibilityLabel).toBe(label);
   });
 });
+
+describe('CustomImage with a source', () => {
+  it.each<[string | undefined, string]>([
+    ['Profile picture', 'Profile picture'],
+    [undefined, ''],
+  ])('label %j: the picture is named, or decoration with an empty alt', async (label, alt) => {
+    await render(<CustomImage testID="img" source={{ uri: 'https://example.test/p.png' }} label={label} />);
+    const picture = screen.getByTestId('img');
+    expect(picture.props.accessibilityLabel).toBe(alt);
+    // Pictures drawn as they are keep their proportions unless the caller asks otherwise.
+    expect(picture.props.contentFit).toBe('contain');
+  });
+});

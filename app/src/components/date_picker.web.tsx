@@ -116,7 +116,7 @@ export function DatePicker({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  barrier: { flex: 1, backgroundColor: Palette.dialogShade, alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden' },
   header: { backgroundColor: Palette.accent, paddingVertical: 16, paddingHorizontal: 20 },
   headerText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 18 },

@@ -3,7 +3,6 @@ import { View, type ViewStyle } from 'react-native';
 
 import { Palette } from '../constant/theme';
 import { PrimaryButton } from './buttons';
-import { Shades } from './shades';
 
 /** The calendar dialog's Cancel and OK, the same on every platform. */
 export function DatePickerButtons({
@@ -27,7 +26,7 @@ export function DatePickerButtons({
         fillColor="transparent"
         borderColor={Palette.accent}
         // The accent itself is too faint to read as text on white.
-        labelColor={Shades.accentOnLight}
+        labelColor={Palette.accentOnLight}
         onPress={onCancel}
       />
       <PrimaryButton

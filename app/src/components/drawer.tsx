@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     backgroundColor: Palette.panel,
     borderWidth: 1,
-    borderColor: '#787878',
+    borderColor: Palette.outline,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

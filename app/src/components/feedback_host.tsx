@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   toastText: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium },
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: Palette.dialogShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

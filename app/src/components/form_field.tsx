@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { Fonts, Palette } from '../constant/theme';
-import { Shades } from './shades';
 
 /**
  * The box of a one-line field and a text input as tall as the box, so a tap
@@ -96,7 +95,7 @@ export function FormField({
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={Shades.mutedOnPanel}
+      placeholderTextColor={Palette.mutedOnPanel}
       maxLength={maxLength}
       keyboardType={keyboardType}
       editable={!readOnly}
@@ -150,6 +149,6 @@ const styles = StyleSheet.create({
   input: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
   shown: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shownText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
-  hint: { color: Shades.mutedOnPanel },
+  hint: { color: Palette.mutedOnPanel },
   icon: { width: 22, height: 22, marginLeft: 8 },
 });

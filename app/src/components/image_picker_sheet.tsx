@@ -1,15 +1,14 @@
 // The bottom sheet of picture sources. Mounted once at the root; it shows
 // whenever a controller asks for a source through pickerSheet.request().
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Palette } from '../constant/theme';
 import { pickerSheet } from '../controller/picker_sheet';
 import { preloadImagePicker } from '../platform/image_picker';
 import type { ImageSource } from '../platform/image_picker_types';
-import { useBackAction } from '../platform/use_back_action';
+import { BottomSheet } from './bottom_sheet';
 import { Icon } from './icon';
-import { dialogRole } from './dialog_role';
-import { modalAnimation, useSlideIn } from './modal_entrance';
 
 function Option({
   source,
@@ -27,53 +26,47 @@ function Option({
       style={styles.option}
       onPress={() => pickerSheet.close(source)}
     >
-      <Icon name={icon} size={40} color="white" />
+      <Icon name={icon} size={40} color={Palette.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
+const dismiss = () => pickerSheet.close();
+
 export function ImagePickerSheetHost() {
   const openId = useSyncExternalStore(pickerSheet.subscribe, pickerSheet.openId, pickerSheet.openId);
-  const dismiss = () => pickerSheet.close();
-  const offset = useSlideIn(openId !== 0);
   // The browser opens its file chooser only close to the tap: have the picker ready by then.
   useEffect(() => {
     if (openId !== 0) preloadImagePicker().catch(() => {});
   }, [openId]);
-  useBackAction(openId !== 0, () => {
-    dismiss();
-    return true;
-  });
   return (
-    <Modal
-      testID="picker-modal"
-      {...dialogRole}
+    <BottomSheet
+      testID="picker-sheet"
       visible={openId !== 0}
-      transparent
-      animationType={modalAnimation('slide')}
-      onRequestClose={dismiss}
-      aria-label="Choose a picture"
+      onClose={dismiss}
+      accessibilityLabel="Choose a picture"
+      closeOnOutside
+      noGrip
+      style={styles.sheet}
     >
-      <Pressable testID="picker-backdrop" style={styles.backdrop} onPress={dismiss} />
-      <Animated.View testID="picker-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-        <Option source="camera" icon="camera-alt" label="Camera" />
-        <Option source="gallery" icon="photo" label="Gallery" />
-      </Animated.View>
-    </Modal>
+      <Option source="camera" icon="camera-alt" label="Camera" />
+      <Option source="gallery" icon="photo" label="Gallery" />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
-    width: '100%',
     height: 120,
-    backgroundColor: '#F8CB46',
+    backgroundColor: Palette.accent,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    paddingBottom: 0,
+    paddingHorizontal: 0,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    alignItems: 'center',
   },
   option: { alignItems: 'center' },
-  label: { color: 'white' },
+  label: { color: Palette.white },
 });

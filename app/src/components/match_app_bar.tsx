@@ -67,7 +67,7 @@ const BAR_HEIGHT = 72;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 12, backgroundColor: 'rgba(78,74,74,0.35)', marginRight: 4 },
+  card: { borderRadius: 12, backgroundColor: Palette.panelGlass, marginRight: 4 },
   bellIcon: { width: 24, height: 24 },
   titles: { flex: 1, marginLeft: 4 },
   title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },

@@ -9,7 +9,6 @@ import type { CricketModel } from '../model';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 import { startText } from './match_app_bar';
-import { Shades } from './shades';
 import { wordsWhole } from './words_whole';
 
 /** "Live" for a started match; otherwise the status in capitals with blanks for "_". */
@@ -89,7 +88,7 @@ export const MatchTile = memo(function MatchTile({
           <Text
             testID={`${id}-status`}
             numberOfLines={1}
-            style={[styles.badgeText, { color: badge.live ? Shades.liveRed : Palette.white }]}
+            style={[styles.badgeText, { color: badge.live ? Palette.liveRed : Palette.white }]}
           >
             {badge.text}
           </Text>
@@ -118,14 +117,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginBottom: TILE_GAP,
     backgroundColor: Palette.panel,
-    borderColor: Shades.panelBorder,
+    borderColor: Palette.panelBorder,
     borderWidth: 1,
     borderRadius: 10,
     paddingVertical: 8,
     justifyContent: 'space-between',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  line: { flex: 1, height: 1, backgroundColor: '#8A8686' },
+  line: { flex: 1, height: 1, backgroundColor: Palette.tileRule },
   pill: {
     maxWidth: '70%',
     backgroundColor: Palette.accent,
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#E53935',
+    backgroundColor: Palette.versusRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

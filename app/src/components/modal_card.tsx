@@ -1,8 +1,19 @@
-// A modal dialog: a white rounded card over a dimmed screen, closed by a tap
-// outside it or the back action. No title bar and no buttons of its own.
+// A modal dialog: a white rounded card over a dimmed screen, closed by the back
+// action and, unless the dialog says otherwise, a tap outside it. No title bar
+// and no buttons of its own.
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { Palette } from '../constant/theme';
 import { useBackAction } from '../platform/use_back_action';
 import { dialogRole } from './dialog_role';
 import { modalAnimation } from './modal_entrance';
@@ -13,9 +24,21 @@ export interface ModalCardProps {
   children: React.ReactNode;
   testID: string;
   accessibilityLabel: string;
+  /** False: a tap beside the card does nothing. */
+  closeOnOutside?: boolean;
+  /** Laid over the card's own look. */
+  cardStyle?: StyleProp<ViewStyle>;
 }
 
-export function ModalCard({ visible, onClose, children, testID, accessibilityLabel }: ModalCardProps) {
+export function ModalCard({
+  visible,
+  onClose,
+  children,
+  testID,
+  accessibilityLabel,
+  closeOnOutside = true,
+  cardStyle,
+}: ModalCardProps) {
   // Phones send the back action to the modal itself; the browser's back comes this way.
   useBackAction(visible, () => {
     onClose();
@@ -24,6 +47,7 @@ export function ModalCard({ visible, onClose, children, testID, accessibilityLab
   return (
     <Modal
       {...dialogRole}
+      testID={`${testID}-modal`}
       transparent
       visible={visible}
       animationType={modalAnimation('fade')}
@@ -32,18 +56,20 @@ export function ModalCard({ visible, onClose, children, testID, accessibilityLab
       aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
-        <Pressable
-          testID={`${testID}-outside`}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
+        {closeOnOutside ? (
+          <Pressable
+            testID={`${testID}-outside`}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         <View
           testID={testID}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          style={styles.card}
+          style={[styles.card, cardStyle]}
         >
           {children}
         </View>
@@ -57,13 +83,13 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: Palette.dialogShade,
     paddingHorizontal: 20,
   },
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     padding: 18,
   },

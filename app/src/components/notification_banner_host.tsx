@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32, borderRadius: 8 },
   texts: { flex: 1, marginLeft: 10, paddingVertical: 8 },
   title: { color: Palette.background, fontFamily: Fonts.semiBold, fontSize: 14 },
-  body: { color: '#4A4A4A', fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
+  body: { color: Palette.textOnLight, fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

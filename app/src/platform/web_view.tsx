@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { Palette } from '../constant/theme';
 import type { WatchedWebViewProps } from './web_view_types';
 
 // A phone's web view keeps its history to itself: leaving needs no undoing.
@@ -33,5 +34,5 @@ export default function WatchedWebView({ url, onRequest, onLoaded, testID }: Wat
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000000' },
+  view: { flex: 1, backgroundColor: Palette.black },
 });

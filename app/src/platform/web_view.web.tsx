@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '../constant/theme';
 import type { WatchedWebViewProps } from './web_view_types';
 
 interface NavigateEventLike extends Event {
@@ -129,12 +130,12 @@ export default function WatchedWebView({ url, onRequest, onLoaded, handle, testI
         sandbox={PAYMENT_FRAME_SANDBOX}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#000000' }}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: Palette.black }}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000000' },
+  view: { flex: 1, backgroundColor: Palette.black },
 });

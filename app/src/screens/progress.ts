@@ -1,13 +1,15 @@
 import { closeProgress, showProgress } from '../constant/util';
 
-/** Opens the progress dialog; the returned function closes it, at most once. */
+/**
+ * Opens the progress dialog and returns its closer, which closes it once
+ * however often it is called, so no path closes someone else's dialog.
+ */
 export function progressOnce(): () => void {
   showProgress();
   let open = true;
   return () => {
-    if (open) {
-      open = false;
-      closeProgress();
-    }
+    if (!open) return;
+    open = false;
+    closeProgress();
   };
 }

@@ -23,8 +23,8 @@ describe('ImagePickerSheetHost', () => {
   });
 
   it.each([
-    ['a tap outside', 'picker-backdrop', 'press', undefined],
-    ['the back action', 'picker-modal', 'requestClose', undefined],
+    ['a tap outside', 'picker-sheet-outside', 'press', undefined],
+    ['the back action', 'picker-sheet-modal', 'requestClose', undefined],
     ['the camera', 'picker-camera', 'press', 'camera'],
   ])('closes on %s', async (_, testID, event, want) => {
     await render(<ImagePickerSheetHost />);
@@ -32,7 +32,7 @@ describe('ImagePickerSheetHost', () => {
     await act(async () => {
       chosen = pickerSheet.request();
     });
-    await fireEvent(screen.getByTestId(testID), event);
+    await fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), event);
     await expect(chosen).resolves.toBe(want);
     expect(pickerSheet.openId()).toBe(0);
   });

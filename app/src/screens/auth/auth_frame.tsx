@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: 150, height: 150, marginBottom: 16 },
   panel: {
-    backgroundColor: 'rgba(46,46,46,0.94)',
+    backgroundColor: Palette.authVeil,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 24,

@@ -9,7 +9,8 @@ import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureDetail, failureToast, showProgress } from '../../constant/util';
+import { errorToast, failureDetail, failureToast } from '../../constant/util';
+import { progressOnce } from '../progress';
 import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess } from '../../rest/envelope';
@@ -67,21 +68,21 @@ export function Login(): React.JSX.Element {
       errorToast('Please check terms and conditions');
       return;
     }
-    showProgress();
+    const close = progressOnce();
     try {
       // A code typed and then hidden again is still sent.
       const answer = decodeBody(await apiServices.checkAndSendOtp(mobile, referral));
       if (isSuccess(answer)) {
-        closeProgress();
+        close();
         navigator
           .push('/OTPScreen', { mobile })
           .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
       } else {
-        closeProgress();
+        close();
         errorToast(refusalText(answer, 'Login'));
       }
     } catch (e) {
-      closeProgress();
+      close();
       failureToast(e, 'Login');
     }
   }

@@ -7,7 +7,8 @@ import { CustomButton } from '../../components/buttons';
 import { HeadingWidget } from '../../components/heading_widget';
 import { PinField } from '../../components/pin_field';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureToast, showProgress, successToast } from '../../constant/util';
+import { errorToast, failureToast, successToast } from '../../constant/util';
+import { progressOnce } from '../progress';
 import { UserModel, parseObject } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { useParams } from '../../navigation/params';
@@ -84,13 +85,8 @@ export function OTPScreen(): React.JSX.Element {
 
   async function verify(): Promise<void> {
     if (countdown.isRunning()) countdown.finish();
-    showProgress();
     // Closed once: a failure after closing must not close a dialog that is not ours.
-    let open = true;
-    const close = () => {
-      if (open) closeProgress();
-      open = false;
-    };
+    const close = progressOnce();
     try {
       const answer = decodeBody(await apiServices.verifyOtp(mobile, otp));
       if (isSuccess(answer)) {
@@ -120,12 +116,10 @@ export function OTPScreen(): React.JSX.Element {
   async function resend(): Promise<void> {
     // After a resend the link stays drawn until the first tick, but the countdown already runs.
     if (countdown.isRunning()) return;
-    showProgress();
-    let open = true;
+    const close = progressOnce();
     try {
       const record = await apiServices.resendOtp(mobile);
-      closeProgress();
-      open = false;
+      close();
       const answer = decodeBody(record);
       if (isSuccess(answer)) {
         countdown.restart();
@@ -135,7 +129,7 @@ export function OTPScreen(): React.JSX.Element {
         errorToast(refusalText(answer, 'OTP Resend'));
       }
     } catch (e) {
-      if (open) closeProgress();
+      close();
       failureToast(e, 'OTP Resend');
     }
   }

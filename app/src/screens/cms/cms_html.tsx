@@ -5,7 +5,7 @@
 import React, { useMemo } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Fonts } from '../../constant/theme';
+import { Fonts, Palette } from '../../constant/theme';
 import { parseContent } from './parse_content';
 import type { HtmlElement, HtmlNode } from './content_tree';
 
@@ -13,11 +13,10 @@ const BODY_FONT_SIZE = 10;
 const LINE_HEIGHT = 1.3;
 const LIST_INDENT = 30;
 const QUOTE_INDENT = 30;
-const RULE_COLOUR = '#CCC';
 
 const BODY_STYLE: TextStyle = {
   fontSize: BODY_FONT_SIZE,
-  color: '#FFFFFF',
+  color: Palette.white,
   fontFamily: Fonts.medium,
   lineHeight: BODY_FONT_SIZE * LINE_HEIGHT,
 };
@@ -71,7 +70,7 @@ const RULES: Record<string, TagRule> = {
   figcaption: { block: true, text: { ...italic, textAlign: 'center' } },
   pre: { block: true, margin: 1, text: mono },
   address: { block: true, text: italic },
-  hr: { block: true, margin: 0.5, box: { height: 1, width: '100%', backgroundColor: RULE_COLOUR } },
+  hr: { block: true, margin: 0.5, box: { height: 1, width: '100%', backgroundColor: Palette.contentRule } },
   table: plainBlock,
   thead: plainBlock,
   tbody: plainBlock,
@@ -122,7 +121,7 @@ const RULES: Record<string, TagRule> = {
   big: { scale: 1.2 },
   sub: { scale: 1 / 1.2, text: { textAlignVertical: 'bottom' } },
   sup: { scale: 1 / 1.2, text: { textAlignVertical: 'top' } },
-  mark: { text: { backgroundColor: 'yellow', color: 'black' } },
+  mark: { text: { backgroundColor: Palette.contentMark, color: Palette.black } },
 };
 
 const NO_RULE: TagRule = {};

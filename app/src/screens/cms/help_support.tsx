@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.panel,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#787878',
+    borderColor: Palette.outline,
     paddingVertical: 18,
     paddingHorizontal: 10,
   },

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FailureState } from '../../components/failure_state';
 import { MatchAppBar } from '../../components/match_app_bar';
-import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
 import { TabButton } from '../../components/tab_button';
 import { Fonts, Palette } from '../../constant/theme';
@@ -22,7 +21,7 @@ function BoardTab(props: { label: string; selected: boolean; onPress: () => void
   return (
     <TabButton {...props} style={styles.tab}>
       <View>
-        <Text style={[styles.tabLabel, { color: selected ? Palette.accent : Shades.mutedOnPanel }]}>
+        <Text style={[styles.tabLabel, { color: selected ? Palette.accent : Palette.mutedOnPanel }]}>
           {label}
         </Text>
         {selected ? <View style={styles.underline} /> : null}

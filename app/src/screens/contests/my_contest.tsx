@@ -6,7 +6,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shown } from '../../components/contest_facts';
 import { FailureState } from '../../components/failure_state';
 import { FillBar } from '../../components/fill_bar';
-import { Shades } from '../../components/shades';
 import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
 import { Fonts, Palette } from '../../constant/theme';
@@ -181,7 +180,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: {
-    backgroundColor: '#383838',
+    backgroundColor: Palette.panelDark,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -194,8 +193,8 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: Shades.deepGreen,
-    backgroundColor: 'rgba(27,94,32,0.8)',
+    borderColor: Palette.deepGreen,
+    backgroundColor: Palette.feeGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -208,7 +207,7 @@ const styles = StyleSheet.create({
   left: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
   block: { marginTop: 6, gap: 6 },
   joinLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { backgroundColor: '#383838', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: { backgroundColor: Palette.panelDark, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
   card: {
     backgroundColor: Palette.panel,
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  cardHead: { backgroundColor: '#383838', paddingHorizontal: 10, paddingVertical: 5 },
+  cardHead: { backgroundColor: Palette.panelDark, paddingHorizontal: 10, paddingVertical: 5 },
   cardTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
   leaders: { flexDirection: 'row', gap: 80, paddingHorizontal: 10, paddingVertical: 8 },
   role: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11 },

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(78,74,74,0.35)',
+    backgroundColor: Palette.panelGlass,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -52,7 +52,7 @@ export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: (
           width={125}
           height={40}
           radius={10}
-          fillColor="#F44336"
+          fillColor={Palette.cancelRed}
           borderColor="transparent"
           labelColor={Palette.white}
           fontSize={15}

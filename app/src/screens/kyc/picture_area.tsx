@@ -1,9 +1,9 @@
 // One document picture: the picture picked on the device, else the one stored
 // on the service, each with "Remove Image"; else a placeholder to tap.
-import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { CustomImage } from '../../components/custom_image';
 import { Fonts, Palette } from '../../constant/theme';
 
 export function PictureArea({
@@ -39,13 +39,12 @@ export function PictureArea({
   }
   return (
     <View style={styles.wrap}>
-      <ExpoImage
+      <CustomImage
         testID={pickedUri !== undefined ? `${testID}-picked` : `${testID}-stored`}
         source={{ uri: shown }}
-        contentFit="contain"
         // Identity pictures are never written to the device's image cache.
         cachePolicy="memory"
-        accessibilityLabel={label}
+        label={label}
         style={styles.area}
       />
       <Pressable

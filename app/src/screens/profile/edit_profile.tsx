@@ -18,7 +18,8 @@ import { FormField } from '../../components/form_field';
 import { ScreenBar } from '../../components/screen_bar';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureToast, showProgress, successToast } from '../../constant/util';
+import { errorToast, failureToast, successToast } from '../../constant/util';
+import { progressOnce } from '../progress';
 import { userController } from '../../controller/get_dependency';
 import { apiServices } from '../../rest/api';
 import { isSuccess } from '../../rest/envelope';
@@ -92,7 +93,7 @@ export function EditProfile(): React.JSX.Element {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
-    showProgress();
+    const close = progressOnce();
     try {
       const answer = await apiServices.updateProfile(
         form.firstName,
@@ -105,15 +106,15 @@ export function EditProfile(): React.JSX.Element {
       );
       if (isSuccess(answer)) {
         await userController().fetchUser();
-        closeProgress();
+        close();
         const message = acceptedMessage(answer);
         if (message !== undefined) successToast(message);
       } else {
-        closeProgress();
+        close();
         errorToast(refusalText(answer, 'Edit Profile'));
       }
     } catch (e) {
-      closeProgress();
+      close();
       failureToast(e, 'Edit Profile');
     }
   }

@@ -1,5 +1,4 @@
 // The signed-in user's picture, name, balances and personal data.
-import { Image as ExpoImage } from 'expo-image';
 import React, { useEffect } from 'react';
 import {
   Image,
@@ -19,7 +18,8 @@ import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { closeProgress, errorToast, failureDetail, showProgress, successToast } from '../../constant/util';
+import { errorToast, failureDetail, successToast } from '../../constant/util';
+import { progressOnce } from '../progress';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
@@ -38,12 +38,12 @@ export async function changeProfilePicture(): Promise<void> {
     return;
   }
   if (!controller.profileImageFile) return;
-  showProgress();
+  const close = progressOnce();
   let uploaded = false;
   try {
     uploaded = await controller.updateProfileImage();
   } finally {
-    closeProgress();
+    close();
   }
   if (uploaded) successToast('You Profile Image Update successfully');
   else errorToast('Error ! Try after some time..');
@@ -111,13 +111,12 @@ export function Profile(): React.JSX.Element {
           </Pressable>
           <View style={styles.avatarWrap}>
             {localPicture ? (
-              <ExpoImage
+              <CustomImage
                 testID="profile-avatar-local"
                 source={{ uri: localPicture.uri }}
-                contentFit="cover"
+                fit="cover"
                 style={styles.avatarLocal}
-                accessibilityLabel="Profile picture"
-                accessibilityIgnoresInvertColors
+                label="Profile picture"
               />
             ) : (
               <CustomImage
@@ -237,12 +236,12 @@ const styles = StyleSheet.create({
     marginTop: 24,
     backgroundColor: Palette.panel,
     borderWidth: 1,
-    borderColor: '#787878',
+    borderColor: Palette.outline,
     borderRadius: 10,
     paddingHorizontal: 14,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#787878' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Palette.outline },
   rowIcon: { width: 28, height: 28, marginRight: 14 },
   rowText: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium, flexShrink: 1 },
 });

@@ -12,9 +12,6 @@ import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { AmountDialog, type AmountDialogProps } from './amount_dialog';
 
-const GREEN = '#1E7B1E';
-const DARK_GREEN = '#0B5D0B';
-
 /** "Add Amount " alone for nothing to add, else with the total: "Add Amount ₹500.0". */
 export function addButtonLabel(total: number): string {
   return total === 0 ? 'Add Amount ' : `Add Amount ₹${decimalText(total)}`;
@@ -75,7 +72,7 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
           label="Deposit Amount (excl. Govt. Tax)"
           value={c.depositAmount}
           testID="add-money-deposit"
-          color={GREEN}
+          color={Palette.creditGreen}
         >
           <Badge letter="A" />
         </Row>
@@ -99,7 +96,7 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
             <Text style={styles.stripLabel}>+</Text>
             <Badge letter="B" />
           </View>
-          <Text testID="add-money-credit" style={[styles.figure, { color: DARK_GREEN }]}>
+          <Text testID="add-money-credit" style={[styles.figure, { color: Palette.creditGreenDeep }]}>
             {rupeeFixed(c.totalAmount)}
           </Text>
         </View>
@@ -121,7 +118,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
   rowLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
-  label: { color: '#3A3A3A', fontFamily: Fonts.medium, fontSize: 12, flexShrink: 1 },
+  label: { color: Palette.labelOnLight, fontFamily: Fonts.medium, fontSize: 12, flexShrink: 1 },
   figure: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 13, marginLeft: 8 },
   badge: {
     width: 18,
@@ -139,12 +136,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#DDF5D5',
+    backgroundColor: Palette.creditStrip,
     borderRadius: 8,
     paddingHorizontal: 8,
     minHeight: 38,
     marginTop: 6,
   },
-  stripLabel: { color: DARK_GREEN, fontFamily: Fonts.semiBold, fontSize: 12 },
+  stripLabel: { color: Palette.creditGreenDeep, fontFamily: Fonts.semiBold, fontSize: 12 },
   button: { marginTop: 16 },
 });

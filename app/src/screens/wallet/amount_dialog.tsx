@@ -58,5 +58,5 @@ export function AmountDialog({
 
 const styles = StyleSheet.create({
   heading: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 18 },
-  prompt: { color: '#4A4A4A', fontFamily: Fonts.medium, fontSize: 13, marginTop: 6 },
+  prompt: { color: Palette.textOnLight, fontFamily: Fonts.medium, fontSize: 13, marginTop: 6 },
 });

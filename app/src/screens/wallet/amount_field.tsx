@@ -30,7 +30,7 @@ export function AmountField({
           value={value}
           onChangeText={onChangeText}
           placeholder=" 0.0"
-          placeholderTextColor="#6B6B6B"
+          placeholderTextColor={Palette.placeholderOnLight}
           keyboardType="phone-pad"
           maxLength={10}
           multiline={false}
@@ -38,14 +38,12 @@ export function AmountField({
           style={[fieldFrame.input, styles.input]}
         />
       </View>
-      <FieldError testID={testID} error={error} color={ERROR_RED} />
+      <FieldError testID={testID} error={error} color={Palette.amountErrorRed} />
     </View>
   );
 }
 
 // Darker than the fields' own red, for contrast on the dialog's white.
-const ERROR_RED = '#C8102E';
-
 const styles = StyleSheet.create({
   wrap: { marginVertical: 10 },
   icon: { width: 20, height: 20, marginRight: 8 },

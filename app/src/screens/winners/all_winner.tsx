@@ -12,7 +12,11 @@ import { useParams } from '../../navigation/params';
 import { listRank, winnerAmount } from './winner_texts';
 
 /** Place colours: first red, second green, third blue (dark enough for white digits). */
-export const PLACE_COLOURS = { 1: '#C62828', 2: '#2E7D32', 3: '#1565C0' } as const;
+export const PLACE_COLOURS = {
+  1: Palette.firstPlace,
+  2: Palette.secondPlace,
+  3: Palette.thirdPlace,
+} as const;
 
 const PODIUM_HEIGHT = 200;
 const ROW_HEIGHT = 70;

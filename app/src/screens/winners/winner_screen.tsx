@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: 14 },
   short: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15 },
   date: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#787878', marginVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.outline, marginVertical: 10 },
   pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 16 },
   winners: { height: 130, marginTop: 10 },
   winnersContent: { alignItems: 'center' },

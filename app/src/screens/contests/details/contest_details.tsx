@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { CustomButton } from '../../../components/buttons';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { Shades } from '../../../components/shades';
 import { TabButton } from '../../../components/tab_button';
 import { rupee } from '../../../constant/format';
 import { Fonts, Palette } from '../../../constant/theme';
@@ -44,7 +43,7 @@ function PillTab(props: { label: string; selected: boolean; onPress: () => void;
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Text style={[styles.pillLabel, { color: selected ? Palette.buttonLabel : Shades.mutedOnPanel }]}>
+      <Text style={[styles.pillLabel, { color: selected ? Palette.buttonLabel : Palette.mutedOnPanel }]}>
         {label}
       </Text>
     </TabButton>
@@ -252,7 +251,7 @@ const styles = StyleSheet.create({
   join: {
     alignSelf: 'center',
     borderRadius: 10,
-    backgroundColor: Shades.deepGreen,
+    backgroundColor: Palette.deepGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,

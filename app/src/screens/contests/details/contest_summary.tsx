@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   strip: {
-    backgroundColor: '#666666',
+    backgroundColor: Palette.summaryStrip,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 12,

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   state: {
     marginTop: 15,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Palette.darkVeil,
     paddingHorizontal: 12,
     paddingVertical: 6,
     justifyContent: 'center',

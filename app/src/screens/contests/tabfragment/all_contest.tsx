@@ -5,7 +5,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { BackgroundPicture } from '../../../components/background_picture';
 import { ContestFacts, shown } from '../../../components/contest_facts';
 import { FillBar } from '../../../components/fill_bar';
-import { Shades } from '../../../components/shades';
 import { rupee } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
   fee: {
     minWidth: 54,
     borderRadius: 6,
-    backgroundColor: Shades.deepGreen,
+    backgroundColor: Palette.deepGreen,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

@@ -1,6 +1,5 @@
 // The contest board's second tab: the user's teams of the match, with edit,
 // copy and share, and the way to a new team.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -20,10 +19,11 @@ import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { acceptedMessage, refusalText } from '../../answer';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
-import { openProgress } from '../teams/progress';
+import { progressOnce } from '../../progress';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
 import { teamTitle } from '../teams/team_tile';
 import { useScreenFetch } from '../../own_fetch';
+import { CustomImage } from '../../../components/custom_image';
 
 /** The shared text names the team by its server id, not its label number. */
 export function teamShareText(team: TeamModel, storeLink: string = config.storeLink): string {
@@ -32,7 +32,7 @@ export function teamShareText(team: TeamModel, storeLink: string = config.storeL
 
 /** Copies a team; the toast comes once the reloaded list shows the copy. */
 export async function copyTeam(match: CricketModel, team: TeamModel): Promise<void> {
-  const close = openProgress();
+  const close = progressOnce();
   try {
     if (team.id === undefined) throw new TypeError('id: missing');
     const answer = decodeBody(await apiServices.duplicateTeam(team.id));
@@ -71,7 +71,7 @@ function IconButton({
       onPress={onPress}
       style={styles.icon}
     >
-      <Image source={picture} style={styles.iconPicture} contentFit="contain" accessibilityLabel="" />
+      <CustomImage source={picture} style={styles.iconPicture} />
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { acceptedMessage, refusalText } from '../../answer';
 import { matchKeyOf } from './match_texts';
-import { openProgress } from './progress';
+import { progressOnce } from '../../progress';
 
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 export const JOIN_AND_PAY = 'Join and pay';
@@ -61,7 +61,7 @@ export async function joinAndPay(
       errorToast(INSUFFICIENT_BALANCE);
       return false;
     }
-    close = openProgress();
+    close = progressOnce();
     if (contest.id === undefined) throw new TypeError('Contest id: missing');
     if (contest.entryFees === undefined) throw new TypeError('Entry fee: missing');
     const answer = decodeBody(

@@ -124,7 +124,7 @@ export function LeaderTeamView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
-  divider: { height: 1, backgroundColor: 'rgba(46,46,46,0.3)', marginHorizontal: 12 },
+  divider: { height: 1, backgroundColor: Palette.faintDivider, marginHorizontal: 12 },
   figures: {
     flexDirection: 'row',
     justifyContent: 'space-between',

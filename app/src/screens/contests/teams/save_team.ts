@@ -9,7 +9,7 @@ import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { acceptedMessage, refusalText } from '../../answer';
 import { matchKeyOf } from './match_texts';
-import { openProgress } from './progress';
+import { progressOnce } from '../../progress';
 
 export async function saveTeam(match: CricketModel, teamId: string | undefined): Promise<void> {
   const controller = gameController();
@@ -17,7 +17,7 @@ export async function saveTeam(match: CricketModel, teamId: string | undefined):
     errorToast(CAPTAINS_MISSING_MESSAGE);
     return;
   }
-  const close = openProgress();
+  const close = progressOnce();
   try {
     const captain = controller.captain.value;
     const vice = controller.viceCaptain.value;

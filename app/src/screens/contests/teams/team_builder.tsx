@@ -24,7 +24,7 @@ export type LineupStyle = 'builder' | 'update';
 
 export const PLAYING_GREEN = Palette.green;
 // Lighter than the field error red, so the small text stays readable on the dark tile.
-export const NOT_PLAYING_RED = '#FF6B6B';
+export const NOT_PLAYING_RED = Palette.notPlayingRed;
 
 function LineupLine({ status, style, testID }: { status?: string; style: LineupStyle; testID: string }) {
   if (status === undefined) return null;

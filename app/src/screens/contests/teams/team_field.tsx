@@ -87,7 +87,7 @@ export function Field({ children, testID }: { children: React.ReactNode; testID?
 }
 
 // A dark green behind texts on the field, so they read on any part of the picture.
-export const FIELD_DARK = '#1E4620';
+export const FIELD_DARK = Palette.fieldDark;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.accent },

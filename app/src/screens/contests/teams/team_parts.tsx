@@ -1,6 +1,5 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
-import { Image as ExpoImage } from 'expo-image';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -88,14 +87,13 @@ export const PlayerDisc = memo(function PlayerDisc({
       importantForAccessibility="no-hide-descendants"
     >
       {uri ? (
-        <ExpoImage
+        <CustomImage
           testID={testID && `${testID}-picture`}
           source={{ uri, cacheKey: uri }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           transition={500}
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
-          accessibilityLabel=""
         />
       ) : null}
     </View>

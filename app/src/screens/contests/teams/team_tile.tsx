@@ -1,9 +1,9 @@
 // A saved team as a tile on the team background: title, captain and
 // vice-captain pictures, the saved role counts, and the caller's controls.
-import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
@@ -42,14 +42,12 @@ function Chosen({
   return (
     <View style={styles.chosen}>
       {uri ? (
-        <ExpoImage
+        <CustomImage
           testID={`${testID}-picture`}
           source={{ uri, cacheKey: uri }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           style={styles.picture}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
         />
       ) : (
         <Image
@@ -141,7 +139,7 @@ const styles = StyleSheet.create({
   counts: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Palette.darkVeil,
     borderRadius: 6,
     paddingVertical: 3,
   },

@@ -1,8 +1,8 @@
 // The preview of the team being built or edited, drawn once from the picks.
-import { Image as ExpoImage } from 'expo-image';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Fonts, Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
@@ -15,14 +15,12 @@ function PreviewTile({ player, width }: { player: PlayerModel; width: number }) 
   return (
     <View testID={`preview-tile-${key}`} style={[styles.tile, { width }]}>
       {player.image ? (
-        <ExpoImage
+        <CustomImage
           testID={`preview-picture-${key}`}
           source={{ uri: player.image, cacheKey: player.image }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          fit="cover"
           style={{ width: picture, height: picture }}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
         />
       ) : (
         <Image
