@@ -1,5 +1,6 @@
 // Feedback helpers callable from anywhere: they only record what should be
 // shown; FeedbackHost, mounted once at the root, renders it.
+import { Listeners } from '../lib/listeners';
 import { log } from './log';
 
 export type ToastKind = 'error' | 'success';
@@ -15,23 +16,18 @@ export interface FeedbackState {
   progress: number;
 }
 
-type Listener = () => void;
-
 let state: FeedbackState = { toast: null, progress: 0 };
 let nextToastId = 1;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 function set(next: FeedbackState): void {
   state = next;
-  for (const l of [...listeners]) l();
+  listeners.notify();
 }
 
 export const feedback = {
   getState: (): FeedbackState => state,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   /** Called by the host when a toast has run its course or was swiped away. */
   dismissToast(id: number): void {
     if (state.toast?.id === id) set({ ...state, toast: null });

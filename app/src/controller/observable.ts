@@ -1,28 +1,24 @@
 // Observable controllers and values: plain classes with no React, so their
 // notification semantics are exact and testable without rendering.
 import { GENERIC_FAILURE, ShownFailure } from '../constant/util';
+import { Listeners, type Listener } from '../lib/listeners';
 import { messageOf } from '../rest/envelope';
 import type { JsonValue } from '../rest/json';
 
-export type Listener = () => void;
+export type { Listener };
 
 export class Notifier {
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private version = 0;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   /** A counter that moves on every notification; hooks use it as the snapshot. */
   getVersion = (): number => this.version;
 
   protected notifyAll(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 

@@ -1,16 +1,15 @@
 // The picture-source sheet as state, so a controller can ask for it without a
 // screen: request() opens it and completes with the choice; the host mounted
 // at the root renders it and reports the choice through close().
+import { Listeners } from '../lib/listeners';
 import type { ImageSource } from '../platform/image_picker_types';
-
-type Listener = () => void;
 
 let openRequest: { id: number; resolve: (source: ImageSource | undefined) => void } | null = null;
 let nextId = 1;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 function emit(): void {
-  for (const l of [...listeners]) l();
+  listeners.notify();
 }
 
 export const pickerSheet = {
@@ -38,10 +37,5 @@ export const pickerSheet = {
     return openRequest?.id ?? 0;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };

@@ -1,30 +1,24 @@
 // In-app notification banners: what the web build shows where a phone would
 // show a notification and the browser may not. Newest first; an id shown
 // again replaces its banner. The host component mounted at the root draws it.
+import { Listeners } from '../lib/listeners';
 import type { LocalNotification } from './local_notifications_types';
 
 export const BANNER_MS = 8000;
 
-type Listener = () => void;
-
 let banners: readonly LocalNotification[] = [];
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function set(next: readonly LocalNotification[]): void {
   banners = next;
-  for (const l of [...listeners]) l();
+  listeners.notify();
 }
 
 export const notificationBanners = {
   current: (): readonly LocalNotification[] => banners,
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 
   show(notification: LocalNotification): void {
     const { id } = notification;
