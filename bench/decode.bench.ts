@@ -18,6 +18,7 @@ import { ContestWinner } from '../app/src/model/winner_model';
 import { dataOf } from '../app/src/rest/envelope';
 import { decodeJson, decodePath, jsonDecoders } from '../app/src/rest/json';
 import { startTestServer } from '../service/src/testkit';
+import { median } from './lines';
 
 const ENTRIES = 100_000;
 const ROUNDS = 15;
@@ -99,11 +100,6 @@ function time(fn: () => unknown): number {
   const start = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - start);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 /** JSON.parse time over ours, medians of interleaved rounds, and both medians in ms. */

@@ -19,6 +19,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer } from '../service/src/server';
+import { median } from './lines';
 
 const root = join(__dirname, '..');
 const SIZES = [100, 100_000] as const;
@@ -51,11 +52,6 @@ interface Round {
 interface Session {
   token: string;
   user: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** n entries of the service's own shape: its rows repeated with their own team ids and ranks. */

@@ -15,6 +15,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../service/src/server';
+import { median, line, target } from './lines';
 
 const root = join(__dirname, '..');
 const APP = join(root, 'app');
@@ -39,26 +40,6 @@ const PICKS = [
   ['all_rounder', 3],
   ['bowler', 2],
 ] as const;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function line(name: string, ratio: number, better: 'higher' | 'lower', raw: Record<string, unknown>): void {
-  const figures = Object.entries(raw)
-    .map(([k, v]) => `${k}=${typeof v === 'number' ? +v.toFixed(3) : String(v)}`)
-    .join(' ');
-  console.log(`${name} ratio=${ratio.toFixed(3)} better=${better} ${figures}`);
-}
-
-function target(ratio: number, goal: number): Record<string, string> {
-  return { target: `<=${goal}`, met: ratio <= goal ? 'yes' : 'no' };
-}
 
 function build(project: string): void {
   const r = spawnSync(process.execPath, [join(root, 'scripts/build_web.mjs'), '--project', project], {
@@ -162,7 +143,7 @@ async function idleLine(browser: Browser, app: RunningServer, anchor: RunningSer
     window_ms: IDLE_WINDOW_MS,
     rounds: IDLE_ROUNDS,
     cpu: `${SLOW_CPU}x`,
-    ...target(ratio, IDLE_GOAL),
+    ...target(ratio, 'lower', IDLE_GOAL),
   });
 }
 
@@ -297,7 +278,7 @@ async function pickLine(browser: Browser, app: RunningServer): Promise<void> {
     picks: rounds[0]?.picks.length ?? 0,
     rounds: PICK_ROUNDS,
     cpu: `${SLOW_CPU}x`,
-    ...target(ratio, 1.0),
+    ...target(ratio, 'lower', 1.0),
   });
 }
 

@@ -22,6 +22,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../service/src/server';
+import { median, line, target } from './lines';
 
 const root = join(__dirname, '..');
 const APP = join(root, 'app');
@@ -60,27 +61,6 @@ interface Run {
   inputMs: number;
   bytes: number;
   requests: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function line(name: string, ratio: number, better: 'higher' | 'lower', raw: Record<string, unknown>): void {
-  const figures = Object.entries(raw)
-    .map(([k, v]) => `${k}=${typeof v === 'number' ? +v.toFixed(3) : String(v)}`)
-    .join(' ');
-  console.log(`${name} ratio=${ratio.toFixed(3)} better=${better} ${figures}`);
-}
-
-function target(ratio: number, better: 'higher' | 'lower', goal: number): Record<string, string> {
-  const met = better === 'lower' ? ratio <= goal : ratio >= goal;
-  return { target: `${better === 'lower' ? '<=' : '>='}${goal}`, met: met ? 'yes' : 'no' };
 }
 
 function build(project: string): void {
