@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, type Text } from 'react-native';
 
 import { Fonts } from '../constant/theme';
 import { AppText } from './app_text';
