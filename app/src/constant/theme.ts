@@ -104,7 +104,6 @@ export const Fonts = {
 export const Type = {
   medium: { fontFamily: Fonts.medium },
   semiBold: { fontFamily: Fonts.semiBold },
-  bold: { fontFamily: Fonts.bold },
   medium10: { fontFamily: Fonts.medium, fontSize: 10 },
   medium10_5: { fontFamily: Fonts.medium, fontSize: 10.5 },
   medium11: { fontFamily: Fonts.medium, fontSize: 11 },
