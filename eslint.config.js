@@ -94,6 +94,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type comes from the presets (Type in constant/theme.ts): texts draw them through AppText,
+    // text inputs spread one into their style. The buttons and HeadingWidget take a font family as
+    // a parameter, and a content page gives each tag the font a browser gives it.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+      'app/src/constant/theme.ts',
+      'app/src/components/buttons.tsx',
+      'app/src/components/heading_widget.tsx',
+      'app/src/screens/cms/cms_html.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily']",
+          message:
+            'Use a type preset: <AppText type="..."> (components/app_text), or spread Type.x from constant/theme into a text input\'s style.',
+        },
+      ],
+    },
+  },
+  {
     // Node scripts and configs.
     files: ['*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {

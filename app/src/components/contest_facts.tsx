@@ -1,12 +1,13 @@
 // The four small items under a contest: award, share left, team limit and
 // whether the contest is guaranteed.
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { rupee } from '../constant/format';
 import { Images } from '../constant/images';
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import type { ContestModel } from '../model';
+import { AppText } from './app_text';
 import { wordsWhole } from './words_whole';
 
 /** Only exactly "1" is guaranteed. */
@@ -23,9 +24,9 @@ function Fact({ icon, text, testID }: { icon: ImageSourcePropType; text: string;
   return (
     <View style={styles.fact}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text testID={testID} style={styles.text}>
+      <AppText type="medium10_5" testID={testID} style={styles.text}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   },
   fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { width: 14, height: 14, marginRight: 3 },
-  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 10.5, flexShrink: 1, ...wordsWhole },
+  text: { color: Palette.white, flexShrink: 1, ...wordsWhole },
 });

@@ -8,15 +8,15 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { AppText } from './app_text';
 import { TabButton } from './tab_button';
 import { Svg, Path } from './vector';
 
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 
 export const BAR_HEIGHT = 75;
 export const BUBBLE_MS = 600;
@@ -137,9 +137,9 @@ export const CurvedBar = memo(function CurvedBar({
                 tintColor={Palette.background}
                 resizeMode="contain"
               />
-              <Text numberOfLines={1} style={styles.label}>
+              <AppText type="bold10" color={Palette.background} numberOfLines={1}>
                 {item.label}
-              </Text>
+              </AppText>
             </TabButton>
           );
         })}
@@ -167,5 +167,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 12, minHeight: 44 },
   icon: { width: 24, height: 24, marginBottom: 4 },
   hidden: { opacity: 0 },
-  label: { fontSize: 10, fontFamily: Fonts.bold, color: Palette.background },
 });

@@ -1,10 +1,11 @@
 // The web date picker: the browser's own calendar input, bounded to the
 // allowed range, in a small dialog with Cancel and OK.
 import React, { useRef } from 'react';
-import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import { useBackAction } from '../platform/use_back_action';
+import { AppText } from './app_text';
 import { DatePickerButtons } from './date_picker_buttons';
 import { dialogRole } from './dialog_role';
 import { clampDay, type DatePickerProps } from './date_picker_range';
@@ -78,7 +79,9 @@ export function DatePicker({
       <View style={styles.barrier}>
         <View testID={testID} style={[styles.dialog, { width }]}>
           <View style={styles.header}>
-            <Text style={styles.headerText}>Select date</Text>
+            <AppText type="semiBold18" color={Palette.buttonLabel}>
+              Select date
+            </AppText>
           </View>
           {React.createElement('input', {
             type: 'date',
@@ -119,5 +122,4 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: Palette.dialogShade, alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden' },
   header: { backgroundColor: Palette.accent, paddingVertical: 16, paddingHorizontal: 20 },
-  headerText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 18 },
 });

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -17,9 +16,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../constant/images';
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import type { UserModel } from '../model';
 import { useBackAction } from '../platform/use_back_action';
+import { AppText } from './app_text';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 import { BackButton } from './back_button';
@@ -172,12 +172,12 @@ export const DrawersWidgets = memo(function DrawersWidgets({
             iconColor={Palette.accent}
           />
           <View style={styles.headerText}>
-            <Text testID="drawer-greeting" numberOfLines={1} style={styles.greeting}>
+            <AppText type="semiBold16" color={Palette.white} testID="drawer-greeting" numberOfLines={1}>
               {`Hi , ${user.name ?? 'Unknown'}`}
-            </Text>
-            <Text testID="drawer-mobile" numberOfLines={1} style={styles.mobile}>
+            </AppText>
+            <AppText type="medium12" testID="drawer-mobile" numberOfLines={1} style={styles.mobile}>
               {user.mobile ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
 
@@ -191,7 +191,9 @@ export const DrawersWidgets = memo(function DrawersWidgets({
             style={styles.item}
           >
             <Image source={item.icon} style={styles.itemIcon} resizeMode="contain" />
-            <Text style={styles.itemTitle}>{item.title}</Text>
+            <AppText type="medium14" color={Palette.white}>
+              {item.title}
+            </AppText>
           </Pressable>
         ))}
 
@@ -204,7 +206,9 @@ export const DrawersWidgets = memo(function DrawersWidgets({
           style={styles.logout}
         >
           <Icon name="power-settings-new" size={22} color={Palette.white} />
-          <Text style={styles.logoutText}>Logout</Text>
+          <AppText type="medium15" style={styles.logoutText}>
+            Logout
+          </AppText>
         </Pressable>
       </ScrollView>
     </BackgroundPicture>
@@ -219,11 +223,9 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 24 },
   headerText: { marginLeft: 14, flex: 1 },
-  greeting: { color: Palette.white, fontSize: 16, fontFamily: Fonts.semiBold },
-  mobile: { color: Palette.white, fontSize: 12, fontFamily: Fonts.medium, marginTop: 4 },
+  mobile: { color: Palette.white, marginTop: 4 },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
   itemIcon: { height: 26, width: 26, marginRight: 16 },
-  itemTitle: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium },
   spacer: { flexGrow: 1, minHeight: 32 },
   logout: {
     alignSelf: 'center',
@@ -237,5 +239,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: Palette.white, fontSize: 15, fontFamily: Fonts.medium, marginLeft: 8 },
+  logoutText: { color: Palette.white, marginLeft: 8 },
 });

@@ -1,9 +1,10 @@
 // In place of a list whose fetch failed: why, and a way to fetch it again.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import { failureText } from '../constant/util';
+import { AppText } from './app_text';
 import { CustomButton } from './buttons';
 
 export const TRY_AGAIN = 'Try again';
@@ -20,9 +21,9 @@ export function FailureState({
 }): React.JSX.Element {
   return (
     <View testID={testID} style={styles.box}>
-      <Text testID={`${testID}-text`} accessibilityRole="alert" style={styles.text}>
+      <AppText type="medium14" testID={`${testID}-text`} accessibilityRole="alert" style={styles.text}>
         {failureText(failure)}
-      </Text>
+      </AppText>
       <CustomButton testID={`${testID}-retry`} label={TRY_AGAIN} width={160} height={45} onPress={onRetry} />
     </View>
   );
@@ -30,5 +31,5 @@ export function FailureState({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
-  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'center' },
+  text: { color: Palette.white, textAlign: 'center' },
 });

@@ -2,12 +2,13 @@
 // the progress dialog. Mounted once at the root, above the navigator.
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import { feedback, type Toast } from '../constant/util';
 import { useBackAction } from '../platform/use_back_action';
+import { AppText } from './app_text';
 import { dialogRole } from './dialog_role';
 import { Spinner } from './spinner';
 import { TopLayer } from './top_layer';
@@ -90,9 +91,10 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
       >
         <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: background, opacity: 0.92 }]} />
-        <Text testID="toast-message" selectable={false} style={styles.toastText}>
+        {/* The body font of the app; a weight of its own would make phones fall back to a system font. */}
+        <AppText type="medium14" color={Palette.white} testID="toast-message" selectable={false}>
           {toast.message}
-        </Text>
+        </AppText>
       </Animated.View>
     </View>
   );
@@ -138,8 +140,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
-  // The body font of the app; a weight of its own would make phones fall back to a system font.
-  toastText: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium },
   barrier: {
     flex: 1,
     backgroundColor: Palette.dialogShade,

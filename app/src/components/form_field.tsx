@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ImageSourcePropType,
@@ -14,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts, Palette } from '../constant/theme';
+import { Palette, Type } from '../constant/theme';
+import { AppText } from './app_text';
 
 /**
  * The box of a one-line field and a text input as tall as the box, so a tap
@@ -32,15 +32,15 @@ export const fieldFrame = StyleSheet.create({
   },
   boxError: { borderColor: Palette.fieldError },
   input: { flex: 1, alignSelf: 'stretch', minHeight: 46, paddingVertical: 10, minWidth: 0 },
-  error: { fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  error: { marginTop: 4 },
 });
 
 /** The message of a field's last failed check, nothing without one. */
 export function FieldError({ testID, error, color }: { testID: string; error?: string; color: string }) {
   return error ? (
-    <Text testID={`${testID}-error`} style={[fieldFrame.error, { color }]}>
+    <AppText type="medium12" color={color} testID={`${testID}-error`} style={fieldFrame.error}>
       {error}
-    </Text>
+    </AppText>
   ) : null;
 }
 
@@ -109,7 +109,9 @@ export function FormField({
   );
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText type="medium12" style={styles.label}>
+        {label}
+      </AppText>
       {onPress ? (
         <Pressable
           testID={`${testID}-open`}
@@ -120,13 +122,13 @@ export function FormField({
           style={[fieldFrame.box, styles.box, error ? fieldFrame.boxError : null]}
         >
           <View style={styles.shown}>
-            <Text testID={testID} numberOfLines={1} style={styles.shownText}>
+            <AppText type="medium14" testID={testID} numberOfLines={1} style={styles.shownText}>
               {value}
-            </Text>
+            </AppText>
             {value ? null : (
-              <Text numberOfLines={1} style={[styles.shownText, styles.hint]}>
+              <AppText type="medium14" numberOfLines={1} style={[styles.shownText, styles.hint]}>
                 {hint}
-              </Text>
+              </AppText>
             )}
           </View>
           {trailing}
@@ -144,11 +146,11 @@ export function FormField({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
-  label: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, marginBottom: 6 },
+  label: { color: Palette.white, marginBottom: 6 },
   box: { backgroundColor: Palette.panel },
-  input: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
+  input: { ...Type.medium14, color: Palette.white },
   shown: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  shownText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
+  shownText: { color: Palette.white },
   hint: { color: Palette.mutedOnPanel },
   icon: { width: 22, height: 22, marginLeft: 8 },
 });

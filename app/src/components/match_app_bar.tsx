@@ -1,13 +1,14 @@
 // The top bar of a match's screens: back arrow, the match's short name over
 // its start, and the bell.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { matchDate, matchTime } from '../constant/format';
 import { Images } from '../constant/images';
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import type { MatchData } from '../model';
+import { AppText } from './app_text';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
 
@@ -36,12 +37,12 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
     >
       <BackButton testID={`${testID}-back`} color={Palette.black} />
       <View style={styles.titles} accessibilityRole="header">
-        <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+        <AppText type="semiBold15" color={Palette.black} testID={`${testID}-title`} numberOfLines={1}>
           {matchData?.shortName ?? ''}
-        </Text>
-        <Text testID={`${testID}-start`} style={styles.start}>
+        </AppText>
+        <AppText type="medium12" testID={`${testID}-start`} style={styles.start}>
           {startText(matchData)}
-        </Text>
+        </AppText>
       </View>
       {onBell ? (
         <Pressable
@@ -70,6 +71,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: Palette.panelGlass, marginRight: 4 },
   bellIcon: { width: 24, height: 24 },
   titles: { flex: 1, marginLeft: 4 },
-  title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },
-  start: { color: Palette.black, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
+  start: { color: Palette.black, marginTop: 2 },
 });

@@ -1,11 +1,12 @@
 // One match of the home list; a tap opens its contest board.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { rupee } from '../constant/format';
 import { Images } from '../constant/images';
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import type { CricketModel } from '../model';
+import { AppText } from './app_text';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 import { startText } from './match_app_bar';
@@ -58,51 +59,53 @@ export const MatchTile = memo(function MatchTile({
       <View style={styles.titleRow}>
         <View style={styles.line} />
         <View style={styles.pill}>
-          <Text
+          <AppText
+            type="semiBold"
             testID={`${id}-title`}
             numberOfLines={1}
             style={[styles.title, { fontSize: titleFontSize(width) }]}
           >
             {match.title ?? ''}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.line} />
       </View>
 
       <View style={styles.middle}>
         <CustomImage uri={match.logo1 ?? ''} height={40} width={40} radius={10} />
-        <Text testID={`${id}-team-a`} numberOfLines={3} style={[styles.team, nameBox]}>
+        <AppText type="semiBold12" testID={`${id}-team-a`} numberOfLines={3} style={[styles.team, nameBox]}>
           {teamA}
-        </Text>
+        </AppText>
         <View style={styles.vs}>
           <Image source={Images.Frame} style={styles.vsIcon} tintColor={Palette.white} resizeMode="contain" />
         </View>
-        <Text testID={`${id}-team-b`} numberOfLines={3} style={[styles.team, nameBox]}>
+        <AppText type="semiBold12" testID={`${id}-team-b`} numberOfLines={3} style={[styles.team, nameBox]}>
           {teamB}
-        </Text>
+        </AppText>
         <CustomImage uri={match.logo2 ?? ''} height={40} width={40} radius={10} />
       </View>
 
       <View style={styles.bottom}>
         <BackgroundPicture source={Images.rarrow} fit="stretch" style={styles.badge}>
-          <Text
+          <AppText
+            type="bold10_5"
+            color={badge.live ? Palette.liveRed : Palette.white}
             testID={`${id}-status`}
             numberOfLines={1}
-            style={[styles.badgeText, { color: badge.live ? Palette.liveRed : Palette.white }]}
           >
             {badge.text}
-          </Text>
+          </AppText>
         </BackgroundPicture>
         <View style={[styles.start, { flexShrink: narrow ? 1 : 0 }]}>
           <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
-          <Text testID={`${id}-start`} style={styles.startText}>
+          <AppText type="semiBold10" testID={`${id}-start`} style={styles.startText}>
             {startText(data)}
-          </Text>
+          </AppText>
         </View>
         <BackgroundPicture source={Images.larrow} fit="stretch" style={styles.badge}>
-          <Text testID={`${id}-prize`} style={styles.badgeText}>
+          <AppText type="bold10_5" color={Palette.white} testID={`${id}-prize`}>
             {rupee(match.poolPrice ?? '00.00')}
-          </Text>
+          </AppText>
         </BackgroundPicture>
       </View>
     </Pressable>
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginHorizontal: 6,
   },
-  title: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold },
+  title: { color: Palette.buttonLabel },
   middle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,8 +145,6 @@ const styles = StyleSheet.create({
   },
   team: {
     color: Palette.white,
-    fontFamily: Fonts.semiBold,
-    fontSize: 12,
     textAlign: 'center',
     // Names break between words only, never inside one.
     ...wordsWhole,
@@ -169,7 +170,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 6,
   },
-  badgeText: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 10.5 },
   start: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,8 +183,6 @@ const styles = StyleSheet.create({
   timeIcon: { width: 12, height: 12, marginRight: 4 },
   startText: {
     color: Palette.buttonLabel,
-    fontFamily: Fonts.semiBold,
-    fontSize: 10,
     flexShrink: 1,
     textAlign: 'center',
   },

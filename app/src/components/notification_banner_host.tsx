@@ -1,12 +1,13 @@
 // Draws the in-app notification banners at the top of whatever screen is
 // shown. Mounted once at the root; on phones nothing writes to the banners.
 import React, { useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../constant/images';
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
 import { notificationBanners } from '../platform/notification_banner';
+import { AppText } from './app_text';
 import { Icon } from './icon';
 
 export function NotificationBannerHost(): React.JSX.Element | null {
@@ -34,12 +35,17 @@ export function NotificationBannerHost(): React.JSX.Element | null {
             accessibilityIgnoresInvertColors
           />
           <View style={styles.texts}>
-            <Text testID="notification-banner-title" numberOfLines={1} style={styles.title}>
+            <AppText
+              type="semiBold14"
+              color={Palette.background}
+              testID="notification-banner-title"
+              numberOfLines={1}
+            >
               {b.title}
-            </Text>
-            <Text testID="notification-banner-body" numberOfLines={2} style={styles.body}>
+            </AppText>
+            <AppText type="medium13" testID="notification-banner-body" numberOfLines={2} style={styles.body}>
               {b.body}
-            </Text>
+            </AppText>
           </View>
           <Pressable
             testID="notification-banner-close"
@@ -74,7 +80,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 32, height: 32, borderRadius: 8 },
   texts: { flex: 1, marginLeft: 10, paddingVertical: 8 },
-  title: { color: Palette.background, fontFamily: Fonts.semiBold, fontSize: 14 },
-  body: { color: Palette.textOnLight, fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
+  body: { color: Palette.textOnLight, marginTop: 2 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

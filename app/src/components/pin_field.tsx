@@ -1,9 +1,10 @@
 // A PIN entry of obscured cells: one invisible input lies over the cells, so a
 // tap anywhere on them focuses it; each digit shows as "*".
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
+import { AppText } from './app_text';
 
 export interface PinFieldProps {
   value: string;
@@ -35,7 +36,9 @@ export function PinField({
           testID={`${testID}-cell-${i}`}
           style={[styles.cell, i === Math.min(value.length, length - 1) ? styles.cellActive : null]}
         >
-          <Text style={styles.star}>{shown}</Text>
+          <AppText type="bold22" color={Palette.white}>
+            {shown}
+          </AppText>
         </View>
       ))}
       <TextInput
@@ -75,7 +78,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellActive: { borderColor: Palette.accent },
-  star: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 22 },
   input: {
     position: 'absolute',
     left: 0,

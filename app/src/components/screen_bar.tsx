@@ -1,10 +1,11 @@
 // The top bar of a pushed screen: back arrow and title over the bar picture.
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../constant/images';
-import { Fonts, Palette } from '../constant/theme';
+import { Palette } from '../constant/theme';
+import { AppText } from './app_text';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
 
@@ -18,14 +19,14 @@ export function ScreenBar({ title, testID }: { title: string; testID?: string })
       style={[styles.bar, { paddingTop: insets.top }]}
     >
       <BackButton testID={testID && `${testID}-back`} color={Palette.background} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText type="semiBold14" accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
     </BackgroundPicture>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  title: { color: Palette.background, fontSize: 14, fontFamily: Fonts.semiBold, marginLeft: 4 },
+  title: { color: Palette.background, marginLeft: 4 },
 });

@@ -1,4 +1,6 @@
 // Palette and type of the whole app.
+import type { TextStyle } from 'react-native';
+
 export const Palette = {
   accent: '#F8CB46',
   accentLight: '#FFDF81',
@@ -92,6 +94,46 @@ export const Fonts = {
   semiBold: 'InterSemiBold',
   bold: 'InterBold',
 } as const;
+
+/**
+ * The type presets: a weight of the house font at a size. Texts draw them through `AppText`
+ * (`components/app_text.tsx`); a text input spreads one into its style. The weight alone is for a
+ * text that works out its own size. No preset sets a colour or a line height, so a nested text
+ * keeps inheriting those from its parent.
+ */
+export const Type = {
+  medium: { fontFamily: Fonts.medium },
+  semiBold: { fontFamily: Fonts.semiBold },
+  medium10: { fontFamily: Fonts.medium, fontSize: 10 },
+  medium10_5: { fontFamily: Fonts.medium, fontSize: 10.5 },
+  medium11: { fontFamily: Fonts.medium, fontSize: 11 },
+  medium12: { fontFamily: Fonts.medium, fontSize: 12 },
+  medium13: { fontFamily: Fonts.medium, fontSize: 13 },
+  medium14: { fontFamily: Fonts.medium, fontSize: 14 },
+  medium15: { fontFamily: Fonts.medium, fontSize: 15 },
+  semiBold10: { fontFamily: Fonts.semiBold, fontSize: 10 },
+  semiBold11: { fontFamily: Fonts.semiBold, fontSize: 11 },
+  semiBold12: { fontFamily: Fonts.semiBold, fontSize: 12 },
+  semiBold13: { fontFamily: Fonts.semiBold, fontSize: 13 },
+  semiBold14: { fontFamily: Fonts.semiBold, fontSize: 14 },
+  semiBold15: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  semiBold16: { fontFamily: Fonts.semiBold, fontSize: 16 },
+  semiBold18: { fontFamily: Fonts.semiBold, fontSize: 18 },
+  bold10: { fontFamily: Fonts.bold, fontSize: 10 },
+  bold10_5: { fontFamily: Fonts.bold, fontSize: 10.5 },
+  bold11: { fontFamily: Fonts.bold, fontSize: 11 },
+  bold12: { fontFamily: Fonts.bold, fontSize: 12 },
+  bold13: { fontFamily: Fonts.bold, fontSize: 13 },
+  bold14: { fontFamily: Fonts.bold, fontSize: 14 },
+  bold15: { fontFamily: Fonts.bold, fontSize: 15 },
+  bold16: { fontFamily: Fonts.bold, fontSize: 16 },
+  bold17: { fontFamily: Fonts.bold, fontSize: 17 },
+  bold18: { fontFamily: Fonts.bold, fontSize: 18 },
+  bold22: { fontFamily: Fonts.bold, fontSize: 22 },
+  bold30: { fontFamily: Fonts.bold, fontSize: 30 },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypeName = keyof typeof Type;
 
 /** The widest the app is drawn on the web; a wider window shows it centred (index.html says the same). */
 export const APP_COLUMN_MAX = 480;

@@ -1,7 +1,8 @@
 // Sign in or sign up with a mobile number: asks the service to send an OTP.
 import React, { useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CheckboxIcon } from '../../components/checkbox_icon';
 import { FormField } from '../../components/form_field';
@@ -96,7 +97,9 @@ export function Login(): React.JSX.Element {
   return (
     <AuthFrame testID="screen-login">
       <HeadingWidget text="Sign in or sign up" fontSize={24} color={Palette.accent} fontFamily={Fonts.bold} />
-      <Text style={styles.subtitle}>Please Enter Your Mobile Number to Verification</Text>
+      <AppText type="medium12" style={styles.subtitle}>
+        Please Enter Your Mobile Number to Verification
+      </AppText>
 
       <FormField
         testID="login-mobile"
@@ -122,7 +125,9 @@ export function Login(): React.JSX.Element {
         onPress={() => setReferralShown((shown) => !shown)}
         style={styles.referralLink}
       >
-        <Text style={styles.referralText}>Enter referral code</Text>
+        <AppText type="medium13" style={styles.referralText}>
+          Enter referral code
+        </AppText>
       </Pressable>
 
       {referralShown ? (
@@ -155,7 +160,9 @@ export function Login(): React.JSX.Element {
           color={ageConfirmed ? Palette.accent : Palette.white}
           checkColor={Palette.background}
         />
-        <Text style={styles.ageText}>{' I Certify that i am above 18 years.'}</Text>
+        <AppText type="medium13" style={styles.ageText}>
+          {' I Certify that i am above 18 years.'}
+        </AppText>
       </Pressable>
 
       <View style={styles.submit}>
@@ -169,7 +176,9 @@ export function Login(): React.JSX.Element {
       </View>
 
       <View style={styles.termsRow}>
-        <Text style={styles.termsText}>By registering, i agree to Dezuvid</Text>
+        <AppText type="medium12" color={Palette.muted}>
+          By registering, i agree to Dezuvid
+        </AppText>
         <Pressable
           testID="login-terms"
           accessibilityRole="link"
@@ -177,7 +186,9 @@ export function Login(): React.JSX.Element {
           onPress={openTerms}
           style={styles.termsTarget}
         >
-          <Text style={styles.termsLink}>{' T&Cs'}</Text>
+          <AppText type="semiBold12" color={Palette.accent}>
+            {' T&Cs'}
+          </AppText>
         </Pressable>
       </View>
     </AuthFrame>
@@ -185,16 +196,11 @@ export function Login(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 6, marginBottom: 20 },
+  subtitle: { color: Palette.muted, marginTop: 6, marginBottom: 20 },
   referralLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  referralText: {
-    color: Palette.white,
-    fontFamily: Fonts.medium,
-    fontSize: 13,
-    textDecorationLine: 'underline',
-  },
+  referralText: { color: Palette.white, textDecorationLine: 'underline' },
   ageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  ageText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13, flexShrink: 1 },
+  ageText: { color: Palette.white, flexShrink: 1 },
   submit: { alignItems: 'center', marginTop: 16 },
   termsRow: {
     flexDirection: 'row',
@@ -203,8 +209,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 6,
   },
-  termsText: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12 },
   // The link is a word of the line; its target is 44 x 44 around it.
   termsTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  termsLink: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
 });

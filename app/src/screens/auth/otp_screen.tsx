@@ -1,8 +1,9 @@
 // Takes the 4-digit OTP, verifies it, stores the session and opens the
 // dashboard. A countdown from 30 gates "Resend  OTP".
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { HeadingWidget } from '../../components/heading_widget';
 import { PinField } from '../../components/pin_field';
@@ -143,9 +144,9 @@ export function OTPScreen(): React.JSX.Element {
   return (
     <AuthFrame testID="screen-otpscreen">
       <HeadingWidget text="OTP Verification" fontSize={24} color={Palette.accent} fontFamily={Fonts.bold} />
-      <Text testID="otp-sent-to" style={styles.subtitle}>
+      <AppText type="medium12" testID="otp-sent-to" style={styles.subtitle}>
         {`OTP send To ${mobile}`}
-      </Text>
+      </AppText>
 
       <PinField
         testID="otp-input"
@@ -158,9 +159,14 @@ export function OTPScreen(): React.JSX.Element {
 
       <View style={styles.timerRow}>
         {countdown.seconds > 0 ? (
-          <Text testID="otp-countdown" style={styles.timer} accessibilityLiveRegion="polite">
+          <AppText
+            type="medium14"
+            testID="otp-countdown"
+            color={Palette.white}
+            accessibilityLiveRegion="polite"
+          >
             {`${countdown.seconds} sec`}
-          </Text>
+          </AppText>
         ) : (
           <Pressable
             testID="otp-resend"
@@ -171,7 +177,9 @@ export function OTPScreen(): React.JSX.Element {
             }}
             style={styles.resend}
           >
-            <Text style={styles.resendText}>{'Resend  OTP'}</Text>
+            <AppText type="semiBold14" color={Palette.accent}>
+              {'Resend  OTP'}
+            </AppText>
           </Pressable>
         )}
       </View>
@@ -184,10 +192,8 @@ export function OTPScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 6, marginBottom: 24 },
+  subtitle: { color: Palette.muted, marginTop: 6, marginBottom: 24 },
   timerRow: { alignItems: 'center', justifyContent: 'center', minHeight: 44, marginTop: 16 },
-  timer: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
   resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  resendText: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14 },
   submit: { alignItems: 'center', marginTop: 16 },
 });

@@ -5,7 +5,7 @@
 import React, { useMemo } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette, Type } from '../../constant/theme';
 import { parseContent } from './parse_content';
 import type { HtmlElement, HtmlNode } from './content_tree';
 
@@ -15,9 +15,9 @@ const LIST_INDENT = 30;
 const QUOTE_INDENT = 30;
 
 const BODY_STYLE: TextStyle = {
+  ...Type.medium,
   fontSize: BODY_FONT_SIZE,
   color: Palette.white,
-  fontFamily: Fonts.medium,
   lineHeight: BODY_FONT_SIZE * LINE_HEIGHT,
 };
 

@@ -1,11 +1,12 @@
 // A content page of the service (terms, how to play, about us) as HTML.
 import React, { Suspense } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { FailureState } from '../../components/failure_state';
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
@@ -50,9 +51,9 @@ export function CmsScreen(): React.JSX.Element {
     );
   else if (content.phase === 'empty')
     body = (
-      <Text testID="cms-empty" style={styles.empty}>
+      <AppText type="medium14" testID="cms-empty" style={styles.empty}>
         No Content !
-      </Text>
+      </AppText>
     );
   else
     body = (
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'center', marginTop: 40 },
+  empty: { color: Palette.white, textAlign: 'center', marginTop: 40 },
 });

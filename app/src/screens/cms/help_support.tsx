@@ -5,18 +5,18 @@ import {
   Linking,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { ScreenBar } from '../../components/screen_bar';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 
 export function mailLink(email: string): string {
@@ -55,11 +55,13 @@ function Card({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { width }]}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label}>{label}</Text>
+      <AppText type="semiBold15" color={Palette.accent}>
+        {label}
+      </AppText>
       {detail ? (
-        <Text testID={`${testID}-detail`} numberOfLines={1} style={styles.detail}>
+        <AppText type="medium13" testID={`${testID}-detail`} numberOfLines={1} style={styles.detail}>
           {detail}
-        </Text>
+        </AppText>
       ) : null}
     </Pressable>
   );
@@ -114,6 +116,5 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 20 },
   icon: { width: 44, height: 44, marginBottom: 10 },
-  label: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 15 },
-  detail: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13, marginTop: 4 },
+  detail: { color: Palette.white, marginTop: 4 },
 });

@@ -1,14 +1,15 @@
 // The notices of the service, newest as the service orders them.
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
 import { FailureState } from '../../components/failure_state';
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
 import { Images } from '../../constant/images';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { NotifyModel } from '../../model';
@@ -31,20 +32,27 @@ function NoticeTile({ item, index }: { item: NotifyModel; index: number }) {
         iconColor={Palette.muted}
       />
       <View style={styles.tileText}>
-        <Text testID={`notice-${index}-title`} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+        <AppText
+          type="semiBold14"
+          testID={`notice-${index}-title`}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          color={Palette.white}
+        >
           {item.title}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
+          type="medium12"
           testID={`notice-${index}-content`}
           numberOfLines={3}
           ellipsizeMode="tail"
           style={styles.content}
         >
           {item.content}
-        </Text>
-        <Text testID={`notice-${index}-time`} style={styles.time}>
+        </AppText>
+        <AppText type="medium11" testID={`notice-${index}-time`} style={styles.time}>
           {item.time}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -59,8 +67,12 @@ function EmptyNotices() {
         style={{ height: height * 0.4, width: height * 0.4 }}
         resizeMode="contain"
       />
-      <Text style={styles.emptyTitle}>No-Notification</Text>
-      <Text style={styles.emptyText}>{EMPTY_NOTICE_TEXT}</Text>
+      <AppText type="bold18" style={styles.emptyTitle}>
+        No-Notification
+      </AppText>
+      <AppText type="medium13" style={styles.emptyText}>
+        {EMPTY_NOTICE_TEXT}
+      </AppText>
       <CustomButton
         testID="notices-home"
         label="Home"
@@ -141,23 +153,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   tileText: { flex: 1, marginLeft: 12 },
-  title: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
-  content: {
-    color: Palette.noticeText,
-    fontFamily: Fonts.medium,
-    fontSize: 12,
-    marginTop: 4,
-    lineHeight: 17,
-  },
-  time: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 6 },
+  content: { color: Palette.noticeText, marginTop: 4, lineHeight: 17 },
+  time: { color: Palette.panelMuted, marginTop: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyTitle: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, marginTop: 8 },
-  emptyText: {
-    color: Palette.muted,
-    fontFamily: Fonts.medium,
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 20,
-  },
+  emptyTitle: { color: Palette.white, marginTop: 8 },
+  emptyText: { color: Palette.muted, textAlign: 'center', marginTop: 8, marginBottom: 20 },
 });

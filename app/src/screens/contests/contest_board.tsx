@@ -1,12 +1,13 @@
 // One match's board: its contests and the user's teams of the match.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { FailureState } from '../../components/failure_state';
 import { MatchAppBar } from '../../components/match_app_bar';
 import { Spinner } from '../../components/spinner';
 import { TabButton } from '../../components/tab_button';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
@@ -21,9 +22,12 @@ function BoardTab(props: { label: string; selected: boolean; onPress: () => void
   return (
     <TabButton {...props} style={styles.tab}>
       <View>
-        <Text style={[styles.tabLabel, { color: selected ? Palette.accent : Palette.mutedOnPanel }]}>
+        <AppText
+          type="semiBold14"
+          style={[styles.tabLabel, { color: selected ? Palette.accent : Palette.mutedOnPanel }]}
+        >
           {label}
-        </Text>
+        </AppText>
         {selected ? <View style={styles.underline} /> : null}
       </View>
     </TabButton>
@@ -102,7 +106,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   tabBar: { height: 45, flexDirection: 'row', backgroundColor: Palette.panel },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontFamily: Fonts.semiBold, fontSize: 14, paddingTop: 3 },
+  tabLabel: { paddingTop: 3 },
   underline: { height: 3, backgroundColor: Palette.accent, marginTop: 6, borderRadius: 1 },
   page: { flex: 1 },
   failure: { marginTop: 25 },

@@ -1,14 +1,15 @@
 // The My Contest tab: the contests the user has joined, with the teams
 // entered in each.
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { shown } from '../../components/contest_facts';
 import { FailureState } from '../../components/failure_state';
 import { FillBar } from '../../components/fill_bar';
 import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { MyContestModel, TeamModel } from '../../model';
@@ -23,27 +24,38 @@ function TeamBlock({ team, testID }: { team: TeamModel; testID: string }) {
   return (
     <View testID={testID} style={styles.block}>
       <View style={styles.joinLine}>
-        <Text style={styles.small}>Join With team</Text>
+        <AppText type="medium11" color={Palette.white}>
+          Join With team
+        </AppText>
         <View style={styles.badge}>
-          <Text testID={`${testID}-badge`} style={styles.badgeText}>{`T${no}`}</Text>
+          <AppText type="bold11" testID={`${testID}-badge`} color={Palette.accent}>{`T${no}`}</AppText>
         </View>
       </View>
       <View style={styles.card}>
         <View style={styles.cardHead}>
-          <Text testID={`${testID}-title`} style={styles.cardTitle}>{`Team ${no}`}</Text>
+          <AppText type="semiBold12" testID={`${testID}-title`} color={Palette.white}>{`Team ${no}`}</AppText>
         </View>
         <View style={styles.leaders}>
           <View>
-            <Text style={styles.role}>Captain</Text>
-            <Text testID={`${testID}-captain`} numberOfLines={1} style={styles.leader}>
+            <AppText type="medium11" color={Palette.accent}>
+              Captain
+            </AppText>
+            <AppText type="semiBold14" testID={`${testID}-captain`} numberOfLines={1} style={styles.leader}>
               {shown(team.captainName)}
-            </Text>
+            </AppText>
           </View>
           <View>
-            <Text style={styles.role}>Vice Captain</Text>
-            <Text testID={`${testID}-vice-captain`} numberOfLines={1} style={styles.leader}>
+            <AppText type="medium11" color={Palette.accent}>
+              Vice Captain
+            </AppText>
+            <AppText
+              type="semiBold14"
+              testID={`${testID}-vice-captain`}
+              numberOfLines={1}
+              style={styles.leader}
+            >
               {shown(team.viceCaptainName)}
-            </Text>
+            </AppText>
           </View>
         </View>
       </View>
@@ -70,32 +82,42 @@ export const ContestTile = memo(function ContestTile({
       style={styles.tile}
     >
       <View style={styles.header}>
-        <Text testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>
+        <AppText type="bold18" testID={`${id}-pool`} numberOfLines={1} style={styles.pool}>
           {rupee(contest?.poolPrice)}
-        </Text>
+        </AppText>
         {/* Looks like a button but has no action of its own: the tile takes the tap. */}
         <View style={styles.fee}>
-          <Text testID={`${id}-fee`} numberOfLines={1} style={styles.feeText}>
+          <AppText type="bold13" testID={`${id}-fee`} numberOfLines={1} color={Palette.accent}>
             {rupee(contest?.entryFees)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.body}>
-        <Text testID={`${id}-name`} numberOfLines={1} style={styles.small}>
+        <AppText type="medium11" testID={`${id}-name`} numberOfLines={1} color={Palette.white}>
           {`${shown(data?.name)} ${shown(data?.subTitle)}`}
-        </Text>
-        <Text testID={`${id}-short-name`} numberOfLines={1} style={styles.shortName}>
+        </AppText>
+        <AppText type="semiBold14" testID={`${id}-short-name`} numberOfLines={1} color={Palette.accent}>
           {shown(data?.shortName)}
-        </Text>
+        </AppText>
         <View style={styles.row}>
-          <Text style={styles.text}>Prize pool</Text>
-          <Text testID={`${id}-entry`} style={styles.text}>
+          <AppText type="medium12" color={Palette.white}>
+            Prize pool
+          </AppText>
+          <AppText type="medium12" testID={`${id}-entry`} color={Palette.white}>
             {shown(contest?.entry)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.row}>
-          <Text testID={`${id}-left`} style={styles.left}>{`${shown(contest?.left)} Spots Left`}</Text>
-          <Text testID={`${id}-spots`} style={styles.text}>{`${shown(contest?.spots)} Spots`}</Text>
+          <AppText
+            type="semiBold12"
+            testID={`${id}-left`}
+            color={Palette.accent}
+          >{`${shown(contest?.left)} Spots Left`}</AppText>
+          <AppText
+            type="medium12"
+            testID={`${id}-spots`}
+            color={Palette.white}
+          >{`${shown(contest?.spots)} Spots`}</AppText>
         </View>
         <FillBar
           testID={`${id}-bar`}
@@ -140,9 +162,9 @@ export function MyContest(): React.JSX.Element {
   } else if (joined.phase === 'empty') {
     content = (
       <View style={styles.centre}>
-        <Text testID="my-contest-empty" style={styles.empty}>
+        <AppText type="semiBold14" testID="my-contest-empty" style={styles.empty}>
           You haven’t join a Contest yet !
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -168,7 +190,7 @@ export function MyContest(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TOP_BAR },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, marginTop: 20 },
+  empty: { color: Palette.accent, marginTop: 20 },
   list: { paddingBottom: 16 },
   tile: {
     marginTop: 10,
@@ -187,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, flexShrink: 1 },
+  pool: { color: Palette.white, flexShrink: 1 },
   fee: {
     width: 89,
     height: 30,
@@ -198,17 +220,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  feeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 13 },
   body: { padding: 12, gap: 6 },
-  small: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 11 },
-  shortName: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12 },
-  left: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
   block: { marginTop: 6, gap: 6 },
   joinLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { backgroundColor: Palette.panelDark, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
   card: {
     backgroundColor: Palette.panel,
     borderColor: Palette.muted,
@@ -217,8 +233,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardHead: { backgroundColor: Palette.panelDark, paddingHorizontal: 10, paddingVertical: 5 },
-  cardTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
   leaders: { flexDirection: 'row', gap: 80, paddingHorizontal: 10, paddingVertical: 8 },
-  role: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11 },
-  leader: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14, maxWidth: 120 },
+  leader: { color: Palette.white, maxWidth: 120 },
 });

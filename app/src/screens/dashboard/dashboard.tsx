@@ -1,15 +1,16 @@
 // The main screen after sign-in: top bar, the selected tab, the curved bar,
 // the drawer and the logout sheet.
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomImage } from '../../components/custom_image';
 import { CurvedBar } from '../../components/curved_bar';
 import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/drawer';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 import { GetDependency, userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
@@ -63,9 +64,9 @@ const TopBar = memo(function TopBar({ name, onAvatar }: { name: string; onAvatar
       <CustomAppBar testID="dashboard-top-bar">
         <View style={styles.topRow}>
           <Avatar onPress={onAvatar} />
-          <Text testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
+          <AppText type="bold18" testID="dashboard-greeting" numberOfLines={1} style={styles.greeting}>
             {`Hi,${name}`}
-          </Text>
+          </AppText>
           <View style={styles.flex} />
           <Pressable
             testID="dashboard-bell"
@@ -201,13 +202,7 @@ const styles = StyleSheet.create({
   topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20 },
   avatar: { width: 56, height: 56, justifyContent: 'center' },
   menu: { position: 'absolute', left: 25, top: 25 + 5, height: 30, width: 30 },
-  greeting: {
-    color: Palette.background,
-    fontFamily: Fonts.bold,
-    fontSize: 18,
-    marginLeft: 12,
-    flexShrink: 1,
-  },
+  greeting: { color: Palette.background, marginLeft: 12, flexShrink: 1 },
   flex: { flex: 1 },
   bell: {
     width: 44,

@@ -1,7 +1,8 @@
 // The sign-out confirmation and the sign-out itself.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BottomSheet } from '../../components/bottom_sheet';
 import { PrimaryButton } from '../../components/buttons';
 import { log } from '../../constant/log';
@@ -44,7 +45,9 @@ export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: (
       <View style={styles.circle}>
         <Icon name="logout" size={40} color={Palette.white} />
       </View>
-      <Text style={styles.question}>Are You Sure Want To Logout ?</Text>
+      <AppText type="semiBold16" style={styles.question}>
+        Are You Sure Want To Logout ?
+      </AppText>
       <View style={styles.buttons}>
         <PrimaryButton
           testID="logout-cancel"
@@ -88,12 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  question: {
-    color: Palette.black,
-    fontSize: 16,
-    fontFamily: Fonts.semiBold,
-    marginTop: 18,
-    marginBottom: 24,
-  },
+  question: { color: Palette.black, marginTop: 18, marginBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

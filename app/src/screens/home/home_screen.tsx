@@ -2,13 +2,14 @@
 // housekeeping (profile check, device token, balance).
 import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BannerCarousel } from '../../components/banner_carousel';
 import { FailureState } from '../../components/failure_state';
 import { MatchTile, TILE_GAP, tileHeight } from '../../components/match_tile';
 import { Spinner } from '../../components/spinner';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
@@ -131,9 +132,9 @@ export function HomeScreen(): React.JSX.Element {
   } else if (phase === 'empty') {
     area = (
       <View style={styles.centre}>
-        <Text testID="home-empty" style={styles.empty}>
+        <AppText type="medium14" testID="home-empty" color={Palette.white}>
           No Upcoming Cricket
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -154,9 +155,9 @@ export function HomeScreen(): React.JSX.Element {
   return (
     <View testID="screen-homescreen" style={styles.screen}>
       <BannerCarousel banners={banners} active={inFront} />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText type="semiBold16" accessibilityRole="header" style={styles.heading}>
         Upcoming Cricket
-      </Text>
+      </AppText>
       <View style={styles.area}>{area}</View>
       {dialog ? <ProfilePrompt close={() => setDialog(false)} /> : null}
     </View>
@@ -165,16 +166,8 @@ export function HomeScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TOP_BAR + 8 },
-  heading: {
-    color: Palette.accent,
-    fontFamily: Fonts.semiBold,
-    fontSize: 16,
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 8,
-  },
+  heading: { color: Palette.accent, marginHorizontal: 12, marginTop: 12, marginBottom: 8 },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 14 },
   list: { paddingBottom: 12 },
 });

@@ -1,11 +1,12 @@
 // Asks a user whose profile lacks a name, e-mail or picture to complete it.
 import React from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { ModalCard } from '../../components/modal_card';
 import { Images } from '../../constant/images';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import type { UserModel } from '../../model';
 
 /** Any of the three absent; an empty text counts as present. */
@@ -34,11 +35,13 @@ export function UpdateProfileDialog({
       closeOnOutside={false}
       cardStyle={[styles.box, { width: Math.min(326, width * 0.92) }]}
     >
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText type="bold18" accessibilityRole="header" color={Palette.black}>
         Complete Profile
-      </Text>
+      </AppText>
       <Image source={Images.updateimg} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.line}>Update Profile image and profile</Text>
+      <AppText type="semiBold14" style={styles.line}>
+        Update Profile image and profile
+      </AppText>
       <CustomButton
         testID="profile-dialog-update"
         label="Update"
@@ -57,13 +60,6 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
   },
-  heading: { color: Palette.black, fontFamily: Fonts.bold, fontSize: 18 },
   picture: { height: 150, width: '100%', marginVertical: 14 },
-  line: {
-    color: Palette.accentOnLight,
-    fontFamily: Fonts.semiBold,
-    fontSize: 14,
-    marginBottom: 16,
-    textAlign: 'center',
-  },
+  line: { color: Palette.accentOnLight, marginBottom: 16, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 // "Update KYC": the ID proof and bank tabs, switched by tapping (no swiping).
 // A tab page is built anew each time it is shown.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { ScreenBar } from '../../components/screen_bar';
 import { TabButton } from '../../components/tab_button';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { BankDetails } from './bank_details';
 import { IDProof } from './id_proof';
 
@@ -32,7 +33,9 @@ export function KycDashboard(): React.JSX.Element {
               onPress={() => setIndex(i)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
-              <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{tab.title}</Text>
+              <AppText type="semiBold14" style={[styles.tabText, selected ? styles.tabTextSelected : null]}>
+                {tab.title}
+              </AppText>
             </TabButton>
           );
         })}
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: Palette.accent },
-  tabText: { color: Palette.panelMuted, fontFamily: Fonts.semiBold, fontSize: 14 },
+  tabText: { color: Palette.panelMuted },
   tabTextSelected: { color: Palette.accent },
   page: { flex: 1 },
 });

@@ -1,12 +1,13 @@
 // What the two KYC tabs share: the first load, the sending of the form, and
 // the page, card, spinner and save button they are drawn with.
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { Spinner } from '../../components/spinner';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { errorToast, failureDetail, failureToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import type { JsonValue } from '../../rest/json';
@@ -107,9 +108,13 @@ export function KycCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={[styles.heading, { marginBottom: titleGap }]}>
+      <AppText
+        type="semiBold15"
+        accessibilityRole="header"
+        style={[styles.heading, { marginBottom: titleGap }]}
+      >
         {title}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -138,6 +143,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
   content: { padding: 16, paddingBottom: 32 },
   card: { backgroundColor: Palette.panel, borderRadius: 14, padding: 14, marginBottom: 16 },
-  heading: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 15 },
+  heading: { color: Palette.accent },
   save: { alignItems: 'center' },
 });

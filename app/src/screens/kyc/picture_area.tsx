@@ -1,10 +1,11 @@
 // One document picture: the picture picked on the device, else the one stored
 // on the service, each with "Remove Image"; else a placeholder to tap.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomImage } from '../../components/custom_image';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 
 export function PictureArea({
   label,
@@ -54,7 +55,9 @@ export function PictureArea({
         onPress={onRemove}
         style={styles.remove}
       >
-        <Text style={styles.removeText}>Remove Image</Text>
+        <AppText type="semiBold13" color={Palette.accent}>
+          Remove Image
+        </AppText>
       </Pressable>
     </View>
   );
@@ -77,5 +80,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     justifyContent: 'center',
   },
-  removeText: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 13 },
 });

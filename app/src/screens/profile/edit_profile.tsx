@@ -1,16 +1,8 @@
 // The form that changes name, e-mail address, date of birth, pin code and gender.
 import React, { useCallback, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { DatePicker } from '../../components/date_picker';
 import { EARLIEST_DATE, formatYMd, startOfToday } from '../../components/date_picker_range';
@@ -197,7 +189,9 @@ export function EditProfile(): React.JSX.Element {
           error={errors.pin}
         />
 
-        <Text style={styles.genderLabel}>Select Gender</Text>
+        <AppText type="medium12" style={styles.genderLabel}>
+          Select Gender
+        </AppText>
         <View style={styles.genders} accessibilityRole="radiogroup" accessibilityLabel="Select Gender">
           {(
             [
@@ -257,13 +251,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   fieldIcon: { marginLeft: 8 },
-  genderLabel: {
-    color: Palette.white,
-    fontFamily: Fonts.medium,
-    fontSize: 12,
-    marginTop: 4,
-    marginBottom: 8,
-  },
+  genderLabel: { color: Palette.white, marginTop: 4, marginBottom: 8 },
   genders: { flexDirection: 'row', justifyContent: 'space-evenly' },
   save: { alignItems: 'center', marginTop: 24 },
 });

@@ -5,19 +5,19 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { errorToast, failureDetail, successToast } from '../../constant/util';
 import { progressOnce } from '../progress';
 import { userController } from '../../controller/get_dependency';
@@ -63,9 +63,9 @@ function InfoRow({
   return (
     <View style={[styles.row, last ? null : styles.rowLine]}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
-      <Text testID={testID} style={styles.rowText}>
+      <AppText type="medium14" testID={testID} style={styles.rowText}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -145,9 +145,9 @@ export function Profile(): React.JSX.Element {
               <Image source={Images.editprofile} style={styles.changeIcon} resizeMode="contain" />
             </Pressable>
           </View>
-          <Text testID="profile-greeting" numberOfLines={1} style={styles.greeting}>
+          <AppText type="bold22" testID="profile-greeting" numberOfLines={1} style={styles.greeting}>
             {`Hi,${user.name ?? 'Unknown'}`}
-          </Text>
+          </AppText>
         </BackgroundPicture>
 
         <View
@@ -156,18 +156,22 @@ export function Profile(): React.JSX.Element {
         >
           <View style={styles.cardColumn}>
             <Image source={Images.profilewallet} style={styles.cardIcon} resizeMode="contain" />
-            <Text style={styles.cardLabel}>Wallet Balance</Text>
-            <Text testID="profile-wallet-balance" style={styles.cardAmount}>
+            <AppText type="semiBold12" color={Palette.accent}>
+              Wallet Balance
+            </AppText>
+            <AppText type="bold14" testID="profile-wallet-balance" style={styles.cardAmount}>
               {rupee(walletBalance)}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.cardDivider} />
           <View style={styles.cardColumn}>
             <Image source={Images.group1289} style={styles.cardIcon} resizeMode="contain" />
-            <Text style={styles.cardLabel}>Total Winning</Text>
-            <Text testID="profile-win-balance" style={styles.cardAmount}>
+            <AppText type="semiBold12" color={Palette.accent}>
+              Total Winning
+            </AppText>
+            <AppText type="bold14" testID="profile-win-balance" style={styles.cardAmount}>
               {rupee(winBalance)}
-            </Text>
+            </AppText>
           </View>
         </View>
 
@@ -210,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   changeIcon: { width: 28, height: 28 },
-  greeting: { color: Palette.white, fontSize: 22, fontFamily: Fonts.bold, marginTop: 14 },
+  greeting: { color: Palette.white, marginTop: 14 },
   card: {
     backgroundColor: Palette.panel,
     borderWidth: 1,
@@ -228,8 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.muted,
   },
   cardIcon: { height: 40, width: 40, marginBottom: 4 },
-  cardLabel: { color: Palette.accent, fontSize: 12, fontFamily: Fonts.semiBold },
-  cardAmount: { color: Palette.white, fontSize: 14, fontFamily: Fonts.bold, marginTop: 2 },
+  cardAmount: { color: Palette.white, marginTop: 2 },
   info: {
     alignSelf: 'stretch',
     marginHorizontal: 16,
@@ -243,5 +246,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Palette.outline },
   rowIcon: { width: 28, height: 28, marginRight: 14 },
-  rowText: { color: Palette.white, fontSize: 14, fontFamily: Fonts.medium, flexShrink: 1 },
+  rowText: { color: Palette.white, flexShrink: 1 },
 });

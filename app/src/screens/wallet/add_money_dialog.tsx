@@ -1,13 +1,14 @@
 // The add-money dialog: the amount field and the breakdown it explains. It
 // follows UserController, so the figures change as the amount is typed.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
 import { decimalText, rupeeFixed } from '../../constant/format';
 import { Images } from '../../constant/images';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { AmountDialog, type AmountDialogProps } from './amount_dialog';
@@ -20,7 +21,9 @@ export function addButtonLabel(total: number): string {
 function Badge({ letter }: { letter: string }) {
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{letter}</Text>
+      <AppText type="bold10" color={Palette.white}>
+        {letter}
+      </AppText>
     </View>
   );
 }
@@ -41,12 +44,14 @@ function Row({
   return (
     <View style={styles.row}>
       <View style={styles.rowLabel}>
-        <Text style={styles.label}>{label}</Text>
+        <AppText type="medium12" style={styles.label}>
+          {label}
+        </AppText>
         {children}
       </View>
-      <Text testID={testID} style={[styles.figure, { color }]}>
+      <AppText type="semiBold13" testID={testID} style={[styles.figure, { color }]}>
         {rupeeFixed(value)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -82,23 +87,33 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
         <View style={styles.row}>
           <View style={styles.rowLabel}>
             <Image source={Images.discotimg} style={styles.discountIcon} resizeMode="contain" />
-            <Text style={styles.label}>Discount points Worth</Text>
+            <AppText type="medium12" style={styles.label}>
+              Discount points Worth
+            </AppText>
             <Badge letter="B" />
           </View>
-          <Text testID="add-money-discount" style={styles.figure}>
+          <AppText type="semiBold13" testID="add-money-discount" style={styles.figure}>
             {rupeeFixed(c.discountPoints)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.strip}>
           <View style={styles.rowLabel}>
-            <Text style={styles.stripLabel}>Add To Current balance</Text>
+            <AppText type="semiBold12" color={Palette.creditGreenDeep}>
+              Add To Current balance
+            </AppText>
             <Badge letter="A" />
-            <Text style={styles.stripLabel}>+</Text>
+            <AppText type="semiBold12" color={Palette.creditGreenDeep}>
+              +
+            </AppText>
             <Badge letter="B" />
           </View>
-          <Text testID="add-money-credit" style={[styles.figure, { color: Palette.creditGreenDeep }]}>
+          <AppText
+            type="semiBold13"
+            testID="add-money-credit"
+            style={[styles.figure, { color: Palette.creditGreenDeep }]}
+          >
             {rupeeFixed(c.totalAmount)}
-          </Text>
+          </AppText>
         </View>
       </BackgroundPicture>
       <View style={styles.button}>
@@ -118,8 +133,8 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
   rowLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
-  label: { color: Palette.labelOnLight, fontFamily: Fonts.medium, fontSize: 12, flexShrink: 1 },
-  figure: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 13, marginLeft: 8 },
+  label: { color: Palette.labelOnLight, flexShrink: 1 },
+  figure: { color: Palette.buttonLabel, marginLeft: 8 },
   badge: {
     width: 18,
     height: 18,
@@ -129,7 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 4,
   },
-  badgeText: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 10 },
   dots: { height: 4, width: '100%', marginVertical: 4 },
   discountIcon: { width: 18, height: 18, marginRight: 6 },
   strip: {
@@ -142,6 +156,5 @@ const styles = StyleSheet.create({
     minHeight: 38,
     marginTop: 6,
   },
-  stripLabel: { color: Palette.creditGreenDeep, fontFamily: Fonts.semiBold, fontSize: 12 },
   button: { marginTop: 16 },
 });

@@ -1,10 +1,11 @@
 // The frame both wallet dialogs share: their heading, the prompt, and the
 // amount field; what follows the field is each dialog's own.
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { ModalCard } from '../../components/modal_card';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { AmountField } from './amount_field';
 
 /** What the wallet screen hands either dialog. */
@@ -40,10 +41,12 @@ export function AmountDialog({
 }): React.JSX.Element {
   return (
     <ModalCard visible={visible} onClose={onClose} testID={testID} accessibilityLabel={title}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText type="bold18" accessibilityRole="header" color={Palette.buttonLabel}>
         {title}
-      </Text>
-      <Text style={styles.prompt}>{prompt}</Text>
+      </AppText>
+      <AppText type="medium13" style={styles.prompt}>
+        {prompt}
+      </AppText>
       <AmountField
         testID={fieldTestID}
         label={fieldLabel}
@@ -57,6 +60,5 @@ export function AmountDialog({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 18 },
-  prompt: { color: Palette.textOnLight, fontFamily: Fonts.medium, fontSize: 13, marginTop: 6 },
+  prompt: { color: Palette.textOnLight, marginTop: 6 },
 });

@@ -5,7 +5,7 @@ import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { FieldError, fieldFrame } from '../../components/form_field';
 import { Images } from '../../constant/images';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette, Type } from '../../constant/theme';
 
 export function AmountField({
   value,
@@ -47,5 +47,5 @@ export function AmountField({
 const styles = StyleSheet.create({
   wrap: { marginVertical: 10 },
   icon: { width: 20, height: 20, marginRight: 8 },
-  input: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 16 },
+  input: { ...Type.semiBold16, color: Palette.buttonLabel },
 });

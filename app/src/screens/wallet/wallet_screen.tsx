@@ -4,12 +4,12 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
 import { FailureState } from '../../components/failure_state';
@@ -17,7 +17,7 @@ import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { errorToast, failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
@@ -62,16 +62,21 @@ const HistoryTile = memo(function HistoryTile({ item, index }: { item: Transacti
         resizeMode="contain"
       />
       <View style={styles.tileText}>
-        <Text testID={`wallet-entry-${index}-status`} numberOfLines={1} style={styles.tileTitle}>
+        <AppText
+          type="semiBold14"
+          testID={`wallet-entry-${index}-status`}
+          numberOfLines={1}
+          color={Palette.white}
+        >
           {item.status ?? ''}
-        </Text>
-        <Text testID={`wallet-entry-${index}-time`} style={styles.tileTime}>
+        </AppText>
+        <AppText type="medium11" testID={`wallet-entry-${index}-time`} style={styles.tileTime}>
           {item.time ?? ''}
-        </Text>
+        </AppText>
       </View>
-      <Text testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
+      <AppText type="bold14" testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
         {rupee(item.amount)}
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -164,9 +169,9 @@ export function WalletScreen(): React.JSX.Element {
   } else if (history.phase === 'empty') {
     body = (
       <View style={styles.center}>
-        <Text testID="wallet-empty" style={styles.empty}>
+        <AppText type="medium14" testID="wallet-empty" color={Palette.muted}>
           No Transactions
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -197,10 +202,12 @@ export function WalletScreen(): React.JSX.Element {
         fit="cover"
         style={[styles.header, { height: height * 0.3 }]}
       >
-        <Text style={styles.balanceLabel}>Current Balance</Text>
-        <Text testID="wallet-balance" style={[styles.balance, wordsWhole]}>
+        <AppText type="medium14" color={Palette.muted}>
+          Current Balance
+        </AppText>
+        <AppText type="bold30" testID="wallet-balance" style={[styles.balance, wordsWhole]}>
           {rupee(balance)}
-        </Text>
+        </AppText>
         <View style={styles.actions}>
           <CustomButton
             testID="wallet-add"
@@ -218,9 +225,9 @@ export function WalletScreen(): React.JSX.Element {
           />
         </View>
       </BackgroundPicture>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText type="semiBold16" accessibilityRole="header" style={styles.heading}>
         My Transactions
-      </Text>
+      </AppText>
       <View style={styles.body}>{body}</View>
 
       <AddMoneyDialog
@@ -249,25 +256,16 @@ export function WalletScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TAB_TOP_INSET },
   header: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  balanceLabel: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 14 },
-  balance: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 30, marginTop: 6 },
+  balance: { color: Palette.white, marginTop: 6 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
     marginTop: 18,
   },
-  heading: {
-    color: Palette.white,
-    fontFamily: Fonts.semiBold,
-    fontSize: 16,
-    marginHorizontal: 16,
-    marginTop: 14,
-    marginBottom: 8,
-  },
+  heading: { color: Palette.white, marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 14 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   tile: {
     height: ROW_HEIGHT - 8,
@@ -280,7 +278,6 @@ const styles = StyleSheet.create({
   },
   tileIcon: { width: 36, height: 36 },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileTitle: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
-  tileTime: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 3 },
-  tileAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 14 },
+  tileTime: { color: Palette.panelMuted, marginTop: 3 },
+  tileAmount: { color: Palette.accent },
 });

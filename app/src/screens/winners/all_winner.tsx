@@ -1,12 +1,13 @@
 // Every top winner of one match: a podium for the first three, then the list.
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type DimensionValue } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { Images } from '../../constant/images';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import type { MegaWinner } from '../../model';
 import { useParams } from '../../navigation/params';
 import { listRank, winnerAmount } from './winner_texts';
@@ -47,14 +48,16 @@ function PodiumColumn({ winner, place, width }: { winner: MegaWinner; place: 1 |
         iconColor={colour}
       />
       <View testID={`podium-${place}-badge`} style={[styles.badge, { backgroundColor: colour }]}>
-        <Text style={styles.badgeText}>{place}</Text>
+        <AppText type="bold11" color={Palette.white}>
+          {place}
+        </AppText>
       </View>
-      <Text testID={`podium-${place}-name`} numberOfLines={1} style={styles.podiumName}>
+      <AppText type="semiBold12" testID={`podium-${place}-name`} numberOfLines={1} style={styles.podiumName}>
         {winner.name ?? ''}
-      </Text>
-      <Text testID={`podium-${place}-amount`} numberOfLines={1} style={styles.podiumAmount}>
+      </AppText>
+      <AppText type="bold12" testID={`podium-${place}-amount`} numberOfLines={1} color={Palette.accent}>
         {winnerAmount(winner)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -72,16 +75,21 @@ function WinnerRow({ winner, index }: { winner: MegaWinner; index: number }) {
         iconColor={Palette.accent}
       />
       <View style={styles.rowText}>
-        <Text testID={`all-winner-${index}-name`} numberOfLines={1} style={styles.rowName}>
+        <AppText
+          type="semiBold14"
+          testID={`all-winner-${index}-name`}
+          numberOfLines={1}
+          color={Palette.white}
+        >
           {winner.name ?? ''}
-        </Text>
-        <Text testID={`all-winner-${index}-rank`} style={styles.rowRank}>
+        </AppText>
+        <AppText type="medium12" testID={`all-winner-${index}-rank`} style={styles.rowRank}>
           {listRank(winner)}
-        </Text>
+        </AppText>
       </View>
-      <Text testID={`all-winner-${index}-amount`} style={styles.rowAmount}>
+      <AppText type="bold14" testID={`all-winner-${index}-amount`} color={Palette.accent}>
         {winnerAmount(winner)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -134,15 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: -8,
   },
-  badgeText: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 11 },
-  podiumName: {
-    color: Palette.white,
-    fontFamily: Fonts.semiBold,
-    fontSize: 12,
-    marginTop: 2,
-    maxWidth: '100%',
-  },
-  podiumAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 12 },
+  podiumName: { color: Palette.white, marginTop: 2, maxWidth: '100%' },
   listContent: { padding: 16 },
   row: {
     height: ROW_HEIGHT - 8,
@@ -154,7 +154,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowName: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
-  rowRank: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 3 },
-  rowAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 14 },
+  rowRank: { color: Palette.panelMuted, marginTop: 3 },
 });

@@ -1,12 +1,13 @@
 // The Rewards tab: the referral code, to copy or share.
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { failureDetail, failureToast, successToast } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { shareText } from '../../platform/share';
@@ -30,25 +31,29 @@ export function RewardScreen(): React.JSX.Element {
 
   return (
     <ScrollView testID="screen-rewardscreen" style={styles.screen} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText type="bold22" accessibilityRole="header" style={styles.title}>
         Refer And Earn Money
-      </Text>
-      <Text style={styles.subtitle}>In publishing and graphic design, Lorem ipsum</Text>
-      <Text style={styles.subtitle}>Refer your friends and money</Text>
+      </AppText>
+      <AppText type="medium13" style={styles.subtitle}>
+        In publishing and graphic design, Lorem ipsum
+      </AppText>
+      <AppText type="medium13" style={styles.subtitle}>
+        Refer your friends and money
+      </AppText>
       <Image
         source={Images.gift}
         style={{ height: height * 0.3, width: height * 0.3, marginVertical: 12 }}
         resizeMode="contain"
       />
-      <Text style={styles.text}>
+      <AppText type="medium13" style={styles.text}>
         In publishing and graphic design, Lorem ipsum is a placeholder text commonly used to demonstrate the
         visual form of a document or a typeface without relying
-      </Text>
+      </AppText>
       <View style={styles.row}>
         <View style={styles.codeBox}>
-          <Text testID="reward-code" numberOfLines={1} selectable style={styles.code}>
+          <AppText type="bold16" testID="reward-code" numberOfLines={1} selectable style={styles.code}>
             {code}
-          </Text>
+          </AppText>
           <Pressable
             testID="reward-copy"
             accessibilityRole="button"
@@ -62,7 +67,9 @@ export function RewardScreen(): React.JSX.Element {
             style={[styles.copy, usable ? null : styles.disabled]}
           >
             <Icon name="content-copy" size={16} color={Palette.buttonLabel} />
-            <Text style={styles.copyText}>Copy</Text>
+            <AppText type="semiBold14" style={styles.copyText}>
+              Copy
+            </AppText>
           </Pressable>
         </View>
         <Pressable
@@ -89,15 +96,9 @@ export function RewardScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   content: { paddingTop: TAB_TOP_INSET + 16, paddingHorizontal: 20, paddingBottom: 24, alignItems: 'center' },
-  title: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 22, textAlign: 'center' },
-  subtitle: {
-    color: Palette.white,
-    fontFamily: Fonts.medium,
-    fontSize: 13,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-  text: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  title: { color: Palette.accent, textAlign: 'center' },
+  subtitle: { color: Palette.white, marginTop: 6, textAlign: 'center' },
+  text: { color: Palette.muted, textAlign: 'center', lineHeight: 19 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 20 },
   codeBox: {
     flex: 1,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     minHeight: 52,
   },
-  code: { flex: 1, color: Palette.white, fontFamily: Fonts.bold, fontSize: 16, letterSpacing: 1 },
+  code: { flex: 1, color: Palette.white, letterSpacing: 1 },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     margin: 4,
   },
-  copyText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 14, marginLeft: 6 },
+  copyText: { color: Palette.buttonLabel, marginLeft: 6 },
   share: {
     width: 52,
     height: 52,

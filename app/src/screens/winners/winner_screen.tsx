@@ -1,13 +1,14 @@
 // The Winner tab: finished matches with their prize pools and top winners.
 import React, { memo, useDeferredValue } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
 import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
 import { log } from '../../constant/log';
-import { Fonts, Palette } from '../../constant/theme';
+import { Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
@@ -31,15 +32,15 @@ function Chip({ winner, testID }: { winner: MegaWinner; testID: string }) {
         borderWidth={1}
         iconColor={Palette.accent}
       />
-      <Text numberOfLines={1} style={styles.chipAmount}>
+      <AppText type="bold13" numberOfLines={1} style={styles.chipAmount}>
         {winnerAmount(winner)}
-      </Text>
-      <Text numberOfLines={1} style={styles.chipRank}>
+      </AppText>
+      <AppText type="medium11" numberOfLines={1} style={styles.chipRank}>
         {chipRank(winner)}
-      </Text>
-      <Text numberOfLines={1} style={styles.chipName}>
+      </AppText>
+      <AppText type="medium11" numberOfLines={1} style={styles.chipName}>
         {winner.name ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -56,21 +57,21 @@ const WinnerCard = memo(function WinnerCard({ record, index }: { record: Contest
   return (
     <View testID={id} style={styles.card}>
       <View style={styles.strip}>
-        <Text testID={`${id}-header`} numberOfLines={1} style={styles.stripText}>
+        <AppText type="semiBold14" testID={`${id}-header`} numberOfLines={1} color={Palette.buttonLabel}>
           {t.header}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.cardBody}>
-        <Text testID={`${id}-short`} style={styles.short}>
+        <AppText type="semiBold15" testID={`${id}-short`} color={Palette.white}>
           {t.short}
-        </Text>
-        <Text testID={`${id}-date`} style={styles.date}>
+        </AppText>
+        <AppText type="medium12" testID={`${id}-date`} style={styles.date}>
           {t.date}
-        </Text>
+        </AppText>
         <View style={styles.divider} />
-        <Text testID={`${id}-pool`} style={styles.pool}>
+        <AppText type="bold16" testID={`${id}-pool`} color={Palette.white}>
           {t.pool}
-        </Text>
+        </AppText>
         {winners.length > 0 ? (
           <FlatList
             testID={`${id}-winners`}
@@ -144,9 +145,9 @@ export function WinnerScreen(): React.JSX.Element {
   } else if (phase === 'empty') {
     body = (
       <View style={styles.center}>
-        <Text testID="winners-empty" style={styles.empty}>
+        <AppText type="medium14" testID="winners-empty" style={styles.empty}>
           {NO_WINNERS}
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -173,16 +174,13 @@ export function WinnerScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TAB_TOP_INSET },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  empty: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'center' },
+  empty: { color: Palette.muted, textAlign: 'center' },
   listContent: { padding: 16 },
   card: { backgroundColor: Palette.panel, borderRadius: 14, overflow: 'hidden', marginBottom: 16 },
   strip: { backgroundColor: Palette.accent, paddingHorizontal: 14, paddingVertical: 10 },
-  stripText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 14 },
   cardBody: { padding: 14 },
-  short: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15 },
-  date: { color: Palette.panelMuted, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  date: { color: Palette.panelMuted, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.outline, marginVertical: 10 },
-  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 16 },
   winners: { height: 130, marginTop: 10 },
   winnersContent: { alignItems: 'center' },
   chip: {
@@ -195,8 +193,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  chipAmount: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 13, marginTop: 6 },
-  chipRank: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 11, marginTop: 2 },
-  chipName: { color: Palette.muted, fontFamily: Fonts.medium, fontSize: 11, marginTop: 2 },
+  chipAmount: { color: Palette.accent, marginTop: 6 },
+  chipRank: { color: Palette.white, marginTop: 2 },
+  chipName: { color: Palette.muted, marginTop: 2 },
   viewAll: { alignItems: 'center', marginTop: 12 },
 });

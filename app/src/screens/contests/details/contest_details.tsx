@@ -3,14 +3,15 @@
 // from the joined contests.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { CustomButton } from '../../../components/buttons';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { TabButton } from '../../../components/tab_button';
 import { rupee } from '../../../constant/format';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
 import type { GameList } from '../../../controller/game_controller';
 import { useController } from '../../../controller/hooks';
@@ -43,9 +44,9 @@ function PillTab(props: { label: string; selected: boolean; onPress: () => void;
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Text style={[styles.pillLabel, { color: selected ? Palette.buttonLabel : Palette.mutedOnPanel }]}>
+      <AppText type="semiBold14" color={selected ? Palette.buttonLabel : Palette.mutedOnPanel}>
         {label}
-      </Text>
+      </AppText>
     </TabButton>
   );
 }
@@ -151,15 +152,17 @@ function JoinArea({ match, contest }: { match: CricketModel; contest: ContestMod
         onPress={() => openScreen('/JoinMatch', { match, contest })}
         style={[styles.join, { width: width * 0.45, minHeight: Math.max(height * 0.05, 44) }]}
       >
-        <Text style={styles.joinLabel}>{label}</Text>
+        <AppText type="bold15" color={Palette.accent}>
+          {label}
+        </AppText>
       </Pressable>
     );
   }
   return (
     <View style={styles.closed}>
-      <Text testID="contest-details-closed" style={styles.closedText}>
+      <AppText type="semiBold12" testID="contest-details-closed" style={styles.closedText}>
         You can’t Join a Match after started and complete!
-      </Text>
+      </AppText>
       <CustomButton
         testID="contest-details-go-back"
         label="Go Back"
@@ -246,7 +249,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillLabel: { fontFamily: Fonts.semiBold, fontSize: 14 },
   pages: { flex: 1, marginTop: 8 },
   join: {
     alignSelf: 'center',
@@ -256,7 +258,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  joinLabel: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 15 },
   closed: { alignItems: 'center', gap: 6, marginTop: 2 },
-  closedText: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  closedText: { color: Palette.accent, textAlign: 'center' },
 });

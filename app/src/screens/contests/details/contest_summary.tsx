@@ -1,11 +1,12 @@
 // A contest's prize pool and spots, shown while no live score is held.
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { ContestFacts, shown } from '../../../components/contest_facts';
 import { FillBar } from '../../../components/fill_bar';
 import { rupee } from '../../../constant/format';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import type { ContestModel } from '../../../model';
 import { wordsWhole } from '../../../components/words_whole';
 
@@ -24,23 +25,25 @@ export function ContestSummary({
   return (
     <View testID="contest-summary">
       <View style={[styles.panel, panelShare ? { minHeight: height * panelShare } : null]}>
-        <Text style={styles.label}>Prize pool</Text>
+        <AppText type="semiBold12" color={Palette.accent}>
+          Prize pool
+        </AppText>
         <View style={styles.row}>
-          <Text testID="summary-pool" style={[styles.pool, wordsWhole]}>
+          <AppText type="bold18" testID="summary-pool" style={[styles.pool, wordsWhole]}>
             {rupee(contest?.poolPrice)}
-          </Text>
-          <Text testID="summary-entry" style={styles.text}>
+          </AppText>
+          <AppText type="medium12" testID="summary-entry" color={Palette.white}>
             {shown(contest?.entry)}
-          </Text>
+          </AppText>
         </View>
         <View style={[styles.spots, { minHeight: height * 0.05 }]}>
           <View style={styles.row}>
-            <Text testID="summary-left" style={styles.left}>
+            <AppText type="semiBold12" testID="summary-left" color={Palette.accent}>
               {`${shown(contest?.left)} Spots Left`}
-            </Text>
-            <Text testID="summary-spots" style={styles.text}>
+            </AppText>
+            <AppText type="medium12" testID="summary-spots" color={Palette.white}>
               {`${shown(contest?.spots)} Spots`}
-            </Text>
+            </AppText>
           </View>
           <FillBar testID="summary-bar" spots={contest?.spots} left={contest?.left} />
         </View>
@@ -62,11 +65,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 6,
   },
-  label: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, flexShrink: 1 },
-  text: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12 },
-  left: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
+  pool: { color: Palette.white, flexShrink: 1 },
   spots: {
     backgroundColor: Palette.background,
     borderRadius: 8,

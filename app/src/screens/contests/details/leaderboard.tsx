@@ -17,7 +17,7 @@ import {
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette, Type } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
 import type { UserController } from '../../../controller/user_controller';
@@ -251,20 +251,20 @@ const row: ViewStyle = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  count: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
+  count: { ...Type.semiBold14, color: Palette.accent, textAlign: 'center' },
   list: { flex: 1 },
   // The light yellow kept faint over the dark page, so the accent texts on it
   // read at more than 4.5:1; the accent border marks the row as well.
   ownRow: { ...row, backgroundColor: OWN_ROW_TINT, borderColor: Palette.accent },
   otherRow: { ...row, backgroundColor: Palette.panel },
   who: { flex: 1, justifyContent: 'center', gap: 3 },
-  name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
-  youText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 11 },
+  name: { ...Type.semiBold13, color: Palette.white },
+  youText: { ...Type.bold11, color: Palette.accent },
   figures: { alignItems: 'flex-end', gap: 4 },
   labels: { flexDirection: 'row', alignItems: 'center', gap: 25 },
   values: { flexDirection: 'row', alignItems: 'center', gap: 35 },
-  ownLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Palette.accent },
-  otherLabel: { fontFamily: Fonts.medium, fontSize: 11, color: Palette.white },
-  rank: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 14 },
-  points: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
+  ownLabel: { ...Type.medium11, color: Palette.accent },
+  otherLabel: { ...Type.medium11, color: Palette.white },
+  rank: { ...Type.bold14, color: Palette.white },
+  points: { ...Type.semiBold12, color: Palette.white },
 });

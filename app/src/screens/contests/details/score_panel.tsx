@@ -1,12 +1,13 @@
 // The live score of a match, over the contest's tabs.
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { BackgroundPicture } from '../../../components/background_picture';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import type { MatchData, UserScore } from '../../../model';
 import { Icon } from '../../../components/icon';
 
@@ -35,9 +36,14 @@ function Side({
 }) {
   return (
     <View style={styles.side}>
-      <Text testID={`${testID}-name`} numberOfLines={3} style={[styles.name, { width: nameWidth }]}>
+      <AppText
+        type="semiBold12"
+        testID={`${testID}-name`}
+        numberOfLines={3}
+        style={[styles.name, { width: nameWidth }]}
+      >
         {name}
-      </Text>
+      </AppText>
       <CustomImage uri={logo} height={40} width={40} radius={10} />
     </View>
   );
@@ -46,13 +52,13 @@ function Side({
 function Score({ line, runs, testID }: { line: string; runs: string | null; testID: string }) {
   return (
     <View style={styles.score}>
-      <Text testID={testID} numberOfLines={1} style={styles.scoreLine}>
+      <AppText type="bold14" testID={testID} numberOfLines={1} color={Palette.white}>
         {line}
-      </Text>
+      </AppText>
       {runs !== null ? (
-        <Text testID={`${testID}-runs`} style={styles.runs}>
+        <AppText type="medium11" testID={`${testID}-runs`} style={styles.runs}>
           {runs}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -102,14 +108,14 @@ export function ScorePanel({
       <View style={[styles.state, { minHeight: height * 0.07, width: width * 0.75 }]}>
         <View style={styles.stateLine}>
           <Icon name="radio-button-checked" size={18} color={Palette.green} />
-          <Text testID="score-status" numberOfLines={1} style={styles.stateText}>
+          <AppText type="semiBold13" testID="score-status" numberOfLines={1} color={Palette.white}>
             {statusText(score.status)}
-          </Text>
+          </AppText>
         </View>
         {score.status === 'completed' ? (
-          <Text testID="score-message" numberOfLines={1} style={styles.message}>
+          <AppText type="medium12" testID="score-message" numberOfLines={1} style={styles.message}>
             {shown(score.msg)}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </BackgroundPicture>
@@ -121,10 +127,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   side: { alignItems: 'center', gap: 6 },
-  name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  name: { color: Palette.white, textAlign: 'center' },
   score: { alignItems: 'center' },
-  scoreLine: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 14 },
-  runs: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11, marginTop: 4 },
+  runs: { color: Palette.accent, marginTop: 4 },
   state: {
     marginTop: 15,
     borderRadius: 10,
@@ -134,6 +139,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stateText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
-  message: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  message: { color: Palette.white, marginTop: 4 },
 });

@@ -2,11 +2,12 @@
 // the place of the list, which shows the spinner, then the empty text, the
 // failure or the list.
 import React, { createContext, useContext, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import type { GameList } from '../../../controller/game_controller';
 import type { FetchView } from '../../own_fetch';
 
@@ -39,7 +40,11 @@ export function useRetryOnPull(list: GameList, failed: boolean, retry: () => voi
 }
 
 export function NetworkLine(): React.JSX.Element {
-  return <Text style={styles.network}>{NETWORK_LINE}</Text>;
+  return (
+    <AppText type="medium12" style={styles.network}>
+      {NETWORK_LINE}
+    </AppText>
+  );
 }
 
 export function TabListArea({
@@ -67,17 +72,17 @@ export function TabListArea({
     shown = <FailureState testID={failureTestID} failure={fetch.failure} onRetry={fetch.retry} />;
   } else if (phase === 'empty') {
     shown = (
-      <Text testID={emptyTestID} style={styles.empty}>
+      <AppText type="semiBold14" testID={emptyTestID} style={styles.empty}>
         {emptyText}
-      </Text>
+      </AppText>
     );
   }
   return <View style={[styles.area, phase === 'shown' ? null : styles.centred]}>{shown}</View>;
 }
 
 const styles = StyleSheet.create({
-  network: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center' },
+  network: { color: Palette.white, textAlign: 'center' },
   area: { flex: 1 },
   centred: { alignItems: 'center', paddingTop: 30 },
-  empty: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 14, textAlign: 'center' },
+  empty: { color: Palette.accent, textAlign: 'center' },
 });

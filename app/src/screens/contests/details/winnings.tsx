@@ -1,12 +1,13 @@
 // The prize of each rank of a contest.
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
 import { rupee } from '../../../constant/format';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { WinModel } from '../../../model';
@@ -27,8 +28,12 @@ function WinnerTile({ row, index, height }: { row: WinModel; index: number; heig
   return (
     <View testID={id} style={[styles.tile, { height }]}>
       <View style={styles.line}>
-        <Text style={styles.head}>Rank</Text>
-        <Text style={styles.head}>Winning</Text>
+        <AppText type="medium11" color={Palette.accent}>
+          Rank
+        </AppText>
+        <AppText type="medium11" color={Palette.accent}>
+          Winning
+        </AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.line}>
@@ -43,13 +48,13 @@ function WinnerTile({ row, index, height }: { row: WinModel; index: number; heig
             iconColor={Palette.white}
           />
         ) : (
-          <Text testID={`${id}-rank`} style={styles.value}>
+          <AppText type="semiBold14" testID={`${id}-rank`} color={Palette.white}>
             {`# ${shown(row.title)}`}
-          </Text>
+          </AppText>
         )}
-        <Text testID={`${id}-amount`} style={styles.value}>
+        <AppText type="semiBold14" testID={`${id}-amount`} color={Palette.white}>
           {rupee(row.amount)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -137,7 +142,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  head: { color: Palette.accent, fontFamily: Fonts.medium, fontSize: 11 },
   divider: { height: 1, backgroundColor: Palette.muted, opacity: 0.6 },
-  value: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
 });

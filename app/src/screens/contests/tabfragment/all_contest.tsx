@@ -1,13 +1,14 @@
 // The contests of a match, on the board's first tab.
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { BackgroundPicture } from '../../../components/background_picture';
 import { ContestFacts, shown } from '../../../components/contest_facts';
 import { FillBar } from '../../../components/fill_bar';
 import { rupee } from '../../../constant/format';
 import { Images } from '../../../constant/images';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import type { ContestModel, CricketModel } from '../../../model';
 import { openScreen } from '../../open_screen';
 import { wordsWhole } from '../../../components/words_whole';
@@ -30,9 +31,9 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
       <BackgroundPicture source={Images.bg} fit="stretch" style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.poolGroup}>
-            <Text testID={`${id}-pool`} style={[styles.pool, wordsWhole]}>
+            <AppText type="bold18" testID={`${id}-pool`} style={[styles.pool, wordsWhole]}>
               {rupee(contest.poolPrice)}
-            </Text>
+            </AppText>
             {match.lineup !== undefined ? (
               <View testID={`${id}-lineup`} style={[styles.lineup, small]}>
                 <Image source={Images.lineuup} style={styles.lineupIcon} resizeMode="contain" />
@@ -40,24 +41,26 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
             ) : null}
           </View>
           <View style={[styles.fee, small]}>
-            <Text testID={`${id}-fee`} style={[styles.feeText, wordsWhole]}>
+            <AppText type="bold12" testID={`${id}-fee`} style={[styles.feeText, wordsWhole]}>
               {rupee(contest.entryFees)}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.row}>
-          <Text style={styles.label}>Prize pool</Text>
-          <Text testID={`${id}-entry`} numberOfLines={1} style={styles.label}>
+          <AppText type="medium12" color={Palette.white}>
+            Prize pool
+          </AppText>
+          <AppText type="medium12" testID={`${id}-entry`} numberOfLines={1} color={Palette.white}>
             {shown(contest.entry)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.row}>
-          <Text testID={`${id}-left`} style={styles.left}>
+          <AppText type="semiBold12" testID={`${id}-left`} color={Palette.accent}>
             {`${shown(contest.left)} Spots Left`}
-          </Text>
-          <Text testID={`${id}-spots`} style={styles.label}>
+          </AppText>
+          <AppText type="medium12" testID={`${id}-spots`} color={Palette.white}>
             {`${shown(contest.spots)} Spots`}
-          </Text>
+          </AppText>
         </View>
         <FillBar testID={`${id}-bar`} spots={contest.spots} left={contest.left} />
         <ContestFacts testID={`${id}-facts`} contest={contest} />
@@ -69,9 +72,9 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
 export function AllContest({ contests, match }: { contests: readonly ContestModel[]; match: CricketModel }) {
   if (contests.length === 0) {
     return (
-      <Text testID="contest-empty" style={styles.empty}>
+      <AppText type="semiBold14" testID="contest-empty" style={styles.empty}>
         {'No Contest in this match ! '}
-      </Text>
+      </AppText>
     );
   }
   return (
@@ -89,13 +92,7 @@ export function AllContest({ contests, match }: { contests: readonly ContestMode
 
 const styles = StyleSheet.create({
   list: { paddingTop: 8, paddingBottom: 16 },
-  empty: {
-    color: Palette.accent,
-    fontFamily: Fonts.semiBold,
-    fontSize: 14,
-    textAlign: 'center',
-    marginTop: 25,
-  },
+  empty: { color: Palette.accent, textAlign: 'center', marginTop: 25 },
   tile: {
     marginHorizontal: 8,
     marginBottom: 8,
@@ -107,7 +104,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between', gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   poolGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  pool: { color: Palette.white, fontFamily: Fonts.bold, fontSize: 18, flexShrink: 1 },
+  pool: { color: Palette.white, flexShrink: 1 },
   lineup: {
     marginLeft: 8,
     borderRadius: 6,
@@ -124,7 +121,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  feeText: { color: Palette.accent, fontFamily: Fonts.bold, fontSize: 12 },
-  label: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12 },
-  left: { color: Palette.accent, fontFamily: Fonts.semiBold, fontSize: 12 },
+  feeText: { color: Palette.accent },
 });

@@ -1,11 +1,12 @@
 // The last step of building or editing a team: captain and vice-captain among
 // the picks, then the save.
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { log } from '../../../constant/log';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useObservable } from '../../../controller/hooks';
@@ -41,7 +42,9 @@ function Toggle({
       style={styles.toggleTarget}
     >
       <View style={[styles.toggle, chosen ? styles.toggleChosen : null]}>
-        <Text style={[styles.toggleText, chosen ? styles.toggleTextChosen : null]}>{label}</Text>
+        <AppText type="semiBold13" style={[styles.toggleText, chosen ? styles.toggleTextChosen : null]}>
+          {label}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -56,9 +59,9 @@ function CaptainRow({ player }: { player: PlayerModel }): React.JSX.Element {
   return (
     <View testID={`captain-row-${key}`} style={styles.row}>
       <PlayerDisc uri={player.image} testID={`captain-disc-${key}`} />
-      <Text testID={`captain-name-${key}`} numberOfLines={1} style={styles.name}>
+      <AppText type="semiBold14" testID={`captain-name-${key}`} numberOfLines={1} style={styles.name}>
         {name}
-      </Text>
+      </AppText>
       <Toggle
         testID={`captain-c-${key}`}
         label="c"
@@ -86,12 +89,12 @@ export function CreateCaptain(): React.JSX.Element {
       {/* The bell does nothing here. */}
       <MatchAppBar testID="captain-bar" matchData={match.matchData} />
       <View style={styles.header}>
-        <Text testID="captain-heading" accessibilityRole="header" style={styles.heading}>
+        <AppText type="semiBold15" testID="captain-heading" accessibilityRole="header" style={styles.heading}>
           Choose your captain and Vice Captain
-        </Text>
-        <Text testID="captain-subheading" style={styles.subheading}>
+        </AppText>
+        <AppText type="medium12" testID="captain-subheading" style={styles.subheading}>
           C gets 2X points, VC get 1.5X points
-        </Text>
+        </AppText>
       </View>
       <FlatList
         testID="captain-list"
@@ -120,8 +123,8 @@ export function CreateCaptain(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   header: { alignItems: 'center', paddingVertical: 12, backgroundColor: Palette.panel },
-  heading: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15, textAlign: 'center' },
-  subheading: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  heading: { color: Palette.white, textAlign: 'center' },
+  subheading: { color: Palette.white, marginTop: 4 },
   list: { flex: 1 },
   // The divider is part of the row, so every row keeps the same height.
   row: {
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.muted,
   },
-  name: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14, marginLeft: 12 },
+  name: { flex: 1, color: Palette.white, marginLeft: 12 },
   toggleTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   toggle: {
     width: 36,
@@ -144,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggleChosen: { backgroundColor: Palette.green },
-  toggleText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13 },
+  toggleText: { color: Palette.white },
   toggleTextChosen: { color: Palette.background },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
 });

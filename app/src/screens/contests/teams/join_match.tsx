@@ -1,15 +1,16 @@
 // Choosing a saved team and paying a contest's entry fee to join with it.
 import React, { useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../../../components/app_text';
 import { BottomSheet } from '../../../components/bottom_sheet';
 import { CustomButton } from '../../../components/buttons';
 import { CustomImage } from '../../../components/custom_image';
 import { RUPEE } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { log } from '../../../constant/log';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { errorToast, failureDetail } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
@@ -36,12 +37,12 @@ function JoinBar({ match }: { match: CricketModel }) {
     <View testID="join-bar" style={[styles.bar, { paddingTop: insets.top, height: 72 + insets.top }]}>
       <BackButton testID="join-bar-back" color={Palette.black} />
       <View style={styles.titles} accessibilityRole="header">
-        <Text testID="join-bar-title" numberOfLines={1} style={styles.title}>
+        <AppText type="semiBold15" testID="join-bar-title" numberOfLines={1} color={Palette.black}>
           {shortNameOf(match)}
-        </Text>
-        <Text testID="join-bar-start" numberOfLines={1} style={styles.start}>
+        </AppText>
+        <AppText type="medium12" testID="join-bar-start" numberOfLines={1} style={styles.start}>
           {date && time ? `${date},${time}` : ''}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -53,18 +54,18 @@ function JoinHeader({ match }: { match: CricketModel }) {
     <View testID="join-header" style={styles.header}>
       <View style={styles.side}>
         <CustomImage testID="join-header-logo1" uri={match.logo1} height={44} width={44} radius={22} />
-        <Text testID="join-header-side-a" numberOfLines={2} style={styles.sideName}>
+        <AppText type="medium12" testID="join-header-side-a" numberOfLines={2} style={styles.sideName}>
           {a}
-        </Text>
+        </AppText>
       </View>
-      <Text testID="join-header-title" numberOfLines={2} style={styles.middle}>
+      <AppText type="bold16" testID="join-header-title" numberOfLines={2} style={styles.middle}>
         {shortNameOf(match)}
-      </Text>
+      </AppText>
       <View style={styles.side}>
         <CustomImage testID="join-header-logo2" uri={match.logo2} height={44} width={44} radius={22} />
-        <Text testID="join-header-side-b" numberOfLines={2} style={styles.sideName}>
+        <AppText type="medium12" testID="join-header-side-b" numberOfLines={2} style={styles.sideName}>
           {b}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -156,9 +157,9 @@ export function JoinMatch(): React.JSX.Element {
     <View testID="screen-joinmatch" style={styles.screen}>
       <JoinBar match={match} />
       <JoinHeader match={match} />
-      <Text testID="join-heading" accessibilityRole="header" style={styles.heading}>
+      <AppText type="semiBold15" testID="join-heading" accessibilityRole="header" style={styles.heading}>
         Select Team and join Contest
-      </Text>
+      </AppText>
       <View style={styles.body}>
         <TeamTileList
           testID="join-team-list"
@@ -196,18 +197,20 @@ export function JoinMatch(): React.JSX.Element {
         {sheet ? (
           <View style={styles.sheet}>
             <View style={styles.band}>
-              <Text testID="payment-title" style={styles.bandTitle}>
+              <AppText type="bold15" testID="payment-title" color={Palette.buttonLabel}>
                 {sheet.title}
-              </Text>
-              <Text testID="payment-balance" style={styles.bandBalance}>
+              </AppText>
+              <AppText type="semiBold13" testID="payment-balance" color={Palette.buttonLabel}>
                 {`Wallet Blc. ${RUPEE}${sheet.balance}`}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.feeRow}>
-              <Text style={styles.feeLabel}>Enter fees</Text>
-              <Text testID="payment-fee" style={styles.fee}>
+              <AppText type="medium14" color={Palette.background}>
+                Enter fees
+              </AppText>
+              <AppText type="bold15" testID="payment-fee" color={Palette.background}>
                 {` ${RUPEE}${contest.entryFees ?? ''}`}
-              </Text>
+              </AppText>
             </View>
             <CustomButton testID="payment-pay" label="Join & Pay" width="100%" onPress={pay} />
           </View>
@@ -221,8 +224,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: Palette.accent },
   titles: { flex: 1, marginLeft: 4 },
-  title: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 15 },
-  start: { color: Palette.black, fontFamily: Fonts.medium, fontSize: 12, marginTop: 2 },
+  start: { color: Palette.black, marginTop: 2 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,21 +233,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.panel,
   },
   side: { width: 90, alignItems: 'center' },
-  sideName: {
-    color: Palette.white,
-    fontFamily: Fonts.medium,
-    fontSize: 12,
-    marginTop: 4,
-    textAlign: 'center',
-  },
-  middle: { flex: 1, color: Palette.white, fontFamily: Fonts.bold, fontSize: 16, textAlign: 'center' },
-  heading: {
-    color: Palette.white,
-    fontFamily: Fonts.semiBold,
-    fontSize: 15,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
+  sideName: { color: Palette.white, marginTop: 4, textAlign: 'center' },
+  middle: { flex: 1, color: Palette.white, textAlign: 'center' },
+  heading: { color: Palette.white, paddingHorizontal: 16, paddingTop: 12 },
   body: { flex: 1 },
   radio: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
@@ -259,8 +249,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  bandTitle: { color: Palette.buttonLabel, fontFamily: Fonts.bold, fontSize: 15 },
-  bandBalance: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 13 },
   feeRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -268,6 +256,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 4,
   },
-  feeLabel: { color: Palette.background, fontFamily: Fonts.medium, fontSize: 14 },
-  fee: { color: Palette.background, fontFamily: Fonts.bold, fontSize: 15 },
 });

@@ -1,12 +1,13 @@
 // A team entered in a contest, opened from a leaderboard row: its players on
 // the field with their points and the captain and vice-captain marks.
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
 import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { ViewPlayer } from '../../../model';
@@ -36,17 +37,17 @@ function LeaderTile({ player, width, testID }: { player: ViewPlayer; width: numb
           iconColor={Palette.muted}
         />
         {badge ? (
-          <Text testID={`${testID}-badge`} style={styles.badge}>
+          <AppText type="bold10" testID={`${testID}-badge`} style={styles.badge}>
             {badge}
-          </Text>
+          </AppText>
         ) : null}
       </View>
-      <Text testID={`${testID}-name`} numberOfLines={1} style={styles.name}>
+      <AppText type="semiBold10" testID={`${testID}-name`} numberOfLines={1} style={styles.name}>
         {player.name ?? ''}
-      </Text>
-      <Text testID={`${testID}-points`} style={styles.points}>
+      </AppText>
+      <AppText type="medium10" testID={`${testID}-points`} style={styles.points}>
         {`${player.point ?? 0} pts`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -82,16 +83,20 @@ export function LeaderTeamView(): React.JSX.Element {
         <View style={styles.divider} />
         <View style={styles.figures}>
           <View>
-            <Text style={styles.figureLabel}>Players</Text>
-            <Text testID="leader-team-players" style={styles.figure}>
+            <AppText type="medium12" color={Palette.background}>
+              Players
+            </AppText>
+            <AppText type="bold16" testID="leader-team-players" color={Palette.background}>
               11/11
-            </Text>
+            </AppText>
           </View>
           <View style={styles.right}>
-            <Text style={styles.figureLabel}>Points</Text>
-            <Text testID="leader-team-points" style={styles.figure}>
+            <AppText type="medium12" color={Palette.background}>
+              Points
+            </AppText>
+            <AppText type="bold16" testID="leader-team-points" color={Palette.background}>
               {String(teamPoint ?? 0)}
-            </Text>
+            </AppText>
           </View>
         </View>
       </FieldBar>
@@ -132,8 +137,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   right: { alignItems: 'flex-end' },
-  figureLabel: { color: Palette.background, fontFamily: Fonts.medium, fontSize: 12 },
-  figure: { color: Palette.background, fontFamily: Fonts.bold, fontSize: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center', paddingHorizontal: 3, marginBottom: 4 },
   badge: {
@@ -144,8 +147,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: Palette.background,
     color: Palette.white,
-    fontFamily: Fonts.bold,
-    fontSize: 10,
     paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: 8,
@@ -155,8 +156,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: Palette.white,
     color: Palette.background,
-    fontFamily: Fonts.semiBold,
-    fontSize: 10,
     textAlign: 'center',
     paddingHorizontal: 2,
     marginTop: 3,
@@ -166,8 +165,6 @@ const styles = StyleSheet.create({
   points: {
     color: Palette.white,
     backgroundColor: FIELD_DARK,
-    fontFamily: Fonts.medium,
-    fontSize: 10,
     paddingHorizontal: 4,
     marginTop: 2,
     borderRadius: 3,

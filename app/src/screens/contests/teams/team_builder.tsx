@@ -3,11 +3,12 @@
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { FailureState } from '../../../components/failure_state';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { Spinner } from '../../../components/spinner';
 import { TabButton } from '../../../components/tab_button';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette, Type } from '../../../constant/theme';
 import { errorToast } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import type { GameController } from '../../../controller/game_controller';
@@ -112,7 +113,12 @@ const RoleTab = memo(function RoleTab({
       onPress={() => onSelect(index)}
       style={[styles.tab, selected ? styles.tabSelected : null]}
     >
-      <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
+      <AppText
+        type={selected ? 'semiBold13' : 'medium13'}
+        style={[styles.tabText, selected ? styles.tabTextSelected : null]}
+      >
+        {label}
+      </AppText>
     </TabButton>
   );
 });
@@ -197,9 +203,9 @@ export function TeamBuilder({
         onBell={bell === 'opens' ? () => openScreen('/NotificationScreen') : undefined}
       />
       <View style={styles.banner}>
-        <Text testID="team-caption" style={styles.bannerText}>
+        <AppText type="semiBold12" testID="team-caption" color={Palette.buttonLabel}>
           Maximum Of 11 Players from one Team
-        </Text>
+        </AppText>
       </View>
       <BuilderMatchHeader match={match} />
       <Picked opened={opened} />
@@ -213,9 +219,9 @@ export function TeamBuilder({
         </View>
       ) : !hasSquad ? (
         <View style={styles.center}>
-          <Text testID="squad-empty" style={styles.empty}>
+          <AppText type="medium15" testID="squad-empty" color={Palette.white}>
             No player in this contest!
-          </Text>
+          </AppText>
         </View>
       ) : (
         <RoleTabs index={tab} onSelect={setTab} />
@@ -246,9 +252,7 @@ export function TeamBuilder({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   banner: { backgroundColor: Palette.accentLight, paddingVertical: 6, alignItems: 'center' },
-  bannerText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 15 },
   tabs: { flexDirection: 'row', backgroundColor: Palette.panel },
   tab: {
     flex: 1,
@@ -259,8 +263,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tabSelected: { borderColor: Palette.accent },
-  tabText: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 13 },
-  tabTextSelected: { color: Palette.accent, fontFamily: Fonts.semiBold },
+  tabText: { color: Palette.white },
+  tabTextSelected: { color: Palette.accent },
   page: { flex: 1 },
   tile: {
     height: TILE_HEIGHT,
@@ -271,8 +275,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.panel,
   },
   tileText: { flex: 1, marginLeft: 12 },
-  name: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
-  lineup: { fontFamily: Fonts.medium, fontSize: 11, marginTop: 3 },
+  name: { ...Type.semiBold14, color: Palette.white },
+  lineup: { ...Type.medium11, marginTop: 3 },
   pick: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
 });

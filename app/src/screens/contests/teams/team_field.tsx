@@ -1,11 +1,12 @@
 // A team drawn on the field, one role per section: the layout that the team
 // preview and the leaderboard team share.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../../../components/app_text';
 import { Images } from '../../../constant/images';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
 import { BackgroundPicture } from '../../../components/background_picture';
 import { BackButton } from '../../../components/back_button';
@@ -38,9 +39,15 @@ export function FieldBar({
     <View testID="field-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         <BackButton testID="field-close" icon="close" size={26} label="Close" color={Palette.background} />
-        <Text testID="field-name" accessibilityRole="header" numberOfLines={1} style={styles.name}>
+        <AppText
+          type="bold17"
+          testID="field-name"
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={styles.name}
+        >
           {displayName(name)}
-        </Text>
+        </AppText>
       </View>
       {children}
     </View>
@@ -61,9 +68,9 @@ export function FieldSections<T>({
     <>
       {ROLES.map((role, r) => (
         <View key={role.code} testID={`field-section-${role.code}`} style={styles.section}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <AppText type="semiBold12" accessibilityRole="header" style={styles.heading}>
             {role.heading}
-          </Text>
+          </AppText>
           {(rows[r] ?? [[]]).map((row, i) => (
             <View key={i} testID={`field-row-${role.code}-${i + 1}`} style={styles.row}>
               {row.map((item, j) => (
@@ -92,14 +99,12 @@ export const FIELD_DARK = Palette.fieldDark;
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.accent },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  name: { flex: 1, color: Palette.background, fontFamily: Fonts.bold, fontSize: 17, marginLeft: 6 },
+  name: { flex: 1, color: Palette.background, marginLeft: 6 },
   field: { flex: 1, width: '100%', justifyContent: 'space-around', paddingVertical: 8, overflow: 'hidden' },
   section: { alignItems: 'center' },
   heading: {
     color: Palette.white,
     backgroundColor: FIELD_DARK,
-    fontFamily: Fonts.semiBold,
-    fontSize: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 4,

@@ -2,11 +2,12 @@
 // while they load, a text when there are none and the failure when they did
 // not come: my teams and joining share it.
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import type { TeamModel } from '../../../model';
 import type { FetchView } from '../../own_fetch';
 import { TeamTile } from './team_tile';
@@ -70,12 +71,13 @@ export function TeamTileList({
   if (fetch.phase === 'empty') {
     return (
       <View style={styles.center}>
-        <Text
+        <AppText
+          type="medium15"
           testID={emptyTestID}
           style={[styles.empty, emptyLineHeight === undefined ? null : { lineHeight: emptyLineHeight }]}
         >
           {emptyText}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -114,6 +116,6 @@ export function TeamTileList({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  empty: { color: Palette.white, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
+  empty: { color: Palette.white, textAlign: 'center' },
   group: { flex: 1 },
 });

@@ -1,11 +1,12 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import type { CricketModel } from '../../../model';
 import { TEAM_SIZE } from '../../../controller/team_rules';
 import { sideNames } from './match_texts';
@@ -17,9 +18,14 @@ export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JS
   return (
     <View testID="match-header" style={styles.header}>
       <CustomImage testID="match-header-logo1" uri={match.logo1} height={44} width={44} radius={22} />
-      <Text testID="match-header-side-a" numberOfLines={3} style={[styles.side, styles.sideLeft]}>
+      <AppText
+        type="semiBold13"
+        testID="match-header-side-a"
+        numberOfLines={3}
+        style={[styles.side, styles.sideLeft]}
+      >
         {a}
-      </Text>
+      </AppText>
       <Image
         source={Images.Frame}
         style={styles.versus}
@@ -27,9 +33,14 @@ export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JS
         accessibilityLabel="versus"
         accessibilityRole="image"
       />
-      <Text testID="match-header-side-b" numberOfLines={3} style={[styles.side, styles.sideRight]}>
+      <AppText
+        type="semiBold13"
+        testID="match-header-side-b"
+        numberOfLines={3}
+        style={[styles.side, styles.sideRight]}
+      >
         {b}
-      </Text>
+      </AppText>
       <CustomImage testID="match-header-logo2" uri={match.logo2} height={44} width={44} radius={22} />
     </View>
   );
@@ -41,7 +52,11 @@ const CELL_GREY = Palette.muted;
 const PickCell = memo(function PickCell({ n, filled }: { n: number; filled: boolean }) {
   return (
     <View testID={`pick-cell-${n}`} style={[styles.cell, filled ? styles.cellFilled : null]}>
-      {filled ? <Text style={styles.cellText}>{n}</Text> : null}
+      {filled ? (
+        <AppText type="semiBold11" color={Palette.black}>
+          {n}
+        </AppText>
+      ) : null}
     </View>
   );
 });
@@ -111,7 +126,9 @@ export function PreviewButton({ onPress, testID }: { onPress: () => void; testID
       style={({ pressed }) => [styles.preview, { opacity: pressed ? 0.85 : 1 }]}
     >
       <Icon name="visibility" size={20} color={Palette.white} />
-      <Text style={styles.previewText}>Preview</Text>
+      <AppText type="semiBold15" style={styles.previewText}>
+        Preview
+      </AppText>
     </Pressable>
   );
 }
@@ -134,7 +151,9 @@ export function ForwardButton({
       onPress={onPress}
       style={({ pressed }) => [styles.forward, { opacity: pressed ? 0.85 : 1 }]}
     >
-      <Text style={styles.forwardText}>{label}</Text>
+      <AppText type="semiBold15" color={Palette.buttonLabel}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -147,7 +166,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: Palette.panel,
   },
-  side: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 13, marginHorizontal: 8 },
+  side: { flex: 1, color: Palette.white, marginHorizontal: 8 },
   sideLeft: { textAlign: 'left' },
   sideRight: { textAlign: 'right' },
   versus: { width: 36, height: 36, borderRadius: 18 },
@@ -166,7 +185,6 @@ const styles = StyleSheet.create({
     backgroundColor: CELL_GREY,
   },
   cellFilled: { backgroundColor: Palette.accent },
-  cellText: { color: Palette.black, fontFamily: Fonts.semiBold, fontSize: 11 },
   disc: {
     backgroundColor: Palette.accent,
     alignItems: 'center',
@@ -184,7 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  previewText: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 15, marginLeft: 6 },
+  previewText: { color: Palette.white, marginLeft: 6 },
   forward: {
     flex: 1,
     height: 46,
@@ -194,5 +212,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  forwardText: { color: Palette.buttonLabel, fontFamily: Fonts.semiBold, fontSize: 15 },
 });

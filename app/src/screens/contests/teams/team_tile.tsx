@@ -1,11 +1,12 @@
 // A saved team as a tile on the team background: title, captain and
 // vice-captain pictures, the saved role counts, and the caller's controls.
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
 import type { TeamModel } from '../../../model';
 import { BackgroundPicture } from '../../../components/background_picture';
@@ -57,7 +58,9 @@ function Chosen({
           resizeMode="cover"
         />
       )}
-      <Text style={styles.badge}>{badge}</Text>
+      <AppText type="bold10" style={styles.badge}>
+        {badge}
+      </AppText>
     </View>
   );
 }
@@ -77,9 +80,9 @@ export function TeamTile({ team, userName, captainPlaceholder, controls, height,
   return (
     <BackgroundPicture testID={testID} source={Images.teambg} fit="stretch" style={[styles.tile, { height }]}>
       <View style={styles.titleRow}>
-        <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+        <AppText type="semiBold14" testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
           {teamTitle(userName, team)}
-        </Text>
+        </AppText>
         {controls}
       </View>
       <View style={styles.chosenRow}>
@@ -98,9 +101,14 @@ export function TeamTile({ team, userName, captainPlaceholder, controls, height,
       </View>
       <View testID={`${testID}-counts`} style={styles.counts}>
         {ROLES.map((role) => (
-          <Text key={role.code} testID={`${testID}-count-${role.code}`} style={styles.count}>
+          <AppText
+            type="semiBold12"
+            key={role.code}
+            testID={`${testID}-count-${role.code}`}
+            color={Palette.white}
+          >
             {`${role.tileLabel} ${countOf(team, role.code)}`}
-          </Text>
+          </AppText>
         ))}
       </View>
     </BackgroundPicture>
@@ -118,7 +126,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  title: { flex: 1, color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 14 },
+  title: { flex: 1, color: Palette.white },
   chosenRow: { flexDirection: 'row', justifyContent: 'center' },
   chosen: { marginHorizontal: 18 },
   picture: { width: 42, height: 42, borderRadius: 21 },
@@ -130,8 +138,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: Palette.background,
     color: Palette.white,
-    fontFamily: Fonts.bold,
-    fontSize: 10,
     paddingHorizontal: 3,
     borderRadius: 8,
     overflow: 'hidden',
@@ -143,5 +149,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 3,
   },
-  count: { color: Palette.white, fontFamily: Fonts.semiBold, fontSize: 12 },
 });

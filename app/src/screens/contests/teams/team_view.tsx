@@ -1,10 +1,11 @@
 // The preview of the team being built or edited, drawn once from the picks.
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
-import { Fonts, Palette } from '../../../constant/theme';
+import { Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
 import type { PlayerModel } from '../../../model';
 import { Field, FieldBar, FieldSections, previewBatterRows } from './team_field';
@@ -30,9 +31,9 @@ function PreviewTile({ player, width }: { player: PlayerModel; width: number }) 
           resizeMode="cover"
         />
       )}
-      <Text testID={`preview-name-${key}`} numberOfLines={2} style={styles.label}>
+      <AppText type="semiBold10" testID={`preview-name-${key}`} numberOfLines={2} style={styles.label}>
         {player.jerseyName ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -74,8 +75,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: Palette.accent,
     color: Palette.buttonLabel,
-    fontFamily: Fonts.semiBold,
-    fontSize: 10,
     textAlign: 'center',
     paddingHorizontal: 2,
     paddingVertical: 1,
