@@ -18,7 +18,7 @@ import {
   standIn,
   teamJson,
   teamOf,
-} from '../teams/__tests__/team_fixtures';
+} from '../../../../test/team_fixtures';
 import { MyTeams, teamShareText } from './my_teams';
 
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
