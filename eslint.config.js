@@ -94,6 +94,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // The tests' helpers and stand-ins live in app/test; what ships never imports
+    // them, or they would be in the phone and web bundles.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportDeclaration[source.value=/(^|\\W)test\\W/], ImportExpression[source.value=/(^|\\W)test\\W/]',
+          message: 'Test helpers (app/test) are for tests only.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests swap a platform service one way: its set...ForTests seam, or the
+    // native module under it in app/test/setup.ts; never a module mock of the file.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**/*.ts', 'app/test/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock|unmock)$/][arguments.0.value=/(^|\\W)platform\\W/]",
+          message:
+            'Swap a platform service with its set...ForTests seam, or mock the native module under it in app/test/setup.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Node scripts and configs.
     files: ['*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {
