@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const NO_TEST_IMPORT = {
+  selector:
+    'ImportDeclaration[source.value=/(^|\\W)test\\W/], ImportExpression[source.value=/(^|\\W)test\\W/]',
+  message: 'Test helpers (app/test) are for tests only.',
+};
+const NO_FONT_FAMILY = {
+  selector: "Property[key.name='fontFamily']",
+  message:
+    'Use a type preset: <AppText type="..."> (components/app_text), or spread Type.x from constant/theme into a text input\'s style.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -94,25 +105,42 @@ module.exports = defineConfig([
     },
   },
   {
-    // Type comes from the presets (Type in constant/theme.ts): texts draw them through AppText,
-    // text inputs spread one into their style. The buttons and HeadingWidget take a font family as
-    // a parameter, and a content page gives each tag the font a browser gives it.
+    // The tests' helpers and stand-ins live in app/test; what ships never imports
+    // them, or they would be in the phone and web bundles. Type comes from the presets
+    // (Type in constant/theme.ts): texts draw them through AppText, text inputs spread one
+    // into their style.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    ignores: [
-      'app/src/**/*.test.ts',
-      'app/src/**/*.test.tsx',
+    ignores: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', NO_TEST_IMPORT, NO_FONT_FAMILY],
+    },
+  },
+  {
+    // The buttons and HeadingWidget take a font family as a parameter, and a content page
+    // gives each tag the font a browser gives it. (A later block replaces the rule, so it
+    // lists the selectors these files still keep.)
+    files: [
       'app/src/constant/theme.ts',
       'app/src/components/buttons.tsx',
       'app/src/components/heading_widget.tsx',
       'app/src/screens/cms/cms_html.tsx',
     ],
     rules: {
+      'no-restricted-syntax': ['error', NO_TEST_IMPORT],
+    },
+  },
+  {
+    // Tests swap a platform service one way: its set...ForTests seam, or the
+    // native module under it in app/test/setup.ts; never a module mock of the file.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**/*.ts', 'app/test/**/*.tsx'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "Property[key.name='fontFamily']",
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock|unmock)$/][arguments.0.value=/(^|\\W)platform\\W/]",
           message:
-            'Use a type preset: <AppText type="..."> (components/app_text), or spread Type.x from constant/theme into a text input\'s style.',
+            'Swap a platform service with its set...ForTests seam, or mock the native module under it in app/test/setup.ts.',
         },
       ],
     },

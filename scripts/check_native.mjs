@@ -250,7 +250,7 @@ function exportPhones(app, out) {
     const leaks = phoneLeaks(bundleSources(join(folder, map)));
     expect(
       leaks.length === 0,
-      `${platform}: no web-only module in the bundle${leaks.length ? `: ${leaks.join(', ')}` : ''}`,
+      `${platform}: no web-only module or test code in the bundle${leaks.length ? `: ${leaks.join(', ')}` : ''}`,
     );
   }
   return sizes;

@@ -16,10 +16,15 @@ const WEB_PACKAGES = /(^|\/)node_modules\/(react-dom|react-native-web)\//;
 // The app's own files written for the web only (x.web.ts); libraries may ship
 // such files for every platform, so only the app's count.
 const WEB_FILE = /\.web\.[cm]?[jt]sx?$/;
+// The app's test code: its helpers and stand-ins (app/test/) and tests beside the code.
+const TEST_FILE = /(\/app\/test\/|\/__tests__\/|\.test\.[cm]?[jt]sx?$)/;
 
 /** The sources that a phone bundle must not contain. */
 export function phoneLeaks(sources) {
   return sources
     .map((s) => s.replace(/\\/g, '/'))
-    .filter((s) => WEB_PACKAGES.test(s) || (WEB_FILE.test(s) && !s.includes('/node_modules/')));
+    .filter(
+      (s) =>
+        WEB_PACKAGES.test(s) || ((WEB_FILE.test(s) || TEST_FILE.test(s)) && !s.includes('/node_modules/')),
+    );
 }

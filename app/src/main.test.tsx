@@ -6,8 +6,8 @@ import { GetDependency } from './controller/get_dependency';
 import { RootApp, startUp } from './main';
 import { navigator } from './navigation/navigator';
 import { CustomNotification } from './notification';
-import { setPushMessaging } from './platform/push';
-import { MemoryPush } from './platform/push_memory';
+import { setPushMessagingForTests } from './platform/push';
+import { MemoryPush } from '../test/push_memory';
 import { sessionStore } from './rest/session_store';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -26,7 +26,7 @@ describe('start-up', () => {
         finishConnect = resolve;
       });
     const subscribe = jest.spyOn(push, 'onForegroundMessage');
-    setPushMessaging(push);
+    setPushMessagingForTests(push);
     (ScreenOrientation.lockAsync as jest.Mock).mockImplementation(async () => void order.push('orientation'));
     const init = jest.spyOn(CustomNotification, 'initialize').mockImplementation(async () => {
       order.push('notifications');
@@ -49,7 +49,7 @@ describe('start-up', () => {
 
   it('hands each foreground message to the notifications, empty texts for a missing part', async () => {
     const push = new MemoryPush();
-    setPushMessaging(push);
+    setPushMessagingForTests(push);
     const show = jest.spyOn(CustomNotification, 'showNormal');
     await startUp();
     push.deliver({ title: 'UserKYC', body: 'approved' });

@@ -5,28 +5,22 @@ import { Platform } from 'react-native';
 
 import { NotificationBannerHost } from './components/notification_banner_host';
 import { NORMAL_CHANNEL, CustomNotification } from './notification';
-import { setLocalNotifications } from './platform/local_notifications';
-import { MemoryNotifications } from './platform/local_notifications_memory';
-import type { LocalNotifications } from './platform/local_notifications_types';
+import { setLocalNotificationsForTests } from './platform/local_notifications';
+import type { MemoryNotifications } from '../test/local_notifications_memory';
+// Lint takes a module for its web file, so the phone and web sides look like one.
+// eslint-disable-next-line import/no-duplicates
+import { platformNotifications as phoneNotifications } from './platform/local_notifications_platform';
+// eslint-disable-next-line import/no-duplicates
 import { platformNotifications as webNotifications } from './platform/local_notifications_platform.web';
 import { BANNER_MS, notificationBanners } from './platform/notification_banner';
 import { fakeService, freshApp, type Harness } from '../test/harness';
-
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 3 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelGroupAsync: jest.fn(async () => null),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-}));
 
 let app: Harness;
 let shown: MemoryNotifications;
 
 beforeEach(async () => {
   app = await freshApp();
-  shown = new MemoryNotifications();
-  setLocalNotifications(shown);
+  shown = app.notifications;
   notificationBanners.reset();
 });
 
@@ -98,7 +92,7 @@ describe('CustomNotification', () => {
 });
 
 describe('in the browser', () => {
-  beforeEach(() => setLocalNotifications(webNotifications!));
+  beforeEach(() => setLocalNotificationsForTests(webNotifications));
 
   it('without permission: banners, newest first; a second notification with the same id leaves only the newer', async () => {
     const random = jest.spyOn(Math, 'random');
@@ -161,15 +155,11 @@ describe('in the browser', () => {
 });
 
 describe('on phones', () => {
-  const native = () =>
-    jest.requireActual<{ platformNotifications: LocalNotifications }>(
-      './platform/local_notifications_platform',
-    ).platformNotifications;
   const Notifications = () => require('expo-notifications') as Record<string, jest.Mock>;
 
   it('Android: the group, then the channel in it; each notification in the channel under its id', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await native().initialize(NORMAL_CHANNEL);
+    await phoneNotifications.initialize(NORMAL_CHANNEL);
     expect(Notifications().setNotificationChannelGroupAsync).toHaveBeenCalledWith('normal_channel_group', {
       name: 'Normal group',
     });
@@ -185,7 +175,7 @@ describe('on phones', () => {
       handleNotification: () => Promise<{ shouldShowBanner: boolean }>;
     };
     expect((await handler.handleNotification()).shouldShowBanner).toBe(true);
-    await native().show({ id: 42, channelKey: 'normal_channel', title: 'T', body: 'B' });
+    await phoneNotifications.show({ id: 42, channelKey: 'normal_channel', title: 'T', body: 'B' });
     expect(Notifications().scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '42',
       content: { title: 'T', body: 'B', color: '#808080' },

@@ -9,9 +9,11 @@ import { UserController } from '../src/controller/user_controller';
 import { navigationRef, navigator } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
 import { screens } from '../src/navigation/screens';
-import { MemoryImagePicker } from '../src/platform/image_picker_memory';
-import { MemoryPush } from '../src/platform/push_memory';
-import { setPushMessaging } from '../src/platform/push';
+import { MemoryImagePicker } from './image_picker_memory';
+import { MemoryNotifications } from './local_notifications_memory';
+import { MemoryPush } from './push_memory';
+import { setLocalNotificationsForTests } from '../src/platform/local_notifications';
+import { setPushMessagingForTests } from '../src/platform/push';
 import { sessionStore } from '../src/rest/session_store';
 import { fakeService } from './fake_service';
 import { renderWithProviders } from './render';
@@ -19,16 +21,19 @@ import { renderWithProviders } from './render';
 export interface Harness {
   push: MemoryPush;
   picker: MemoryImagePicker;
+  notifications: MemoryNotifications;
   user: UserController;
 }
 
-/** A fresh controller, push service, picker, store and feedback state. */
+/** A fresh controller, push service, picker, local notifications, store and feedback state. */
 export async function freshApp(): Promise<Harness> {
   fakeService.reset();
   feedback.reset();
   await sessionStore.clear();
   const push = new MemoryPush();
-  setPushMessaging(push);
+  setPushMessagingForTests(push);
+  const notifications = new MemoryNotifications();
+  setLocalNotificationsForTests(notifications);
   const picker = new MemoryImagePicker();
   GetDependency.reset();
   const user = new UserController({
@@ -39,7 +44,7 @@ export async function freshApp(): Promise<Harness> {
   });
   GetDependency.put(UserController, user);
   GetDependency.init();
-  return { push, picker, user };
+  return { push, picker, notifications, user };
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();

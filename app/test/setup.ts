@@ -25,10 +25,14 @@ jest.mock('expo-secure-store', () => {
 // (test/fake_service.ts); a test of that wiring itself unmocks it.
 jest.mock('../src/rest/api', () => require('./fake_service').apiModule);
 
-// Tests use the in-memory push service unless they install their own.
-jest.mock('../src/platform/push_platform', () => ({ platformPush: null }));
-// And the in-memory local notifications.
-jest.mock('../src/platform/local_notifications_platform', () => ({ platformNotifications: null }));
+// The local notifications' native side, with its calls recorded.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelGroupAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
 
 // The platform status bar batches its updates with setImmediate, which spins
 // forever once a test has switched to fake timers; tests never look at it.

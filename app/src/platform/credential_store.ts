@@ -1,11 +1,7 @@
 // Protected credential storage: Keychain / Keystore on phones.
 import * as SecureStore from 'expo-secure-store';
 
-export interface CredentialStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { CredentialStore } from './credential_store_types';
 
 export const credentialStore: CredentialStore = {
   get: (key) => SecureStore.getItemAsync(key),

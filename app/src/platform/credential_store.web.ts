@@ -1,6 +1,6 @@
 // The browser has no credential store; the web build serves development,
 // demos and tests, so the token sits in localStorage under its own prefix.
-import type { CredentialStore } from './credential_store';
+import type { CredentialStore } from './credential_store_types';
 
 const PREFIX = 'velmora.credential.';
 

@@ -1,5 +1,5 @@
 // The device's camera and gallery through expo-image-picker, which on the web
-// falls back to a file input. Tests install a MemoryImagePicker.
+// falls back to a file input. Tests hand the controllers a MemoryImagePicker.
 import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import type { ImagePicker, ImageSource } from './image_picker_types';

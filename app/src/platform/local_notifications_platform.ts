@@ -8,7 +8,7 @@ import type { LocalNotifications } from './local_notifications_types';
 // The channel's accent colour, given to each notification as Android asks.
 let accentColor: string | undefined;
 
-export const platformNotifications: LocalNotifications | null = {
+export const platformNotifications: LocalNotifications = {
   async initialize(settings) {
     accentColor = settings.accentColor;
     Notifications.setNotificationHandler({

@@ -7,7 +7,7 @@ function permitted(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
-export const platformNotifications: LocalNotifications | null = {
+export const platformNotifications: LocalNotifications = {
   async initialize() {
     // Browsers have no channels.
   },

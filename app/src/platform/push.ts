@@ -1,15 +1,14 @@
-// The push service in use. Native and web implementations are installed at
-// start-up; tests install a MemoryPush.
-import type { PushMessaging } from './push_types';
-import { MemoryPush } from './push_memory';
+// The push service in use: the platform's (push_platform.ts on phones,
+// push_platform.web.ts in the web build); a test puts its stand-in in place.
 import { platformPush } from './push_platform';
+import type { PushMessaging } from './push_types';
 
-let current: PushMessaging = platformPush ?? new MemoryPush();
+let current: PushMessaging = platformPush;
 
 export function pushMessaging(): PushMessaging {
   return current;
 }
 
-export function setPushMessaging(impl: PushMessaging): void {
+export function setPushMessagingForTests(impl: PushMessaging): void {
   current = impl;
 }

@@ -13,8 +13,6 @@ const mockFcm = {
   deleteToken: jest.fn(async () => {}),
 };
 jest.mock('@react-native-firebase/messaging', () => mockFcm);
-// The suite's setup swaps this module out for the in-memory push; here it is the subject.
-jest.unmock('./push_platform');
 
 let lines: string[];
 beforeEach(() => {

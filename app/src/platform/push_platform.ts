@@ -76,4 +76,4 @@ export class NativePush implements PushMessaging {
   }
 }
 
-export const platformPush: PushMessaging | null = new NativePush();
+export const platformPush: PushMessaging = new NativePush();

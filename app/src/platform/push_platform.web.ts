@@ -96,4 +96,4 @@ class WebPush implements PushMessaging {
   }
 }
 
-export const platformPush: PushMessaging | null = new WebPush();
+export const platformPush: PushMessaging = new WebPush();

@@ -7,16 +7,6 @@ import { decodeBody } from './envelope';
 import { SessionKey, sessionStore } from './session_store';
 
 jest.unmock('./api');
-jest.mock('../platform/credential_store', () => {
-  const values = new Map<string, string>();
-  return {
-    credentialStore: {
-      get: async (k: string) => values.get(k) ?? null,
-      set: async (k: string, v: string) => void values.set(k, v),
-      remove: async (k: string) => void values.delete(k),
-    },
-  };
-});
 
 const fetchMock = jest.fn();
 

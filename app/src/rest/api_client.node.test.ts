@@ -10,8 +10,8 @@ import {
 import type { ApiClientDeps, HttpAnswer } from './api_client';
 import { JsonFloat } from './json';
 import { LOG_MASK } from './log';
-import type { LocalServer } from './testing/local_server';
-import { refusedPort, startLocalServer } from './testing/local_server';
+import type { LocalServer } from '../../test/local_server';
+import { refusedPort, startLocalServer } from '../../test/local_server';
 
 const TOKEN = 'tok-7f3a9c';
 const RECEIVED_TOKEN = 'srv-91b2e4';

@@ -8,8 +8,8 @@ import { ApiServices, RESPONSE_CONTENT_TYPE } from './api_services';
 import type { ApiServicesDeps } from './api_services';
 import { decodeBody, isSuccess } from './envelope';
 import { fileNameOf } from './paths';
-import type { Captured, LocalServer } from './testing/local_server';
-import { refusedPort, startLocalServer } from './testing/local_server';
+import type { Captured, LocalServer } from '../../test/local_server';
+import { refusedPort, startLocalServer } from '../../test/local_server';
 
 const TOKEN = 'tok-2b8e';
 const OK = '{"status_code":200,"message":"ok","data":{"amount":10.50}}';

@@ -4,7 +4,7 @@
 import { CONNECT_FAILURE } from '../../rest/api_client';
 import type { JsonObject, JsonValue } from '../../rest/json';
 import type { FetchOutcome } from '../observable';
-import { LocalService, controllers, countUpdates, ok, serveLocally } from './local_service';
+import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 
 const service = serveLocally();
 

@@ -16,9 +16,9 @@ import { ApiServices } from '../../rest/api_services';
 import { CmsController } from '../cms_controller';
 import { GameController } from '../game_controller';
 import { UserController } from '../user_controller';
-import { MemoryImagePicker } from '../../platform/image_picker_memory';
-import { MemoryPush } from '../../platform/push_memory';
-import { MemorySession } from './local_service';
+import { MemoryImagePicker } from '../../../test/image_picker_memory';
+import { MemoryPush } from '../../../test/push_memory';
+import { MemorySession } from '../../../test/local_service';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : Date.now() % 2 ** 31;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { feedback } from '../../constant/util';
 import { CaptionModel, PlayerModel, TeamModel } from '../../model';
 import { GameController } from '../game_controller';
-import { LocalService, countUpdates, ok } from './local_service';
+import { LocalService, countUpdates, ok } from '../../../test/local_service';
 
 const ROLE_OF = ['keeper', 'batsman', 'all_rounder', 'bowler'];
 

@@ -2,7 +2,7 @@
 // answer the app relies on parses into records, so no list stays empty.
 import { DEMO, SEED, startTestServer, type TestServer } from '../../../../service/src/testkit';
 import { checkBeforeCaptain } from '../team_rules';
-import { controllers, servicesAt } from './local_service';
+import { controllers, servicesAt } from '../../../test/local_service';
 
 let server: TestServer;
 let c: ReturnType<typeof controllers>;

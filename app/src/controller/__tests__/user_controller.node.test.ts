@@ -3,7 +3,7 @@ import { decodeJson, encodeJson } from '../../rest/json';
 import { ignore } from '../ignore';
 import { pickerSheet } from '../picker_sheet';
 import { NoPictureError } from '../user_controller';
-import { LocalService, controllers, countUpdates, ok, serveLocally } from './local_service';
+import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 
 const service = serveLocally();
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as logModule from '../../constant/log';
 import { UserModel } from '../../model';
 import { navigationRef } from '../../navigation/navigator';
-import { setPushMessaging } from '../../platform/push';
-import type { MemoryPush } from '../../platform/push_memory';
+import { setPushMessagingForTests } from '../../platform/push';
+import type { MemoryPush } from '../../../test/push_memory';
 import { UnavailablePush } from '../../platform/push_unavailable';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
@@ -197,7 +197,7 @@ describe('logout sheet', () => {
 
   it('with push off (no Firebase project) signs out all the same', async () => {
     await openSheet();
-    setPushMessaging(new UnavailablePush('no project'));
+    setPushMessagingForTests(new UnavailablePush('no project'));
     await fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(await screen.findByTestId('screen-login')).toBeTruthy();
     expect(navigator.stack()).toEqual(['/Login']);

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
 
 import { winnerDate } from '../../constant/format';
-import { shareText } from '../../platform/share';
 import { decodeJson, type JsonValue } from '../../rest/json';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { NO_WINNERS } from './winner_screen';
-
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 // The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
 // the test on real timers, fire into the next one and hold the worker open.
@@ -154,6 +152,7 @@ describe('AllWinner', () => {
 describe('RewardScreen', () => {
   it('"Copy" puts the code in capitals on the clipboard; share sends the invitation with the store link', async () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openTab(4, [], { id: 1, refferal_code: 'arjun26' });
     expect(screen.getByTestId('reward-code')).toHaveTextContent('ARJUN26');
     await fireEvent.press(screen.getByTestId('reward-copy'));
@@ -161,22 +160,25 @@ describe('RewardScreen', () => {
     expect(copy).toHaveBeenCalledWith('ARJUN26');
     expect(screen.getByTestId('toast-success')).toHaveTextContent('copied successfully');
     await fireEvent.press(screen.getByTestId('reward-share'));
-    expect(shareText).toHaveBeenCalledWith(
-      'Hi, I found great Dazarar Izi to earn online reward with my refer code:ARJUN26 \n https://velmora.app/download',
-    );
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Hi, I found great Dazarar Izi to earn online reward with my refer code:ARJUN26 \n https://velmora.app/download',
+    });
     copy.mockRestore();
+    share.mockRestore();
   });
 
   it('without a referral code, "Copy" and share are disabled', async () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-    (shareText as jest.Mock).mockClear();
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openTab(4, [], { id: 1 });
     expect(screen.getByTestId('reward-copy')).toBeDisabled();
     expect(screen.getByTestId('reward-share')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('reward-copy'));
     await fireEvent.press(screen.getByTestId('reward-share'));
     expect(copy).not.toHaveBeenCalled();
-    expect(shareText).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
     copy.mockRestore();
+    share.mockRestore();
   });
 });

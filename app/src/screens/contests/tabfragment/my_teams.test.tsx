@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Share } from 'react-native';
 
 import { feedback } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { UserModel, type CricketModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
-import { shareText } from '../../../platform/share';
 import type { JsonObject } from '../../../rest/json';
 import { fakeService, freshApp } from '../../../../test/harness';
 import {
@@ -18,15 +18,16 @@ import {
   standIn,
   teamJson,
   teamOf,
-} from '../teams/__tests__/team_fixtures';
+} from '../../../../test/team_fixtures';
 import { MyTeams, teamShareText } from './my_teams';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+// What the phone's share sheet is handed.
+let shared: jest.SpiedFunction<typeof Share.share>;
 
 beforeEach(async () => {
   const app = await freshApp();
   app.user.user.value = UserModel.fromJson({ id: 1, name: 'Asha' });
-  jest.mocked(shareText).mockClear();
+  shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -109,9 +110,9 @@ describe('share', () => {
     await openTab([teamJson({ id: 57, contest_team_id: '2' })]);
     expect(screen.getByTestId('my-team-57-title')).toHaveTextContent('Asha (T2)');
     await fireEvent.press(screen.getByTestId('team-share-57'));
-    expect(shareText).toHaveBeenCalledWith(
-      'Hi, I join Dazarar Izi to win with my Team:AY... (T57) \n https://velmora.app/download',
-    );
+    expect(shared).toHaveBeenCalledWith({
+      message: 'Hi, I join Dazarar Izi to win with my Team:AY... (T57) \n https://velmora.app/download',
+    });
   });
 
   it('takes the store link from the settings', () => {

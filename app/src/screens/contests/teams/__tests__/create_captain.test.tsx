@@ -4,7 +4,15 @@ import { feedback } from '../../../../constant/util';
 import { gameController } from '../../../../controller/get_dependency';
 import { navigator } from '../../../../navigation/navigator';
 import { fakeService, freshApp } from '../../../../../test/harness';
-import { ELEVEN, FULL_SQUAD, ok, openBuilder, pickAcross, refused, teamJson } from './team_fixtures';
+import {
+  ELEVEN,
+  FULL_SQUAD,
+  ok,
+  openBuilder,
+  pickAcross,
+  refused,
+  teamJson,
+} from '../../../../../test/team_fixtures';
 
 beforeEach(async () => {
   await freshApp();

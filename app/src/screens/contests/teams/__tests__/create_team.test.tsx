@@ -19,7 +19,7 @@ import {
   tabText,
   ROLE_TABS,
   holdSquad,
-} from './team_fixtures';
+} from '../../../../../test/team_fixtures';
 
 beforeEach(async () => {
   await freshApp();

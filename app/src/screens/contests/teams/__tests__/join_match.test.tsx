@@ -6,7 +6,7 @@ import { ContestModel, TeamModel, UserModel } from '../../../../model';
 import { navigator } from '../../../../navigation/navigator';
 import type { JsonObject } from '../../../../rest/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
-import { MATCH, ok, openStack, refused, teamJson } from './team_fixtures';
+import { MATCH, ok, openStack, refused, teamJson } from '../../../../../test/team_fixtures';
 
 let app: Harness;
 

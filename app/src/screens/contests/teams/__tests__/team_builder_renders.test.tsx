@@ -4,7 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../../../../../test/harness';
-import { openBuilder, pick, pickIn, tabText } from './team_fixtures';
+import { openBuilder, pick, pickIn, tabText } from '../../../../../test/team_fixtures';
 
 // Each draw of a player's disc or of a tab is noted by its testID, each draw
 // of an icon (the pick controls') by its shape.

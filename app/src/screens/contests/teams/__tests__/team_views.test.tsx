@@ -5,7 +5,7 @@ import { PlayerModel, UserModel } from '../../../../model';
 import type { JsonObject } from '../../../../rest/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { leaderBatterRows, previewBatterRows } from '../team_field';
-import { FULL_SQUAD, MATCH, ok, openStack } from './team_fixtures';
+import { FULL_SQUAD, MATCH, ok, openStack } from '../../../../../test/team_fixtures';
 
 let app: Harness;
 

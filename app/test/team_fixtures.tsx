@@ -6,15 +6,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { feedback } from '../../../../constant/util';
-import { gameController } from '../../../../controller/get_dependency';
-import { CricketModel, TeamModel } from '../../../../model';
-import { navigationRef } from '../../../../navigation/navigator';
-import type { RootParamList, RouteName } from '../../../../navigation/routes';
-import { screens } from '../../../../navigation/screens';
-import type { JsonObject } from '../../../../rest/json';
-import { fakeService } from '../../../../../test/fake_service';
-import { renderWithProviders } from '../../../../../test/render';
+import { feedback } from '../src/constant/util';
+import { gameController } from '../src/controller/get_dependency';
+import { CricketModel, TeamModel } from '../src/model';
+import { navigationRef } from '../src/navigation/navigator';
+import type { RootParamList, RouteName } from '../src/navigation/routes';
+import { screens } from '../src/navigation/screens';
+import type { JsonObject } from '../src/rest/json';
+import { fakeService } from './fake_service';
+import { renderWithProviders } from './render';
 
 export const MATCH_KEY = 'm01';
 export const START_AT = 1709667000; // 2024-03-05 19:30 UTC

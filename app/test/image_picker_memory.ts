@@ -1,5 +1,5 @@
 // In-memory picker for tests: answers with the queued paths, null when empty.
-import type { ImagePicker, ImageSource } from './image_picker_types';
+import type { ImagePicker, ImageSource } from '../src/platform/image_picker_types';
 
 export class MemoryImagePicker implements ImagePicker {
   readonly requests: ImageSource[] = [];

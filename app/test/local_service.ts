@@ -4,15 +4,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { MemoryImagePicker } from '../../platform/image_picker_memory';
-import { MemoryPush } from '../../platform/push_memory';
-import { ApiClient } from '../../rest/api_client';
-import { ApiServices } from '../../rest/api_services';
-import type { JsonObject, JsonValue } from '../../rest/json';
-import type { SessionKeyName } from '../../rest/session_store';
-import { CmsController } from '../cms_controller';
-import { GameController } from '../game_controller';
-import { UserController } from '../user_controller';
+import { MemoryImagePicker } from './image_picker_memory';
+import { MemoryPush } from './push_memory';
+import { ApiClient } from '../src/rest/api_client';
+import { ApiServices } from '../src/rest/api_services';
+import type { JsonObject, JsonValue } from '../src/rest/json';
+import type { SessionKeyName } from '../src/rest/session_store';
+import { CmsController } from '../src/controller/cms_controller';
+import { GameController } from '../src/controller/game_controller';
+import { UserController } from '../src/controller/user_controller';
 
 export interface Served {
   status: number;

@@ -1,5 +1,5 @@
 // In-memory push messaging for tests: deliver() plays a foreground message.
-import type { ForegroundHandler, PushMessaging, PushNotification } from './push_types';
+import type { ForegroundHandler, PushMessaging, PushNotification } from '../src/platform/push_types';
 
 export class MemoryPush implements PushMessaging {
   connected = false;

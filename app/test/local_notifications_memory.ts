@@ -1,5 +1,9 @@
 // In-memory local notifications for tests: what is shown, by id.
-import type { ChannelSettings, LocalNotification, LocalNotifications } from './local_notifications_types';
+import type {
+  ChannelSettings,
+  LocalNotification,
+  LocalNotifications,
+} from '../src/platform/local_notifications_types';
 
 export class MemoryNotifications implements LocalNotifications {
   readonly channels: ChannelSettings[] = [];
