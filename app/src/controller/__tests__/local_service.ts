@@ -8,7 +8,7 @@ import { MemoryImagePicker } from '../../platform/image_picker_memory';
 import { MemoryPush } from '../../platform/push_memory';
 import { ApiClient } from '../../rest/api_client';
 import { ApiServices } from '../../rest/api_services';
-import type { JsonObject, JsonValue } from '../../rest/json';
+import type { JsonObject, JsonValue } from '../../lib/json';
 import type { SessionKeyName } from '../../rest/session_store';
 import { CmsController } from '../cms_controller';
 import { GameController } from '../game_controller';

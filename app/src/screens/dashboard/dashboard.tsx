@@ -8,7 +8,7 @@ import { CustomImage } from '../../components/custom_image';
 import { CurvedBar } from '../../components/curved_bar';
 import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/drawer';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 import { GetDependency, userController } from '../../controller/get_dependency';

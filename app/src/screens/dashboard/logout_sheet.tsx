@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/bottom_sheet';
 import { PrimaryButton } from '../../components/buttons';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';

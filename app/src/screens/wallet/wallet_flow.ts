@@ -2,8 +2,9 @@
 // payment page, withdrawing. The screen holds the fields; these hold the steps.
 import { Keyboard } from 'react-native';
 
-import { log } from '../../constant/log';
-import { errorToast, failureDetail, failureToast, successToast } from '../../constant/util';
+import { log } from '../../lib/log';
+import { errorToast, failureToast, successToast } from '../../feedback/store';
+import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { ignore } from '../../controller/ignore';
 import type { UserModel } from '../../model';
@@ -13,7 +14,7 @@ import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { refusalText } from '../answer';
 import { whileSignedIn } from '../while_signed_in';
-import { progressOnce } from '../progress';
+import { progressOnce } from '../../feedback/progress';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
 

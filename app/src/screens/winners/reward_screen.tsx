@@ -5,9 +5,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { config } from '../../config';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { failureDetail, failureToast, successToast } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
+import { failureToast, successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';

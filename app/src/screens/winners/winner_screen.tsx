@@ -6,7 +6,7 @@ import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
 import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 import { gameController } from '../../controller/get_dependency';
@@ -14,7 +14,7 @@ import { useController } from '../../controller/hooks';
 import type { ContestWinner, MegaWinner } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { useScreenFetch } from '../own_fetch';
+import { useScreenFetch } from '../shared/own_fetch';
 import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 
 export const NO_WINNERS = 'You haven’t join a contest yet !';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { feedback } from '../../../constant/util';
+import { feedback } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import { UserModel, type CricketModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
 import { shareText } from '../../../platform/share';
-import type { JsonObject } from '../../../rest/json';
+import type { JsonObject } from '../../../lib/json';
 import { fakeService, freshApp } from '../../../../test/harness';
 import {
   MATCH,

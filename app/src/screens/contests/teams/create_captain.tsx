@@ -4,14 +4,14 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MatchAppBar } from '../../../components/match_app_bar';
-import { log } from '../../../constant/log';
+import { log } from '../../../lib/log';
 import { Fonts, Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useObservable } from '../../../controller/hooks';
 import { TEAM_SIZE } from '../../../controller/team_rules';
 import type { PlayerModel } from '../../../model';
-import { openScreen } from '../../open_screen';
+import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
 import { saveTeam } from './save_team';
 import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';

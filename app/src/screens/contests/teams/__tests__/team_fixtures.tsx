@@ -6,13 +6,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { feedback } from '../../../../constant/util';
+import { feedback } from '../../../../feedback/store';
 import { gameController } from '../../../../controller/get_dependency';
 import { CricketModel, TeamModel } from '../../../../model';
 import { navigationRef } from '../../../../navigation/navigator';
 import type { RootParamList, RouteName } from '../../../../navigation/routes';
-import { screens } from '../../../../navigation/screens';
-import type { JsonObject } from '../../../../rest/json';
+import { screens } from '../../../../routes/screens';
+import type { JsonObject } from '../../../../lib/json';
 import { fakeService } from '../../../../../test/fake_service';
 import { renderWithProviders } from '../../../../../test/render';
 

@@ -7,8 +7,8 @@ import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
 import { DashBoard } from '../screens/dashboard/dashboard';
 import { Splash } from '../splash';
-import { lazyScreen } from './lazy_screen';
-import type { RouteName } from './routes';
+import { lazyScreen } from '../screens/later/lazy_screen';
+import type { RouteName } from '../navigation/routes';
 
 export const screens: { [R in RouteName]: React.ComponentType } = {
   '/Splash': Splash,

@@ -1,9 +1,9 @@
 // Opening a screen from a tap: the push is not waited for (it resolves only
 // when the pushed screen closes), and a failure is logged.
-import { log } from '../constant/log';
+import { log } from '../lib/log';
 import { failureDetail } from '../constant/util';
-import { navigator } from '../navigation/navigator';
-import type { RootParamList, RouteName } from '../navigation/routes';
+import { navigator } from './navigator';
+import type { RootParamList, RouteName } from './routes';
 
 type ParamsArg<R extends RouteName> = RootParamList[R] extends undefined ? [] : [RootParamList[R]];
 
