@@ -1,6 +1,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, bottom first (CONTRIBUTING.md, "Layers"): a layer imports only
+// the layers below it, and itself. `config.ts` (the build's settings) imports
+// nothing of the app and sits with lib.
+const LAYERS = [
+  ['lib', ['app/src/lib/**', 'app/src/config.ts']],
+  ['model', ['app/src/model/**']],
+  ['constant', ['app/src/constant/**']],
+  ['feedback', ['app/src/feedback/**']],
+  ['platform', ['app/src/platform/**']],
+  ['rest', ['app/src/rest/**']],
+  ['session', ['app/src/session/**']],
+  ['controller', ['app/src/controller/**']],
+  ['navigation', ['app/src/navigation/**']],
+  ['components', ['app/src/components/**']],
+  ['screens', ['app/src/screens/**']],
+  // The start-up, the splash, the notifications and the route table.
+  ['top', ['app/src/routes/**', 'app/src/!(config).ts', 'app/src/*.tsx']],
+];
+
+function layerZones(layers, allowed = []) {
+  return layers.slice(0, -1).map(([name, target], i) => ({
+    target,
+    from: layers.slice(i + 1).flatMap(([, paths]) => paths),
+    except: allowed.map((glob) => `${__dirname}/${glob}`),
+    message: `${name} imports only the layers below it (${
+      layers
+        .slice(0, i)
+        .map(([below]) => below)
+        .join(', ') || 'none'
+    }); see "Layers" in CONTRIBUTING.md.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,6 +75,29 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    // Tests sit beside their code but may put together the whole app.
+    ignores: [
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+      'app/src/**/__tests__/**',
+      'app/src/rest/testing/**',
+      'app/src/rest/api.ts',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(LAYERS) }] },
+  },
+  {
+    // The transport's wiring still sends the app to the splash on a 401 itself;
+    // once the session owner tells its listeners, this goes.
+    files: ['app/src/rest/api.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: layerZones(LAYERS, ['app/src/navigation/navigator.*']) },
+      ],
     },
   },
   {

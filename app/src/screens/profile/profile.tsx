@@ -24,7 +24,7 @@ import { progressOnce } from '../../feedback/progress';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
-import { navigator } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/open_screen';
 
 const HEADER_HEIGHT = 250;
 
@@ -101,11 +101,7 @@ export function Profile(): React.JSX.Element {
             testID="profile-edit"
             accessibilityRole="button"
             accessibilityLabel="Edit Profile"
-            onPress={() => {
-              navigator
-                .push('/EditProfile')
-                .catch((e: unknown) => log(`Profile Push Error: ${failureDetail(e)}`));
-            }}
+            onPress={() => openScreen('/EditProfile')}
             style={styles.edit}
           >
             <Image source={Images.edit} style={styles.editIcon} resizeMode="contain" />

@@ -2,14 +2,12 @@
 // payment page, withdrawing. The screen holds the fields; these hold the steps.
 import { Keyboard } from 'react-native';
 
-import { log } from '../../lib/log';
 import { errorToast, failureToast, successToast } from '../../feedback/store';
-import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { ignore } from '../../controller/ignore';
 import type { UserModel } from '../../model';
 import { asObject } from '../../model/read';
-import { navigator } from '../../navigation/navigator';
+import { openScreenUntilClosed } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { refusalText } from '../answer';
@@ -67,11 +65,7 @@ export async function addAmount(amount: string, sent: () => void): Promise<void>
   }
   close();
   sent();
-  try {
-    await navigator.push('/PayWebView', { url });
-  } catch (e) {
-    log(`Payment Page Error: ${failureDetail(e)}`);
-  }
+  await openScreenUntilClosed('/PayWebView', { url });
   // A sign-out closes the page too; then there is no wallet to reload.
   whileSignedIn(() => ignore(userController().fetchTransHistory(), 'Wallet reload'))();
 }
