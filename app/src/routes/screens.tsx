@@ -1,6 +1,6 @@
 // The route table: each route name with the screen it shows. The screens of
 // the first load (the splash, sign-in and the dashboard shell) are in the main
-// bundle; every other screen loads with its first opening (lazy_screen.tsx).
+// bundle; every other screen loads with its first opening (screens/later/).
 import type React from 'react';
 
 import { Login } from '../screens/auth/login';
