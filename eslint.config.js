@@ -20,6 +20,8 @@ const LAYERS = [
   ['top', ['app/src/routes/**', 'app/src/!(config).ts', 'app/src/*.tsx']],
 ];
 
+// One zone per layer: its files may not import any layer above it. `allowed`:
+// files above (globs under the repository) that the zones let through.
 function layerZones(layers, allowed = []) {
   return layers.slice(0, -1).map(([name, target], i) => ({
     target,
@@ -85,6 +87,7 @@ module.exports = defineConfig([
       'app/src/**/*.test.tsx',
       'app/src/**/__tests__/**',
       'app/src/rest/testing/**',
+      // Its own block below.
       'app/src/rest/api.ts',
     ],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(LAYERS) }] },
