@@ -12,6 +12,41 @@ const NO_FONT_FAMILY = {
     'Use a type preset: <AppText type="..."> (components/app_text), or spread Type.x from constant/theme into a text input\'s style.',
 };
 
+// The app's layers, bottom first (CONTRIBUTING.md, "Layers"): a layer imports only
+// the layers below it, and itself. `config.ts` (the build's settings) imports
+// nothing of the app and sits with lib.
+const LAYERS = [
+  ['lib', ['app/src/lib/**', 'app/src/config.ts']],
+  ['model', ['app/src/model/**']],
+  ['constant', ['app/src/constant/**']],
+  ['feedback', ['app/src/feedback/**']],
+  ['platform', ['app/src/platform/**']],
+  ['rest', ['app/src/rest/**']],
+  ['session', ['app/src/session/**']],
+  ['controller', ['app/src/controller/**']],
+  ['navigation', ['app/src/navigation/**']],
+  ['components', ['app/src/components/**']],
+  ['screens', ['app/src/screens/**']],
+  // The start-up, the splash, the notifications and the route table.
+  ['top', ['app/src/routes/**', 'app/src/!(config).ts', 'app/src/*.tsx']],
+];
+
+// One zone per layer: its files may not import any layer above it. `allowed`:
+// files above (globs under the repository) that the zones let through.
+function layerZones(layers, allowed = []) {
+  return layers.slice(0, -1).map(([name, target], i) => ({
+    target,
+    from: layers.slice(i + 1).flatMap(([, paths]) => paths),
+    except: allowed.map((glob) => `${__dirname}/${glob}`),
+    message: `${name} imports only the layers below it (${
+      layers
+        .slice(0, i)
+        .map(([below]) => below)
+        .join(', ') || 'none'
+    }); see "Layers" in CONTRIBUTING.md.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +88,30 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    // Tests sit beside their code but may put together the whole app.
+    ignores: [
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+      'app/src/**/__tests__/**',
+      'app/src/rest/testing/**',
+      // Its own block below.
+      'app/src/rest/api.ts',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(LAYERS) }] },
+  },
+  {
+    // The transport's wiring still sends the app to the splash on a 401 itself;
+    // once the session owner tells its listeners, this goes.
+    files: ['app/src/rest/api.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: layerZones(LAYERS, ['app/src/navigation/navigator.*']) },
+      ],
     },
   },
   {

@@ -16,7 +16,7 @@ import { LeaderModel } from '../app/src/model/leader_model';
 import { parseList } from '../app/src/model/read';
 import { ContestWinner } from '../app/src/model/winner_model';
 import { dataOf } from '../app/src/rest/envelope';
-import { decodeJson, decodePath, jsonDecoders } from '../app/src/rest/json';
+import { decodeJson, decodePath, jsonDecoders } from '../app/src/lib/json';
 import { startTestServer } from '../service/src/testkit';
 import { median } from './lines';
 

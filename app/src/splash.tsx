@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { fontsReady } from './constant/fonts_ready';
+import { fontsReady } from './platform/fonts_ready';
 import { Images } from './constant/images';
 import { Palette } from './constant/theme';
-import { log } from './constant/log';
+import { log } from './lib/log';
 import { GetDependency } from './controller/get_dependency';
 import { navigator } from './navigation/navigator';
 import { bootSplashShownAt, handOverBootSplash } from './platform/boot_splash';

@@ -2,8 +2,8 @@
 // transport that answers each path from a table. Kept apart from the screen
 // harness so that mocking the app's wiring with it loads no screen.
 import { ApiServices } from '../src/rest/api_services';
-import type { JsonValue } from '../src/rest/json';
-import { decodeJson } from '../src/rest/json';
+import type { JsonValue } from '../src/lib/json';
+import { decodeJson } from '../src/lib/json';
 import { sessionStore } from '../src/rest/session_store';
 
 export interface SentRequest {

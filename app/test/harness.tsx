@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { feedback } from '../src/constant/util';
+import { feedback } from '../src/feedback/store';
 import { GetDependency } from '../src/controller/get_dependency';
 import { UserController } from '../src/controller/user_controller';
 import { navigationRef, navigator } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
-import { screens } from '../src/navigation/screens';
+import { screens } from '../src/routes/screens';
 import { MemoryImagePicker } from './image_picker_memory';
 import { MemoryNotifications } from './local_notifications_memory';
 import { MemoryPush } from './push_memory';

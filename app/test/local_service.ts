@@ -8,7 +8,7 @@ import { MemoryImagePicker } from './image_picker_memory';
 import { MemoryPush } from './push_memory';
 import { ApiClient } from '../src/rest/api_client';
 import { ApiServices } from '../src/rest/api_services';
-import type { JsonObject, JsonValue } from '../src/rest/json';
+import type { JsonObject, JsonValue } from '../src/lib/json';
 import type { SessionKeyName } from '../src/rest/session_store';
 import { CmsController } from '../src/controller/cms_controller';
 import { GameController } from '../src/controller/game_controller';

@@ -6,13 +6,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { feedback } from '../src/constant/util';
+import { feedback } from '../src/feedback/store';
 import { gameController } from '../src/controller/get_dependency';
 import { CricketModel, TeamModel } from '../src/model';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
-import { screens } from '../src/navigation/screens';
-import type { JsonObject } from '../src/rest/json';
+import { screens } from '../src/routes/screens';
+import type { JsonObject } from '../src/lib/json';
 import { fakeService } from './fake_service';
 import { renderWithProviders } from './render';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { closeProgress, errorToast, feedback, showProgress, successToast } from '../constant/util';
+import { closeProgress, errorToast, feedback, showProgress, successToast } from '../feedback/store';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../constant/theme';
-import { feedback, type Toast } from '../constant/util';
+import { feedback, type Toast } from '../feedback/store';
 import { useBackAction } from '../platform/use_back_action';
 import { AppText } from './app_text';
 import { dialogRole } from './dialog_role';

@@ -1,6 +1,6 @@
 // A content page and the notices. Both fetches clear isLoading and notify
 // once at the end, whatever happened; neither rejects.
-import { log } from '../constant/log';
+import { log } from '../lib/log';
 import { failureDetail } from '../constant/util';
 import { NotifyModel, parseList } from '../model';
 import { asObject } from '../model/read';

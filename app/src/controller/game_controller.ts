@@ -2,8 +2,9 @@
 // winners. Every operation ends with exactly one update(), success or not,
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
-import { log } from '../constant/log';
-import { errorToast, failureDetail } from '../constant/util';
+import { log } from '../lib/log';
+import { errorToast } from '../feedback/store';
+import { failureDetail } from '../constant/util';
 import {
   Captain,
   CaptionModel,
@@ -24,7 +25,7 @@ import {
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
 import { decodeBody, isSuccess } from '../rest/envelope';
-import { decodeJson } from '../rest/json';
+import { decodeJson } from '../lib/json';
 import { orderLeaderboard } from './leaderboard';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { emptyPicks, togglePick, type Picks } from './team_rules';

@@ -1,6 +1,6 @@
 // Fire-and-forget for operations whose failure the caller has nothing to do
 // with: the rejection is caught and logged, so it never goes unhandled.
-import { log } from '../constant/log';
+import { log } from '../lib/log';
 import { failureDetail } from '../constant/util';
 
 export function ignore(promise: Promise<unknown>, label = 'ignored failure'): void {

@@ -3,7 +3,7 @@
 import { GENERIC_FAILURE, ShownFailure } from '../constant/util';
 import { Listeners, type Listener } from '../lib/listeners';
 import { messageOf } from '../rest/envelope';
-import type { JsonValue } from '../rest/json';
+import type { JsonValue } from '../lib/json';
 
 export type { Listener };
 

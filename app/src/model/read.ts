@@ -2,8 +2,8 @@
 // the right JSON type gives the value, anything else throws a TypeError that
 // names the member. Input is a value from decodeJson, so an integer literal is
 // a number and a literal with a point or exponent is a JsonFloat.
-import { JsonFloat, isJsonObject } from '../rest/json';
-import type { JsonNumber, JsonObject, JsonValue } from '../rest/json';
+import { JsonFloat, isJsonObject } from '../lib/json';
+import type { JsonNumber, JsonObject, JsonValue } from '../lib/json';
 
 export type { JsonNumber, JsonObject };
 

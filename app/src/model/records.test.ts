@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../rest/json';
-import type { JsonObject, JsonValue } from '../rest/json';
+import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
+import type { JsonObject, JsonValue } from '../lib/json';
 import {
   A,
   Association,

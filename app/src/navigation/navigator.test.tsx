@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, navigator } from './navigator';
+import { openScreen, openScreenUntilClosed } from './open_screen';
 import type { RootParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -61,5 +62,29 @@ describe('navigator', () => {
     await pushed;
     expect(closed).toBe(true);
     expect(navigator.stack()).toEqual(['/Splash']);
+  });
+
+  it('opens from a tap without handing back the push, and waits for the close when asked', async () => {
+    await mount();
+    // A handler that returned the push would hold whoever awaits it until the screen closed.
+    let returned: unknown = 'not called';
+    await act(async () => {
+      returned = openScreen('/Profile');
+    });
+    expect(returned).toBeUndefined();
+    expect(navigator.currentRoute()).toBe('/Profile');
+
+    let closed = false;
+    let waiting: Promise<void> = Promise.resolve();
+    await act(async () => {
+      waiting = openScreenUntilClosed('/OTPScreen', { mobile: '9876543210' }).then(() => {
+        closed = true;
+      });
+    });
+    expect(navigator.stack()).toEqual(['/Splash', '/Profile', '/OTPScreen']);
+    expect(closed).toBe(false);
+    await act(() => navigator.back());
+    await waiting;
+    expect(closed).toBe(true);
   });
 });

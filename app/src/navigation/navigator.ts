@@ -1,6 +1,11 @@
 // Navigation usable from anywhere (transport, controllers, helpers), not only
 // from screens: it drives the one navigation container through its ref.
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import type { RootParamList, RouteName } from './routes';
 
@@ -8,10 +13,8 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type ParamsArg<R extends RouteName> = RootParamList[R] extends undefined ? [] : [RootParamList[R]];
 
-type StackState = { key: string; routes: { key: string; name: string }[]; index: number };
-
-function rootState(): StackState | undefined {
-  return navigationRef.isReady() ? (navigationRef.getRootState() as unknown as StackState) : undefined;
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 }
 
 /** Resolves once the route with this key has left the stack. */

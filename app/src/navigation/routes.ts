@@ -27,3 +27,13 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+// The app's list is the navigation library's own default, so its hooks
+// (useNavigation, useRoute) and the container's ref take these routes unasked.
+type AppParamList = RootParamList;
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the list into the library's
+    interface RootParamList extends AppParamList {}
+  }
+}

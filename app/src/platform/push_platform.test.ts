@@ -1,5 +1,5 @@
 // Push on phones, with and without the build's Firebase project.
-import * as logModule from '../constant/log';
+import * as logModule from '../lib/log';
 import { NativePush } from './push_platform';
 
 const mockFirebaseApps = jest.fn<unknown[], []>(() => []);

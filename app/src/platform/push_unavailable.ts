@@ -1,6 +1,6 @@
 // Push messaging in a build without a Firebase project (push off): no messages,
 // no token, so nothing is ever sent to the service; sign-out still completes.
-import { log } from '../constant/log';
+import { log } from '../lib/log';
 import type { PushMessaging } from './push_types';
 
 export class UnavailablePush implements PushMessaging {

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { feedback } from '../constant/util';
+import { feedback } from '../feedback/store';
 import { COPIED_FOR_SHARING, shareText } from './share.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

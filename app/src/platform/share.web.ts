@@ -2,7 +2,7 @@
 // otherwise the clipboard, with a toast that says where the text went.
 import * as Clipboard from 'expo-clipboard';
 
-import { successToast } from '../constant/util';
+import { successToast } from '../feedback/store';
 
 export const COPIED_FOR_SHARING = 'Copied to the clipboard, ready to paste';
 

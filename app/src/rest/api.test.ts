@@ -1,6 +1,6 @@
 // The app's own wiring of the transport: the 401 rule with the real session
 // store, toasts and navigator.
-import { feedback } from '../constant/util';
+import { feedback } from '../feedback/store';
 import { navigator } from '../navigation/navigator';
 import { apiServices } from './api';
 import { decodeBody } from './envelope';

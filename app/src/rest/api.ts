@@ -1,7 +1,7 @@
 // The app's wiring of the transport: the real fetch, session store, toasts
 // and navigator. Tests build ApiClient and ApiServices with their own.
 import { config } from '../config';
-import { errorToast } from '../constant/util';
+import { errorToast } from '../feedback/store';
 import { navigator } from '../navigation/navigator';
 import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';

@@ -8,8 +8,8 @@ import {
   UNAUTHORIZED_TOAST,
 } from './api_client';
 import type { ApiClientDeps, HttpAnswer } from './api_client';
-import { JsonFloat } from './json';
-import { LOG_MASK } from './log';
+import { JsonFloat } from '../lib/json';
+import { LOG_MASK } from '../lib/log';
 import type { LocalServer } from '../../test/local_server';
 import { refusedPort, startLocalServer } from '../../test/local_server';
 

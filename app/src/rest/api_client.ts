@@ -1,10 +1,10 @@
 // The transport: GET and POST with JSON, logging, the 401 rule, and every
 // outcome turned into a JSON value. Nothing thrown leaves getData or postData.
 import { GENERIC_FAILURE, failureDetail } from '../constant/util';
-import type { JsonObject, JsonValue } from './json';
-import { decodeJson, encodeJson } from './json';
-import type { LogSink } from './log';
-import { createLog } from './log';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { decodeJson, encodeJson } from '../lib/json';
+import type { LogSink } from '../lib/log';
+import { createLog } from '../lib/log';
 import { reasonPhrase } from './reason_phrase';
 
 export const CONNECT_FAILURE = 'Unable to Connect to Server!';

@@ -4,8 +4,8 @@
 import type { PlayerModel } from '../model/player_model';
 import type { ApiClient, FetchLike, Headers } from './api_client';
 import { GENERIC_FAILURE, failureEnvelope, withTimeLimit } from './api_client';
-import type { JsonObject, JsonValue } from './json';
-import { JsonDepthError, decodeJson, encodeJson } from './json';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { JsonDepthError, decodeJson, encodeJson } from '../lib/json';
 import { cmsPath, paymentPageUrl, paymentReturnUrl } from './paths';
 
 export const JSON_CONTENT_TYPE = 'application/json';

@@ -29,8 +29,8 @@ import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';
 import type { ResponseRecord } from './api_services';
 import { decodeBody } from './envelope';
-import type { JsonObject, JsonValue } from './json';
-import { isJsonObject } from './json';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { isJsonObject } from '../lib/json';
 import { fileNameOf } from './paths';
 
 interface Service {

@@ -1,7 +1,7 @@
 // Reading the service's envelope out of what an operation returned.
 import type { ResponseRecord } from './api_services';
-import type { JsonObject, JsonValue } from './json';
-import { decodeJson, isJsonObject } from './json';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { decodeJson, isJsonObject } from '../lib/json';
 
 /** The JSON value in a response record's body. Throws SyntaxError if it is not JSON. */
 export function decodeBody(record: ResponseRecord): JsonValue {

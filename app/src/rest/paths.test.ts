@@ -1,4 +1,4 @@
-import { JsonFloat } from './json';
+import { JsonFloat } from '../lib/json';
 import { cmsPath, fileNameOf, pathSegment, paymentPageUrl, paymentReturnUrl } from './paths';
 
 const BASE = 'https://pay.velmora.app/api/';

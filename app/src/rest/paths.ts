@@ -1,8 +1,8 @@
 // Addresses under the service base URL. A value taken from an answer or an
 // argument always becomes exactly one escaped path segment, so it can never
 // reach another path, add a query or climb out with "..".
-import type { JsonValue } from './json';
-import { JsonFloat, plainDecimal } from './json';
+import type { JsonValue } from '../lib/json';
+import { JsonFloat, plainDecimal } from '../lib/json';
 
 /** Escapes one path segment; refuses values that no escaping keeps in place. */
 export function pathSegment(value: string): string {

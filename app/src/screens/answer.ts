@@ -1,7 +1,7 @@
 // What the screens read out of an answer to a user-started action.
-import { log } from '../constant/log';
+import { log } from '../lib/log';
 import { GENERIC_FAILURE } from '../constant/util';
-import type { JsonValue } from '../rest/json';
+import type { JsonValue } from '../lib/json';
 import { messageOf } from '../rest/envelope';
 
 /**

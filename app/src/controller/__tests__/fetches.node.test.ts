@@ -2,7 +2,7 @@
 // a list with one bad element; each ends with isLoading false, exactly one
 // notification, and an outcome that tells a failure from an empty answer.
 import { CONNECT_FAILURE } from '../../rest/api_client';
-import type { JsonObject, JsonValue } from '../../rest/json';
+import type { JsonObject, JsonValue } from '../../lib/json';
 import type { FetchOutcome } from '../observable';
 import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { feedback } from '../../constant/util';
+import { feedback } from '../../feedback/store';
 import { CaptionModel, PlayerModel, TeamModel } from '../../model';
 import { GameController } from '../game_controller';
 import { LocalService, countUpdates, ok } from '../../../test/local_service';

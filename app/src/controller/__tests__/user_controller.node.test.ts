@@ -1,5 +1,5 @@
 import { UserModel } from '../../model';
-import { decodeJson, encodeJson } from '../../rest/json';
+import { decodeJson, encodeJson } from '../../lib/json';
 import { ignore } from '../ignore';
 import { pickerSheet } from '../picker_sheet';
 import { NoPictureError } from '../user_controller';

@@ -1,8 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../constant/util';
+import { feedback } from '../../feedback/store';
 import { navigationRef } from '../../navigation/navigator';
-import { JsonFloat } from '../../rest/json';
+import { JsonFloat } from '../../lib/json';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { validateLogin } from './login';
 

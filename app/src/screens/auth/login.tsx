@@ -8,11 +8,10 @@ import { CheckboxIcon } from '../../components/checkbox_icon';
 import { FormField } from '../../components/form_field';
 import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureDetail, failureToast } from '../../constant/util';
-import { progressOnce } from '../progress';
-import { navigator } from '../../navigation/navigator';
+import { errorToast, failureToast } from '../../feedback/store';
+import { progressOnce } from '../../feedback/progress';
+import { openScreen } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess } from '../../rest/envelope';
 import { refusalText } from '../answer';
@@ -75,9 +74,7 @@ export function Login(): React.JSX.Element {
       const answer = decodeBody(await apiServices.checkAndSendOtp(mobile, referral));
       if (isSuccess(answer)) {
         close();
-        navigator
-          .push('/OTPScreen', { mobile })
-          .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
+        openScreen('/OTPScreen', { mobile });
       } else {
         close();
         errorToast(refusalText(answer, 'Login'));
@@ -89,9 +86,7 @@ export function Login(): React.JSX.Element {
   }
 
   function openTerms(): void {
-    navigator
-      .push('/CmsScreen', { title: 'Terms and Conditions', page: 'terms' })
-      .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
+    openScreen('/CmsScreen', { title: 'Terms and Conditions', page: 'terms' });
   }
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { feedback, showProgress } from '../../constant/util';
+import { feedback, showProgress } from '../../feedback/store';
 import { UserModel } from '../../model';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
-import { feedback } from '../../constant/util';
+import { feedback } from '../../feedback/store';
 import type { ResponseRecord } from '../../rest/api_services';
-import type { JsonValue } from '../../rest/json';
+import type { JsonValue } from '../../lib/json';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { EMPTY_NOTICE_TEXT } from './notification_screen';
 

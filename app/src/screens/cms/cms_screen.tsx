@@ -10,7 +10,7 @@ import { Palette } from '../../constant/theme';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
-import { useScreenFetch } from '../own_fetch';
+import { useScreenFetch } from '../shared/own_fetch';
 
 // The HTML renderer is loaded with this screen, not at start-up.
 const CmsHtml = React.lazy(() => import('./cms_html'));

@@ -15,7 +15,7 @@ import { BackgroundPicture } from '../../components/background_picture';
 import { ScreenBar } from '../../components/screen_bar';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 

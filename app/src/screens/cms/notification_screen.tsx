@@ -14,7 +14,7 @@ import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { NotifyModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
-import { useScreenFetch } from '../own_fetch';
+import { useScreenFetch } from '../shared/own_fetch';
 
 export const EMPTY_NOTICE_TEXT =
   'Lorem Ipsum is simply dummy text of the\n printing and typesetting industry. Lorem';

@@ -4,7 +4,7 @@ import { GameController } from '../../controller/game_controller';
 import { GetDependency, gameController } from '../../controller/get_dependency';
 import { navigationRef } from '../../navigation/navigator';
 import type { ApiServices } from '../../rest/api_services';
-import type { JsonObject } from '../../rest/json';
+import type { JsonObject } from '../../lib/json';
 import { contestJson, cricket, ok } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 

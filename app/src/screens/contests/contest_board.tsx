@@ -11,8 +11,8 @@ import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
-import { useScreenFetch } from '../own_fetch';
-import { openScreen } from '../open_screen';
+import { useScreenFetch } from '../shared/own_fetch';
+import { openScreen } from '../../navigation/open_screen';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
 

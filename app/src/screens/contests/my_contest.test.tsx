@@ -4,7 +4,7 @@ import { GameController } from '../../controller/game_controller';
 import { GetDependency, gameController } from '../../controller/get_dependency';
 import { navigationRef } from '../../navigation/navigator';
 import type { ApiServices } from '../../rest/api_services';
-import type { JsonValue } from '../../rest/json';
+import type { JsonValue } from '../../lib/json';
 import { sessionStore } from '../../rest/session_store';
 import { contestJson, myContestJson, ok, refused, teamJson } from '../../../test/game_fixtures';
 import { fakeService, freshApp, renderScreen } from '../../../test/harness';

@@ -13,8 +13,8 @@ import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { MyContestModel, TeamModel } from '../../model';
-import { openScreen } from '../open_screen';
-import { useScreenFetch } from '../own_fetch';
+import { openScreen } from '../../navigation/open_screen';
+import { useScreenFetch } from '../shared/own_fetch';
 
 /** Room for the dashboard's top bar, which lies over the tab. */
 const TOP_BAR = 110;

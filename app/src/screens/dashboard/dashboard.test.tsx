@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as logModule from '../../constant/log';
+import * as logModule from '../../lib/log';
 import { UserModel } from '../../model';
 import { navigationRef } from '../../navigation/navigator';
 import { setPushMessagingForTests } from '../../platform/push';

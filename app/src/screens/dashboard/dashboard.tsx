@@ -9,22 +9,16 @@ import { CustomImage } from '../../components/custom_image';
 import { CurvedBar } from '../../components/curved_bar';
 import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/drawer';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
 import { Palette } from '../../constant/theme';
-import { failureDetail } from '../../constant/util';
 import { GetDependency, userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
-import { navigator } from '../../navigation/navigator';
+import { openScreen, openScreenUntilClosed } from '../../navigation/open_screen';
 import { whileSignedIn } from '../while_signed_in';
 import { KeptFields } from './kept_fields';
 import { LogoutSheet } from './logout_sheet';
 import { OverlaySlot } from './overlay_slot';
 import { DASHBOARD_TABS, HOME_TAB } from './tabs';
-
-function pushLogged(open: () => Promise<void>): void {
-  open().catch((e: unknown) => log(`Dashboard Push Error: ${failureDetail(e)}`));
-}
 
 /** The avatar follows the user record itself, not only the controller's notifications. */
 const Avatar = memo(function Avatar({ onPress }: { onPress: () => void }) {
@@ -54,7 +48,7 @@ const Avatar = memo(function Avatar({ onPress }: { onPress: () => void }) {
 });
 
 function openNotifications(): void {
-  pushLogged(() => navigator.push('/NotificationScreen'));
+  openScreen('/NotificationScreen');
 }
 
 /** The top bar; drawn again only when the name changes, not on every tab switch. */
@@ -92,11 +86,13 @@ function drawerItems(closeDrawer: () => void): DrawerItem[] {
       testID: 'drawer-profile',
       onPress: () => {
         closeDrawer();
-        pushLogged(async () => {
-          await navigator.push('/Profile');
-          // Profile also closes when a 401 has ended the session.
-          whileSignedIn(() => ignore(userController().fetchUser(), 'Drawer fetchUser'))();
-        });
+        ignore(
+          openScreenUntilClosed('/Profile').then(
+            // Profile also closes when a 401 has ended the session.
+            whileSignedIn(() => ignore(userController().fetchUser(), 'Drawer fetchUser')),
+          ),
+          'Drawer Profile',
+        );
       },
     },
     {
@@ -105,7 +101,7 @@ function drawerItems(closeDrawer: () => void): DrawerItem[] {
       testID: 'drawer-kyc',
       onPress: () => {
         closeDrawer();
-        pushLogged(() => navigator.push('/KycDashboard'));
+        openScreen('/KycDashboard');
       },
     },
     ...(
@@ -121,9 +117,8 @@ function drawerItems(closeDrawer: () => void): DrawerItem[] {
       testID,
       onPress: () => {
         closeDrawer();
-        pushLogged(() =>
-          page === null ? navigator.push('/HelpSupport') : navigator.push('/CmsScreen', { title, page }),
-        );
+        if (page === null) openScreen('/HelpSupport');
+        else openScreen('/CmsScreen', { title, page });
       },
     })),
   ];

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/app_text';
 import { BottomSheet } from '../../components/bottom_sheet';
 import { PrimaryButton } from '../../components/buttons';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';

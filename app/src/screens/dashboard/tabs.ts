@@ -3,7 +3,7 @@ import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../constant/images';
-import { lazyScreen } from '../../navigation/lazy_screen';
+import { lazyScreen } from '../later/lazy_screen';
 
 export interface DashboardTab {
   label: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Palette } from '../../constant/theme';
 import { GameController } from '../../controller/game_controller';
 import { GetDependency } from '../../controller/get_dependency';
-import type { JsonObject } from '../../rest/json';
+import type { JsonObject } from '../../lib/json';
 import { sessionStore } from '../../rest/session_store';
 import type { ApiServices } from '../../rest/api_services';
 import { matchJson, ok } from '../../../test/game_fixtures';

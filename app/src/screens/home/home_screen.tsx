@@ -16,8 +16,8 @@ import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { useOverlaySlot } from '../dashboard/overlay_slot';
-import { openScreen } from '../open_screen';
-import { useScreenFetch } from '../own_fetch';
+import { openScreen } from '../../navigation/open_screen';
+import { useScreenFetch } from '../shared/own_fetch';
 import { whileSignedIn } from '../while_signed_in';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { FormField } from '../../components/form_field';
-import { successToast } from '../../constant/util';
+import { successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { apiServices } from '../../rest/api';

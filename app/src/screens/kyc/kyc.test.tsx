@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../constant/util';
+import { feedback } from '../../feedback/store';
 import { pickerSheet } from '../../controller/picker_sheet';
 import { DocModel } from '../../model';
-import type { JsonValue } from '../../rest/json';
+import type { JsonValue } from '../../lib/json';
 import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
 import {
   AADHAAR_PATTERN,

@@ -6,14 +6,15 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { errorToast, failureDetail, failureToast } from '../../constant/util';
+import { errorToast, failureToast } from '../../feedback/store';
+import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
-import type { JsonValue } from '../../rest/json';
+import type { JsonValue } from '../../lib/json';
 import { isSuccess } from '../../rest/envelope';
 import { refusalText } from '../answer';
-import { progressOnce } from '../progress';
+import { progressOnce } from '../../feedback/progress';
 
 /**
  * Fills the form from what the user controller holds, or fetches it first

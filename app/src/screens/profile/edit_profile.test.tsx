@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { formatYMd } from '../../components/date_picker_range';
-import { feedback } from '../../constant/util';
+import { feedback } from '../../feedback/store';
 import { UserModel } from '../../model';
 import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
 import { EMAIL_PATTERN, validateProfile, type ProfileForm } from './edit_profile';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../constant/util';
+import { feedback } from '../../feedback/store';
 import { pickerSheet } from '../../controller/picker_sheet';
-import type { JsonObject } from '../../rest/json';
+import type { JsonObject } from '../../lib/json';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 
 let app: Harness;

@@ -16,14 +16,15 @@ import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { errorToast, failureDetail, successToast } from '../../constant/util';
-import { progressOnce } from '../progress';
+import { errorToast, successToast } from '../../feedback/store';
+import { failureDetail } from '../../constant/util';
+import { progressOnce } from '../../feedback/progress';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
-import { navigator } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/open_screen';
 
 const HEADER_HEIGHT = 250;
 
@@ -100,11 +101,7 @@ export function Profile(): React.JSX.Element {
             testID="profile-edit"
             accessibilityRole="button"
             accessibilityLabel="Edit Profile"
-            onPress={() => {
-              navigator
-                .push('/EditProfile')
-                .catch((e: unknown) => log(`Profile Push Error: ${failureDetail(e)}`));
-            }}
+            onPress={() => openScreen('/EditProfile')}
             style={styles.edit}
           >
             <Image source={Images.edit} style={styles.editIcon} resizeMode="contain" />

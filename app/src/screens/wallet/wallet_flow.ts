@@ -2,18 +2,17 @@
 // payment page, withdrawing. The screen holds the fields; these hold the steps.
 import { Keyboard } from 'react-native';
 
-import { log } from '../../constant/log';
-import { errorToast, failureDetail, failureToast, successToast } from '../../constant/util';
+import { errorToast, failureToast, successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
 import { ignore } from '../../controller/ignore';
 import type { UserModel } from '../../model';
 import { asObject } from '../../model/read';
-import { navigator } from '../../navigation/navigator';
+import { openScreenUntilClosed } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { refusalText } from '../answer';
 import { whileSignedIn } from '../while_signed_in';
-import { progressOnce } from '../progress';
+import { progressOnce } from '../../feedback/progress';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
 
@@ -66,11 +65,7 @@ export async function addAmount(amount: string, sent: () => void): Promise<void>
   }
   close();
   sent();
-  try {
-    await navigator.push('/PayWebView', { url });
-  } catch (e) {
-    log(`Payment Page Error: ${failureDetail(e)}`);
-  }
+  await openScreenUntilClosed('/PayWebView', { url });
   // A sign-out closes the page too; then there is no wallet to reload.
   whileSignedIn(() => ignore(userController().fetchTransHistory(), 'Wallet reload'))();
 }

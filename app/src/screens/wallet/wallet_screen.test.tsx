@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Images } from '../../constant/images';
-import { feedback } from '../../constant/util';
-import type { JsonValue } from '../../rest/json';
+import { feedback } from '../../feedback/store';
+import type { JsonValue } from '../../lib/json';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import { historyIcon } from './wallet_screen';

@@ -16,15 +16,16 @@ import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { errorToast, failureDetail } from '../../constant/util';
+import { errorToast } from '../../feedback/store';
+import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import type { TransactionModel } from '../../model';
 import { useKeptField } from '../dashboard/kept_fields';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { useScreenFetch } from '../own_fetch';
+import { useScreenFetch } from '../shared/own_fetch';
 import { AddMoneyDialog } from './add_money_dialog';
 import {
   KYC_NEEDED,

@@ -6,9 +6,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { AppText } from '../../components/app_text';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
-import { log } from '../../constant/log';
+import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { failureDetail, failureToast, successToast } from '../../constant/util';
+import { failureDetail } from '../../constant/util';
+import { failureToast, successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';

@@ -7,15 +7,13 @@ import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
 import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../constant/log';
 import { Palette } from '../../constant/theme';
-import { failureDetail } from '../../constant/util';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { ContestWinner, MegaWinner } from '../../model';
-import { navigator } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/open_screen';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { useScreenFetch } from '../own_fetch';
+import { useScreenFetch } from '../shared/own_fetch';
 import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 
 export const NO_WINNERS = 'You haven’t join a contest yet !';
@@ -98,11 +96,7 @@ const WinnerCard = memo(function WinnerCard({ record, index }: { record: Contest
               label="View All"
               width={140}
               height={44}
-              onPress={() => {
-                navigator
-                  .push('/AllWinner', { winners })
-                  .catch((e: unknown) => log(`Winner Push Error: ${failureDetail(e)}`));
-              }}
+              onPress={() => openScreen('/AllWinner', { winners })}
             />
           </View>
         ) : null}

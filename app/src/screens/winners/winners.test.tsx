@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { winnerDate } from '../../constant/format';
-import { decodeJson, type JsonValue } from '../../rest/json';
+import { decodeJson, type JsonValue } from '../../lib/json';
 import { sessionStore } from '../../rest/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { NO_WINNERS } from './winner_screen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { gameController } from '../../../controller/get_dependency';
 import { UserScore } from '../../../model';
 import { navigationRef } from '../../../navigation/navigator';
-import type { JsonObject } from '../../../rest/json';
+import type { JsonObject } from '../../../lib/json';
 import { contest, cricket, myContest, ok, refused, scoreJson } from '../../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../../test/harness';
 

@@ -22,8 +22,8 @@ import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
 import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
-import { useScreenFetch } from '../../own_fetch';
-import { openScreen } from '../../open_screen';
+import { useScreenFetch } from '../../shared/own_fetch';
+import { openScreen } from '../../../navigation/open_screen';
 import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 
 export const ROW_HEIGHT = 64;

@@ -9,7 +9,7 @@ import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
 import { Palette } from '../../../constant/theme';
 import type { GameList } from '../../../controller/game_controller';
-import type { FetchView } from '../../own_fetch';
+import type { FetchView } from '../../shared/own_fetch';
 
 export const NETWORK_LINE = 'Be The thirst in your network to join this contest.';
 

@@ -6,7 +6,7 @@ import { Palette } from '../../../constant/theme';
 import { OWN_ROW_TINT } from './leaderboard';
 import { UserModel } from '../../../model';
 import { navigationRef } from '../../../navigation/navigator';
-import type { JsonObject, JsonValue } from '../../../rest/json';
+import type { JsonObject, JsonValue } from '../../../lib/json';
 import { contest, cricket, leaderJson, ok, refused } from '../../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../../test/harness';
 

@@ -11,7 +11,7 @@ import { Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { WinModel } from '../../../model';
-import { useScreenFetch } from '../../own_fetch';
+import { useScreenFetch } from '../../shared/own_fetch';
 import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 
 export const PRIZE_DELAY_MS = 2000;

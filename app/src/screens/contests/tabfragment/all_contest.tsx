@@ -10,7 +10,7 @@ import { rupee } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import type { ContestModel, CricketModel } from '../../../model';
-import { openScreen } from '../../open_screen';
+import { openScreen } from '../../../navigation/open_screen';
 import { wordsWhole } from '../../../components/words_whole';
 
 export const CONTEST_TILE_SHARE = 0.16;

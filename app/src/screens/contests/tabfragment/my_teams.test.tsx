@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 
-import { feedback } from '../../../constant/util';
+import { feedback } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import { UserModel, type CricketModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { useParams } from '../../../navigation/params';
-import type { JsonObject } from '../../../rest/json';
+import type { JsonObject } from '../../../lib/json';
 import { fakeService, freshApp } from '../../../../test/harness';
 import {
   MATCH,

@@ -5,14 +5,14 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { MatchAppBar } from '../../../components/match_app_bar';
-import { log } from '../../../constant/log';
+import { log } from '../../../lib/log';
 import { Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useObservable } from '../../../controller/hooks';
 import { TEAM_SIZE } from '../../../controller/team_rules';
 import type { PlayerModel } from '../../../model';
-import { openScreen } from '../../open_screen';
+import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
 import { saveTeam } from './save_team';
 import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';

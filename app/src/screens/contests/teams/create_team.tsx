@@ -1,15 +1,15 @@
 // The team builder: pick eleven of the match squad, then choose the captain.
 import React from 'react';
 
-import { errorToast } from '../../../constant/util';
+import { errorToast } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import { useControllerSelect } from '../../../controller/hooks';
 import { checkBeforeCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
-import { openScreen } from '../../open_screen';
+import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
-import { useScreenFetch } from '../../own_fetch';
+import { useScreenFetch } from '../../shared/own_fetch';
 
 export function CreateTeam(): React.JSX.Element {
   const { match } = useParams('/CreateTeam');

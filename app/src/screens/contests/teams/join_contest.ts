@@ -1,13 +1,14 @@
 // Paying a contest's entry fee from the wallet to join it with a saved team.
-import { log } from '../../../constant/log';
-import { errorToast, failureDetail, failureToast, successToast } from '../../../constant/util';
+import { log } from '../../../lib/log';
+import { errorToast, failureToast, successToast } from '../../../feedback/store';
+import { failureDetail } from '../../../constant/util';
 import { userController } from '../../../controller/get_dependency';
 import type { ContestModel, CricketModel } from '../../../model';
 import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { acceptedMessage, refusalText } from '../../answer';
 import { matchKeyOf } from './match_texts';
-import { progressOnce } from '../../progress';
+import { progressOnce } from '../../../feedback/progress';
 
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 export const JOIN_AND_PAY = 'Join and pay';

@@ -13,7 +13,7 @@ import { useController } from '../../../controller/hooks';
 import type { ViewPlayer } from '../../../model';
 import { useParams } from '../../../navigation/params';
 import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
-import { useScreenFetch } from '../../own_fetch';
+import { useScreenFetch } from '../../shared/own_fetch';
 
 function badgeOf(p: ViewPlayer): 'vc' | 'c' | null {
   if (p.isViceCaptain) return 'vc';

@@ -1,6 +1,6 @@
 // Saving a team from the captain screen: a new team, or an update of a saved
 // one when the screen was opened with its id.
-import { errorToast, failureToast, successToast } from '../../../constant/util';
+import { errorToast, failureToast, successToast } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import { CAPTAINS_MISSING_MESSAGE } from '../../../controller/team_rules';
 import type { CricketModel } from '../../../model';
@@ -9,7 +9,7 @@ import { apiServices } from '../../../rest/api';
 import { decodeBody, isSuccess } from '../../../rest/envelope';
 import { acceptedMessage, refusalText } from '../../answer';
 import { matchKeyOf } from './match_texts';
-import { progressOnce } from '../../progress';
+import { progressOnce } from '../../../feedback/progress';
 
 export async function saveTeam(match: CricketModel, teamId: string | undefined): Promise<void> {
   const controller = gameController();

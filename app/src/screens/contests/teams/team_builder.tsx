@@ -9,14 +9,14 @@ import { MatchAppBar } from '../../../components/match_app_bar';
 import { Spinner } from '../../../components/spinner';
 import { TabButton } from '../../../components/tab_button';
 import { Palette, Type } from '../../../constant/theme';
-import { errorToast } from '../../../constant/util';
+import { errorToast } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import type { GameController } from '../../../controller/game_controller';
 import { useControllerSelect } from '../../../controller/hooks';
 import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../../../controller/team_rules';
 import type { CricketModel, PlayerModel } from '../../../model';
-import { openScreen } from '../../open_screen';
-import type { FetchView } from '../../own_fetch';
+import { openScreen } from '../../../navigation/open_screen';
+import type { FetchView } from '../../shared/own_fetch';
 import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
 import { Icon } from '../../../components/icon';
 

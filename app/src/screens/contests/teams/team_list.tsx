@@ -9,7 +9,7 @@ import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
 import { Palette } from '../../../constant/theme';
 import type { TeamModel } from '../../../model';
-import type { FetchView } from '../../own_fetch';
+import type { FetchView } from '../../shared/own_fetch';
 import { TeamTile } from './team_tile';
 
 /** The space under each tile. */

@@ -2,15 +2,15 @@
 // vice-captain, saving through the captain screen as an update.
 import React, { useEffect, useRef } from 'react';
 
-import { errorToast, failureToast } from '../../../constant/util';
+import { errorToast, failureToast } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import { useControllerSelect } from '../../../controller/hooks';
 import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
 import { CaptionModel } from '../../../model';
-import { openScreen } from '../../open_screen';
+import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
 import { TeamBuilder } from './team_builder';
-import { useScreenFetch } from '../../own_fetch';
+import { useScreenFetch } from '../../shared/own_fetch';
 
 /** A saved choice; a name the service did not send stays absent, and is sent as null. */
 function savedChoice(name: string | undefined, key: string | undefined): CaptionModel {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../../../constant/util';
+import { feedback } from '../../../../feedback/store';
 import { gameController } from '../../../../controller/get_dependency';
 import { navigator } from '../../../../navigation/navigator';
 import { fakeService, freshApp } from '../../../../../test/harness';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../../../constant/util';
+import { feedback } from '../../../../feedback/store';
 import { gameController } from '../../../../controller/get_dependency';
 import { ContestModel, TeamModel, UserModel } from '../../../../model';
 import { navigator } from '../../../../navigation/navigator';
-import type { JsonObject } from '../../../../rest/json';
+import type { JsonObject } from '../../../../lib/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { MATCH, ok, openStack, refused, teamJson } from '../../../../../test/team_fixtures';
 

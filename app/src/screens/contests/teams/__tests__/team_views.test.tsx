@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { gameController } from '../../../../controller/get_dependency';
 import { PlayerModel, UserModel } from '../../../../model';
-import type { JsonObject } from '../../../../rest/json';
+import type { JsonObject } from '../../../../lib/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { leaderBatterRows, previewBatterRows } from '../team_field';
 import { FULL_SQUAD, MATCH, ok, openStack } from '../../../../../test/team_fixtures';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { gameController } from '../../../../controller/get_dependency';
 import { navigator } from '../../../../navigation/navigator';
-import type { JsonObject } from '../../../../rest/json';
+import type { JsonObject } from '../../../../lib/json';
 import { fakeService, freshApp } from '../../../../../test/harness';
 import {
   ELEVEN,

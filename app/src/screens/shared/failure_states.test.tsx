@@ -2,10 +2,10 @@
 // the fetch failed (never its empty text), and "Try again" brings the list.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../constant/util';
-import { gameController } from '../controller/get_dependency';
-import type { JsonObject } from '../rest/json';
-import { sessionStore } from '../rest/session_store';
+import { feedback } from '../../feedback/store';
+import { gameController } from '../../controller/get_dependency';
+import type { JsonObject } from '../../lib/json';
+import { sessionStore } from '../../rest/session_store';
 import {
   contest,
   contestJson,
@@ -16,8 +16,8 @@ import {
   ok,
   scoreJson,
   teamJson,
-} from '../../test/game_fixtures';
-import { fakeService, freshApp, navigator, renderScreen } from '../../test/harness';
+} from '../../../test/game_fixtures';
+import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 
 const DOWN: JsonObject = { status: false, message: 'Unable to Connect to Server!' };
 

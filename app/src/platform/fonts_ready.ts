@@ -1,8 +1,8 @@
 // The app's fonts start loading with the process, and the first screen with
 // text waits for them, but only briefly: past FONT_WAIT_MS it shows in the
 // fallback font, which the app's font takes over from once it arrives.
-import { loadFonts } from '../platform/fonts';
-import { log } from './log';
+import { loadFonts } from './fonts';
+import { log } from '../lib/log';
 
 export const FONT_WAIT_MS = 1000;
 

@@ -65,3 +65,6 @@ export function createLog(sink: LogSink): (line: string) => void {
     }
   };
 }
+
+/** The app's log: one line per event to the system log, through the mask. */
+export const log = createLog((line) => console.log(line));

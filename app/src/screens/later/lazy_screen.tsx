@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../constant/theme';
+import { Palette } from '../../constant/theme';
 import type * as LaterScreensModule from './later_screens';
 
 type LaterScreens = typeof LaterScreensModule;

@@ -1,14 +1,14 @@
 // The route table: each route name with the screen it shows. The screens of
 // the first load (the splash, sign-in and the dashboard shell) are in the main
-// bundle; every other screen loads with its first opening (lazy_screen.tsx).
+// bundle; every other screen loads with its first opening (screens/later/).
 import type React from 'react';
 
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
 import { DashBoard } from '../screens/dashboard/dashboard';
 import { Splash } from '../splash';
-import { lazyScreen } from './lazy_screen';
-import type { RouteName } from './routes';
+import { lazyScreen } from '../screens/later/lazy_screen';
+import type { RouteName } from '../navigation/routes';
 
 export const screens: { [R in RouteName]: React.ComponentType } = {
   '/Splash': Splash,

@@ -3,10 +3,11 @@
 // failure with "Try again".
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { errorToast, failureText } from '../constant/util';
-import { useControllerSelect } from '../controller/hooks';
-import { ignore } from '../controller/ignore';
-import type { Controller } from '../controller/observable';
+import { errorToast } from '../../feedback/store';
+import { failureText } from '../../constant/util';
+import { useControllerSelect } from '../../controller/hooks';
+import { ignore } from '../../controller/ignore';
+import type { Controller } from '../../controller/observable';
 import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
 
 export interface ScreenFetch<K extends string, T> {

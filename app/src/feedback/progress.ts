@@ -1,4 +1,4 @@
-import { closeProgress, showProgress } from '../constant/util';
+import { closeProgress, showProgress } from './store';
 
 /**
  * Opens the progress dialog and returns its closer, which closes it once

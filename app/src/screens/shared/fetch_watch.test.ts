@@ -1,4 +1,4 @@
-import type { FetchOutcome } from '../controller/observable';
+import type { FetchOutcome } from '../../controller/observable';
 import { FetchWatch, isEmptyValue } from './fetch_watch';
 
 const okEnd = (): FetchOutcome => ({ ok: true });

@@ -1,7 +1,7 @@
 // What a screen draws from its own fetch, kept apart from React so the rules
 // are tested on their own: the spinner until the fetch has ended, then the
 // list, the empty text only when an answer came empty, or the failure.
-import type { FetchOutcome } from '../controller/observable';
+import type { FetchOutcome } from '../../controller/observable';
 
 export type FetchPhase = 'loading' | 'failed' | 'empty' | 'shown';
 
