@@ -1,6 +1,7 @@
 // Feedback helpers callable from anywhere: they only record what should be
 // shown; FeedbackHost, mounted once at the root, renders it.
 import { Listeners } from '../lib/listeners';
+import { GENERIC_FAILURE } from '../rest/envelope';
 import { log } from './log';
 
 export type ToastKind = 'error' | 'success';
@@ -58,9 +59,6 @@ export function showProgress(): void {
 export function closeProgress(): void {
   if (state.progress > 0) set({ ...state, progress: state.progress - 1 });
 }
-
-/** The plain failure text, the service's own words for a failure it does not explain. */
-export const GENERIC_FAILURE = 'Something went Wrong!';
 
 /** A failure whose message is written for the user: the service's refusal text. */
 export class ShownFailure extends Error {

@@ -1,13 +1,8 @@
 import type http from 'node:http';
 
-import {
-  ApiClient,
-  CONNECT_FAILURE,
-  GENERIC_FAILURE,
-  SIGN_OUT_DELAY_MS,
-  UNAUTHORIZED_TOAST,
-} from './api_client';
+import { ApiClient, CONNECT_FAILURE, SIGN_OUT_DELAY_MS, UNAUTHORIZED_TOAST } from './api_client';
 import type { ApiClientDeps, HttpAnswer } from './api_client';
+import { GENERIC_FAILURE } from './envelope';
 import { JsonFloat } from './json';
 import { LOG_MASK } from './log';
 import type { LocalServer } from './testing/local_server';

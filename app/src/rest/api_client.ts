@@ -1,6 +1,7 @@
 // The transport: GET and POST with JSON, logging, the 401 rule, and every
 // outcome turned into a JSON value. Nothing thrown leaves getData or postData.
-import { GENERIC_FAILURE, failureDetail } from '../constant/util';
+import { failureDetail } from '../constant/util';
+import { GENERIC_FAILURE } from './envelope';
 import type { JsonObject, JsonValue } from './json';
 import { decodeJson, encodeJson } from './json';
 import type { LogSink } from './log';
@@ -8,7 +9,6 @@ import { createLog } from './log';
 import { reasonPhrase } from './reason_phrase';
 
 export const CONNECT_FAILURE = 'Unable to Connect to Server!';
-export { GENERIC_FAILURE };
 export const UNAUTHORIZED_TOAST = 'Unable to authorize you, please login again';
 /** How long the 401 toast shows before the session ends. */
 export const SIGN_OUT_DELAY_MS = 2000;

@@ -9,12 +9,10 @@ import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureDetail, failureToast } from '../../constant/util';
-import { progressOnce } from '../progress';
+import { errorToast, failureDetail } from '../../constant/util';
 import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
-import { decodeBody, isSuccess } from '../../rest/envelope';
-import { refusalText } from '../answer';
+import { serviceCall } from '../service_call';
 import { AuthFrame } from './auth_frame';
 
 export interface LoginErrors {
@@ -68,23 +66,16 @@ export function Login(): React.JSX.Element {
       errorToast('Please check terms and conditions');
       return;
     }
-    const close = progressOnce();
-    try {
-      // A code typed and then hidden again is still sent.
-      const answer = decodeBody(await apiServices.checkAndSendOtp(mobile, referral));
-      if (isSuccess(answer)) {
-        close();
+    // A code typed and then hidden again is still sent.
+    await serviceCall(() => apiServices.checkAndSendOtp(mobile, referral), {
+      where: 'Login',
+      message: 'none',
+      afterwards: () => {
         navigator
           .push('/OTPScreen', { mobile })
           .catch((e: unknown) => log(`Login Push Error: ${failureDetail(e)}`));
-      } else {
-        close();
-        errorToast(refusalText(answer, 'Login'));
-      }
-    } catch (e) {
-      close();
-      failureToast(e, 'Login');
-    }
+      },
+    });
   }
 
   function openTerms(): void {
