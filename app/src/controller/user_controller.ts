@@ -13,7 +13,7 @@ import type { PushMessaging } from '../platform/push_types';
 import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
 import type { ApiServices } from '../rest/api_services';
 import type { Refused } from '../rest/envelope';
-import { JsonFloat, decodeJson, encodeJson, isJsonObject, plainDecimal } from '../rest/json';
+import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../rest/json';
 import type { JsonValue } from '../rest/json';
 import type { SessionKeyName } from '../rest/session_store';
 import { Controller, FetchRefusal, Observable } from './observable';
@@ -176,8 +176,7 @@ export class UserController extends Controller<UserList> {
   /** Uploads the picture at profileImagePath; false on any failure. */
   async updateProfileImage(): Promise<boolean> {
     try {
-      const answer = await this.deps.api.updateProfileImg(this.profileImagePath);
-      return isJsonObject(answer) && answer.status_code === 200;
+      return (await this.deps.api.updateProfileImg(this.profileImagePath)).ok;
     } catch {
       return false;
     }
