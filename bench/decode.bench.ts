@@ -15,7 +15,7 @@
 import { LeaderModel } from '../app/src/model/leader_model';
 import { parseList } from '../app/src/model/read';
 import { ContestWinner } from '../app/src/model/winner_model';
-import { dataOf } from '../app/src/rest/envelope';
+import { readEnvelope } from '../app/src/rest/envelope';
 import { decodeJson, decodePath, jsonDecoders } from '../app/src/lib/json';
 import { startTestServer } from '../service/src/testkit';
 import { median } from './lines';
@@ -129,6 +129,13 @@ function report(name: string, goal: number | null, text: string, ours: () => voi
   );
 }
 
+/** The payload of an accepted answer, read as the app reads it. */
+function acceptedData(text: string): unknown {
+  const envelope = readEnvelope(decodeJson(text));
+  if (!envelope.ok) throw new Error('answer not accepted');
+  return envelope.data;
+}
+
 function expectEntries(list: unknown[]): void {
   if (list.length !== ENTRIES) throw new Error('wrong entry count');
 }
@@ -144,10 +151,10 @@ async function main(): Promise<void> {
     report(`decode-fraction-${way.name}`, null, fractions, () => void way.decode(fractions), way.name);
   }
   report('records-leaderboard', null, ints, () =>
-    expectEntries(parseList(dataOf(decodeJson(ints)), LeaderModel.fromJson)),
+    expectEntries(parseList(acceptedData(ints), LeaderModel.fromJson)),
   );
   report('records-winners', null, fractions, () => {
-    const list = parseList(dataOf(decodeJson(fractions)), ContestWinner.fromJson);
+    const list = parseList(acceptedData(fractions), ContestWinner.fromJson);
     expectEntries(list.flatMap((c) => c.topWinners ?? []));
   });
 }

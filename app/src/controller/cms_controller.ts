@@ -5,7 +5,6 @@ import { failureDetail } from '../constant/util';
 import { NotifyModel, parseList } from '../model';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
-import { decodeBody, isSuccess } from '../rest/envelope';
 import { Controller, FetchRefusal, SUPERSEDED } from './observable';
 
 /** The service operations this controller calls. */
@@ -35,9 +34,9 @@ export class CmsController extends Controller<CmsList> {
     const request = ++this.cmsRequest;
     try {
       await this.pendingWhile('cmsContent', async () => {
-        const env = decodeBody(await this.api.getCmsPage(slug));
+        const env = await this.api.getCmsPage(slug);
         if (request !== this.cmsRequest) return SUPERSEDED;
-        if (!isSuccess(env)) return FetchRefusal.of(env);
+        if (!env.ok) return FetchRefusal.of(env);
         const description = asObject(env.data, 'data').description;
         if (typeof description !== 'string') throw new TypeError('data.description: expected text');
         this.cmsContent = description;
@@ -54,8 +53,8 @@ export class CmsController extends Controller<CmsList> {
   async getNotification(): Promise<void> {
     try {
       await this.pendingWhile('notificationList', async () => {
-        const env = decodeBody(await this.api.getNotification());
-        if (!isSuccess(env)) return FetchRefusal.of(env);
+        const env = await this.api.getNotification();
+        if (!env.ok) return FetchRefusal.of(env);
         this.notificationList = parseList(env.data, NotifyModel.fromJson);
         return undefined;
       });

@@ -24,7 +24,6 @@ import {
 } from '../model';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
-import { decodeBody, isSuccess } from '../rest/envelope';
 import { decodeJson } from '../lib/json';
 import { orderLeaderboard } from './leaderboard';
 import { Controller, FetchRefusal, Observable } from './observable';
@@ -125,11 +124,10 @@ export class GameController extends Controller<GameList> {
 
   fetchCricketMatches(): Promise<void> {
     return this.fetching('matchList', async () => {
-      const response = await this.api.getCricketMatches();
+      const env = await this.api.getCricketMatches();
       // Cleared once the answer is in, so any failure from here on shows none.
       this.matchList = [];
-      const env = decodeBody(response);
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      if (!env.ok) return FetchRefusal.of(env);
       this.matchList = parseList(env.data, CricketModel.fromJson);
     });
   }
@@ -137,8 +135,8 @@ export class GameController extends Controller<GameList> {
   fetchSliderImage(): Promise<void> {
     this.sliderList = [];
     return this.fetching('sliderList', async () => {
-      const env = decodeBody(await this.api.getSlider());
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getSlider();
+      if (!env.ok) return FetchRefusal.of(env);
       this.sliderList = parseList(env.data, SliderModel.fromJson);
     });
   }
@@ -148,8 +146,8 @@ export class GameController extends Controller<GameList> {
     this.isLoading = true;
     return this.fetching('contestList', async () => {
       if (gameId === undefined) throw new TypeError('gameId: missing');
-      const env = decodeBody(await this.api.getMatchContest(gameId, matchKey));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getMatchContest(gameId, matchKey);
+      if (!env.ok) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
       this.contestList = parseList(data.contest, ContestModel.fromJson, 'data.contest');
       // The contests stay even when the count is unusable, which keeps the
@@ -163,8 +161,8 @@ export class GameController extends Controller<GameList> {
     this.isLoading = true;
     this.myContestList = [];
     return this.fetching('myContestList', async () => {
-      const env = decodeBody(await this.api.getMyJoinContest());
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getMyJoinContest();
+      if (!env.ok) return FetchRefusal.of(env);
       this.myContestList = parseList(env.data, MyContestModel.fromJson);
     });
   }
@@ -175,8 +173,8 @@ export class GameController extends Controller<GameList> {
     this.allLeaderList = [];
     this.isLoading = true;
     return this.fetching('leaderList', async () => {
-      const env = decodeBody(await this.api.getLeaderBoard(contestId));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getLeaderBoard(contestId);
+      if (!env.ok) return FetchRefusal.of(env);
       const all = parseList(env.data, LeaderModel.fromJson);
       const { leaderList, myLeaderList } = orderLeaderboard(all);
       this.allLeaderList = all;
@@ -203,8 +201,8 @@ export class GameController extends Controller<GameList> {
     return this.fetching(
       'liveScore',
       async () => {
-        const env = decodeBody(await this.api.getScoreBoard(matchKey));
-        if (!isSuccess(env)) return FetchRefusal.of(env);
+        const env = await this.api.getScoreBoard(matchKey);
+        if (!env.ok) return FetchRefusal.of(env);
         this.liveScore = parseObject(env.data, UserScore.fromJson);
       },
       onError,
@@ -215,8 +213,8 @@ export class GameController extends Controller<GameList> {
     this.winningList = [];
     this.isLoading = true;
     return this.fetching('winningList', async () => {
-      const env = decodeBody(await this.api.getWinning(contestId));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getWinning(contestId);
+      if (!env.ok) return FetchRefusal.of(env);
       this.winningList = parseList(env.data, WinModel.fromJson);
     });
   }
@@ -227,8 +225,8 @@ export class GameController extends Controller<GameList> {
     return this.fetching(
       'winnerList',
       async () => {
-        const env = decodeBody(await this.api.getCricketWinner());
-        if (!isSuccess(env)) return FetchRefusal.of(env);
+        const env = await this.api.getCricketWinner();
+        if (!env.ok) return FetchRefusal.of(env);
         this.winnerList = parseList(env.data, ContestWinner.fromJson);
       },
       (error) => log(`fetchWinner: ${failureDetail(error)}`),
@@ -265,8 +263,8 @@ export class GameController extends Controller<GameList> {
     this.allRounderList = [];
     this.bowlerList = [];
     return this.fetching('playerList', async () => {
-      const env = decodeBody(await this.api.getPlayerByMatch(matchKey));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getPlayerByMatch(matchKey);
+      if (!env.ok) return FetchRefusal.of(env);
       const players = parseList(env.data, PlayerModel.fromJson);
       const keepers: PlayerModel[] = [];
       const batsmen: PlayerModel[] = [];
@@ -332,8 +330,8 @@ export class GameController extends Controller<GameList> {
     this.isLoading = true;
     this.teamList = [];
     return this.fetching('teamList', async () => {
-      const env = decodeBody(await this.api.getMyMatchTeam(matchKey));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getMyMatchTeam(matchKey);
+      if (!env.ok) return FetchRefusal.of(env);
       const teams = parseList(env.data, TeamModel.fromJson);
       this.teamList = teams;
       this.myTeamCount = String(teams.length);
@@ -348,8 +346,8 @@ export class GameController extends Controller<GameList> {
     this.viewBatsmen = [];
     this.viewAllRounders = [];
     return this.fetching('viewPlayers', async () => {
-      const env = decodeBody(await this.api.getPlayerByLeaderBoardMatch(matchKey, entryId));
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.api.getPlayerByLeaderBoardMatch(matchKey, entryId);
+      if (!env.ok) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
       const players = parseList(data.team, ViewPlayer.fromJson, 'data.team');
       this.viewPlayers = players;

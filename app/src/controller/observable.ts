@@ -2,8 +2,7 @@
 // notification semantics are exact and testable without rendering.
 import { GENERIC_FAILURE, ShownFailure } from '../constant/util';
 import { Listeners, type Listener } from '../lib/listeners';
-import { messageOf } from '../rest/envelope';
-import type { JsonValue } from '../lib/json';
+import type { Refused } from '../rest/envelope';
 
 export type { Listener };
 
@@ -33,8 +32,8 @@ export class FetchRefusal extends ShownFailure {
   }
 
   /** The refusal an envelope other than success stands for; without a "message", the transport's own text. */
-  static of(envelope: JsonValue): FetchRefusal {
-    return new FetchRefusal(messageOf(envelope) ?? GENERIC_FAILURE);
+  static of(envelope: Refused): FetchRefusal {
+    return new FetchRefusal(envelope.message ?? GENERIC_FAILURE);
   }
 }
 

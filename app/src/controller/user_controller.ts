@@ -12,8 +12,8 @@ import { asObject } from '../model/read';
 import type { PushMessaging } from '../platform/push_types';
 import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
 import type { ApiServices } from '../rest/api_services';
-import { dataOf, decodeBody, isSuccess, messageOf } from '../rest/envelope';
-import { JsonFloat, decodeJson, encodeJson, isJsonObject, plainDecimal } from '../lib/json';
+import type { Refused } from '../rest/envelope';
+import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
 import type { JsonValue } from '../lib/json';
 import type { SessionKeyName } from '../rest/session_store';
 import { Controller, FetchRefusal, Observable } from './observable';
@@ -60,8 +60,7 @@ export class ServiceRefusal extends ShownFailure {
   }
 }
 
-function refusal(answer: JsonValue): Error {
-  const message = messageOf(answer);
+function refusal({ message }: Refused): Error {
   return message === undefined ? new TypeError('message: expected text') : new ServiceRefusal(message);
 }
 
@@ -130,9 +129,9 @@ export class UserController extends Controller<UserList> {
    * the record in memory and in the store.
    */
   async fetchUser(): Promise<void> {
-    const env = decodeBody(await this.deps.api.getProfile());
-    if (!isSuccess(env)) throw refusal(env);
-    const user = parseObject(dataOf(env), UserModel.fromJson);
+    const env = await this.deps.api.getProfile();
+    if (!env.ok) throw refusal(env);
+    const user = parseObject(env.data, UserModel.fromJson);
     this.user.value = user;
     await this.deps.store.write('currentUser', encodeJson(user.toJson()));
     this.update();
@@ -140,8 +139,8 @@ export class UserController extends Controller<UserList> {
 
   /** Both balances from one answer, or neither: a bad member rejects before either changes. */
   async fetchUserBalance(): Promise<void> {
-    const env = decodeBody(await this.deps.api.getWallet());
-    if (isSuccess(env)) {
+    const env = await this.deps.api.getWallet();
+    if (env.ok) {
       const data = asObject(env.data, 'data');
       const wallet = requireText(data.available, 'data.available');
       const win = requireText(data.win, 'data.win');
@@ -152,8 +151,8 @@ export class UserController extends Controller<UserList> {
   }
 
   async fetchWalletInfo(): Promise<void> {
-    const env = decodeBody(await this.deps.api.getWalletDetails());
-    if (isSuccess(env)) {
+    const env = await this.deps.api.getWalletDetails();
+    if (env.ok) {
       const data = asObject(env.data, 'data');
       const available = data.available;
       this.walletBalance.value =
@@ -177,8 +176,7 @@ export class UserController extends Controller<UserList> {
   /** Uploads the picture at profileImagePath; false on any failure. */
   async updateProfileImage(): Promise<boolean> {
     try {
-      const answer = await this.deps.api.updateProfileImg(this.profileImagePath);
-      return isJsonObject(answer) && answer.status_code === 200;
+      return (await this.deps.api.updateProfileImg(this.profileImagePath)).ok;
     } catch {
       return false;
     }
@@ -245,8 +243,8 @@ export class UserController extends Controller<UserList> {
 
   fetchBank(): Promise<void> {
     return this.settle('bank', async () => {
-      const env = decodeBody(await this.deps.api.getBank());
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.deps.api.getBank();
+      if (!env.ok) return FetchRefusal.of(env);
       if (env.data !== undefined && env.data !== null) this.bank.value = BankModel.fromJson(env.data);
       return undefined;
     });
@@ -254,8 +252,8 @@ export class UserController extends Controller<UserList> {
 
   fetchIDProof(): Promise<void> {
     return this.settle('document', async () => {
-      const env = decodeBody(await this.deps.api.getIdDoc());
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.deps.api.getIdDoc();
+      if (!env.ok) return FetchRefusal.of(env);
       if (env.data !== undefined && env.data !== null) this.document.value = DocModel.fromJson(env.data);
       return undefined;
     });
@@ -264,8 +262,8 @@ export class UserController extends Controller<UserList> {
   fetchTransHistory(): Promise<void> {
     this.transactions = [];
     return this.settle('transactions', async () => {
-      const env = decodeBody(await this.deps.api.getWalletHistory());
-      if (!isSuccess(env)) return FetchRefusal.of(env);
+      const env = await this.deps.api.getWalletHistory();
+      if (!env.ok) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
       // All read first: the list and both balances come from one answer, or none does.
       const transactions = parseList(data.transaction, TransactionModel.fromJson, 'data.transaction');

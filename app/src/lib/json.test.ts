@@ -9,6 +9,7 @@ import {
   encodeJson,
   encodeJsonUtf8,
   jsonDecoders,
+  nestedWithin,
   plainDecimal,
 } from './json';
 import type { JsonValue } from './json';
@@ -220,6 +221,43 @@ describe.each(WAYS)('nesting, decoding by %s', (_way, decode) => {
     expect(encodeJson(decode(atLimit))).toBe(atLimit);
     // Too deep to read back, or to write out again: never a stack overflow.
     expect(() => encodeJson(decode(nested(50_000, inner)))).toThrow(JsonDepthError);
+  });
+});
+
+describe('nestedWithin', () => {
+  const writable = (value: JsonValue) => {
+    try {
+      encodeJson(value);
+      return true;
+    } catch (e) {
+      if (e instanceof JsonDepthError) return false;
+      throw e;
+    }
+  };
+  const arrays = (depth: number): JsonValue => JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as JsonValue;
+  const objects = (depth: number): JsonValue =>
+    JSON.parse('{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1)) as JsonValue;
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+  ])('says yes exactly where encodeJson can write %s out', (_n, build) => {
+    for (const depth of [1, MAX_JSON_DEPTH - 1, MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 20_000]) {
+      const value = build(depth);
+      expect([depth, nestedWithin(value)]).toEqual([depth, writable(value)]);
+    }
+  });
+
+  it('finds the one deep branch among wide shallow ones, and takes scalars and JsonFloat as flat', () => {
+    const wide = Array.from({ length: 1000 }, (_, i) => ({
+      id: i,
+      points: new JsonFloat('1.5'),
+      tags: ['a'],
+    }));
+    expect(nestedWithin({ data: wide })).toBe(true);
+    expect(nestedWithin({ data: [...wide, { deep: arrays(MAX_JSON_DEPTH) }] })).toBe(false);
+    for (const scalar of [null, true, 7, 'text', new JsonFloat('2.50')])
+      expect(nestedWithin(scalar)).toBe(true);
   });
 });
 

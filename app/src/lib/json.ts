@@ -547,6 +547,29 @@ export function encodeJson(value: JsonValue): string {
   return encodeValue(value, 1) ?? 'null';
 }
 
+/**
+ * Whether every array and object in `value` sits at most `max` levels deep,
+ * so that encodeJson can write it out. Walks without recursion.
+ */
+export function nestedWithin(value: JsonValue, max = MAX_JSON_DEPTH): boolean {
+  if (value === null || typeof value !== 'object' || value instanceof JsonFloat) return true;
+  const containers: (JsonValue[] | JsonObject)[] = [value];
+  const depths: number[] = [1];
+  while (containers.length > 0) {
+    const container = containers.pop() as JsonValue[] | JsonObject;
+    const depth = depths.pop() as number;
+    if (depth > max) return false;
+    const members = Array.isArray(container) ? container : Object.values(container);
+    for (const member of members) {
+      if (member !== null && typeof member === 'object' && !(member instanceof JsonFloat)) {
+        containers.push(member);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return true;
+}
+
 /** Compact JSON as UTF-8 bytes, for request bodies. */
 export function encodeJsonUtf8(value: JsonValue): Uint8Array {
   return new TextEncoder().encode(encodeJson(value));

@@ -3,7 +3,6 @@
 import { feedback } from '../feedback/store';
 import { navigator } from '../navigation/navigator';
 import { apiServices } from './api';
-import { decodeBody } from './envelope';
 import { SessionKey, sessionStore } from './session_store';
 
 jest.unmock('./api');
@@ -53,7 +52,7 @@ it('signs out on 401: toast at once, store and Splash after 2 s, then the failur
 
   await jest.advanceTimersByTimeAsync(1);
   const record = await pending;
-  expect(decodeBody(record)).toEqual({ status: false, message: 'Unauthorized' });
+  expect(record.json).toEqual({ status: false, message: 'Unauthorized' });
   expect(await sessionStore.read(SessionKey.token)).toBeNull();
   expect(await sessionStore.read(SessionKey.user)).toBeNull();
   expect(clearStack).toHaveBeenCalledWith('/Splash');

@@ -1,13 +1,8 @@
 import type http from 'node:http';
 
-import {
-  ApiClient,
-  CONNECT_FAILURE,
-  GENERIC_FAILURE,
-  SIGN_OUT_DELAY_MS,
-  UNAUTHORIZED_TOAST,
-} from './api_client';
+import { ApiClient, CONNECT_FAILURE, SIGN_OUT_DELAY_MS, UNAUTHORIZED_TOAST } from './api_client';
 import type { ApiClientDeps, HttpAnswer } from './api_client';
+import { GENERIC_FAILURE } from '../constant/util';
 import { JsonFloat } from '../lib/json';
 import { LOG_MASK } from '../lib/log';
 import type { LocalServer } from '../../test/local_server';

@@ -8,7 +8,6 @@ import { createLog } from '../lib/log';
 import { reasonPhrase } from './reason_phrase';
 
 export const CONNECT_FAILURE = 'Unable to Connect to Server!';
-export { GENERIC_FAILURE };
 export const UNAUTHORIZED_TOAST = 'Unable to authorize you, please login again';
 /** How long the 401 toast shows before the session ends. */
 export const SIGN_OUT_DELAY_MS = 2000;

@@ -3,10 +3,13 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient, GENERIC_FAILURE } from './api_client';
+import { ApiClient } from './api_client';
 import { ApiServices, RESPONSE_CONTENT_TYPE } from './api_services';
-import type { ApiServicesDeps } from './api_services';
-import { decodeBody, isSuccess } from './envelope';
+import type { ApiServicesDeps, ServiceAnswer } from './api_services';
+import type { Envelope } from './envelope';
+import { GENERIC_FAILURE } from '../constant/util';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { JsonFloat, encodeJson } from '../lib/json';
 import { fileNameOf } from './paths';
 import type { Captured, LocalServer } from '../../test/local_server';
 import { refusedPort, startLocalServer } from '../../test/local_server';
@@ -262,7 +265,7 @@ describe('every operation, as a capture server sees it', () => {
     const methods = Object.getOwnPropertyNames(ApiServices.prototype).filter(
       (n) =>
         n !== 'constructor' &&
-        !['headers', 'record', 'get', 'post', 'multipart', 'baseUrl'].includes(n) &&
+        !['headers', 'answer', 'get', 'post', 'multipart', 'baseUrl'].includes(n) &&
         !n.startsWith('payment'),
     );
     expect(names.sort()).toEqual(methods.sort());
@@ -286,13 +289,21 @@ describe('every operation, as a capture server sees it', () => {
           : 'application/json';
     expect(req.headers['content-type']).toEqual(contentType);
 
+    // The decoded answer itself, read as an accepted envelope, with the fraction kept.
+    expect(result).toMatchObject({ ok: true, status_code: 200, message: 'ok' });
+    const amount = ((result as Envelope).json as { data: { amount: JsonFloat } }).data.amount;
+    expect(amount).toBeInstanceOf(JsonFloat);
+    expect(amount.literal).toBe('10.50');
     if (multipart) {
       await expect(multipartParts(req)).resolves.toEqual(body);
-      // The decoded answer itself, with the fraction kept.
-      expect(String((result as { data: { amount: unknown } }).data.amount)).toBe('10.5');
+      expect(result).not.toHaveProperty('record');
     } else {
       expect(req.body.toString('utf8')).toBe(body ?? '');
-      expect(result).toEqual({ status: 200, headers: { 'content-type': RESPONSE_CONTENT_TYPE }, body: OK });
+      expect((result as ServiceAnswer).record).toEqual({
+        status: 200,
+        headers: { 'content-type': RESPONSE_CONTENT_TYPE },
+        body: OK,
+      });
     }
   });
 });
@@ -307,12 +318,61 @@ describe('JSON operations', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
 
-  it('hand back the failure envelope as a response record, never a rejection', async () => {
+  it('hand back the failure envelope as a refusal in a response record, never a rejection', async () => {
     const s = services({}, `http://127.0.0.1:${await refusedPort()}/api/`);
-    const record = await s.getNotification();
-    expect(record.status).toBe(200);
-    expect(decodeBody(record)).toEqual({ status: false, message: 'Unable to Connect to Server!' });
-    expect(isSuccess(decodeBody(record))).toBe(false);
+    const answer = await s.getNotification();
+    expect(answer.record.status).toBe(200);
+    expect(answer.ok).toBe(false);
+    expect(answer.message).toBe('Unable to Connect to Server!');
+    expect(answer.json).toEqual({ status: false, message: 'Unable to Connect to Server!' });
+    expect(JSON.parse(answer.record.body)).toEqual(answer.json);
+  });
+
+  // A fake transport hands over its decoded value; anything that wrote it out
+  // and read it again would give a copy, and -0 back as 0.
+  it('read the decoded answer once: the envelope holds the very value the transport gave', async () => {
+    const data: JsonObject = { balance: -0, rows: [{ id: 1 }] };
+    const given: JsonValue = { status_code: 200, message: 'ok', data };
+    const s = new ApiServices({
+      baseUrl: 'http://127.0.0.1:1/api/',
+      client: { getData: async () => given, postData: async () => given },
+      readToken: async () => TOKEN,
+      fetch: () => Promise.reject(new Error('no uploads here')),
+      appendFile: appendFromDisk,
+    });
+    for (const answer of [await s.getWallet(), await s.addInWallet('5')]) {
+      if (!answer.ok) throw new Error('refused');
+      expect(answer.json).toBe(given);
+      expect(answer.data).toBe(data);
+      expect(Object.is((answer.data as JsonObject).balance, -0)).toBe(true);
+      // The record's text is written from it on demand.
+      expect(answer.record.body).toBe(
+        '{"status_code":200,"message":"ok","data":{"balance":0,"rows":[{"id":1}]}}',
+      );
+    }
+  });
+
+  it.each<[string, JsonValue, boolean, string | undefined]>([
+    ['the integer 200', { status_code: 200, message: 'Done' }, true, 'Done'],
+    ['200 without a message', { status_code: 200, data: [] }, true, undefined],
+    ['the text "200"', { status_code: '200', message: 'Done' }, false, 'Done'],
+    ['200.0', { status_code: new JsonFloat('200.0'), message: 'Done' }, false, 'Done'],
+    ['a refusal', { status_code: 422, message: 'PAN is invalid' }, false, 'PAN is invalid'],
+    ['a message that is no text', { status_code: 200, message: 7 }, true, undefined],
+    ['an empty object', {}, false, undefined],
+    ['no object at all', [200], false, undefined],
+  ])('read %s as the envelope it is', async (_name, given, ok, message) => {
+    const s = new ApiServices({
+      baseUrl: 'http://127.0.0.1:1/api/',
+      client: { getData: async () => given, postData: async () => given },
+      readToken: async () => TOKEN,
+      fetch: () => Promise.reject(new Error('no uploads here')),
+      appendFile: appendFromDisk,
+    });
+    const answer = await s.getProfile();
+    expect(answer.ok).toBe(ok);
+    expect(answer.message).toBe(message);
+    expect(answer.json).toBe(given);
   });
 
   it.each([
@@ -322,8 +382,10 @@ describe('JSON operations', () => {
     'hand back an answer of %s 20,000 deep as the failure envelope, not a stack overflow',
     async (_n, body) => {
       answer = { status: 200, body };
-      const record = await services().getProfile();
-      expect(decodeBody(record)).toEqual({ status: false, message: GENERIC_FAILURE });
+      const read = await services().getProfile();
+      expect(read).toMatchObject({ ok: false, message: GENERIC_FAILURE });
+      expect(read.json).toEqual({ status: false, message: GENERIC_FAILURE });
+      expect(read.record.body).toBe(encodeJson({ status: false, message: GENERIC_FAILURE }));
     },
   );
 
@@ -384,9 +446,14 @@ describe('multipart operations', () => {
       status: 422,
       body: '{"status_code":422,"message":"PAN is invalid","errors":{"pan_number":["bad"]}}',
     };
-    await expect(services().updateIdProof('X', '', 'Y', '', '')).resolves.toEqual(JSON.parse(answer.body));
+    const refused = await services().updateIdProof('X', '', 'Y', '', '');
+    expect(refused).toMatchObject({ ok: false, message: 'PAN is invalid' });
+    expect(refused.json).toEqual(JSON.parse(answer.body));
     answer = { status: 401, body: '{"status_code":401,"message":"Unauthorized"}' };
-    await expect(services().updateIdProof('X', '', 'Y', '', '')).resolves.toEqual(JSON.parse(answer.body));
+    await expect(services().updateIdProof('X', '', 'Y', '', '')).resolves.toMatchObject({
+      ok: false,
+      json: JSON.parse(answer.body),
+    });
     expect(toasts).toEqual([]);
   });
 
@@ -414,17 +481,22 @@ describe('multipart operations', () => {
     ['updateIdProof', idProof, statusFalse],
   ])('%s turns every failure into its failure object', async (_name, call, failure) => {
     const offline = services({}, `http://127.0.0.1:${await refusedPort()}/api/`);
-    await expect(call(offline)).resolves.toEqual(failure);
+    const refusal = { ok: false, message: GENERIC_FAILURE, json: failure };
+    await expect(call(offline)).resolves.toEqual(refusal);
     answer = { status: 200, body: '<html>' };
-    await expect(call(services())).resolves.toEqual(failure);
+    await expect(call(services())).resolves.toEqual(refusal);
     answer = null;
-    await expect(call(services({ uploadTimeoutMs: 150 }))).resolves.toEqual(failure);
+    await expect(call(services({ uploadTimeoutMs: 150 }))).resolves.toEqual(refusal);
     expect(server.requests).toHaveLength(2);
   });
 
   it('an unreadable picture gives the failure object and sends nothing', async () => {
     const s = services({ appendFile: () => Promise.reject(new Error('ENOENT')) });
-    await expect(s.updateIdProof('P', '/nowhere.jpg', 'A', '', '')).resolves.toEqual(statusFalse);
+    await expect(s.updateIdProof('P', '/nowhere.jpg', 'A', '', '')).resolves.toEqual({
+      ok: false,
+      message: GENERIC_FAILURE,
+      json: statusFalse,
+    });
     expect(server.requests).toHaveLength(0);
   });
 });

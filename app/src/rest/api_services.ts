@@ -1,22 +1,29 @@
-// One operation per endpoint. The JSON operations go through ApiClient and
-// hand back a response record; the three uploads send multipart forms
-// themselves and hand back the decoded answer. None looks into the answer.
+// One operation per endpoint. The JSON operations go through ApiClient; the
+// three uploads send multipart forms themselves. Each hands back the answer
+// read once as its envelope, and none acts on what the answer says.
 import type { PlayerModel } from '../model/player_model';
 import type { ApiClient, FetchLike, Headers } from './api_client';
-import { GENERIC_FAILURE, failureEnvelope, withTimeLimit } from './api_client';
+import { failureEnvelope, withTimeLimit } from './api_client';
+import type { Envelope } from './envelope';
+import { GENERIC_FAILURE } from '../constant/util';
+import { readEnvelope } from './envelope';
 import type { JsonObject, JsonValue } from '../lib/json';
-import { JsonDepthError, decodeJson, encodeJson } from '../lib/json';
+import { decodeJson, encodeJson, nestedWithin } from '../lib/json';
 import { cmsPath, paymentPageUrl, paymentReturnUrl } from './paths';
 
 export const JSON_CONTENT_TYPE = 'application/json';
 export const RESPONSE_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** What a JSON operation returns: the transport's JSON value, encoded again. */
+/** The response record a JSON answer arrives in: always status 200, the answer as JSON text. */
 export interface ResponseRecord {
   readonly status: 200;
   readonly headers: { readonly 'content-type': string };
+  /** Written from the decoded answer when first read; nothing in the app reads it. */
   readonly body: string;
 }
+
+/** What a JSON operation hands back: the envelope, and the record it came in. */
+export type ServiceAnswer = Envelope & { readonly record: ResponseRecord };
 
 /** Adds the file at a device path to a form, as a part named `field`. */
 export type AppendFile = (form: FormData, field: string, path: string) => Promise<void>;
@@ -61,26 +68,28 @@ export class ApiServices {
       : { Authorization: auth, 'Content-Type': JSON_CONTENT_TYPE };
   }
 
-  private record(value: JsonValue): ResponseRecord {
-    let body: string;
-    try {
-      body = encodeJson(value);
-    } catch (e) {
-      // An answer nested too deeply to write out again is no usable answer.
-      if (!(e instanceof JsonDepthError)) throw e;
-      body = encodeJson(failureEnvelope(GENERIC_FAILURE));
-    }
-    return { status: 200, headers: { 'content-type': RESPONSE_CONTENT_TYPE }, body };
+  private answer(value: JsonValue): ServiceAnswer {
+    // An answer nested too deeply to write out again is no usable answer.
+    const json = nestedWithin(value) ? value : failureEnvelope(GENERIC_FAILURE);
+    let body: string | undefined;
+    const record: ResponseRecord = {
+      status: 200,
+      headers: { 'content-type': RESPONSE_CONTENT_TYPE },
+      get body() {
+        return (body ??= encodeJson(json));
+      },
+    };
+    return { ...readEnvelope(json), record };
   }
 
-  private async get(path: string, set: HeaderSet): Promise<ResponseRecord> {
+  private async get(path: string, set: HeaderSet): Promise<ServiceAnswer> {
     const headers = await this.headers(set);
-    return this.record(await this.deps.client.getData(this.deps.baseUrl + path, headers));
+    return this.answer(await this.deps.client.getData(this.deps.baseUrl + path, headers));
   }
 
-  private async post(path: string, set: HeaderSet, body: Body): Promise<ResponseRecord> {
+  private async post(path: string, set: HeaderSet, body: Body): Promise<ServiceAnswer> {
     const headers = await this.headers(set);
-    return this.record(await this.deps.client.postData(this.deps.baseUrl + path, encodeJson(body), headers));
+    return this.answer(await this.deps.client.postData(this.deps.baseUrl + path, encodeJson(body), headers));
   }
 
   private async multipart(
@@ -89,7 +98,7 @@ export class ApiServices {
     fields: Body,
     files: [field: string, path: string][],
     failure: JsonObject,
-  ): Promise<JsonValue> {
+  ): Promise<Envelope> {
     const headers = await this.headers(set);
     try {
       // The form sets its own multipart content type with the boundary.
@@ -113,27 +122,27 @@ export class ApiServices {
           return response.text();
         },
       );
-      return decodeJson(text);
+      return readEnvelope(decodeJson(text));
     } catch {
-      return failure;
+      return readEnvelope(failure);
     }
   }
 
   // Account
 
-  checkAndSendOtp(mobile: string, referralCode: string): Promise<ResponseRecord> {
+  checkAndSendOtp(mobile: string, referralCode: string): Promise<ServiceAnswer> {
     return this.post('login', 'public', { mobile, refferal_by: referralCode });
   }
 
-  verifyOtp(mobile: string, otp: string): Promise<ResponseRecord> {
+  verifyOtp(mobile: string, otp: string): Promise<ServiceAnswer> {
     return this.post('otp_verify', 'public', { mobile, otp });
   }
 
-  resendOtp(mobile: string): Promise<ResponseRecord> {
+  resendOtp(mobile: string): Promise<ServiceAnswer> {
     return this.post('otp_resend', 'public', { mobile });
   }
 
-  getProfile(): Promise<ResponseRecord> {
+  getProfile(): Promise<ServiceAnswer> {
     return this.get('user_detail', 'token');
   }
 
@@ -146,64 +155,64 @@ export class ApiServices {
     dob: string,
     pin: string,
     gender: string,
-  ): Promise<JsonValue> {
+  ): Promise<Envelope> {
     const fields = { fname: firstName, lname: lastName, name: firstName, email, mobile, dob, pin, gender };
     return this.multipart('update_user', 'token', fields, [], { status_code: 500, message: GENERIC_FAILURE });
   }
 
   /** Fails as {"status": false, "message": "Something went Wrong!"}. */
-  updateProfileImg(path: string): Promise<JsonValue> {
+  updateProfileImg(path: string): Promise<Envelope> {
     return this.multipart('update_profile', 'common', {}, [['profile_image', path]], {
       status: false,
       message: GENERIC_FAILURE,
     });
   }
 
-  getWallet(): Promise<ResponseRecord> {
+  getWallet(): Promise<ServiceAnswer> {
     return this.get('get_balance', 'token');
   }
 
-  getWalletDetails(): Promise<ResponseRecord> {
+  getWalletDetails(): Promise<ServiceAnswer> {
     return this.get('wallet_details', 'common');
   }
 
-  updateFcmToken(token: string): Promise<ResponseRecord> {
+  updateFcmToken(token: string): Promise<ServiceAnswer> {
     return this.post('fmc-token', 'common', { fcm_token: token });
   }
 
   // Matches and contests
 
-  getCricketMatches(): Promise<ResponseRecord> {
+  getCricketMatches(): Promise<ServiceAnswer> {
     return this.get('game_list', 'token');
   }
 
-  getSlider(): Promise<ResponseRecord> {
+  getSlider(): Promise<ServiceAnswer> {
     return this.get('all-slider', 'common');
   }
 
-  getMatchContest(gameId: Id, matchKey: string): Promise<ResponseRecord> {
+  getMatchContest(gameId: Id, matchKey: string): Promise<ServiceAnswer> {
     return this.post('contest_list', 'common', { game_id: decimal(gameId), match_key: matchKey });
   }
 
-  getMyJoinContest(): Promise<ResponseRecord> {
+  getMyJoinContest(): Promise<ServiceAnswer> {
     return this.get('all_contest', 'common');
   }
 
-  getLeaderBoard(contestId: Id): Promise<ResponseRecord> {
+  getLeaderBoard(contestId: Id): Promise<ServiceAnswer> {
     return this.post('leaderboard', 'common', { id: decimal(contestId) });
   }
 
-  getScoreBoard(matchKey: string): Promise<ResponseRecord> {
+  getScoreBoard(matchKey: string): Promise<ServiceAnswer> {
     return this.post('livescore', 'common', { match_key: matchKey });
   }
 
-  getWinning(contestId: Id): Promise<ResponseRecord> {
+  getWinning(contestId: Id): Promise<ServiceAnswer> {
     return this.post('winning', 'common', { id: decimal(contestId) });
   }
 
   // Teams
 
-  getPlayerByMatch(matchKey: string): Promise<ResponseRecord> {
+  getPlayerByMatch(matchKey: string): Promise<ServiceAnswer> {
     return this.post('squard', 'common', { match_key: matchKey });
   }
 
@@ -212,25 +221,25 @@ export class ApiServices {
    * batsmen, bowlers, keepers and all-rounders counts, vice-captain and captain
    * names. Throws before sending when a picked player has no key.
    */
-  async createTeam(matchKey: string, ...team: TeamArgs): Promise<ResponseRecord> {
+  async createTeam(matchKey: string, ...team: TeamArgs): Promise<ServiceAnswer> {
     return this.post('user_team', 'common', { match_key: matchKey, ...teamBody(...team) });
   }
 
   /** As createTeam, for a saved team: sends "id" and no match key. */
-  async updateTeam(teamId: Id, ...team: TeamArgs): Promise<ResponseRecord> {
+  async updateTeam(teamId: Id, ...team: TeamArgs): Promise<ServiceAnswer> {
     return this.post('user_team_update', 'common', { id: decimal(teamId), ...teamBody(...team) });
   }
 
-  getMyMatchTeam(matchKey: string): Promise<ResponseRecord> {
+  getMyMatchTeam(matchKey: string): Promise<ServiceAnswer> {
     return this.post('user_team_list', 'common', { match_key: matchKey });
   }
 
-  duplicateTeam(teamId: Id): Promise<ResponseRecord> {
+  duplicateTeam(teamId: Id): Promise<ServiceAnswer> {
     return this.post('team_copy', 'common', { team_id: decimal(teamId) });
   }
 
   /** The amount is the contest's fee text exactly as received. */
-  joinContestByTeam(matchKey: string, contestId: Id, teamId: Id, amount: string): Promise<ResponseRecord> {
+  joinContestByTeam(matchKey: string, contestId: Id, teamId: Id, amount: string): Promise<ServiceAnswer> {
     return this.post('join_contest', 'common', {
       contest_id: decimal(contestId),
       match_key: matchKey,
@@ -239,25 +248,25 @@ export class ApiServices {
     });
   }
 
-  getPlayerByLeaderBoardMatch(matchKey: string, entryId: Id): Promise<ResponseRecord> {
+  getPlayerByLeaderBoardMatch(matchKey: string, entryId: Id): Promise<ServiceAnswer> {
     return this.post('player_points', 'common', { match_key: matchKey, joint_contest_id: decimal(entryId) });
   }
 
   // Wallet, KYC, content and winners
 
-  getWalletHistory(): Promise<ResponseRecord> {
+  getWalletHistory(): Promise<ServiceAnswer> {
     return this.get('wallet/all', 'common');
   }
 
-  addInWallet(amount: string): Promise<ResponseRecord> {
+  addInWallet(amount: string): Promise<ServiceAnswer> {
     return this.post('wallet_add', 'common', { amount });
   }
 
-  withdrawalFromWallet(amount: string): Promise<ResponseRecord> {
+  withdrawalFromWallet(amount: string): Promise<ServiceAnswer> {
     return this.post('wallet_withdrow', 'common', { amount });
   }
 
-  getBank(): Promise<ResponseRecord> {
+  getBank(): Promise<ServiceAnswer> {
     return this.get('user_bank_detail', 'common');
   }
 
@@ -266,7 +275,7 @@ export class ApiServices {
     accountNumber: string,
     ifsc: string,
     accountHolder: string,
-  ): Promise<ResponseRecord> {
+  ): Promise<ServiceAnswer> {
     return this.post('update_bank', 'common', {
       bank: bankName,
       ifsc,
@@ -275,7 +284,7 @@ export class ApiServices {
     });
   }
 
-  getIdDoc(): Promise<ResponseRecord> {
+  getIdDoc(): Promise<ServiceAnswer> {
     return this.get('user_document_list', 'common');
   }
 
@@ -286,7 +295,7 @@ export class ApiServices {
     aadhaarNumber: string,
     aadhaarFrontPath: string,
     aadhaarBackPath: string,
-  ): Promise<JsonValue> {
+  ): Promise<Envelope> {
     return this.multipart(
       'user_documents',
       'common',
@@ -301,20 +310,20 @@ export class ApiServices {
   }
 
   /** "pan_image", "adhar_front" or "adhar_back". */
-  deleteDoc(documentType: string): Promise<ResponseRecord> {
+  deleteDoc(documentType: string): Promise<ServiceAnswer> {
     return this.post('document_delete', 'common', { document_type: documentType });
   }
 
   /** The slug is one escaped path segment; "", "." and ".." throw before sending. */
-  async getCmsPage(slug: string): Promise<ResponseRecord> {
+  async getCmsPage(slug: string): Promise<ServiceAnswer> {
     return this.get(cmsPath(slug), 'common');
   }
 
-  getNotification(): Promise<ResponseRecord> {
+  getNotification(): Promise<ServiceAnswer> {
     return this.get('notification', 'common');
   }
 
-  getCricketWinner(): Promise<ResponseRecord> {
+  getCricketWinner(): Promise<ServiceAnswer> {
     return this.get('winner_list', 'common');
   }
 

@@ -27,10 +27,9 @@ import {
 } from '../model';
 import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';
-import type { ResponseRecord } from './api_services';
-import { decodeBody } from './envelope';
+import type { ServiceAnswer } from './api_services';
 import type { JsonObject, JsonValue } from '../lib/json';
-import { isJsonObject } from '../lib/json';
+import { decodeJson, isJsonObject } from '../lib/json';
 import { fileNameOf } from './paths';
 
 interface Service {
@@ -82,13 +81,17 @@ afterAll(async () => {
 });
 
 /** The "data" of a successful envelope; fails the test with the service's message otherwise. */
-async function data(call: Promise<ResponseRecord>): Promise<JsonValue> {
-  const envelope = decodeBody(await call);
-  expect(isJsonObject(envelope)).toBe(true);
-  const { status_code: code, message, data: payload } = envelope as JsonObject;
-  if (code !== 200) throw new Error(`status_code ${String(code)}: ${String(message)}`);
+async function data(call: Promise<ServiceAnswer>): Promise<JsonValue> {
+  const answer = await call;
+  expect(isJsonObject(answer.json)).toBe(true);
+  const { status_code: code, message } = answer.json as JsonObject;
+  if (!answer.ok) throw new Error(`status_code ${String(code)}: ${String(message)}`);
+  expect(code).toBe(200);
   expect(typeof message === 'string' || message === undefined).toBe(true);
-  return payload ?? null;
+  expect(answer.message).toBe(message);
+  // The record's text is the same answer.
+  expect(decodeJson(answer.record.body)).toEqual(answer.json);
+  return answer.data ?? null;
 }
 
 const member = (value: JsonValue, key: string): JsonValue => (value as JsonObject)[key] ?? null;
@@ -200,8 +203,9 @@ describe('the app against the reference service', () => {
     expect(page.status).toBe(200);
 
     token = 'not-a-real-token';
-    const refused = decodeBody(await api.getProfile());
-    expect(refused).toEqual({ status: false, message: 'Unauthorized' });
+    const refused = await api.getProfile();
+    expect(refused).toMatchObject({ ok: false, message: 'Unauthorized' });
+    expect(refused.json).toEqual({ status: false, message: 'Unauthorized' });
     expect(token).toBeNull();
   });
 });

@@ -1,26 +1,41 @@
-// Reading the service's envelope out of what an operation returned.
-import type { ResponseRecord } from './api_services';
+// The service's envelope, read once from the decoded answer: an accepted
+// answer ("status_code" the integer 200) or anything else, the service's
+// refusal and the transport's failure envelope alike.
 import type { JsonObject, JsonValue } from '../lib/json';
-import { decodeJson, isJsonObject } from '../lib/json';
+import { isJsonObject } from '../lib/json';
 
-/** The JSON value in a response record's body. Throws SyntaxError if it is not JSON. */
-export function decodeBody(record: ResponseRecord): JsonValue {
-  return decodeJson(record.body);
+/** An answer with "status_code" the integer 200; the text "200" or 200.0 is not one. */
+export interface Accepted {
+  readonly ok: true;
+  readonly status_code: 200;
+  /** "message" when it is a text; an accepted answer without one is still accepted. */
+  readonly message: string | undefined;
+  /** The payload; undefined when the answer has none. */
+  readonly data: JsonValue | undefined;
+  /** The answer as decoded. */
+  readonly json: JsonObject;
 }
 
-/** "status_code" is the integer 200; the text "200" or 200.0 is not success. */
-export function isSuccess(value: JsonValue): value is JsonObject {
-  return isJsonObject(value) && value.status_code === 200;
+/** Every other answer: a refusal of the service, or no usable answer at all. */
+export interface Refused {
+  readonly ok: false;
+  /** "message" when it is a text. */
+  readonly message: string | undefined;
+  readonly json: JsonValue;
 }
 
-/** The envelope's "message" when it is a text. */
-export function messageOf(value: JsonValue): string | undefined {
+export type Envelope = Accepted | Refused;
+
+function textMember(value: JsonValue, key: string): string | undefined {
   if (!isJsonObject(value)) return undefined;
-  const message = value.message;
-  return typeof message === 'string' ? message : undefined;
+  const member = value[key];
+  return typeof member === 'string' ? member : undefined;
 }
 
-/** The envelope's "data" member; undefined when the value is no object or has none. */
-export function dataOf(value: JsonValue): JsonValue | undefined {
-  return isJsonObject(value) ? value.data : undefined;
+/** Reads a decoded answer as the envelope it is. */
+export function readEnvelope(json: JsonValue): Envelope {
+  const message = textMember(json, 'message');
+  if (isJsonObject(json) && json.status_code === 200)
+    return { ok: true, status_code: 200, message, data: json.data, json };
+  return { ok: false, message, json };
 }

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useController, useObservable } from '../hooks';
 import { Controller, FetchRefusal, Observable, SUPERSEDED } from '../observable';
+import { readEnvelope } from '../../rest/envelope';
+import type { JsonValue } from '../../lib/json';
 
 class Counter extends Controller {
   n = 0;
@@ -159,7 +161,12 @@ describe('pending fetches', () => {
   });
 
   it("a refusal says the envelope's message, or the transport's text without one", () => {
-    expect(FetchRefusal.of({ status_code: 500, message: 'Closed' }).message).toBe('Closed');
-    expect(FetchRefusal.of({ status: false }).message).toBe('Something went Wrong!');
+    const refused = (json: JsonValue) => {
+      const envelope = readEnvelope(json);
+      if (envelope.ok) throw new Error('accepted');
+      return envelope;
+    };
+    expect(FetchRefusal.of(refused({ status_code: 500, message: 'Closed' })).message).toBe('Closed');
+    expect(FetchRefusal.of(refused({ status: false })).message).toBe('Something went Wrong!');
   });
 });

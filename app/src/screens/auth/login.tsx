@@ -9,12 +9,10 @@ import { FormField } from '../../components/form_field';
 import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureToast } from '../../feedback/store';
-import { progressOnce } from '../../feedback/progress';
+import { errorToast } from '../../feedback/store';
 import { openScreen } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
-import { decodeBody, isSuccess } from '../../rest/envelope';
-import { refusalText } from '../answer';
+import { serviceCall } from '../shared/service_call';
 import { AuthFrame } from './auth_frame';
 
 export interface LoginErrors {
@@ -68,21 +66,12 @@ export function Login(): React.JSX.Element {
       errorToast('Please check terms and conditions');
       return;
     }
-    const close = progressOnce();
-    try {
-      // A code typed and then hidden again is still sent.
-      const answer = decodeBody(await apiServices.checkAndSendOtp(mobile, referral));
-      if (isSuccess(answer)) {
-        close();
-        openScreen('/OTPScreen', { mobile });
-      } else {
-        close();
-        errorToast(refusalText(answer, 'Login'));
-      }
-    } catch (e) {
-      close();
-      failureToast(e, 'Login');
-    }
+    // A code typed and then hidden again is still sent.
+    await serviceCall(() => apiServices.checkAndSendOtp(mobile, referral), {
+      where: 'Login',
+      message: 'none',
+      afterwards: () => openScreen('/OTPScreen', { mobile }),
+    });
   }
 
   function openTerms(): void {

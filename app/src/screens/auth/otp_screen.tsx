@@ -8,16 +8,14 @@ import { CustomButton } from '../../components/buttons';
 import { HeadingWidget } from '../../components/heading_widget';
 import { PinField } from '../../components/pin_field';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureToast, successToast } from '../../feedback/store';
-import { progressOnce } from '../../feedback/progress';
+import { errorToast } from '../../feedback/store';
 import { UserModel, parseObject } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { useParams } from '../../navigation/params';
 import { apiServices } from '../../rest/api';
-import { dataOf, decodeBody, isSuccess } from '../../rest/envelope';
 import { encodeJson, isJsonObject } from '../../lib/json';
 import { SessionKey, sessionStore } from '../../rest/session_store';
-import { acceptedMessage, refusalText } from '../answer';
+import { serviceCall } from '../shared/service_call';
 import { AuthFrame } from './auth_frame';
 
 export const OTP_LENGTH = 4;
@@ -86,12 +84,10 @@ export function OTPScreen(): React.JSX.Element {
 
   async function verify(): Promise<void> {
     if (countdown.isRunning()) countdown.finish();
-    // Closed once: a failure after closing must not close a dialog that is not ours.
-    const close = progressOnce();
-    try {
-      const answer = decodeBody(await apiServices.verifyOtp(mobile, otp));
-      if (isSuccess(answer)) {
-        const data = dataOf(answer);
+    await serviceCall(() => apiServices.verifyOtp(mobile, otp), {
+      where: 'OTP Verify',
+      message: 'none',
+      accepted: async ({ data }) => {
         const token = isJsonObject(data) ? data.token : undefined;
         if (typeof token !== 'string') throw new TypeError('data.token: expected text');
         await sessionStore.write(SessionKey.token, token);
@@ -102,37 +98,19 @@ export function OTPScreen(): React.JSX.Element {
         );
         await sessionStore.write(SessionKey.user, encodeJson(user.toJson()));
         await wait(VERIFIED_DELAY_MS);
-        close();
-        await navigator.clearStack('/DashBoard');
-      } else {
-        close();
-        errorToast(refusalText(answer, 'OTP Verify'));
-      }
-    } catch (e) {
-      close();
-      failureToast(e, 'OTP Verify');
-    }
+      },
+      afterwards: () => navigator.clearStack('/DashBoard'),
+    });
   }
 
   async function resend(): Promise<void> {
     // After a resend the link stays drawn until the first tick, but the countdown already runs.
     if (countdown.isRunning()) return;
-    const close = progressOnce();
-    try {
-      const record = await apiServices.resendOtp(mobile);
-      close();
-      const answer = decodeBody(record);
-      if (isSuccess(answer)) {
-        countdown.restart();
-        const message = acceptedMessage(answer);
-        if (message !== undefined) successToast(message);
-      } else {
-        errorToast(refusalText(answer, 'OTP Resend'));
-      }
-    } catch (e) {
-      close();
-      failureToast(e, 'OTP Resend');
-    }
+    await serviceCall(() => apiServices.resendOtp(mobile), {
+      where: 'OTP Resend',
+      closeOnAnswer: true,
+      accepted: () => countdown.restart(),
+    });
   }
 
   function submit(): void {

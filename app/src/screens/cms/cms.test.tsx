@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { config } from '../../config';
 import { feedback } from '../../feedback/store';
-import type { ResponseRecord } from '../../rest/api_services';
+import type { ServiceAnswer } from '../../rest/api_services';
 import type { JsonValue } from '../../lib/json';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { EMPTY_NOTICE_TEXT } from './notification_screen';
@@ -53,7 +53,7 @@ describe('CmsScreen', () => {
   });
 
   it('a page opened after another never shows the other text, even when the other answers last', async () => {
-    const answers = new Map<string, (record: ResponseRecord) => void>();
+    const answers = new Map<string, (answer: ServiceAnswer) => void>();
     const get = fakeService.services.getCmsPage.bind(fakeService.services);
     const spy = jest
       .spyOn(fakeService.services, 'getCmsPage')

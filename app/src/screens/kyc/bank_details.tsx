@@ -3,12 +3,11 @@ import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { FormField } from '../../components/form_field';
-import { successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { apiServices } from '../../rest/api';
-import { decodeBody, messageOf } from '../../rest/envelope';
-import { KycCard, KycLoading, KycPage, KycSaveButton, sendForm, useHeldOrFetched } from './kyc_parts';
+import { serviceCall } from '../shared/service_call';
+import { KYC_FORM, KycCard, KycLoading, KycPage, KycSaveButton, useHeldOrFetched } from './kyc_parts';
 import { bankErrors, type BankErrors, type BankForm } from './kyc_rules';
 
 const FIELDS: {
@@ -60,16 +59,9 @@ export function BankDetails(): React.JSX.Element {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
-    await sendForm(
-      async () =>
-        decodeBody(
-          await apiServices.updateBank(form.bankName, form.accountNumber, form.ifsc, form.accountHolder),
-        ),
-      async (answer) => {
-        await userController().fetchBank();
-        const message = messageOf(answer);
-        if (message !== undefined) successToast(message);
-      },
+    await serviceCall(
+      () => apiServices.updateBank(form.bankName, form.accountNumber, form.ifsc, form.accountHolder),
+      { ...KYC_FORM, accepted: () => userController().fetchBank() },
     );
   };
 

@@ -5,17 +5,15 @@ import { Keyboard } from 'react-native';
 import { FormField } from '../../components/form_field';
 import { Images } from '../../constant/images';
 import { log } from '../../lib/log';
-import { errorToast, successToast } from '../../feedback/store';
+import { errorToast } from '../../feedback/store';
 import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { ImageTarget } from '../../controller/user_controller';
 import { apiServices } from '../../rest/api';
-import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
-import { refusalText } from '../answer';
-import { progressOnce } from '../../feedback/progress';
-import { KycCard, KycLoading, KycPage, KycSaveButton, sendForm, useHeldOrFetched } from './kyc_parts';
+import { serviceCall } from '../shared/service_call';
+import { KYC_FORM, KycCard, KycLoading, KycPage, KycSaveButton, useHeldOrFetched } from './kyc_parts';
 import { addressExpired, idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
 import { PictureArea } from './picture_area';
 
@@ -85,22 +83,18 @@ export function IDProof(): React.JSX.Element {
     }
   };
 
-  const removeStored = async (which: Picture) => {
-    const close = progressOnce();
-    try {
-      const env = decodeBody(await apiServices.deleteDoc(PICTURES[which].key));
-      close();
-      if (isSuccess(env)) {
+  // A failure in the client itself closes the dialog and shows nothing.
+  const removeStored = (which: Picture) =>
+    serviceCall(() => apiServices.deleteDoc(PICTURES[which].key), {
+      where: 'IDProof Delete',
+      closeOnAnswer: true,
+      message: 'none',
+      quiet: true,
+      accepted: async () => {
         await userController().fetchIDProof();
         setStored((s) => ({ ...s, [which]: '' }));
-      } else {
-        errorToast(refusalText(env, 'IDProof Delete'));
-      }
-    } catch (e) {
-      close();
-      log(`IDProof Delete Error: ${failureDetail(e)}`);
-    }
-  };
+      },
+    });
 
   const remove = (which: Picture) => {
     if (picked[which] !== undefined) setPicked((p) => ({ ...p, [which]: undefined }));
@@ -118,12 +112,12 @@ export function IDProof(): React.JSX.Element {
       return;
     }
     Keyboard.dismiss();
-    await sendForm(
+    await serviceCall(
       () => apiServices.updateIdProof(pan, picked.pan ?? '', aadhaar, picked.front ?? '', picked.back ?? ''),
-      (answer) => {
-        const message = messageOf(answer);
-        if (message !== undefined) successToast(message);
-        ignore(userController().fetchIDProof(), 'IDProof reload');
+      {
+        ...KYC_FORM,
+        message: 'first',
+        accepted: () => ignore(userController().fetchIDProof(), 'IDProof reload'),
       },
     );
   };

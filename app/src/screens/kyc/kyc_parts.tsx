@@ -8,13 +8,8 @@ import { CustomButton } from '../../components/buttons';
 import { Spinner } from '../../components/spinner';
 import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { errorToast, failureToast } from '../../feedback/store';
 import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
-import type { JsonValue } from '../../lib/json';
-import { isSuccess } from '../../rest/envelope';
-import { refusalText } from '../answer';
-import { progressOnce } from '../../feedback/progress';
 
 /**
  * Fills the form from what the user controller holds, or fetches it first
@@ -54,25 +49,8 @@ export function useHeldOrFetched(
   return ready;
 }
 
-/**
- * Sends a form under the progress dialog, which closes before `saved` runs.
- * A refusal shows the service's message; any failure, `saved`'s included, its text.
- */
-export async function sendForm(
-  send: () => Promise<JsonValue>,
-  saved: (answer: JsonValue) => Promise<void> | void,
-): Promise<void> {
-  const close = progressOnce();
-  try {
-    const answer = await send();
-    close();
-    if (isSuccess(answer)) await saved(answer);
-    else errorToast(refusalText(answer, 'KYC Form'));
-  } catch (e) {
-    close();
-    failureToast(e, 'KYC Form');
-  }
-}
+/** How both tabs send their form (with `serviceCall`): the dialog closes as soon as the answer is in. */
+export const KYC_FORM = { where: 'KYC Form', closeOnAnswer: true } as const;
 
 /** The tab's place while its record loads. */
 export function KycLoading({ screenTestID, testID }: { screenTestID: string; testID: string }) {

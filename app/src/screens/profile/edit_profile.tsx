@@ -10,13 +10,10 @@ import { FormField } from '../../components/form_field';
 import { ScreenBar } from '../../components/screen_bar';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
-import { errorToast, failureToast, successToast } from '../../feedback/store';
-import { progressOnce } from '../../feedback/progress';
 import { userController } from '../../controller/get_dependency';
 import { apiServices } from '../../rest/api';
-import { isSuccess } from '../../rest/envelope';
 import { mobileError } from '../auth/login';
-import { acceptedMessage, refusalText } from '../answer';
+import { serviceCall } from '../shared/service_call';
 import { Icon } from '../../components/icon';
 
 // Matched from the start only: whatever follows a match is accepted.
@@ -85,30 +82,19 @@ export function EditProfile(): React.JSX.Element {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
-    const close = progressOnce();
-    try {
-      const answer = await apiServices.updateProfile(
-        form.firstName,
-        form.lastName,
-        form.email,
-        form.mobile,
-        form.dob,
-        form.pin,
-        gender,
-      );
-      if (isSuccess(answer)) {
-        await userController().fetchUser();
-        close();
-        const message = acceptedMessage(answer);
-        if (message !== undefined) successToast(message);
-      } else {
-        close();
-        errorToast(refusalText(answer, 'Edit Profile'));
-      }
-    } catch (e) {
-      close();
-      failureToast(e, 'Edit Profile');
-    }
+    await serviceCall(
+      () =>
+        apiServices.updateProfile(
+          form.firstName,
+          form.lastName,
+          form.email,
+          form.mobile,
+          form.dob,
+          form.pin,
+          gender,
+        ),
+      { where: 'Edit Profile', accepted: () => userController().fetchUser() },
+    );
   }
 
   const genderSize = height * 0.12;

@@ -2,17 +2,14 @@
 // payment page, withdrawing. The screen holds the fields; these hold the steps.
 import { Keyboard } from 'react-native';
 
-import { errorToast, failureToast, successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
 import { ignore } from '../../controller/ignore';
 import type { UserModel } from '../../model';
 import { asObject } from '../../model/read';
 import { openScreenUntilClosed } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
-import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
-import { refusalText } from '../answer';
+import { serviceCall } from '../shared/service_call';
 import { whileSignedIn } from '../while_signed_in';
-import { progressOnce } from '../../feedback/progress';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
 
@@ -47,23 +44,16 @@ export function mayWithdraw(user: UserModel): boolean {
  */
 export async function addAmount(amount: string, sent: () => void): Promise<void> {
   Keyboard.dismiss();
-  const close = progressOnce();
-  let url: string;
-  try {
-    const env = decodeBody(await apiServices.addInWallet(amount));
-    if (!isSuccess(env)) {
-      close();
-      errorToast(refusalText(env, 'Add Amount'));
-      return;
-    }
-    // Built before anything changes, so an unusable answer leaves the form as it was.
-    url = apiServices.paymentPageUrl(asObject(env.data, 'data'));
-  } catch (e) {
-    close();
-    failureToast(e, 'Add Amount');
-    return;
-  }
-  close();
+  let url = '';
+  const asked = await serviceCall(() => apiServices.addInWallet(amount), {
+    where: 'Add Amount',
+    message: 'none',
+    accepted: ({ data }) => {
+      // Built before anything changes, so an unusable answer leaves the form as it was.
+      url = apiServices.paymentPageUrl(asObject(data, 'data'));
+    },
+  });
+  if (!asked) return;
   sent();
   await openScreenUntilClosed('/PayWebView', { url });
   // A sign-out closes the page too; then there is no wallet to reload.
@@ -76,22 +66,10 @@ export async function addAmount(amount: string, sent: () => void): Promise<void>
  */
 export async function withdraw(amount: string, done: () => void): Promise<void> {
   Keyboard.dismiss();
-  const close = progressOnce();
-  try {
-    const env = decodeBody(await apiServices.withdrawalFromWallet(amount));
-    if (!isSuccess(env)) {
-      close();
-      errorToast(refusalText(env, 'Withdraw'));
-      return;
-    }
-    await userController().fetchTransHistory();
-    close();
-    done();
-    // The withdrawal went through; a missing message must not read as a failure.
-    const message = messageOf(env);
-    if (message !== undefined) successToast(message);
-  } catch (e) {
-    close();
-    failureToast(e, 'Withdraw');
-  }
+  // The withdrawal went through whatever its message; a missing one must not read as a failure.
+  await serviceCall(() => apiServices.withdrawalFromWallet(amount), {
+    where: 'Withdraw',
+    accepted: () => userController().fetchTransHistory(),
+    afterwards: done,
+  });
 }

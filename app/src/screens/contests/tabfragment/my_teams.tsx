@@ -8,7 +8,6 @@ import { config } from '../../../config';
 import { Images } from '../../../constant/images';
 import { log } from '../../../lib/log';
 import { Palette } from '../../../constant/theme';
-import { errorToast, successToast } from '../../../feedback/store';
 import { failureDetail } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
@@ -17,10 +16,8 @@ import { navigator } from '../../../navigation/navigator';
 import { openScreen } from '../../../navigation/open_screen';
 import { shareText } from '../../../platform/share';
 import { apiServices } from '../../../rest/api';
-import { decodeBody, isSuccess } from '../../../rest/envelope';
-import { acceptedMessage, refusalText } from '../../answer';
+import { serviceCall } from '../../shared/service_call';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
-import { progressOnce } from '../../../feedback/progress';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
 import { teamTitle } from '../teams/team_tile';
 import { useScreenFetch } from '../../shared/own_fetch';
@@ -33,24 +30,18 @@ export function teamShareText(team: TeamModel, storeLink: string = config.storeL
 
 /** Copies a team; the toast comes once the reloaded list shows the copy. */
 export async function copyTeam(match: CricketModel, team: TeamModel): Promise<void> {
-  const close = progressOnce();
-  try {
-    if (team.id === undefined) throw new TypeError('id: missing');
-    const answer = decodeBody(await apiServices.duplicateTeam(team.id));
-    if (isSuccess(answer)) {
-      await gameController().fetchCricketTeamByMatch(matchKeyOf(match));
-      close();
-      const message = acceptedMessage(answer);
-      if (message !== undefined) successToast(message);
-    } else {
-      close();
-      errorToast(refusalText(answer, 'Copy Team'));
-    }
-  } catch (error) {
-    // A failure in the client itself closes the dialog and shows nothing.
-    close();
-    log(`Copy Team Error: ${failureDetail(error)}`);
-  }
+  await serviceCall(
+    async () => {
+      if (team.id === undefined) throw new TypeError('id: missing');
+      return apiServices.duplicateTeam(team.id);
+    },
+    {
+      where: 'Copy Team',
+      accepted: () => gameController().fetchCricketTeamByMatch(matchKeyOf(match)),
+      // A failure in the client itself closes the dialog and shows nothing.
+      quiet: true,
+    },
+  );
 }
 
 function IconButton({

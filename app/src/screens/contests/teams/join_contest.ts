@@ -1,14 +1,12 @@
 // Paying a contest's entry fee from the wallet to join it with a saved team.
 import { log } from '../../../lib/log';
-import { errorToast, failureToast, successToast } from '../../../feedback/store';
+import { errorToast, failureToast } from '../../../feedback/store';
 import { failureDetail } from '../../../constant/util';
 import { userController } from '../../../controller/get_dependency';
 import type { ContestModel, CricketModel } from '../../../model';
 import { apiServices } from '../../../rest/api';
-import { decodeBody, isSuccess } from '../../../rest/envelope';
-import { acceptedMessage, refusalText } from '../../answer';
+import { serviceCall } from '../../shared/service_call';
 import { matchKeyOf } from './match_texts';
-import { progressOnce } from '../../../feedback/progress';
 
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 export const JOIN_AND_PAY = 'Join and pay';
@@ -54,7 +52,6 @@ export async function joinAndPay(
   contest: ContestModel,
   teamId: number,
 ): Promise<boolean> {
-  let close: (() => void) | undefined;
   try {
     const fee = readDecimal(feeText(contest), 'Entry fee');
     const balance = readDecimal(userController().walletBalance.value, 'Wallet balance');
@@ -62,34 +59,31 @@ export async function joinAndPay(
       errorToast(INSUFFICIENT_BALANCE);
       return false;
     }
-    close = progressOnce();
-    if (contest.id === undefined) throw new TypeError('Contest id: missing');
-    if (contest.entryFees === undefined) throw new TypeError('Entry fee: missing');
-    const answer = decodeBody(
-      await apiServices.joinContestByTeam(matchKeyOf(match), contest.id, teamId, contest.entryFees),
-    );
-    if (!isSuccess(answer)) {
-      close();
-      errorToast(refusalText(answer, 'Join Contest'));
-      return false;
-    }
-    // Accepted whatever its message: the fee is paid, and a failure here would invite paying twice.
-    const message = acceptedMessage(answer);
-    if (message !== undefined) successToast(message);
-    // The service has taken the fee: a failed balance reload must not look
-    // like a failed join, which would invite paying again. The next screen
-    // that shows the balance fetches it anew.
-    try {
-      await userController().fetchWalletInfo();
-    } catch (error) {
-      log(`Join Contest: balance reload failed: ${failureDetail(error)}`);
-    }
-    await wait(1000);
-    close();
-    return true;
   } catch (error) {
-    close?.();
     failureToast(error, 'Join Contest');
     return false;
   }
+  return serviceCall(
+    async () => {
+      if (contest.id === undefined) throw new TypeError('Contest id: missing');
+      if (contest.entryFees === undefined) throw new TypeError('Entry fee: missing');
+      return apiServices.joinContestByTeam(matchKeyOf(match), contest.id, teamId, contest.entryFees);
+    },
+    {
+      where: 'Join Contest',
+      // Accepted whatever its message: the fee is paid, and a failure here would invite paying twice.
+      message: 'first',
+      accepted: async () => {
+        // The service has taken the fee: a failed balance reload must not look
+        // like a failed join, which would invite paying again. The next screen
+        // that shows the balance fetches it anew.
+        try {
+          await userController().fetchWalletInfo();
+        } catch (error) {
+          log(`Join Contest: balance reload failed: ${failureDetail(error)}`);
+        }
+        await wait(1000);
+      },
+    },
+  );
 }

@@ -1,15 +1,13 @@
 // Saving a team from the captain screen: a new team, or an update of a saved
 // one when the screen was opened with its id.
-import { errorToast, failureToast, successToast } from '../../../feedback/store';
+import { errorToast } from '../../../feedback/store';
 import { gameController } from '../../../controller/get_dependency';
 import { CAPTAINS_MISSING_MESSAGE } from '../../../controller/team_rules';
 import type { CricketModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { apiServices } from '../../../rest/api';
-import { decodeBody, isSuccess } from '../../../rest/envelope';
-import { acceptedMessage, refusalText } from '../../answer';
+import { serviceCall } from '../../shared/service_call';
 import { matchKeyOf } from './match_texts';
-import { progressOnce } from '../../../feedback/progress';
 
 export async function saveTeam(match: CricketModel, teamId: string | undefined): Promise<void> {
   const controller = gameController();
@@ -17,40 +15,32 @@ export async function saveTeam(match: CricketModel, teamId: string | undefined):
     errorToast(CAPTAINS_MISSING_MESSAGE);
     return;
   }
-  const close = progressOnce();
-  try {
-    const captain = controller.captain.value;
-    const vice = controller.viceCaptain.value;
-    // The counts are the pick lists' lengths now, in the order the service takes them.
-    const team = [
-      controller.selectedPlayers,
-      vice.key,
-      captain.key,
-      controller.selectedBatsmen.length,
-      controller.selectedBowlers.length,
-      controller.selectedKeepers.length,
-      controller.selectedAllRounders.length,
-      vice.name,
-      captain.name,
-    ] as const;
-    const record =
-      teamId === undefined
-        ? await apiServices.createTeam(matchKeyOf(match), ...team)
-        : await apiServices.updateTeam(teamId, ...team);
-    const answer = decodeBody(record);
-    if (isSuccess(answer)) {
-      const message = acceptedMessage(answer);
-      if (message !== undefined) successToast(message);
-      await controller.fetchCricketTeamByMatch(matchKeyOf(match));
-      close();
+  await serviceCall(
+    () => {
+      const captain = controller.captain.value;
+      const vice = controller.viceCaptain.value;
+      // The counts are the pick lists' lengths now, in the order the service takes them.
+      const team = [
+        controller.selectedPlayers,
+        vice.key,
+        captain.key,
+        controller.selectedBatsmen.length,
+        controller.selectedBowlers.length,
+        controller.selectedKeepers.length,
+        controller.selectedAllRounders.length,
+        vice.name,
+        captain.name,
+      ] as const;
+      return teamId === undefined
+        ? apiServices.createTeam(matchKeyOf(match), ...team)
+        : apiServices.updateTeam(teamId, ...team);
+    },
+    {
+      where: 'Save Team',
+      message: 'first',
+      accepted: () => controller.fetchCricketTeamByMatch(matchKeyOf(match)),
       // Closes the builder or edit screen, this screen and any preview together.
-      navigator.backUntil('/ContestBoard');
-    } else {
-      close();
-      errorToast(refusalText(answer, 'Save Team'));
-    }
-  } catch (error) {
-    close();
-    failureToast(error, 'Save Team');
-  }
+      afterwards: () => navigator.backUntil('/ContestBoard'),
+    },
+  );
 }
