@@ -8,7 +8,7 @@ import { navigator } from './navigation/navigator';
 import { CustomNotification } from './notification';
 import { setPushMessaging } from './platform/push';
 import { MemoryPush } from './platform/push_memory';
-import { sessionStore } from './rest/session_store';
+import { sessionStore } from './session/session_store';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { feedback } from '../src/constant/util';
-import { GetDependency } from '../src/controller/get_dependency';
+import { wireApp } from '../src/app_wiring';
+import { GetDependency, userController } from '../src/controller/get_dependency';
 import { UserController } from '../src/controller/user_controller';
 import { navigationRef, navigator } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
@@ -12,17 +13,18 @@ import { screens } from '../src/navigation/screens';
 import { MemoryImagePicker } from '../src/platform/image_picker_memory';
 import { MemoryPush } from '../src/platform/push_memory';
 import { setPushMessaging } from '../src/platform/push';
-import { sessionStore } from '../src/rest/session_store';
+import { sessionStore } from '../src/session/session_store';
 import { fakeService } from './fake_service';
 import { renderWithProviders } from './render';
 
 export interface Harness {
   push: MemoryPush;
   picker: MemoryImagePicker;
-  user: UserController;
+  /** The user controller now: a sign-out makes the next one. */
+  readonly user: UserController;
 }
 
-/** A fresh controller, push service, picker, store and feedback state. */
+/** Fresh controllers, push service, picker, store and feedback state, wired as at start-up. */
 export async function freshApp(): Promise<Harness> {
   fakeService.reset();
   feedback.reset();
@@ -31,15 +33,24 @@ export async function freshApp(): Promise<Harness> {
   setPushMessaging(push);
   const picker = new MemoryImagePicker();
   GetDependency.reset();
-  const user = new UserController({
-    api: fakeService.services,
-    store: sessionStore,
-    push: () => push,
-    picker: () => picker,
-  });
-  GetDependency.put(UserController, user);
-  GetDependency.init();
-  return { push, picker, user };
+  GetDependency.provide(
+    UserController,
+    () =>
+      new UserController({
+        api: fakeService.services,
+        store: sessionStore,
+        push: () => push,
+        picker: () => picker,
+      }),
+  );
+  wireApp();
+  return {
+    push,
+    picker,
+    get user() {
+      return userController();
+    },
+  };
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();

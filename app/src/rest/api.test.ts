@@ -1,10 +1,11 @@
 // The app's own wiring of the transport: the 401 rule with the real session
 // store, toasts and navigator.
+import { wireApp } from '../app_wiring';
 import { feedback } from '../constant/util';
 import { navigator } from '../navigation/navigator';
 import { apiServices } from './api';
 import { decodeBody } from './envelope';
-import { SessionKey, sessionStore } from './session_store';
+import { SessionKey, sessionStore } from '../session/session_store';
 
 jest.unmock('./api');
 jest.mock('../platform/credential_store', () => {
@@ -21,6 +22,7 @@ jest.mock('../platform/credential_store', () => {
 const fetchMock = jest.fn();
 
 beforeEach(() => {
+  wireApp();
   jest.useFakeTimers();
   feedback.reset();
   fetchMock.mockReset();

@@ -9,7 +9,7 @@ import { MemoryPush } from '../../platform/push_memory';
 import { ApiClient } from '../../rest/api_client';
 import { ApiServices } from '../../rest/api_services';
 import type { JsonObject, JsonValue } from '../../rest/json';
-import type { SessionKeyName } from '../../rest/session_store';
+import type { SessionKeyName } from '../../session/session_store';
 import { CmsController } from '../cms_controller';
 import { GameController } from '../game_controller';
 import { UserController } from '../user_controller';
@@ -69,10 +69,7 @@ export class LocalService {
 export function servicesAt(baseUrl: string, token = 'test-token'): ApiServices {
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
-    readToken: async () => token,
-    clearSession: async () => {},
-    errorToast: () => {},
-    showSplash: () => {},
+    unauthorized: async () => {},
     logSink: () => {},
   });
   return new ApiServices({

@@ -1,4 +1,4 @@
-// Takes the 4-digit OTP, verifies it, stores the session and opens the
+// Takes the 4-digit OTP, verifies it, signs in and opens the
 // dashboard. A countdown from 30 gates "Resend  OTP".
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,13 +9,11 @@ import { PinField } from '../../components/pin_field';
 import { Fonts, Palette } from '../../constant/theme';
 import { errorToast, failureToast, successToast } from '../../constant/util';
 import { progressOnce } from '../progress';
-import { UserModel, parseObject } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { useParams } from '../../navigation/params';
 import { apiServices } from '../../rest/api';
 import { dataOf, decodeBody, isSuccess } from '../../rest/envelope';
-import { encodeJson, isJsonObject } from '../../rest/json';
-import { SessionKey, sessionStore } from '../../rest/session_store';
+import { session } from '../../session/session';
 import { acceptedMessage, refusalText } from '../answer';
 import { AuthFrame } from './auth_frame';
 
@@ -90,16 +88,7 @@ export function OTPScreen(): React.JSX.Element {
     try {
       const answer = decodeBody(await apiServices.verifyOtp(mobile, otp));
       if (isSuccess(answer)) {
-        const data = dataOf(answer);
-        const token = isJsonObject(data) ? data.token : undefined;
-        if (typeof token !== 'string') throw new TypeError('data.token: expected text');
-        await sessionStore.write(SessionKey.token, token);
-        const user = parseObject(
-          isJsonObject(data) ? data.user_details : undefined,
-          UserModel.fromJson,
-          'data.user_details',
-        );
-        await sessionStore.write(SessionKey.user, encodeJson(user.toJson()));
+        await session.signIn(dataOf(answer));
         await wait(VERIFIED_DELAY_MS);
         close();
         await navigator.clearStack('/DashBoard');

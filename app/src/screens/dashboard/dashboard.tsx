@@ -11,11 +11,11 @@ import { Images } from '../../constant/images';
 import { log } from '../../constant/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
-import { GetDependency, userController } from '../../controller/get_dependency';
+import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { navigator } from '../../navigation/navigator';
-import { whileSignedIn } from '../while_signed_in';
+import { whileSignedIn } from '../../session/session';
 import { KeptFields } from './kept_fields';
 import { LogoutSheet } from './logout_sheet';
 import { OverlaySlot } from './overlay_slot';
@@ -136,7 +136,6 @@ export function DashBoard(): React.JSX.Element {
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   useEffect(() => {
-    GetDependency.init();
     ignore(userController().getUser(), 'Dashboard getUser');
   }, []);
 

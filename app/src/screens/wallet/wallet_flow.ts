@@ -12,7 +12,7 @@ import { navigator } from '../../navigation/navigator';
 import { apiServices } from '../../rest/api';
 import { decodeBody, isSuccess, messageOf } from '../../rest/envelope';
 import { refusalText } from '../answer';
-import { whileSignedIn } from '../while_signed_in';
+import { whileSignedIn } from '../../session/session';
 import { progressOnce } from '../progress';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';

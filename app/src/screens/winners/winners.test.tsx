@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { winnerDate } from '../../constant/format';
 import { shareText } from '../../platform/share';
 import { decodeJson, type JsonValue } from '../../rest/json';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { NO_WINNERS } from './winner_screen';
 
