@@ -31,7 +31,7 @@ export const GetDependency = {
     registry.set(type, { factory });
   },
 
-  /** For tests: registers a ready instance, e.g. one wired to a local server. */
+  /** For tests: registers a ready instance, e.g. one wired to a local server; renew keeps it. */
   put<T>(type: Ctor<T>, instance: T): void {
     registry.set(type, { factory: () => instance, instance });
   },
