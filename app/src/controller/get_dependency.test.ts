@@ -19,7 +19,7 @@ it('refuses a lookup before registration', () => {
 it('renew makes every controller anew on its next use, with the registrations kept', () => {
   GetDependency.init();
   const before = [userController(), gameController(), cmsController()];
-  before[0]?.calcuteAmt('1000');
+  userController().calcuteAmt('1000');
   GetDependency.renew();
   const after = [userController(), gameController(), cmsController()];
   after.forEach((controller, i) => expect(controller).not.toBe(before[i]));
