@@ -21,8 +21,8 @@ const LAYERS = [
   ['constant', ['app/src/constant/**']],
   ['feedback', ['app/src/feedback/**']],
   ['platform', ['app/src/platform/**']],
-  ['rest', ['app/src/rest/**']],
   ['session', ['app/src/session/**']],
+  ['rest', ['app/src/rest/**']],
   ['controller', ['app/src/controller/**']],
   ['navigation', ['app/src/navigation/**']],
   ['components', ['app/src/components/**']],
@@ -93,26 +93,8 @@ module.exports = defineConfig([
   {
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     // Tests sit beside their code but may put together the whole app.
-    ignores: [
-      'app/src/**/*.test.ts',
-      'app/src/**/*.test.tsx',
-      'app/src/**/__tests__/**',
-      'app/src/rest/testing/**',
-      // Its own block below.
-      'app/src/rest/api.ts',
-    ],
+    ignores: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx', 'app/src/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(LAYERS) }] },
-  },
-  {
-    // The transport's wiring still sends the app to the splash on a 401 itself;
-    // once the session owner tells its listeners, this goes.
-    files: ['app/src/rest/api.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { basePath: __dirname, zones: layerZones(LAYERS, ['app/src/navigation/navigator.*']) },
-      ],
-    },
   },
   {
     // expo-image draws through one component (CustomImage), and background pictures take their

@@ -49,7 +49,7 @@ const CASES: [string, string, boolean][] = [
   ['model/x.ts', "import { decodeJson } from '../lib/json';", false],
   ['platform/x.ts', "import { config } from '../config';", false],
   ['lib/x.ts', "import { config } from '../config';", false],
-  ['session/x.ts', "import { sessionStore } from '../rest/session_store';", false],
+  ['rest/x.ts', "import { sessionStore } from '../session/session_store';", false],
   ['components/x.ts', "import { navigator } from '../navigation/navigator';", false],
   ['screens/home/x.ts', "import { useScreenFetch } from '../shared/own_fetch';", false],
   ['routes/x.ts', "import { Login } from '../screens/auth/login';", false],
@@ -59,14 +59,14 @@ const CASES: [string, string, boolean][] = [
   ['model/x.ts', "import { ApiClient } from '../rest/api_client';", true],
   ['rest/api_client.ts', "import { navigator } from '../navigation/navigator';", true],
   ['session/x.ts', "import { navigator } from '../navigation/navigator';", true],
+  ['session/x.ts', "import { apiServices } from '../rest/api';", true],
   ['controller/x.ts', "export const later = () => import('../screens/later/later_screens');", true],
   ['navigation/x.ts', "import { BackButton } from '../components/back_button';", true],
   ['navigation/x.ts', "import { screens } from '../routes/screens';", true],
   ['platform/x.ts', "import { APP_TITLE } from '../main';", true],
   ['screens/home/x.ts', "import { Splash } from '../../splash';", true],
-  // The transport's wiring may reach the navigator, and nothing else above.
-  ['rest/api.ts', "import { navigator } from '../navigation/navigator';", false],
-  ['rest/api.ts', "import { openScreen } from '../navigation/open_screen';", true],
+  // The transport's wiring reaches the session, never the screens' navigation.
+  ['rest/api.ts', "import { navigator } from '../navigation/navigator';", true],
   // Tests may put the whole app together.
   ['screens/home/x.test.tsx', "import { screens } from '../../routes/screens';", false],
 ];

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { GetDependency } from './controller/get_dependency';
+import { GetDependency, userController } from './controller/get_dependency';
 import { RootApp, startUp } from './main';
 import { navigator } from './navigation/navigator';
 import { CustomNotification } from './notification';
 import { setPushMessagingForTests } from './platform/push';
 import { MemoryPush } from '../test/push_memory';
-import { sessionStore } from './rest/session_store';
+import { sessionStore } from './session/session_store';
+import { fakeService } from '../test/fake_service';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
@@ -59,6 +60,19 @@ describe('start-up', () => {
       ['', ''],
     ]);
     show.mockRestore();
+  });
+
+  it('registers the controllers first: a "UserKYC" message at once after start-up refreshes the user', async () => {
+    GetDependency.reset();
+    const push = new MemoryPush();
+    setPushMessagingForTests(push);
+    fakeService.reset();
+    fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: { id: 3, name: 'Asha' } });
+    await startUp();
+    push.deliver({ title: 'UserKYC', body: 'approved' });
+    await act(async () => {});
+    expect(fakeService.sent('user_detail')).toHaveLength(1);
+    expect(userController().user.value.name).toBe('Asha');
   });
 });
 

@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { wireApp } from './app_wiring';
 import { FeedbackHost } from './components/feedback_host';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { NotificationBannerHost } from './components/notification_banner_host';
@@ -37,6 +38,9 @@ export const appTheme: Theme = {
 
 /** The start-up steps, strictly in order; each awaited step finishes before the next. */
 export async function startUp(): Promise<void> {
+  // The controllers and the session's wiring come first: a push message may
+  // arrive, and ask for a controller, before the first screen shows.
+  wireApp();
   // The host is bound by registerRootComponent before this runs.
   await pushMessaging().connect();
   if (Platform.OS !== 'web') {

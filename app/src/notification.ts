@@ -1,7 +1,7 @@
 // Local notifications for foreground push messages: one channel and group,
 // created once at start-up, and one notification per message.
 import { Palette } from './constant/theme';
-import { GetDependency, userController } from './controller/get_dependency';
+import { userController } from './controller/get_dependency';
 import { ignore } from './controller/ignore';
 import { localNotifications } from './platform/local_notifications';
 import type { ChannelSettings } from './platform/local_notifications_types';
@@ -32,8 +32,6 @@ export const CustomNotification = {
 
   showNormal(body: string, title: string): void {
     if (title === KYC_TITLE) {
-      // A push can come before the splash has registered the controllers.
-      GetDependency.init();
       ignore(userController().fetchUser(), 'UserKYC fetchUser');
     }
     const notification = { id: randomNotificationId(), channelKey: NORMAL_CHANNEL.key, title, body };

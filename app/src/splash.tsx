@@ -5,10 +5,10 @@ import { fontsReady } from './platform/fonts_ready';
 import { Images } from './constant/images';
 import { Palette } from './constant/theme';
 import { log } from './lib/log';
-import { GetDependency } from './controller/get_dependency';
 import { navigator } from './navigation/navigator';
 import { bootSplashShownAt, handOverBootSplash } from './platform/boot_splash';
-import { SessionKey, sessionStore } from './rest/session_store';
+import { isSignedIn } from './session/session';
+import { sessionStore } from './session/session_store';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -19,10 +19,7 @@ export async function splashTarget(
   store: Pick<typeof sessionStore, 'read'> = sessionStore,
 ): Promise<SplashTarget> {
   try {
-    const token = await store.read(SessionKey.token);
-    if (token == null) return 'Login';
-    const user = await store.read(SessionKey.user);
-    return user != null && user.length > 0 ? 'DashBoard' : 'Login';
+    return (await isSignedIn(store)) ? 'DashBoard' : 'Login';
   } catch (e) {
     log(`Splash Store Error: ${String(e)}`);
     return 'Login';
@@ -62,7 +59,6 @@ export async function routeFromSplash(): Promise<void> {
 
 export function Splash(): React.JSX.Element {
   useEffect(() => {
-    GetDependency.init();
     routeFromSplash().catch((e: unknown) => log(`Splash Error: ${String(e)}`));
     // Whatever happened to the logo, the page's splash never outlives this one.
     return handOverBootSplash;

@@ -4,7 +4,7 @@
 import { ApiServices } from '../src/rest/api_services';
 import type { JsonValue } from '../src/lib/json';
 import { decodeJson } from '../src/lib/json';
-import { sessionStore } from '../src/rest/session_store';
+import { sessionStore } from '../src/session/session_store';
 
 export interface SentRequest {
   path: string;

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { feedback } from '../src/feedback/store';
-import { GetDependency } from '../src/controller/get_dependency';
+import { GetDependency, userController } from '../src/controller/get_dependency';
 import { UserController } from '../src/controller/user_controller';
 import { navigationRef, navigator } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
@@ -14,7 +14,8 @@ import { MemoryNotifications } from './local_notifications_memory';
 import { MemoryPush } from './push_memory';
 import { setLocalNotificationsForTests } from '../src/platform/local_notifications';
 import { setPushMessagingForTests } from '../src/platform/push';
-import { sessionStore } from '../src/rest/session_store';
+import { wireApp } from '../src/app_wiring';
+import { sessionStore } from '../src/session/session_store';
 import { fakeService } from './fake_service';
 import { renderWithProviders } from './render';
 
@@ -22,10 +23,11 @@ export interface Harness {
   push: MemoryPush;
   picker: MemoryImagePicker;
   notifications: MemoryNotifications;
-  user: UserController;
+  /** The user controller now: a sign-out makes the next one. */
+  readonly user: UserController;
 }
 
-/** A fresh controller, push service, picker, local notifications, store and feedback state. */
+/** Fresh controllers, push service, picker, local notifications, store and feedback state, wired as at start-up. */
 export async function freshApp(): Promise<Harness> {
   fakeService.reset();
   feedback.reset();
@@ -36,15 +38,25 @@ export async function freshApp(): Promise<Harness> {
   setLocalNotificationsForTests(notifications);
   const picker = new MemoryImagePicker();
   GetDependency.reset();
-  const user = new UserController({
-    api: fakeService.services,
-    store: sessionStore,
-    push: () => push,
-    picker: () => picker,
-  });
-  GetDependency.put(UserController, user);
-  GetDependency.init();
-  return { push, picker, notifications, user };
+  GetDependency.provide(
+    UserController,
+    () =>
+      new UserController({
+        api: fakeService.services,
+        store: sessionStore,
+        push: () => push,
+        picker: () => picker,
+      }),
+  );
+  wireApp();
+  return {
+    push,
+    picker,
+    notifications,
+    get user() {
+      return userController();
+    },
+  };
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -9,10 +9,10 @@ import { MemoryPush } from './push_memory';
 import { ApiClient } from '../src/rest/api_client';
 import { ApiServices } from '../src/rest/api_services';
 import type { JsonObject, JsonValue } from '../src/lib/json';
-import type { SessionKeyName } from '../src/rest/session_store';
 import { CmsController } from '../src/controller/cms_controller';
 import { GameController } from '../src/controller/game_controller';
 import { UserController } from '../src/controller/user_controller';
+import type { SessionKeyName } from '../src/session/session_store';
 
 export interface Served {
   status: number;
@@ -69,10 +69,7 @@ export class LocalService {
 export function servicesAt(baseUrl: string, token = 'test-token'): ApiServices {
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
-    readToken: async () => token,
-    clearSession: async () => {},
-    errorToast: () => {},
-    showSplash: () => {},
+    unauthorized: async () => {},
     logSink: () => {},
   });
   return new ApiServices({

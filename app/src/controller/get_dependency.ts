@@ -26,7 +26,12 @@ export const GetDependency = {
     lazyPut(CmsController, () => new CmsController(appWiring().api));
   },
 
-  /** For tests: registers a ready instance, e.g. one wired to a local server. */
+  /** For tests: registers a factory of their own, e.g. one wired to a scripted service. */
+  provide<T>(type: Ctor<T>, factory: () => T): void {
+    registry.set(type, { factory });
+  },
+
+  /** For tests: registers a ready instance, e.g. one wired to a local server; renew keeps it. */
   put<T>(type: Ctor<T>, instance: T): void {
     registry.set(type, { factory: () => instance, instance });
   },
@@ -37,6 +42,17 @@ export const GetDependency = {
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance === undefined) entry.instance = entry.factory();
     return entry.instance as T;
+  },
+
+  /**
+   * After a session has ended: every controller is made anew on its next use,
+   * so the next user starts from the default fields and nothing of the last
+   * one (balances, bank account, documents, history, picture, push token,
+   * teams) shows. A late answer of the old session lands in the old instance,
+   * which no screen shows any more. The registrations stay.
+   */
+  renew(): void {
+    for (const entry of registry.values()) delete entry.instance;
   },
 
   /** For tests: forget every registration and instance. */

@@ -15,7 +15,7 @@ import type { ApiServices } from '../rest/api_services';
 import type { Refused } from '../rest/envelope';
 import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
 import type { JsonValue } from '../lib/json';
-import type { SessionKeyName } from '../rest/session_store';
+import type { SessionKeyName } from '../session/session_store';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { pickerSheet } from './picker_sheet';
 

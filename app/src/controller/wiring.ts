@@ -4,7 +4,7 @@ import { imagePicker } from '../platform/image_picker';
 import { pushMessaging } from '../platform/push';
 import { apiServices } from '../rest/api';
 import type { ApiServices } from '../rest/api_services';
-import { sessionStore } from '../rest/session_store';
+import { sessionStore } from '../session/session_store';
 import type { UserControllerDeps } from './user_controller';
 
 export function appWiring(): { api: ApiServices; user: UserControllerDeps } {

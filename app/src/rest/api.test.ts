@@ -3,13 +3,15 @@
 import { feedback } from '../feedback/store';
 import { navigator } from '../navigation/navigator';
 import { apiServices } from './api';
-import { SessionKey, sessionStore } from './session_store';
+import { wireApp } from '../app_wiring';
+import { SessionKey, sessionStore } from '../session/session_store';
 
 jest.unmock('./api');
 
 const fetchMock = jest.fn();
 
 beforeEach(() => {
+  wireApp();
   jest.useFakeTimers();
   feedback.reset();
   fetchMock.mockReset();

@@ -1,21 +1,17 @@
-// The app's wiring of the transport: the real fetch, session store, toasts
-// and navigator. Tests build ApiClient and ApiServices with their own.
+// The app's wiring of the transport: the real fetch, and the session for the
+// token and the 401 rule. Tests build ApiClient and ApiServices with their own.
 import { config } from '../config';
-import { errorToast } from '../feedback/store';
-import { navigator } from '../navigation/navigator';
+import { session } from '../session/session';
+import { SessionKey, sessionStore } from '../session/session_store';
 import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';
 import { appendFilePart } from './file_part';
-import { SessionKey, sessionStore } from './session_store';
 
 const platformFetch = (url: string, init: RequestInit) => fetch(url, init);
 
 export const apiClient = new ApiClient({
   fetch: platformFetch,
-  readToken: () => sessionStore.read(SessionKey.token),
-  clearSession: () => sessionStore.clear(),
-  errorToast,
-  showSplash: () => navigator.clearStack('/Splash'),
+  unauthorized: (token) => session.unauthorized(token),
   // The system log: console output reaches logcat / the unified log on phones.
   logSink: (line) => console.log(line),
   timeoutMs: config.requestTimeoutMs,

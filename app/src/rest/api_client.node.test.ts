@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { ApiClient, CONNECT_FAILURE, SIGN_OUT_DELAY_MS, UNAUTHORIZED_TOAST } from './api_client';
+import { ApiClient, CONNECT_FAILURE } from './api_client';
 import type { ApiClientDeps, HttpAnswer } from './api_client';
 import { GENERIC_FAILURE } from '../constant/util';
 import { JsonFloat } from '../lib/json';
@@ -51,38 +51,26 @@ afterAll(() => server.close());
 interface Harness {
   client: ApiClient;
   logs: string[];
+  /** The 401 hook's calls, with the token each refused request carried. */
   events: string[];
-  /** Lets a pending 401 sign-out go on. */
-  releaseDelay: () => void;
-  delays: number[];
+  /** Lets a pending 401 sign-out end. */
+  release: () => void;
 }
 
-function harness(
-  overrides: Partial<ApiClientDeps> = {},
-  stored: { token: string | null } = { token: TOKEN },
-): Harness {
+function harness(overrides: Partial<ApiClientDeps> = {}): Harness {
   const logs: string[] = [];
   const events: string[] = [];
-  const delays: number[] = [];
   let release: () => void = () => undefined;
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
-    readToken: async () => stored.token,
-    clearSession: async () => {
-      stored.token = null;
-      events.push('clear');
-    },
-    errorToast: (m) => events.push(`toast:${m}`),
-    showSplash: () => events.push('splash'),
-    logSink: (line) => logs.push(line),
-    delay: (ms) => {
-      delays.push(ms);
-      events.push('wait');
+    unauthorized: (token) => {
+      events.push(`401:${token}`);
       return new Promise<void>((resolve) => (release = resolve));
     },
+    logSink: (line) => logs.push(line),
     ...overrides,
   });
-  return { client, logs, events, delays, releaseDelay: () => release() };
+  return { client, logs, events, release: () => release() };
 }
 
 const auth = { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' };
@@ -160,7 +148,7 @@ describe('ApiClient against a real HTTP server', () => {
   });
 
   it('never logs the bearer token, an OTP or a received token, whatever the outcome', async () => {
-    const { client, logs } = harness({ delay: async () => undefined, timeoutMs: 200 });
+    const { client, logs } = harness({ unauthorized: async () => undefined, timeoutMs: 200 });
     const body = `{"otp":"${OTP}","fcm_token":"${TOKEN}"}`;
     for (const path of Object.keys(routes)) {
       await client.postData(`${server.url}${path.slice(1)}`, body, auth);
@@ -174,65 +162,27 @@ describe('ApiClient against a real HTTP server', () => {
     }
   });
 
-  it('401: toast at once, then after 2 s the store is cleared and Splash shown, only then the result', async () => {
-    const { client, events, delays, releaseDelay } = harness();
-    let delivered = false;
-    const pending = client.getData(`${server.url}unauthorized`, auth).then((r) => {
-      delivered = true;
-      return r;
-    });
-    await waitFor(() => events.includes('wait'));
-    expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'wait']);
-    expect(delays).toEqual([SIGN_OUT_DELAY_MS]);
-    expect(SIGN_OUT_DELAY_MS).toBe(2000);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(delivered).toBe(false);
-    releaseDelay();
-    await expect(pending).resolves.toEqual({ status: false, message: 'Unauthorized' });
-    expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'wait', 'clear', 'splash']);
-  });
-
-  it('several 401s in flight sign out once: one toast, one Splash, every caller its failure', async () => {
-    const { client, events } = harness({ delay: async () => undefined });
-    const results = await Promise.all(
-      [1, 2, 3].map(() => client.postData(`${server.url}unauthorized`, '{}', auth)),
-    );
-    expect(results).toEqual([1, 2, 3].map(() => ({ status: false, message: 'Unauthorized' })));
-    expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'clear', 'splash']);
-  });
-
-  it.each<[string, string | null, string | null, string[]]>([
-    [
-      'sent with the stored token: the session ends',
-      TOKEN,
-      TOKEN,
-      [`toast:${UNAUTHORIZED_TOAST}`, 'clear', 'splash'],
-    ],
-    ['sent with no token: the session ends', null, TOKEN, [`toast:${UNAUTHORIZED_TOAST}`, 'clear', 'splash']],
-    ['sent with an older token after a new sign-in: only the request fails', 'tok-old', TOKEN, []],
-    ['sent with a token after sign-out: only the request fails', TOKEN, null, []],
-  ])('401 %s', async (_name, sent, stored, expected) => {
-    const { client, events } = harness({ delay: async () => undefined }, { token: stored });
-    const headers =
-      sent === null ? { 'Content-Type': 'application/json' } : { ...auth, Authorization: `Bearer ${sent}` };
-    await expect(client.getData(`${server.url}unauthorized`, headers)).resolves.toEqual({
-      status: false,
-      message: 'Unauthorized',
-    });
-    expect(events).toEqual(expected);
-  });
-
-  it('a new sign-in during the 2 s after a 401 keeps the new session', async () => {
-    const session = { token: TOKEN as string | null };
-    const { client, events, releaseDelay } = harness({}, session);
-    const pending = client.getData(`${server.url}unauthorized`, auth);
-    await waitFor(() => events.includes('wait'));
-    session.token = 'tok-new';
-    releaseDelay();
-    await expect(pending).resolves.toEqual({ status: false, message: 'Unauthorized' });
-    expect(events).toEqual([`toast:${UNAUTHORIZED_TOAST}`, 'wait']);
-    expect(session.token).toBe('tok-new');
-  });
+  it.each<[string, Record<string, string>, string]>([
+    ['the bearer token', auth, `401:${TOKEN}`],
+    ['no token', { 'Content-Type': 'application/json' }, '401:null'],
+  ])(
+    '401 sent with %s: the sign-out hook gets it, and only once it has ended the failure',
+    async (_n, headers, event) => {
+      const { client, events, release } = harness();
+      let delivered = false;
+      const pending = client.getData(`${server.url}unauthorized`, headers).then((r) => {
+        delivered = true;
+        return r;
+      });
+      await waitFor(() => events.length > 0);
+      expect(events).toEqual([event]);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(delivered).toBe(false);
+      release();
+      await expect(pending).resolves.toEqual({ status: false, message: 'Unauthorized' });
+      expect(events).toEqual([event]);
+    },
+  );
 
   it.each([
     ['never answers', '/silent'],
@@ -283,10 +233,7 @@ describe('handleResponse', () => {
   });
 
   it('a failing sign-out still resolves, with the generic failure', async () => {
-    const { client, logs } = harness({
-      delay: async () => undefined,
-      clearSession: () => Promise.reject(new Error('store locked')),
-    });
+    const { client, logs } = harness({ unauthorized: () => Promise.reject(new Error('store locked')) });
     await expect(client.handleResponse(answer(401, '{}', 'Unauthorized'))).resolves.toEqual({
       status: false,
       message: GENERIC_FAILURE,

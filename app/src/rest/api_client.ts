@@ -1,4 +1,4 @@
-// The transport: GET and POST with JSON, logging, the 401 rule, and every
+// The transport: GET and POST with JSON, logging, the 401 hook, and every
 // outcome turned into a JSON value. Nothing thrown leaves getData or postData.
 import { GENERIC_FAILURE, failureDetail } from '../constant/util';
 import type { JsonObject, JsonValue } from '../lib/json';
@@ -8,9 +8,6 @@ import { createLog } from '../lib/log';
 import { reasonPhrase } from './reason_phrase';
 
 export const CONNECT_FAILURE = 'Unable to Connect to Server!';
-export const UNAUTHORIZED_TOAST = 'Unable to authorize you, please login again';
-/** How long the 401 toast shows before the session ends. */
-export const SIGN_OUT_DELAY_MS = 2000;
 /** Time limit of a request when the app's setting does not give one. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -27,15 +24,13 @@ export interface HttpAnswer {
 
 export interface ApiClientDeps {
   fetch: FetchLike;
-  /** The stored bearer token: a 401 ends the session only if it is still the one sent. */
-  readToken: () => Promise<string | null>;
-  /** Empties the session store (401 rule). */
-  clearSession: () => Promise<void>;
-  errorToast: (message: string) => void;
-  /** Shows Splash as the only screen (401 rule). */
-  showSplash: () => unknown;
+  /**
+   * The 401 rule, given the token the refused request carried (null: none);
+   * the answer is delivered once it has settled. A rejection counts as a
+   * failure inside the transport.
+   */
+  unauthorized: (token: string | null) => Promise<void>;
   logSink: LogSink;
-  delay?: (ms: number) => Promise<void>;
   /** Time limit of a whole exchange, answer body included; DEFAULT_TIMEOUT_MS when absent. */
   timeoutMs?: number;
 }
@@ -44,8 +39,6 @@ export interface ApiClientDeps {
 export function failureEnvelope(message: string): JsonObject {
   return { status: false, message };
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class TimeoutError extends Error {
   constructor(ms: number) {
@@ -94,15 +87,10 @@ function isPlainJsonContentType(value: string): boolean {
 
 export class ApiClient {
   private readonly log: (line: string) => void;
-  private readonly delay: (ms: number) => Promise<void>;
   private readonly timeoutMs: number;
-  /** The sign-out under way, and the token it ends. */
-  private signingOut: { token: string | null; done: Promise<void> } | null = null;
-  private decisions: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: ApiClientDeps) {
     this.log = createLog(deps.logSink);
-    this.delay = deps.delay ?? wait;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
@@ -162,50 +150,12 @@ export class ApiClient {
     try {
       if (answer.status === 200) return decodeJson(answer.body);
       const envelope = failureEnvelope(reasonPhrase(answer.status, answer.reasonPhrase));
-      if (answer.status === 401) await this.unauthorized(token);
+      if (answer.status === 401) await this.deps.unauthorized(token);
       return envelope;
     } catch (e) {
       this.log(`Handle Response Error: ${failureDetail(e)}`);
       return failureEnvelope(GENERIC_FAILURE);
     }
-  }
-
-  // A 401 ends the session only while the token it was sent with is still the
-  // stored one (or when none was sent): a late answer to a request of an older
-  // session is just a failure of that request. 401s arriving while a sign-out
-  // of the same session is under way join it, so the user sees one toast and
-  // one Splash. Decisions are taken one at a time, so two 401s arriving
-  // together never both start a sign-out.
-  private async unauthorized(token: string | null): Promise<void> {
-    const decision = this.decisions.then(() => this.decide(token));
-    this.decisions = decision.catch(() => undefined);
-    const joined = await decision;
-    if (joined) await joined.done;
-  }
-
-  private async decide(token: string | null): Promise<{ done: Promise<void> } | null> {
-    const running = this.signingOut;
-    if (running) return token === null || token === running.token ? running : null;
-    const stored = await this.deps.readToken();
-    if (token !== null && token !== stored) return null;
-    const signOut = { token: stored, done: this.signOut(stored) };
-    this.signingOut = signOut;
-    signOut.done
-      .finally(() => {
-        if (this.signingOut === signOut) this.signingOut = null;
-      })
-      .catch(() => undefined);
-    return signOut;
-  }
-
-  // The toast at once; the store and the screen stack go only after it has been
-  // read, and not at all if a new sign-in replaced the token meanwhile.
-  private async signOut(token: string | null): Promise<void> {
-    this.deps.errorToast(UNAUTHORIZED_TOAST);
-    await this.delay(SIGN_OUT_DELAY_MS);
-    if ((await this.deps.readToken()) !== token) return;
-    await this.deps.clearSession();
-    await this.deps.showSplash();
   }
 }
 

@@ -58,12 +58,9 @@ beforeEach(() => {
 function services(overrides: Partial<ApiServicesDeps> = {}, baseUrl = `${server.url}api/`): ApiServices {
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
-    readToken: async () => TOKEN,
-    clearSession: async () => undefined,
-    errorToast: (m) => toasts.push(m),
-    showSplash: () => undefined,
+    // A sign-out shows its notice at once; these tests look for one.
+    unauthorized: async () => void toasts.push('401'),
     logSink: () => undefined,
-    delay: async () => undefined,
   });
   return new ApiServices({
     baseUrl,

@@ -57,14 +57,10 @@ beforeAll(async () => {
   service = await startServer({ port: 0, dataDir, devMode: true, fixedOtp: '1234', quiet: true });
   const client = new ApiClient({
     fetch: (url, init) => fetch(url, init),
-    readToken: async () => token,
-    clearSession: async () => {
+    unauthorized: async () => {
       token = null;
     },
-    errorToast: () => undefined,
-    showSplash: () => undefined,
     logSink: (line) => logs.push(line),
-    delay: async () => undefined,
   });
   api = new ApiServices({
     baseUrl: new URL('/api/', service.url).toString(),

@@ -33,10 +33,7 @@ const api = new ApiServices({
   baseUrl: 'http://127.0.0.1:1/api/',
   client: new ApiClient({
     fetch: transport,
-    readToken: async () => 'tok',
-    clearSession: async () => {},
-    errorToast: () => {},
-    showSplash: () => {},
+    unauthorized: async () => {},
     logSink: () => {},
   }),
   readToken: async () => 'tok',

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import { feedback, showProgress } from '../../feedback/store';
 import { UserModel } from '../../model';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { otpLengthError } from './otp_screen';
 

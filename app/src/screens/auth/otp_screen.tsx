@@ -1,4 +1,4 @@
-// Takes the 4-digit OTP, verifies it, stores the session and opens the
+// Takes the 4-digit OTP, verifies it, signs in and opens the
 // dashboard. A countdown from 30 gates "Resend  OTP".
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,13 +9,11 @@ import { HeadingWidget } from '../../components/heading_widget';
 import { PinField } from '../../components/pin_field';
 import { Fonts, Palette } from '../../constant/theme';
 import { errorToast } from '../../feedback/store';
-import { UserModel, parseObject } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { useParams } from '../../navigation/params';
 import { apiServices } from '../../rest/api';
-import { encodeJson, isJsonObject } from '../../lib/json';
-import { SessionKey, sessionStore } from '../../rest/session_store';
 import { serviceCall } from '../shared/service_call';
+import { session } from '../../session/session';
 import { AuthFrame } from './auth_frame';
 
 export const OTP_LENGTH = 4;
@@ -88,15 +86,7 @@ export function OTPScreen(): React.JSX.Element {
       where: 'OTP Verify',
       message: 'none',
       accepted: async ({ data }) => {
-        const token = isJsonObject(data) ? data.token : undefined;
-        if (typeof token !== 'string') throw new TypeError('data.token: expected text');
-        await sessionStore.write(SessionKey.token, token);
-        const user = parseObject(
-          isJsonObject(data) ? data.user_details : undefined,
-          UserModel.fromJson,
-          'data.user_details',
-        );
-        await sessionStore.write(SessionKey.user, encodeJson(user.toJson()));
+        await session.signIn(data);
         await wait(VERIFIED_DELAY_MS);
       },
       afterwards: () => navigator.clearStack('/DashBoard'),

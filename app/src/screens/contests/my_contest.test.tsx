@@ -5,7 +5,7 @@ import { GetDependency, gameController } from '../../controller/get_dependency';
 import { navigationRef } from '../../navigation/navigator';
 import type { ApiServices } from '../../rest/api_services';
 import type { JsonValue } from '../../lib/json';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import { contestJson, myContestJson, ok, refused, teamJson } from '../../../test/game_fixtures';
 import { fakeService, freshApp, renderScreen } from '../../../test/harness';
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as logModule from '../../lib/log';
 import { UserModel } from '../../model';
 import { navigationRef } from '../../navigation/navigator';
 import { setPushMessagingForTests } from '../../platform/push';
 import type { MemoryPush } from '../../../test/push_memory';
 import { UnavailablePush } from '../../platform/push_unavailable';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 
 let app: Harness;
@@ -185,7 +184,7 @@ describe('logout sheet', () => {
 
   it('still ends on Login, and logs, when deleting the push token fails', async () => {
     const lines: string[] = [];
-    jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
+    jest.spyOn(console, 'log').mockImplementation((line) => void lines.push(String(line)));
     await openSheet();
     (app.push as MemoryPush).failDelete = new Error('network down');
     await fireEvent.press(screen.getByTestId('logout-confirm'));

@@ -10,11 +10,11 @@ import { CurvedBar } from '../../components/curved_bar';
 import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/drawer';
 import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
-import { GetDependency, userController } from '../../controller/get_dependency';
+import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { openScreen, openScreenUntilClosed } from '../../navigation/open_screen';
-import { whileSignedIn } from '../while_signed_in';
+import { whileSignedIn } from '../../session/session';
 import { KeptFields } from './kept_fields';
 import { LogoutSheet } from './logout_sheet';
 import { OverlaySlot } from './overlay_slot';
@@ -132,7 +132,6 @@ export function DashBoard(): React.JSX.Element {
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   useEffect(() => {
-    GetDependency.init();
     ignore(userController().getUser(), 'Dashboard getUser');
   }, []);
 

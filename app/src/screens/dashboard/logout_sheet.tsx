@@ -1,4 +1,4 @@
-// The sign-out confirmation and the sign-out itself.
+// The sign-out confirmation; the session signs out.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,36 +8,8 @@ import { PrimaryButton } from '../../components/buttons';
 import { log } from '../../lib/log';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
-import { userController } from '../../controller/get_dependency';
-import { UserModel } from '../../model';
-import { navigator } from '../../navigation/navigator';
-import { pushMessaging } from '../../platform/push';
-import { sessionStore } from '../../rest/session_store';
+import { session } from '../../session/session';
 import { Icon } from '../../components/icon';
-
-/**
- * Empties the user and the session, drops the push token and shows Login.
- * Resolves false when the session could not be cleared: the sheet then stays.
- */
-export async function signOut(closeSheet: () => void): Promise<boolean> {
-  userController().user.value = UserModel.empty();
-  try {
-    await sessionStore.clear();
-  } catch (e) {
-    log(`Logout Store Error: ${failureDetail(e)}`);
-    return false;
-  }
-  try {
-    await pushMessaging().deleteToken();
-  } catch (e) {
-    // The session is gone already; leaving the sheet up would strand the user
-    // over a signed-out dashboard, so sign-out carries on.
-    log(`Logout Delete Token Error: ${failureDetail(e)}`);
-  }
-  closeSheet();
-  await navigator.clearStack('/Login');
-  return true;
-}
 
 export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
@@ -74,7 +46,8 @@ export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: (
           fontSize={15}
           fontFamily={Fonts.semiBold}
           onPress={() => {
-            signOut(onClose).catch((e: unknown) => log(`Logout Error: ${failureDetail(e)}`));
+            // The sheet closes only once the session is gone, just before Login shows.
+            session.signOut(onClose).catch((e: unknown) => log(`Logout Error: ${failureDetail(e)}`));
           }}
         />
       </View>

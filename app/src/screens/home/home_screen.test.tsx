@@ -4,7 +4,7 @@ import { Palette } from '../../constant/theme';
 import { GameController } from '../../controller/game_controller';
 import { GetDependency } from '../../controller/get_dependency';
 import type { JsonObject } from '../../lib/json';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import type { ApiServices } from '../../rest/api_services';
 import { matchJson, ok } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';

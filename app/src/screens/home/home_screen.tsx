@@ -18,7 +18,7 @@ import { navigator } from '../../navigation/navigator';
 import { useOverlaySlot } from '../dashboard/overlay_slot';
 import { openScreen } from '../../navigation/open_screen';
 import { useScreenFetch } from '../shared/own_fetch';
-import { whileSignedIn } from '../while_signed_in';
+import { whileSignedIn } from '../../session/session';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 
 export const PROFILE_CHECK_MS = 1000;

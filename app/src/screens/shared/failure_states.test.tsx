@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { feedback } from '../../feedback/store';
 import { gameController } from '../../controller/get_dependency';
 import type { JsonObject } from '../../lib/json';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import {
   contest,
   contestJson,

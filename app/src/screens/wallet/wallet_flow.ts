@@ -9,7 +9,7 @@ import { asObject } from '../../model/read';
 import { openScreenUntilClosed } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
 import { serviceCall } from '../shared/service_call';
-import { whileSignedIn } from '../while_signed_in';
+import { whileSignedIn } from '../../session/session';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
 

@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 
 import { winnerDate } from '../../constant/format';
 import { decodeJson, type JsonValue } from '../../lib/json';
-import { sessionStore } from '../../rest/session_store';
+import { sessionStore } from '../../session/session_store';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { NO_WINNERS } from './winner_screen';
 

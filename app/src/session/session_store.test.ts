@@ -39,3 +39,19 @@ it('clear() removes all four keys from both stores', async () => {
   expect(await SecureStore.getItemAsync('currentToken')).toBeNull();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
+
+it('a clear while a write is still on its way wins: no token of the ended session comes back', async () => {
+  // The credential store applies each call when it finishes: the slow write lands after the removal.
+  let finish: () => void = () => {};
+  const real = (SecureStore.setItemAsync as jest.Mock).getMockImplementation();
+  (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(
+    (k: string, v: string) => new Promise<void>((resolve) => (finish = () => resolve(real?.(k, v)))),
+  );
+  const writing = sessionStore.write(SessionKey.token, 'old-token');
+  const clearing = sessionStore.clear();
+  expect(await sessionStore.read(SessionKey.token)).toBeNull();
+  finish();
+  await Promise.all([writing, clearing]);
+  expect(await sessionStore.read(SessionKey.token)).toBeNull();
+  expect(await SecureStore.getItemAsync('currentToken')).toBeNull();
+});

@@ -20,6 +20,16 @@ const PREFERENCE_KEYS = ALL_KEYS.filter((k) => k !== SessionKey.token);
 // A pending value: text written, or null for removed.
 const pending = new Map<SessionKeyName, string | null>();
 
+// The platform stores apply each call when it finishes, so a slow write could
+// land after a later clear and bring an ended session's token back at the next
+// start. Writes and clears therefore reach them one at a time, in call order.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(op: () => Promise<T>): Promise<T> {
+  const run = turn.then(op, op);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
 function backingRead(key: SessionKeyName): Promise<string | null> {
   return key === SessionKey.token ? credentialStore.get(key) : AsyncStorage.getItem(key);
 }
@@ -36,7 +46,7 @@ export const sessionStore = {
 
   async write(key: SessionKeyName, value: string): Promise<void> {
     pending.set(key, value);
-    await backingWrite(key, value);
+    await inTurn(() => backingWrite(key, value));
     // Forget the memory copy once stored, unless a newer write replaced it meanwhile.
     // A failed write keeps it, so this run still sees what was written.
     if (pending.get(key) === value) pending.delete(key);
@@ -44,7 +54,9 @@ export const sessionStore = {
 
   async clear(): Promise<void> {
     for (const key of ALL_KEYS) pending.set(key, null);
-    await Promise.all([credentialStore.remove(SessionKey.token), AsyncStorage.multiRemove(PREFERENCE_KEYS)]);
+    await inTurn(() =>
+      Promise.all([credentialStore.remove(SessionKey.token), AsyncStorage.multiRemove(PREFERENCE_KEYS)]),
+    );
     for (const key of ALL_KEYS) if (pending.get(key) === null) pending.delete(key);
   },
 };

@@ -1,0 +1,24 @@
+// What the app sets up once, before its first screen: the controllers'
+// registrations, and what the session does with the screens, the feedback
+// and the controllers. Start-up calls it; so do the screen tests.
+import { errorToast } from './feedback/store';
+import { GetDependency, userController } from './controller/get_dependency';
+import { UserModel } from './model';
+import { navigator } from './navigation/navigator';
+import { pushMessaging } from './platform/push';
+import { session } from './session/session';
+
+export function wireApp(): void {
+  // Before anything can ask for a controller: the splash, the dashboard, or a
+  // push message that arrives while the first screen is still coming.
+  GetDependency.init();
+  session.wire({
+    notice: errorToast,
+    forgetUser: () => {
+      userController().user.value = UserModel.empty();
+    },
+    forgetDevice: () => pushMessaging().deleteToken(),
+    leave: (end) => (end === 'logout' ? navigator.clearStack('/Login') : navigator.clearStack('/Splash')),
+    ended: () => GetDependency.renew(),
+  });
+}
