@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonValue } from '../src/lib/json';
 import { sessionStore } from '../src/session/session_store';
-import { fakeService, renderScreen } from './harness';
+import { fakeService, freshApp, renderScreen } from './harness';
 
 export const winner = (i: number, amount: JsonValue = 100 * i) => ({
   name: `Player ${i}`,
@@ -43,4 +43,19 @@ export async function openTab(index: number, data: JsonValue, user: Record<strin
   await act(async () => {});
   await fireEvent.press(screen.getByTestId(`dashboard-bar-item-${index}`));
   await act(async () => {});
+}
+
+/**
+ * Each test on fake timers with a fresh app: the dashboard opens on Home, whose
+ * one-shot delays (up to 3 s) would outlive the test on real timers, fire into
+ * the next one and hold the worker open.
+ */
+export function winnersTestApp(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await freshApp();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 }

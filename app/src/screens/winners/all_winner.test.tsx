@@ -1,18 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { decodeJson, type JsonValue } from '../../lib/json';
-import { freshApp } from '../../../test/harness';
-import { openTab, record, winner } from '../../../test/winners';
+import { openTab, record, winner, winnersTestApp } from '../../../test/winners';
 
-// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
-// the test on real timers, fire into the next one and hold the worker open.
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshApp();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+winnersTestApp();
 
 describe('AllWinner', () => {
   async function openAll(winners: JsonValue[]) {

@@ -2,18 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { freshApp } from '../../../test/harness';
-import { openTab } from '../../../test/winners';
+import { openTab, winnersTestApp } from '../../../test/winners';
 
-// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
-// the test on real timers, fire into the next one and hold the worker open.
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshApp();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+winnersTestApp();
 
 describe('RewardScreen', () => {
   it('"Copy" puts the code in capitals on the clipboard; share sends the invitation with the store link', async () => {

@@ -1,19 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { winnerDate } from '../../constant/format';
-import { freshApp, navigator } from '../../../test/harness';
-import { START, openTab, record, winner } from '../../../test/winners';
+import { navigator } from '../../../test/harness';
+import { openTab, record, START, winner, winnersTestApp } from '../../../test/winners';
 import { NO_WINNERS } from './winner_screen';
 
-// The dashboard opens on Home, whose one-shot delays (up to 3 s) would outlive
-// the test on real timers, fire into the next one and hold the worker open.
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshApp();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+winnersTestApp();
 
 describe('WinnerScreen', () => {
   it('a completed match shows its card; three winners give three chips and no "View All"', async () => {

@@ -8,22 +8,10 @@ import { UserModel } from '../../../model';
 import { navigationRef } from '../../../navigation/navigator';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { leaderJson, ok, refused } from '../../../../test/game_fixtures';
-import { fakeService, freshApp, navigator, type Harness } from '../../../../test/harness';
-import { advance, openDetails } from '../../../../test/contest_details';
+import { fakeService, navigator } from '../../../../test/harness';
+import { advance, detailsTestApp, openDetails } from '../../../../test/contest_details';
 
-let app: Harness;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  app = await freshApp();
-  app.user.user.value = new UserModel({ id: 1 });
-  fakeService.answer('livescore', refused());
-});
-
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-});
+const testApp = detailsTestApp();
 
 async function openLeaderboard(entries: JsonValue, status = 'started') {
   fakeService.answer('leaderboard', Array.isArray(entries) ? ok(entries) : (entries as JsonObject));
@@ -104,7 +92,7 @@ describe('Leaderboard', () => {
     ['with blanks', false, 1, ' 1'],
     ['any, for a user without an id', false, undefined, '0'],
   ])('an entry whose user id is %s is own: %s', async (_name, own, userId, entryUser) => {
-    app.user.user.value = new UserModel({ id: userId });
+    testApp().user.user.value = new UserModel({ id: userId });
     await openLeaderboard([leaderJson(5, { user_id: entryUser })]);
     expect(!!screen.queryByTestId('leader-row-5-you')).toBe(own);
   });

@@ -1,23 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserModel } from '../../../model';
 import { ok, refused } from '../../../../test/game_fixtures';
-import { fakeService, freshApp, type Harness } from '../../../../test/harness';
-import { advance, openDetails } from '../../../../test/contest_details';
+import { fakeService } from '../../../../test/harness';
+import { advance, detailsTestApp, openDetails } from '../../../../test/contest_details';
 
-let app: Harness;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  app = await freshApp();
-  app.user.user.value = new UserModel({ id: 1 });
-  fakeService.answer('livescore', refused());
-});
-
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-});
+detailsTestApp();
 
 describe('Winnings', () => {
   it('fetches the prize rows 2 s after it is shown, with the spinner and without the line until then', async () => {
