@@ -7,7 +7,7 @@ import { errorToast } from '../../feedback/store';
 import { failureText } from '../../constant/util';
 import { useControllerSelect } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
-import type { Controller } from '../../controller/observable';
+import type { Controller, FetchOutcome } from '../../controller/observable';
 import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
 
 export interface ScreenFetch<K extends string, T> {
@@ -57,12 +57,16 @@ export interface FetchView<T> {
 
 const UNOPENED = Symbol('unopened');
 
+function outcomeOf<K extends string>(c: Controller<K>, list: K | undefined): FetchOutcome | undefined {
+  return list === undefined ? undefined : c.outcome(list);
+}
+
 export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>): FetchView<T> {
   const { controller, list, key } = options;
   // Only what this hook reads redraws the screen: a pick in the team builder
   // must not rebuild the squad's screen. Screens subscribe to the rest themselves.
   useControllerSelect(controller, (c) => list !== undefined && c.isPending(list));
-  useControllerSelect(controller, (c) => (list === undefined ? undefined : c.outcome(list)));
+  useControllerSelect(controller, (c) => outcomeOf(c, list));
   useControllerSelect(controller, (c) => c.isLoading);
   const [watch] = useState(() => new FetchWatch<T>());
   const latest = useRef(options);
@@ -72,7 +76,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
 
   const start = useCallback(() => {
     const { controller: c, list: l, fetch, logName } = latest.current;
-    watch.started(l === undefined ? undefined : c.outcome(l));
+    watch.started(outcomeOf(c, l));
     ignore(fetch(), logName);
   }, [watch]);
 
@@ -81,7 +85,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     watch.forget();
     const { open, controller: c, list: l } = latest.current;
     // Whatever ended before the opening is not this screen's, even when it sends no fetch.
-    watch.started(l === undefined ? undefined : c.outcome(l));
+    watch.started(outcomeOf(c, l));
     if (open) open(start);
     else start();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening runs before the first paint, and the screen must redraw once it has
@@ -96,7 +100,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     (options.waitShared === true && controller.isLoading);
   const view = watch.view({
     loading,
-    outcome: list === undefined ? undefined : controller.outcome(list),
+    outcome: outcomeOf(controller, list),
     value: options.value,
     isEmpty: options.isEmpty ?? isEmptyValue,
     keepWhileLoading: options.keepWhileLoading === true,
