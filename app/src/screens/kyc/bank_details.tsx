@@ -7,7 +7,7 @@ import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { apiServices } from '../../rest/api';
 import { serviceCall } from '../shared/service_call';
-import { KYC_FORM, KycCard, KycLoading, KycPage, KycSaveButton, useHeldOrFetched } from './kyc_parts';
+import { KYC_FORM, KycCard, KycPage, KycPending, KycSaveButton, useKycRecord } from './kyc_parts';
 import { bankErrors, type BankErrors, type BankForm } from './kyc_rules';
 
 const FIELDS: {
@@ -38,11 +38,14 @@ export function BankDetails(): React.JSX.Element {
     ifsc: '',
   });
   const [errors, setErrors] = useState<BankErrors>({});
-  const ready = useHeldOrFetched(
+  const record = useKycRecord({
+    list: 'bank',
+    value: controller.bank.value,
     // An empty bank name means no account has been loaded yet.
-    () => userController().bank.value.bankName !== '',
-    () => userController().fetchBank(),
-    () => {
+    held: () => userController().bank.value.bankName !== '',
+    fetch: () => userController().fetchBank(),
+    isEmpty: (b) => b.bankName === '',
+    fill: () => {
       const b = userController().bank.value;
       setForm({
         bankName: b.bankName,
@@ -51,8 +54,8 @@ export function BankDetails(): React.JSX.Element {
         ifsc: b.ifsc,
       });
     },
-    'Bank',
-  );
+    logName: 'Bank',
+  });
 
   const save = async () => {
     const found = bankErrors(form);
@@ -65,9 +68,7 @@ export function BankDetails(): React.JSX.Element {
     );
   };
 
-  if (!ready || controller.isLoading) {
-    return <KycLoading screenTestID="screen-bankdetails" testID="bank-loading" />;
-  }
+  if (!record.filled) return <KycPending screenTestID="screen-bankdetails" name="bank" view={record} />;
 
   return (
     <KycPage testID="screen-bankdetails">

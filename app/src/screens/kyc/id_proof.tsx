@@ -13,7 +13,7 @@ import { ignore } from '../../controller/ignore';
 import type { ImageTarget } from '../../controller/user_controller';
 import { apiServices } from '../../rest/api';
 import { serviceCall } from '../shared/service_call';
-import { KYC_FORM, KycCard, KycLoading, KycPage, KycSaveButton, useHeldOrFetched } from './kyc_parts';
+import { KYC_FORM, KycCard, KycPage, KycPending, KycSaveButton, useKycRecord } from './kyc_parts';
 import { addressExpired, idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
 import { PictureArea } from './picture_area';
 
@@ -52,8 +52,10 @@ export function IDProof(): React.JSX.Element {
   });
   const [stored, setStored] = useState<PerPicture<string>>({ pan: '', front: '', back: '' });
 
-  const ready = useHeldOrFetched(
-    () => {
+  const record = useKycRecord({
+    list: 'document',
+    value: controller.document.value,
+    held: () => {
       const held = userController().document.value;
       // Picture addresses are signed for a limited time: an expired one is fetched anew.
       const now = Date.now();
@@ -62,15 +64,17 @@ export function IDProof(): React.JSX.Element {
       );
       return held.panNumber !== '' && held.aadhaarNumber !== '' && fresh;
     },
-    () => userController().fetchIDProof(),
-    () => {
+    fetch: () => userController().fetchIDProof(),
+    isEmpty: (d) =>
+      [d.panNumber, d.aadhaarNumber, d.panImage, d.aadhaarFront, d.aadhaarBack].every((t) => t === ''),
+    fill: () => {
       const d = userController().document.value;
       setPan(d.panNumber);
       setAadhaar(d.aadhaarNumber);
       setStored({ pan: d.panImage, front: d.aadhaarFront, back: d.aadhaarBack });
     },
-    'IDProof',
-  );
+    logName: 'IDProof',
+  });
 
   const pick = async (which: Picture) => {
     Keyboard.dismiss();
@@ -122,9 +126,7 @@ export function IDProof(): React.JSX.Element {
     );
   };
 
-  if (!ready || controller.isLoading) {
-    return <KycLoading screenTestID="screen-idproof" testID="idproof-loading" />;
-  }
+  if (!record.filled) return <KycPending screenTestID="screen-idproof" name="idproof" view={record} />;
 
   const area = (which: Picture) => (
     <PictureArea

@@ -1,62 +1,75 @@
 // What the two KYC tabs share: the first load, the sending of the form, and
 // the page, card, spinner and save button they are drawn with.
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
+import { FailureState } from '../../components/failure_state';
 import { Spinner } from '../../components/spinner';
-import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
+import type { UserList } from '../../controller/user_controller';
+import { useScreenFetch, type FetchView } from '../shared/own_fetch';
+
+export interface KycRecord<T> {
+  list: UserList;
+  /** The controller's record for the tab. */
+  value: T;
+  /** The record held is enough to fill the form: nothing is fetched. */
+  held: () => boolean;
+  fetch: () => Promise<void>;
+  isEmpty: (value: T) => boolean;
+  /** Fills the form from the controller's record. */
+  fill: () => void;
+  logName: string;
+}
 
 /**
  * Fills the form from what the user controller holds, or fetches it first
- * when `held` says it holds nothing yet. True once the form is filled; a
- * fetch that never ends leaves it false. The arguments of the first render count.
+ * when `held` says it holds nothing usable. A fetch that fails with nothing
+ * held leaves the form unfilled and the tab says why, with "Try again".
  */
-export function useHeldOrFetched(
-  held: () => boolean,
-  fetch: () => Promise<void>,
-  fill: () => void,
-  logName: string,
-): boolean {
-  const [ready, setReady] = useState(false);
-  const first = useRef({ held, fetch, fill, logName });
-  useEffect(() => {
-    let live = true;
-    const { held: holds, fetch: load, fill: show, logName: name } = first.current;
-    const filled = () => {
-      if (!live) return;
-      show();
-      setReady(true);
-    };
-    const c = userController();
-    if (holds()) {
-      c.isLoading = false;
-      filled();
-    } else {
-      c.isLoading = true;
-      load()
-        .then(filled)
-        .catch((e: unknown) => log(`${name} Fetch Error: ${failureDetail(e)}`));
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+export function useKycRecord<T>(record: KycRecord<T>): FetchView<T> {
+  return useScreenFetch({
+    controller: userController(),
+    list: record.list,
+    value: record.value,
+    fetch: () => {
+      // The shared flag other screens read while a record loads.
+      userController().isLoading = true;
+      return record.fetch();
+    },
+    logName: `${record.logName} Fetch Error`,
+    open: (fetch) => {
+      if (record.held()) userController().isLoading = false;
+      else fetch();
+    },
+    isEmpty: record.isEmpty,
+    fill: record.fill,
+  });
 }
 
 /** How both tabs send their form (with `serviceCall`): the dialog closes as soon as the answer is in. */
 export const KYC_FORM = { where: 'KYC Form', closeOnAnswer: true } as const;
 
-/** The tab's place while its record loads. */
-export function KycLoading({ screenTestID, testID }: { screenTestID: string; testID: string }) {
+/** The tab's place until its form is filled: the spinner (`<name>-loading`), or the failure (`<name>-failure`). */
+export function KycPending({
+  screenTestID,
+  name,
+  view,
+}: {
+  screenTestID: string;
+  name: string;
+  view: FetchView<unknown>;
+}) {
   return (
     <View testID={screenTestID} style={styles.center}>
-      <Spinner testID={testID} color={Palette.accent} />
+      {view.phase === 'failed' ? (
+        <FailureState testID={`${name}-failure`} failure={view.failure} onRetry={view.retry} />
+      ) : (
+        <Spinner testID={`${name}-loading`} color={Palette.accent} />
+      )}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The signed-in user's picture, name, balances and personal data.
-import React, { useEffect } from 'react';
+import React from 'react';
 import {
   Image,
   Pressable,
@@ -23,8 +23,8 @@ import { failureDetail } from '../../constant/util';
 import { progressOnce } from '../../feedback/progress';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
-import { ignore } from '../../controller/ignore';
 import { openScreen } from '../../navigation/open_screen';
+import { useScreenFetch } from '../shared/own_fetch';
 
 const HEADER_HEIGHT = 250;
 
@@ -78,9 +78,13 @@ export function Profile(): React.JSX.Element {
   const winBalance = useObservable(controller.winBalance);
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    ignore(userController().fetchUser(), 'Profile fetchUser');
-  }, []);
+  // A refresh on opening: the held user is drawn meanwhile, and stays if it fails.
+  useScreenFetch({
+    controller,
+    value: user,
+    fetch: () => userController().fetchUser(),
+    logName: 'Profile fetchUser',
+  });
 
   const cardHeight = height * 0.165;
   const localPicture = controller.profileImageFile;

@@ -68,6 +68,8 @@ interface Family {
   shown: string;
   /** The empty text's, which a failure must not show. */
   empty?: string;
+  /** A form field the answer fills, and the text it then holds. */
+  filled?: [testID: string, value: string];
 }
 
 const families: Family[] = [
@@ -208,6 +210,38 @@ const families: Family[] = [
     shown: 'winners-list',
     empty: 'winners-empty',
   },
+  {
+    name: 'KYC: ID proof',
+    path: 'user_document_list',
+    answer: ok({ pan_number: 'ABCDE1234F', adhar_number: '234567890123' }),
+    open: async () => {
+      await renderScreen('/KycDashboard');
+      await settle();
+    },
+    failure: 'idproof-failure',
+    shown: 'idproof-pan',
+    filled: ['idproof-aadhaar', '234567890123'],
+  },
+  {
+    name: 'KYC: bank details',
+    path: 'user_bank_detail',
+    answer: ok({
+      bank: 'Velmora Bank',
+      account: '123456789012',
+      ifsc: 'VLMB0001234',
+      account_holder: 'Asha',
+    }),
+    others: { user_document_list: ok(null) },
+    open: async () => {
+      await renderScreen('/KycDashboard');
+      await settle();
+      await fireEvent.press(screen.getByTestId('kyc-tab-bank'));
+      await settle();
+    },
+    failure: 'bank-failure',
+    shown: 'bank-name',
+    filled: ['bank-account', '123456789012'],
+  },
 ];
 
 describe.each(families)('$name', (family) => {
@@ -227,6 +261,7 @@ describe.each(families)('$name', (family) => {
     expect(fakeService.sent(family.path)).toHaveLength(sent + 1);
     expect(screen.queryByTestId(family.failure)).toBeNull();
     expect(screen.getByTestId(family.shown)).toBeTruthy();
+    if (family.filled) expect(screen.getByTestId(family.filled[0]).props.value).toBe(family.filled[1]);
   });
 });
 

@@ -7,13 +7,16 @@ import { errorToast } from '../../feedback/store';
 import { failureText } from '../../constant/util';
 import { useControllerSelect } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
-import type { Controller } from '../../controller/observable';
+import type { Controller, FetchOutcome } from '../../controller/observable';
 import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
 
 export interface ScreenFetch<K extends string, T> {
   controller: Controller<K> & { isLoading: boolean };
-  /** What the fetch fills, as the controller names it. */
-  list: K;
+  /**
+   * What the fetch fills, as the controller names it. Without it the hook only
+   * opens and runs the fetch: a refresh of something the screen draws anyway.
+   */
+  list?: K;
   /** What the controller holds for it now. */
   value: T;
   /** The screen's fetch: run on opening (unless `open` runs it) and by "Try again". */
@@ -31,6 +34,11 @@ export interface ScreenFetch<K extends string, T> {
   isEmpty?: (value: T) => boolean;
   /** What was drawn stays on screen while a new fetch runs. */
   keepWhileLoading?: boolean;
+  /**
+   * Runs once an opening's fetch has ended with something to draw (not a
+   * failure), before that is painted: a form fills its fields from it.
+   */
+  fill?: () => void;
 }
 
 export interface FetchView<T> {
@@ -43,16 +51,22 @@ export interface FetchView<T> {
   retry: () => void;
   /** The opening work has run. */
   opened: boolean;
+  /** `fill` has run for this opening. */
+  filled: boolean;
 }
 
 const UNOPENED = Symbol('unopened');
+
+function outcomeOf<K extends string>(c: Controller<K>, list: K | undefined): FetchOutcome | undefined {
+  return list === undefined ? undefined : c.outcome(list);
+}
 
 export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>): FetchView<T> {
   const { controller, list, key } = options;
   // Only what this hook reads redraws the screen: a pick in the team builder
   // must not rebuild the squad's screen. Screens subscribe to the rest themselves.
-  useControllerSelect(controller, (c) => c.isPending(list));
-  useControllerSelect(controller, (c) => c.outcome(list));
+  useControllerSelect(controller, (c) => list !== undefined && c.isPending(list));
+  useControllerSelect(controller, (c) => outcomeOf(c, list));
   useControllerSelect(controller, (c) => c.isLoading);
   const [watch] = useState(() => new FetchWatch<T>());
   const latest = useRef(options);
@@ -62,7 +76,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
 
   const start = useCallback(() => {
     const { controller: c, list: l, fetch, logName } = latest.current;
-    watch.started(c.outcome(l));
+    watch.started(outcomeOf(c, l));
     ignore(fetch(), logName);
   }, [watch]);
 
@@ -71,7 +85,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     watch.forget();
     const { open, controller: c, list: l } = latest.current;
     // Whatever ended before the opening is not this screen's, even when it sends no fetch.
-    watch.started(c.outcome(l));
+    watch.started(outcomeOf(c, l));
     if (open) open(start);
     else start();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening runs before the first paint, and the screen must redraw once it has
@@ -82,11 +96,11 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
   const loading =
     !opened ||
     options.busy === true ||
-    controller.isPending(list) ||
+    (list !== undefined && controller.isPending(list)) ||
     (options.waitShared === true && controller.isLoading);
   const view = watch.view({
     loading,
-    outcome: controller.outcome(list),
+    outcome: outcomeOf(controller, list),
     value: options.value,
     isEmpty: options.isEmpty ?? isEmptyValue,
     keepWhileLoading: options.keepWhileLoading === true,
@@ -104,5 +118,21 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     if (toast && !toast.ok && watch.claimToast(toast)) errorToast(failureText(toast.error));
   }, [toast, watch]);
 
-  return { phase: view.phase, value: view.value, failure: view.failure, retry, opened };
+  const [filledKey, setFilledKey] = useState<typeof key | typeof UNOPENED>(UNOPENED);
+  const drawable = view.phase === 'shown' || view.phase === 'empty';
+  useLayoutEffect(() => {
+    if (!drawable || filledKey === key) return;
+    latest.current.fill?.();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the form is filled before the view it belongs to is painted
+    setFilledKey(key);
+  }, [drawable, filledKey, key]);
+
+  return {
+    phase: view.phase,
+    value: view.value,
+    failure: view.failure,
+    retry,
+    opened,
+    filled: filledKey === key,
+  };
 }
