@@ -72,7 +72,12 @@ export function BoardList({
     },
     [onScroll],
   );
-  const laidOut = React.useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+  // The window's first guess is the screen's height, more than the list gets:
+  // the slots stay as many (a smaller count would hand every row a new slot).
+  const laidOut = React.useCallback(
+    (e: LayoutChangeEvent) => setViewport((v) => Math.max(v, e.nativeEvent.layout.height)),
+    [],
+  );
 
   const count = data.length;
   // Tab and Shift+Tab go through the entries in their order, whatever slots
