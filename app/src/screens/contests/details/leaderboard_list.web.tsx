@@ -49,6 +49,7 @@ export function BoardList({
   // React Native Web's scrolled element, which also hands out the content element.
   const scroller = React.useRef<ScrollerNode | null>(null);
   const pendingFocus = React.useRef<number | undefined>(undefined);
+  const uid = React.useId();
 
   // Rows for a new place are built in slices the page can interrupt to draw a
   // frame: a fling shows the list's background for a moment rather than stutter.
@@ -132,6 +133,7 @@ export function BoardList({
   });
 
   const drawn = slotsOf(range, focused);
+  const readingOrder = [...drawn].sort((a, b) => a.index - b.index).map((d) => slotId(uid, d.slot));
   return (
     <ScrollView
       testID={testID}
@@ -139,30 +141,35 @@ export function BoardList({
       onLayout={laidOut}
       onScroll={scrolled}
       scrollEventThrottle={16}
-      contentContainerStyle={{ height: data.length * stride }}
       ref={scroller as unknown as React.Ref<ScrollView>}
     >
-      {drawn.map(({ index, slot }) => {
-        const entry = data[index];
-        return entry ? (
-          <Slot
-            key={`s${slot}`}
-            index={index}
-            entry={entry}
-            stride={stride}
-            renderRow={renderRow}
-            events={events}
-          />
-        ) : null;
-      })}
+      {/* Assistive technology reads the rows in the entries' order, not the slots'. */}
+      <View style={{ height: data.length * stride }} aria-owns={readingOrder}>
+        {drawn.map(({ index, slot }) => {
+          const entry = data[index];
+          return entry ? (
+            <Slot
+              key={`s${slot}`}
+              id={slotId(uid, slot)}
+              index={index}
+              entry={entry}
+              stride={stride}
+              renderRow={renderRow}
+              events={events}
+            />
+          ) : null;
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 /** The slot drawing entry `index`, or null when none does. */
 function slotElement(content: HTMLElement, index: number): HTMLElement | null {
-  return content.querySelector<HTMLElement>(`:scope > [data-board-index="${index}"]`);
+  return content.querySelector<HTMLElement>(`[data-board-index="${index}"]`);
 }
+
+const slotId = (uid: string, slot: number): string => `${uid}-slot-${slot}`;
 
 interface SlotEvents {
   focus: (index: number) => void;
@@ -172,12 +179,14 @@ interface SlotEvents {
 
 /** One slot, drawn again only when it holds another entry or moves. */
 const Slot = React.memo(function Slot({
+  id,
   index,
   entry,
   stride,
   renderRow,
   events,
 }: {
+  id: string;
   index: number;
   entry: LeaderModel;
   stride: number;
@@ -192,7 +201,7 @@ const Slot = React.memo(function Slot({
     onKeyDown: (e: React.KeyboardEvent) => events.key(index, e),
   } as object;
   return (
-    <View style={[styles.slot, { top: index * stride }]} {...web}>
+    <View nativeID={id} style={[styles.slot, { top: index * stride }]} {...web}>
       {renderRow(entry)}
     </View>
   );
