@@ -5,6 +5,7 @@
 // slot the entry now in its place: the page keeps its elements and changes
 // their texts.
 import React from 'react';
+import { flushSync } from 'react-dom';
 import {
   ScrollView,
   StyleSheet,
@@ -48,7 +49,6 @@ export function BoardList({
   const [focused, setFocused] = React.useState<number | undefined>(undefined);
   // React Native Web's scrolled element, which also hands out the content element.
   const scroller = React.useRef<ScrollerNode | null>(null);
-  const pendingFocus = React.useRef<number | undefined>(undefined);
   const uid = React.useId();
 
   // Rows for a new place are built in slices the page can interrupt to draw a
@@ -98,12 +98,11 @@ export function BoardList({
         return;
       }
       if (slot === null) {
-        // Not drawn (the focused row was scrolled away): brought into view first.
+        // Not drawn yet (a quick key, or the focused row was scrolled away):
+        // drawn at once as the kept row, and focusing it scrolls it into view.
         e.preventDefault();
-        pendingFocus.current = target;
-        const top = Math.max(0, target * stride - viewport / 2);
-        if (scroller.current) scroller.current.scrollTop = top;
-        setOffset(top);
+        flushSync(() => setFocused(target));
+        slotElement(content, target)?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
         return;
       }
       // Leaving the list: the page goes on from its last (or first) element.
@@ -111,7 +110,7 @@ export function BoardList({
       const edge = e.shiftKey ? all[0] : all[all.length - 1];
       edge?.focus({ preventScroll: true });
     },
-    [count, stride, viewport],
+    [count],
   );
   const events = React.useMemo<SlotEvents>(
     () => ({
@@ -121,16 +120,6 @@ export function BoardList({
     }),
     [onKey],
   );
-
-  React.useEffect(() => {
-    const wanted = pendingFocus.current;
-    const content = scroller.current?.getInnerViewNode();
-    if (wanted === undefined || !content) return;
-    const slot = slotElement(content, wanted);
-    if (!slot) return;
-    pendingFocus.current = undefined;
-    slot.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-  });
 
   const drawn = slotsOf(range, focused);
   const readingOrder = [...drawn].sort((a, b) => a.index - b.index).map((d) => slotId(uid, d.slot));
