@@ -212,6 +212,54 @@ test.describe('contests', () => {
     expect(await entryRows(page).count()).toBeLessThan(60);
   });
 
+  test('the keyboard goes through the grand league row by row, past the rows first drawn, and opens one', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openContest(page, LIVE, GRAND_LEAGUE);
+    await page.getByTestId('details-tab-leaderboard').click();
+    await expect(page.getByTestId('leaderboard-count')).toHaveText('All teams(2401)');
+    const list = page.getByTestId('leaderboard-list');
+    // Where the focused row sits in the list's content, and which row it is.
+    const focusedRow = () =>
+      list.evaluate((el) => {
+        const row = document.activeElement as HTMLElement;
+        const box = row.getBoundingClientRect();
+        return {
+          top: Math.round(box.top - el.getBoundingClientRect().top + el.scrollTop),
+          id: row.dataset.testid ?? '',
+          inView: box.top >= 0 && box.bottom <= window.innerHeight + 1,
+        };
+      });
+    await entryRows(page).first().focus();
+    const tops = [(await focusedRow()).top];
+    const ids = [(await focusedRow()).id];
+    // Well past a screenful: the rows drawn at first are handed other entries on the way.
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const at = await focusedRow();
+      expect(at.id).toMatch(/^leader-row-\d+$/);
+      expect(at.inView).toBe(true);
+      tops.push(at.top);
+      ids.push(at.id);
+    }
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Shift+Tab');
+      tops.push((await focusedRow()).top);
+    }
+    const steps = tops.slice(1).map((t, i) => t - (tops[i] as number));
+    const stride = steps[0] as number;
+    expect(stride).toBeGreaterThan(60);
+    expect(steps).toEqual([...Array(25).fill(stride), ...Array(5).fill(-stride)]);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const last = (await focusedRow()).id;
+    const points = (await page.getByTestId(`${last}-points`).innerText()).trim();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-leaderteamview')).toBeVisible();
+    await expect(page.getByTestId('leader-team-points')).toHaveText(points);
+  });
+
   test('a completed match shows its result; without a score the summary offers "Go Back"', async ({
     page,
   }) => {

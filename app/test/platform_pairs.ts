@@ -5,6 +5,8 @@
 // goes on the list.
 import type * as DatePickerPhone from '../src/components/date_picker';
 import type * as DatePickerWeb from '../src/components/date_picker.web';
+import type * as SpinnerPhone from '../src/components/spinner';
+import type * as SpinnerWeb from '../src/components/spinner.web';
 import type * as PullToRefreshPhone from '../src/components/pull_to_refresh';
 import type * as PullToRefreshWeb from '../src/components/pull_to_refresh.web';
 import type * as TopLayerPhone from '../src/components/top_layer';
@@ -37,6 +39,10 @@ import type * as WebViewPhone from '../src/platform/web_view';
 import type * as WebViewWeb from '../src/platform/web_view.web';
 import type * as FilePartPhone from '../src/rest/file_part';
 import type * as FilePartWeb from '../src/rest/file_part.web';
+import type * as BoardListPhone from '../src/screens/contests/details/leaderboard_list';
+import type * as BoardListWeb from '../src/screens/contests/details/leaderboard_list.web';
+import type * as PressRowPhone from '../src/screens/contests/details/leaderboard_press';
+import type * as PressRowWeb from '../src/screens/contests/details/leaderboard_press.web';
 import type * as ParseContentPhone from '../src/screens/cms/parse_content';
 import type * as ParseContentWeb from '../src/screens/cms/parse_content.web';
 
@@ -66,4 +72,7 @@ export type PlatformPairs = [
   Offers<typeof WebViewPhone, typeof WebViewWeb>,
   Offers<typeof FilePartPhone, typeof FilePartWeb>,
   Offers<typeof ParseContentPhone, typeof ParseContentWeb>,
+  Offers<typeof SpinnerPhone, typeof SpinnerWeb>,
+  Offers<typeof BoardListPhone, typeof BoardListWeb>,
+  Offers<typeof PressRowPhone, typeof PressRowWeb>,
 ];

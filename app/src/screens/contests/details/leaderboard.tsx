@@ -1,18 +1,7 @@
 // Every team entered in a contest, the user's own first. Virtualised: a
 // contest of 100,000 entries mounts about a screenful of rows.
 import React from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
@@ -24,6 +13,8 @@ import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
 import { useScreenFetch } from '../../shared/own_fetch';
 import { openScreen } from '../../../navigation/open_screen';
+import { BoardList } from './leaderboard_list';
+import { PressRow } from './leaderboard_press';
 import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 
 export const ROW_HEIGHT = 64;
@@ -54,6 +45,72 @@ function openTeam(entry: LeaderModel, matchKey: string): void {
 /** The own entry's row: the light yellow at a fifth over the screen colour. */
 export const OWN_ROW_TINT = 'rgba(255,223,129,0.2)';
 
+// A row's parts, each drawn again only when what it shows changes: a list
+// that hands a row another entry redraws only the texts that differ.
+const RowPicture = React.memo(function RowPicture({ uri }: { uri: string }) {
+  return (
+    <CustomImage
+      uri={uri}
+      height={40}
+      width={40}
+      radius={50}
+      borderColor={Palette.accent}
+      iconColor={Palette.accent}
+    />
+  );
+});
+
+const RowName = React.memo(function RowName({ id, name, own }: { id: string; name: string; own: boolean }) {
+  return (
+    <View style={styles.who}>
+      <Text testID={`${id}-name`} numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
+      {own ? (
+        <Text testID={`${id}-you`} style={styles.youText}>
+          You
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const RowLabels = React.memo(function RowLabels({ own }: { own: boolean }) {
+  const label = own ? styles.ownLabel : styles.otherLabel;
+  return (
+    <View style={styles.labels}>
+      <Text style={label}>Rank</Text>
+      <Text style={label}>Points</Text>
+    </View>
+  );
+});
+
+const RowFigures = React.memo(function RowFigures({
+  id,
+  own,
+  rank,
+  points,
+}: {
+  id: string;
+  own: boolean;
+  rank: string;
+  points: string;
+}) {
+  return (
+    <View style={styles.figures}>
+      <RowLabels own={own} />
+      <View style={styles.values}>
+        <Text testID={`${id}-rank`} style={styles.rank}>
+          {rank}
+        </Text>
+        <Text testID={`${id}-points`} style={styles.points}>
+          {points}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
 export const BoardTile = React.memo(function BoardTile({
   entry,
   own,
@@ -67,42 +124,17 @@ export const BoardTile = React.memo(function BoardTile({
 }) {
   const id = `leader-row-${entry.id ?? ''}`;
   const before = matchStatus === 'not_started';
-  const label = own ? styles.ownLabel : styles.otherLabel;
   const open = React.useCallback(() => openTeam(entry, matchKey), [entry, matchKey]);
   const content = (
     <>
-      <CustomImage
-        uri={entry.profileImage ?? ''}
-        height={40}
-        width={40}
-        radius={50}
-        borderColor={Palette.accent}
-        iconColor={Palette.accent}
+      <RowPicture uri={entry.profileImage ?? ''} />
+      <RowName id={id} name={entry.name ?? 'No Name'} own={own} />
+      <RowFigures
+        id={id}
+        own={own}
+        rank={before ? '----' : entry.rank === undefined ? '' : `#${entry.rank}`}
+        points={before ? '----' : shown(entry.teamPoint)}
       />
-      <View style={styles.who}>
-        <Text testID={`${id}-name`} numberOfLines={1} style={styles.name}>
-          {entry.name ?? 'No Name'}
-        </Text>
-        {own ? (
-          <Text testID={`${id}-you`} style={styles.youText}>
-            You
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.figures}>
-        <View style={styles.labels}>
-          <Text style={label}>Rank</Text>
-          <Text style={label}>Points</Text>
-        </View>
-        <View style={styles.values}>
-          <Text testID={`${id}-rank`} style={styles.rank}>
-            {before ? '----' : entry.rank === undefined ? '' : `#${entry.rank}`}
-          </Text>
-          <Text testID={`${id}-points`} style={styles.points}>
-            {before ? '----' : shown(entry.teamPoint)}
-          </Text>
-        </View>
-      </View>
     </>
   );
   const rowStyle = own ? styles.ownRow : styles.otherRow;
@@ -114,42 +146,11 @@ export const BoardTile = React.memo(function BoardTile({
     );
   }
   return (
-    <Pressable testID={id} accessibilityRole="button" onPress={open} style={rowStyle}>
+    <PressRow testID={id} onPress={open} style={rowStyle}>
       {content}
-    </Pressable>
+    </PressRow>
   );
 });
-
-const keyOf = (e: LeaderModel, i: number): string => (e.id === undefined ? `i${i}` : String(e.id));
-
-const layoutOf = (_data: ArrayLike<LeaderModel> | null | undefined, index: number) => ({
-  length: STRIDE,
-  offset: STRIDE * index,
-  index,
-});
-
-/**
- * A list cell without the layout listener the list would give it: rows have a
- * fixed height the list already knows, and on the web each listener is a
- * measurement of the cell on every mount while flinging.
- */
-function Cell({
-  style,
-  onFocusCapture,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  onFocusCapture?: unknown;
-  children?: React.ReactNode;
-}): React.JSX.Element {
-  // The list keeps the focused cell drawn through this; React Native's types lack it.
-  const focus = { onFocusCapture } as object;
-  return (
-    <View style={style} {...focus}>
-      {children}
-    </View>
-  );
-}
 
 export function Leaderboard({
   contestId,
@@ -187,8 +188,8 @@ export function Leaderboard({
   const screenful = Math.ceil(height / STRIDE);
   const userId = user.id;
   // The same function from render to render, so the list's cells keep their rows.
-  const renderItem = React.useCallback(
-    ({ item }: ListRenderItemInfo<LeaderModel>) => (
+  const renderRow = React.useCallback(
+    (item: LeaderModel) => (
       <BoardTile entry={item} own={isOwnEntry(item, userId)} matchStatus={matchStatus} matchKey={key} />
     ),
     [userId, matchStatus, key],
@@ -210,25 +211,14 @@ export function Leaderboard({
         failureTestID="leaderboard-failure"
         emptyText={'No Teams Join this contest! '}
       >
-        <FlatList
+        <BoardList
           testID="leaderboard-list"
           style={styles.list}
           data={board.value}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          CellRendererComponent={Cell}
-          initialNumToRender={screenful}
-          // While flinging, a few rows each frame rather than a screenful at
-          // once: a slow phone keeps drawing frames as the rows come in.
-          maxToRenderPerBatch={3}
-          updateCellsBatchingPeriod={16}
-          windowSize={3}
-          removeClippedSubviews={Platform.OS !== 'web'}
+          stride={STRIDE}
+          renderRow={renderRow}
+          firstRows={screenful}
           onScroll={onScroll}
-          // Hands a pull at its top on to the page's refresh (Android).
-          nestedScrollEnabled
-          scrollEventThrottle={32}
         />
       </TabListArea>
     </View>

@@ -1,6 +1,6 @@
 // The squad in four role tabs with the pick controls: the body that the team
 // builder and the team update screen share.
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
@@ -159,6 +159,36 @@ const tileLayout = (_d: ArrayLike<PlayerModel> | null | undefined, index: number
   index,
 });
 
+/** One role's players; hidden while another role's tab is selected. */
+const RolePage = memo(function RolePage({
+  role,
+  lineup,
+  shown,
+}: {
+  role: Role;
+  lineup: LineupStyle;
+  shown: boolean;
+}): React.JSX.Element {
+  // What the page is built from; picks are left to the rows, tabs and progress.
+  const players = useControllerSelect(gameController(), (c) => squadOf(c, role));
+  const renderPlayer = useCallback(
+    ({ item }: { item: PlayerModel }) => <PlayerTile player={item} lineup={lineup} />,
+    [lineup],
+  );
+  return (
+    <FlatList
+      testID={`role-page-${role.code}`}
+      style={shown ? styles.page : styles.hidden}
+      data={players}
+      keyExtractor={keyOfPlayer}
+      getItemLayout={tileLayout}
+      initialNumToRender={10}
+      windowSize={5}
+      renderItem={renderPlayer}
+    />
+  );
+});
+
 export interface TeamBuilderProps {
   match: CricketModel;
   testID: string;
@@ -181,14 +211,14 @@ export function TeamBuilder({
 }: TeamBuilderProps): React.JSX.Element {
   const [tab, setTab] = useState(0);
   const { opened } = squad;
-  const role = ROLES[tab] ?? (ROLES[0] as Role);
-  // What the body is built from; picks are left to the rows, tabs and progress.
-  const players = useControllerSelect(gameController(), (c) => squadOf(c, role));
   const hasSquad = squad.phase === 'shown';
-  const renderPlayer = useCallback(
-    ({ item }: { item: PlayerModel }) => <PlayerTile player={item} lineup={lineup} />,
-    [lineup],
-  );
+  // A role's page, once built, stays: a tab switch shows it again instead of
+  // building its rows anew. The pages not yet seen are built in a background
+  // render after the first one is drawn, which the page can interrupt.
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  useEffect(() => {
+    if (hasSquad) startTransition(() => setBuilt(ROLES.map((_, i) => i)));
+  }, [hasSquad]);
 
   const preview = () => {
     if (gameController().selectedPlayers.length === 0) errorToast(NO_PLAYER_MESSAGE);
@@ -228,17 +258,11 @@ export function TeamBuilder({
       )}
       {hasSquad ? (
         <>
-          <FlatList
-            key={role.code}
-            testID={`role-page-${role.code}`}
-            style={styles.page}
-            data={players}
-            keyExtractor={keyOfPlayer}
-            getItemLayout={tileLayout}
-            initialNumToRender={10}
-            windowSize={5}
-            renderItem={renderPlayer}
-          />
+          {ROLES.map((role, i) =>
+            i === tab || built.includes(i) ? (
+              <RolePage key={role.code} role={role} lineup={lineup} shown={i === tab} />
+            ) : null,
+          )}
           <View style={styles.buttons}>
             <PreviewButton testID="team-preview" onPress={preview} />
             <ForwardButton testID="team-forward" label={forwardLabel} onPress={onForward} />
@@ -266,6 +290,7 @@ const styles = StyleSheet.create({
   tabText: { color: Palette.white },
   tabTextSelected: { color: Palette.accent },
   page: { flex: 1 },
+  hidden: { display: 'none' },
   tile: {
     height: TILE_HEIGHT,
     flexDirection: 'row',

@@ -72,13 +72,18 @@ it('a pick draws again only the control it changed and its own tab', async () =>
 it('picks in another tab leave the first tab alone; the shown tab is drawn again when chosen', async () => {
   await openBuilder();
   await pick('k1');
-  // Choosing the tab builds its page; the keeper tab's label is drawn again only for its selection.
-  expect(await drawnBy(() => pickIn('batsman', 'b1'))).toEqual(
-    expect.arrayContaining(['player-disc-b1', 'role-tab-batsman']),
-  );
+  // Choosing the tab shows its page, built once already: no player's row is
+  // built again; the keeper tab's label is drawn again only for its selection.
+  const switched = await drawnBy(() => pickIn('batsman', 'b1'));
+  expect(switched.filter((d) => d.startsWith('player-disc-'))).toEqual([]);
+  expect(switched).toEqual(expect.arrayContaining(['role-tab-batsman', 'role-tab-keeper']));
   expect(await drawnBy(() => pick('b2'))).toEqual(['icon:remove-circle', 'role-tab-batsman']);
   expect(tabText('keeper')).toBe('WK (1)');
   expect(tabText('batsman')).toBe('BAT (2)');
-  await fireEvent.press(screen.getByTestId('role-tab-keeper'));
+  const back = await drawnBy(() => fireEvent.press(screen.getByTestId('role-tab-keeper')));
+  expect(back.filter((d) => d.startsWith('player-disc-') || d.startsWith('role-tab-'))).toEqual([
+    'role-tab-batsman',
+    'role-tab-keeper',
+  ]);
   expect(screen.getByTestId('pick-k1').props.accessibilityLabel).toBe('Remove K 1');
 });
