@@ -64,6 +64,15 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Packages first, then the app's own modules, each group in path order.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

@@ -2,8 +2,9 @@
 // layers, and only that. The rule passes silently when its paths match nothing
 // (a renamed folder, a pattern it reads differently), so each case here is a
 // real import between real files, linted with the project's own config.
-import { ESLint, type Linter } from 'eslint';
 import { join } from 'node:path';
+
+import { ESLint, type Linter } from 'eslint';
 
 const ROOT = join(__dirname, '..');
 const RULE = 'import/no-restricted-paths';

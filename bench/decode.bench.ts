@@ -12,13 +12,13 @@
 //   records-leaderboard  decoder plus LeaderModel records of the first payload
 //   records-winners      decoder plus ContestWinner records of the second
 // Every line says which way decodeJson took (`path=`).
+import { median } from './lines';
+import { decodeJson, decodePath, jsonDecoders } from '../app/src/lib/json';
 import { LeaderModel } from '../app/src/model/leader_model';
 import { parseList } from '../app/src/model/read';
 import { ContestWinner } from '../app/src/model/winner_model';
 import { readEnvelope } from '../app/src/rest/envelope';
-import { decodeJson, decodePath, jsonDecoders } from '../app/src/lib/json';
 import { startTestServer } from '../service/src/testkit';
-import { median } from './lines';
 
 const ENTRIES = 100_000;
 const ROUNDS = 15;

@@ -11,15 +11,16 @@
 //                            10 % goal alone
 // Both boards have the shape the reference service sends (its own answer for
 // the 2,401-entry contest, rows repeated), picture addresses included.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { median } from './lines';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer } from '../service/src/server';
-import { median } from './lines';
 
 const root = join(__dirname, '..');
 const SIZES = [100, 100_000] as const;

@@ -11,11 +11,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { median, line, target } from './lines';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../service/src/server';
-import { median, line, target } from './lines';
 
 const root = join(__dirname, '..');
 const APP = join(root, 'app');

@@ -18,11 +18,12 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { median, line, target } from './lines';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../service/src/server';
-import { median, line, target } from './lines';
 
 const root = join(__dirname, '..');
 const APP = join(root, 'app');

@@ -2,9 +2,10 @@
 // or an unhandled rejection, and on what the scans of e2e/scans.ts find (an
 // accessibility violation, a small control, a secret in a log line) on any
 // screen the test visits. Screens can be captured into test-output.
-import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 import { PageScans } from './scans';
 

@@ -1,12 +1,12 @@
 // Helpers of the sign-in and profile flows on top of the shared fixtures.
-import type { Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, type RunningServer } from '../service/src/server';
+import type { Page } from '@playwright/test';
 
 import { SERVICE_URL, expect } from './fixtures';
+import { startServer, type RunningServer } from '../service/src/server';
 
 export { test } from './fixtures';
 

@@ -8,8 +8,9 @@
 //    and device tokens, OTPs, PAN, Aadhaar, bank account and IFSC numbers,
 //    gathered from what the page sends and receives and from its storage.
 // What the product itself fixes is listed once in e2e/scan_exceptions.ts.
-import type { Page, Request, Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import type { Page, Request, Response } from '@playwright/test';
 
 import { A11Y_EXCEPTIONS, TARGET_EXCEPTIONS } from './scan_exceptions';
 

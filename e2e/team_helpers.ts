@@ -1,9 +1,10 @@
 // Helpers of the team-building flows: users with a complete profile (and money
 // when a flow pays), saved teams made through the service, and the way from
 // the home list to a match's board.
-import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, signInByApi, storeSession } from './fixtures';
 

@@ -1,8 +1,8 @@
 // What the app sets up once, before its first screen: the controllers'
 // registrations, and what the session does with the screens, the feedback
 // and the controllers. Start-up calls it; so do the screen tests.
-import { errorToast } from './feedback/store';
 import { GetDependency, userController } from './controller/get_dependency';
+import { errorToast } from './feedback/store';
 import { UserModel } from './model';
 import { navigator } from './navigation/navigator';
 import { pushMessaging } from './platform/push';

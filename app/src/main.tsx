@@ -10,17 +10,17 @@ import { wireApp } from './app_wiring';
 import { FeedbackHost } from './components/feedback_host';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { NotificationBannerHost } from './components/notification_banner_host';
-import { log } from './lib/log';
-import { startFontLoad } from './platform/fonts_ready';
 import { Palette } from './constant/theme';
+import { log } from './lib/log';
 import { installBrowserHistory } from './navigation/browser_history';
 import { navigationRef, navigator } from './navigation/navigator';
 import type { RootParamList, RouteName } from './navigation/routes';
-import { screens } from './routes/screens';
 import { CustomNotification } from './notification';
 import { installAppColumn } from './platform/app_column';
+import { startFontLoad } from './platform/fonts_ready';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push';
+import { screens } from './routes/screens';
 
 export const APP_TITLE = 'Velmora';
 

@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { fontsReady } from './platform/fonts_ready';
 import { Images } from './constant/images';
 import { Palette } from './constant/theme';
 import { log } from './lib/log';
 import { navigator } from './navigation/navigator';
 import { bootSplashShownAt, handOverBootSplash } from './platform/boot_splash';
+import { fontsReady } from './platform/fonts_ready';
 import { isSignedIn } from './session/session';
 import { sessionStore } from './session/session_store';
 

@@ -1,9 +1,9 @@
 // Contest details opened over another screen, as from the contest board.
 import { act } from '@testing-library/react-native';
 
-import { UserModel } from '../src/model';
 import { contest, cricket, refused } from './game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from './harness';
+import { UserModel } from '../src/model';
 
 /**
  * Each test on fake timers with a fresh app, user 1 signed in and no live

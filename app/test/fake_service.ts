@@ -1,9 +1,9 @@
 // A scripted service for screen tests: the app's ApiServices on a fake
 // transport that answers each path from a table. Kept apart from the screen
 // harness so that mocking the app's wiring with it loads no screen.
-import { ApiServices } from '../src/rest/api_services';
 import type { JsonValue } from '../src/lib/json';
 import { decodeJson } from '../src/lib/json';
+import { ApiServices } from '../src/rest/api_services';
 import { sessionStore } from '../src/session/session_store';
 
 export interface SentRequest {

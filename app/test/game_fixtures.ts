@@ -1,7 +1,7 @@
 // Small JSON records of matches, contests and results for screen tests, in
 // the service's own shapes; each takes the members a test cares about.
-import { ContestModel, CricketModel, MyContestModel } from '../src/model';
 import type { JsonObject, JsonValue } from '../src/lib/json';
+import { ContestModel, CricketModel, MyContestModel } from '../src/model';
 
 export const ok = (data: JsonValue): JsonObject => ({ status_code: 200, message: 'ok', data });
 export const refused = (message = 'refused'): JsonObject => ({ status_code: 404, message });

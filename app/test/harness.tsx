@@ -3,21 +3,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { feedback } from '../src/feedback/store';
-import { GetDependency, userController } from '../src/controller/get_dependency';
-import { UserController } from '../src/controller/user_controller';
-import { navigationRef, navigator } from '../src/navigation/navigator';
-import type { RootParamList, RouteName } from '../src/navigation/routes';
-import { screens } from '../src/routes/screens';
+import { fakeService } from './fake_service';
 import { MemoryImagePicker } from './image_picker_memory';
 import { MemoryNotifications } from './local_notifications_memory';
 import { MemoryPush } from './push_memory';
+import { renderWithProviders } from './render';
+import { wireApp } from '../src/app_wiring';
+import { GetDependency, userController } from '../src/controller/get_dependency';
+import { UserController } from '../src/controller/user_controller';
+import { feedback } from '../src/feedback/store';
+import { navigationRef, navigator } from '../src/navigation/navigator';
+import type { RootParamList, RouteName } from '../src/navigation/routes';
 import { setLocalNotificationsForTests } from '../src/platform/local_notifications';
 import { setPushMessagingForTests } from '../src/platform/push';
-import { wireApp } from '../src/app_wiring';
+import { screens } from '../src/routes/screens';
 import { sessionStore } from '../src/session/session_store';
-import { fakeService } from './fake_service';
-import { renderWithProviders } from './render';
 
 export interface Harness {
   push: MemoryPush;

@@ -6,12 +6,12 @@ import type { AddressInfo } from 'node:net';
 
 import { MemoryImagePicker } from './image_picker_memory';
 import { MemoryPush } from './push_memory';
-import { ApiClient } from '../src/rest/api_client';
-import { ApiServices } from '../src/rest/api_services';
-import type { JsonObject, JsonValue } from '../src/lib/json';
 import { CmsController } from '../src/controller/cms_controller';
 import { GameController } from '../src/controller/game_controller';
 import { UserController } from '../src/controller/user_controller';
+import type { JsonObject, JsonValue } from '../src/lib/json';
+import { ApiClient } from '../src/rest/api_client';
+import { ApiServices } from '../src/rest/api_services';
 import type { SessionKeyName } from '../src/session/session_store';
 
 export interface Served {

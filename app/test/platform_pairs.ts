@@ -5,10 +5,10 @@
 // goes on the list.
 import type * as DatePickerPhone from '../src/components/date_picker';
 import type * as DatePickerWeb from '../src/components/date_picker.web';
-import type * as SpinnerPhone from '../src/components/spinner';
-import type * as SpinnerWeb from '../src/components/spinner.web';
 import type * as PullToRefreshPhone from '../src/components/pull_to_refresh';
 import type * as PullToRefreshWeb from '../src/components/pull_to_refresh.web';
+import type * as SpinnerPhone from '../src/components/spinner';
+import type * as SpinnerWeb from '../src/components/spinner.web';
 import type * as TopLayerPhone from '../src/components/top_layer';
 import type * as TopLayerWeb from '../src/components/top_layer.web';
 import type * as VectorPhone from '../src/components/vector';
@@ -39,12 +39,12 @@ import type * as WebViewPhone from '../src/platform/web_view';
 import type * as WebViewWeb from '../src/platform/web_view.web';
 import type * as FilePartPhone from '../src/rest/file_part';
 import type * as FilePartWeb from '../src/rest/file_part.web';
+import type * as ParseContentPhone from '../src/screens/cms/parse_content';
+import type * as ParseContentWeb from '../src/screens/cms/parse_content.web';
 import type * as BoardListPhone from '../src/screens/contests/details/leaderboard_list';
 import type * as BoardListWeb from '../src/screens/contests/details/leaderboard_list.web';
 import type * as PressRowPhone from '../src/screens/contests/details/leaderboard_press';
 import type * as PressRowWeb from '../src/screens/contests/details/leaderboard_press.web';
-import type * as ParseContentPhone from '../src/screens/cms/parse_content';
-import type * as ParseContentWeb from '../src/screens/cms/parse_content.web';
 
 type Offers<Phone, Web extends Phone> = [Phone, Web];
 // The phone side is a library's classes, which a page's SVG elements cannot

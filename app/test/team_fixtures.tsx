@@ -6,15 +6,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { feedback } from '../src/feedback/store';
+import { fakeService } from './fake_service';
+import { renderWithProviders } from './render';
 import { gameController } from '../src/controller/get_dependency';
+import { feedback } from '../src/feedback/store';
+import type { JsonObject } from '../src/lib/json';
 import { CricketModel, TeamModel } from '../src/model';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
 import { screens } from '../src/routes/screens';
-import type { JsonObject } from '../src/lib/json';
-import { fakeService } from './fake_service';
-import { renderWithProviders } from './render';
 
 export const MATCH_KEY = 'm01';
 export const START_AT = 1709667000; // 2024-03-05 19:30 UTC

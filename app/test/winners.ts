@@ -1,9 +1,9 @@
 // The winners' tabs of the dashboard, opened signed in with a winner list answered.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeService, freshApp, renderScreen } from './harness';
 import type { JsonValue } from '../src/lib/json';
 import { sessionStore } from '../src/session/session_store';
-import { fakeService, freshApp, renderScreen } from './harness';
 
 export const winner = (i: number, amount: JsonValue = 100 * i) => ({
   name: `Player ${i}`,

@@ -1,6 +1,8 @@
 // Bearer tokens and one-time passwords. Both are stored only as hashes.
 import crypto from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { nowSeconds } from './db';
 import type { UserRow } from './records';

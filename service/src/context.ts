@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import type { RateLimit } from './limits';
 import type { OtpSender } from './otp_sender';

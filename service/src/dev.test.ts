@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { DEMO, SEED, startTestServer } from './testkit';
 import type { TestServer } from './testkit';
 

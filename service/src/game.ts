@@ -1,5 +1,6 @@
 // Team rules, contest ranking and the status changes of a match.
 import crypto from 'node:crypto';
+
 import type { DB } from './db';
 import { nowSeconds } from './db';
 import { invalid, refused } from './http';

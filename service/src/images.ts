@@ -2,6 +2,7 @@
 // cards), drawn as SVG and rendered to PNG on first use, the same way as the
 // app's own assets (scripts/assets/draw.mjs), so the service ships no binary assets.
 import path from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
 
 // Inter comes with the app's fonts. Only these files are loaded, never the

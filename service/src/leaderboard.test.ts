@@ -1,6 +1,7 @@
 // The leaderboard answer on the seeded data, kept to the byte, and how the
 // answers kept between writes follow every change.
 import crypto from 'node:crypto';
+
 import { DEMO, SEED, startTestServer } from './testkit';
 import type { TestServer } from './testkit';
 

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { startServer } from './server';
 
 const on = (v: string | undefined) => v === '1' || v?.toLowerCase() === 'true';

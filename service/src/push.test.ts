@@ -1,6 +1,7 @@
 // The push hub's bounds, on stand-in responses.
 import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
+
 import { PushHub } from './push';
 
 class FakeResponse extends EventEmitter {

@@ -1,6 +1,7 @@
 // Row types and the JSON shapes the app parses: texts stay texts, integers stay
 // integers, exactly as the app's strict readers expect.
 import type { FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { absoluteUrl, formatMoney } from './http';
 import { winnerSide } from './scores';

@@ -2,6 +2,7 @@
 // fixed lists and a seeded generator, so two fresh databases hold the same data
 // apart from the timestamps, which follow the moment of seeding.
 import crypto from 'node:crypto';
+
 import type { DB } from './db';
 import { nowSeconds } from './db';
 import { ROLE_LIMITS, insertUserTeam, recordTransaction, setMatchStatus, squad } from './game';

@@ -1,5 +1,6 @@
 // The service under slow clients, a locked database and odd addresses, and what it logs.
 import net from 'node:net';
+
 import { loggableUrl } from './server';
 import { DEMO, startTestServer } from './testkit';
 import type { TestServer } from './testkit';

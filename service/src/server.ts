@@ -2,11 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import Fastify from 'fastify';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type StaticPlugin from '@fastify/static';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify from 'fastify';
+
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { openDatabase, uploadsDir } from './db';

@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { nowSeconds } from './db';
 
 /** An address is valid for at least this long after it is handed out. */

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { renderPng } from './images';
 import { startServer } from './server';
 import type { ServerOptions } from './server';

@@ -1,8 +1,10 @@
 // Stored pictures under concurrent requests, and how they are served.
 import fs from 'node:fs';
-import Database from 'better-sqlite3';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { startServer } from './server';
 import { UploadSigner } from './signing';
 import { pictureBlob, pngOf, slowForm, startTestServer, uploadsMismatch } from './testkit';

@@ -3,7 +3,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyRequest } from 'fastify';
+
 import { invalid } from './http';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type Text } from 'react-native';
 
-import { Fonts } from '../constant/theme';
 import { AppText } from './app_text';
+import { Fonts } from '../constant/theme';
 
 const drawn = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -2,8 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { navigator } from '../navigation/navigator';
 import { Icon, type IconName } from './icon';
+import { navigator } from '../navigation/navigator';
 
 export function BackButton({
   testID,

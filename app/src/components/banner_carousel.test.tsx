@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Animated, AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { SliderModel } from '../model';
 import { renderWithProviders } from '../../test/render';
+import { SliderModel } from '../model';
 import { AUTO_PLAY_MS, BannerCarousel, SLIDE_MS, slotOf } from './banner_carousel';
 
 const BANNERS = [1, 2, 3].map((id) => SliderModel.fromJson({ id, image: `http://x/banner-${id}.png` }));

@@ -18,8 +18,8 @@ import {
 
 import { Palette } from '../constant/theme';
 import type { SliderModel } from '../model';
-import { Spinner } from './spinner';
 import { CustomImage } from './custom_image';
+import { Spinner } from './spinner';
 
 export const BANNER_HEIGHT = 100;
 export const AUTO_PLAY_MS = 3000;

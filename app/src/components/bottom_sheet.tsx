@@ -12,10 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../constant/theme';
-import { useBackAction } from '../platform/use_back_action';
 import { dialogRole } from './dialog_role';
 import { modalAnimation, useSlideIn } from './modal_entrance';
+import { Palette } from '../constant/theme';
+import { useBackAction } from '../platform/use_back_action';
 
 const CLOSE_DRAG = 80;
 

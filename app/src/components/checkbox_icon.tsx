@@ -1,5 +1,6 @@
 // A 24 x 24 check box drawn as a vector: the sign-in screen needs no icon font.
 import React from 'react';
+
 import { Svg, Path, Rect } from './vector';
 
 export function CheckboxIcon({

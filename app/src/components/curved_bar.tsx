@@ -12,10 +12,10 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+
 import { AppText } from './app_text';
 import { TabButton } from './tab_button';
 import { Svg, Path } from './vector';
-
 import { Palette } from '../constant/theme';
 
 export const BAR_HEIGHT = 75;

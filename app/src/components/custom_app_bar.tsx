@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../constant/images';
 import { BackgroundPicture } from './background_picture';
+import { Images } from '../constant/images';
 
 /** The dashboard's top bar: 110 high, full width, the row centred. */
 export function CustomAppBar({ children, testID }: { children: React.ReactNode; testID?: string }) {

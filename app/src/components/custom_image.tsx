@@ -12,8 +12,8 @@ import {
 import React from 'react';
 import { View, type ImageSourcePropType, type StyleProp } from 'react-native';
 
-import { Palette } from '../constant/theme';
 import { Icon } from './icon';
+import { Palette } from '../constant/theme';
 
 export interface PictureProps {
   source: ImageSourcePropType | ImageSource;

@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
 import { DatePicker } from './date_picker';
 import { EARLIEST_DATE } from './date_picker_range';
+import { renderWithProviders } from '../../test/render';
 
 const TODAY = new Date(2024, 4, 20);
 

@@ -4,9 +4,9 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../constant/theme';
 import { DatePickerButtons } from './date_picker_buttons';
 import type { DatePickerProps } from './date_picker_range';
+import { Palette } from '../constant/theme';
 
 export type { DatePickerProps } from './date_picker_range';
 

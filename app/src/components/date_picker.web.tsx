@@ -3,12 +3,12 @@
 import React, { useRef } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Palette } from '../constant/theme';
-import { useBackAction } from '../platform/use_back_action';
 import { AppText } from './app_text';
 import { DatePickerButtons } from './date_picker_buttons';
-import { dialogRole } from './dialog_role';
 import { clampDay, type DatePickerProps } from './date_picker_range';
+import { dialogRole } from './dialog_role';
+import { Palette } from '../constant/theme';
+import { useBackAction } from '../platform/use_back_action';
 
 export type { DatePickerProps } from './date_picker_range';
 

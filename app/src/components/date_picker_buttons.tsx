@@ -1,8 +1,8 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { Palette } from '../constant/theme';
 import { PrimaryButton } from './buttons';
+import { Palette } from '../constant/theme';
 
 /** The calendar dialog's Cancel and OK, the same on every platform. */
 export function DatePickerButtons({

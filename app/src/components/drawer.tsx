@@ -18,12 +18,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../constant/images';
 import { Palette } from '../constant/theme';
 import type { UserModel } from '../model';
-import { useBackAction } from '../platform/use_back_action';
 import { AppText } from './app_text';
+import { BackButton } from './back_button';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
-import { BackButton } from './back_button';
 import { Icon } from './icon';
+import { useBackAction } from '../platform/use_back_action';
 
 const SLIDE_MS = 250;
 

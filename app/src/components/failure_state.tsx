@@ -2,10 +2,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../constant/theme';
-import { failureText } from '../constant/util';
 import { AppText } from './app_text';
 import { CustomButton } from './buttons';
+import { Palette } from '../constant/theme';
+import { failureText } from '../constant/util';
 
 export const TRY_AGAIN = 'Try again';
 

@@ -5,13 +5,13 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../constant/theme';
-import { feedback, type Toast } from '../feedback/store';
-import { useBackAction } from '../platform/use_back_action';
 import { AppText } from './app_text';
 import { dialogRole } from './dialog_role';
 import { Spinner } from './spinner';
 import { TopLayer } from './top_layer';
+import { Palette } from '../constant/theme';
+import { feedback, type Toast } from '../feedback/store';
+import { useBackAction } from '../platform/use_back_action';
 
 const SLIDE_MS = 1000;
 const SHOW_MS = 2000;

@@ -13,8 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette, Type } from '../constant/theme';
 import { AppText } from './app_text';
+import { Palette, Type } from '../constant/theme';
 
 /**
  * The box of a one-line field and a text input as tall as the box, so a tap

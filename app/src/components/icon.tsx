@@ -3,6 +3,7 @@
 // the first screen that shows one. Add a shape here when a screen needs a new one.
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import { Svg, Circle, Path, Rect } from './vector';
 
 type Shape = (color: string) => React.ReactNode;

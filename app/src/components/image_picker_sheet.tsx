@@ -3,12 +3,12 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BottomSheet } from './bottom_sheet';
+import { Icon } from './icon';
 import { Palette } from '../constant/theme';
 import { pickerSheet } from '../controller/picker_sheet';
 import { preloadImagePicker } from '../platform/image_picker';
 import type { ImageSource } from '../platform/image_picker_types';
-import { BottomSheet } from './bottom_sheet';
-import { Icon } from './icon';
 
 function Option({
   source,

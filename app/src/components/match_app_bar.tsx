@@ -9,8 +9,8 @@ import { Images } from '../constant/images';
 import { Palette } from '../constant/theme';
 import type { MatchData } from '../model';
 import { AppText } from './app_text';
-import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
+import { BackgroundPicture } from './background_picture';
 
 /** The start date and time joined by one blank; empty when the start is unknown. */
 export function startText(matchData: MatchData | undefined): string {

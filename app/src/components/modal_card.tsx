@@ -13,10 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../constant/theme';
-import { useBackAction } from '../platform/use_back_action';
 import { dialogRole } from './dialog_role';
 import { modalAnimation } from './modal_entrance';
+import { Palette } from '../constant/theme';
+import { useBackAction } from '../platform/use_back_action';
 
 export interface ModalCardProps {
   visible: boolean;

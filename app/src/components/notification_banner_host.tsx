@@ -4,11 +4,11 @@ import React, { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from './app_text';
+import { Icon } from './icon';
 import { Images } from '../constant/images';
 import { Palette } from '../constant/theme';
 import { notificationBanners } from '../platform/notification_banner';
-import { AppText } from './app_text';
-import { Icon } from './icon';
 
 export function NotificationBannerHost(): React.JSX.Element | null {
   const insets = useSafeAreaInsets();

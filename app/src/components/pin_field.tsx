@@ -3,8 +3,8 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Palette } from '../constant/theme';
 import { AppText } from './app_text';
+import { Palette } from '../constant/theme';
 
 export interface PinFieldProps {
   value: string;

@@ -13,9 +13,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Palette } from '../constant/theme';
-import { Spinner } from './spinner';
 import { Icon } from './icon';
+import { Spinner } from './spinner';
+import { Palette } from '../constant/theme';
 
 const TRIGGER = 60;
 const MAX_PULL = 90;

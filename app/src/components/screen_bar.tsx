@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from './app_text';
+import { BackButton } from './back_button';
+import { BackgroundPicture } from './background_picture';
 import { Images } from '../constant/images';
 import { Palette } from '../constant/theme';
-import { AppText } from './app_text';
-import { BackgroundPicture } from './background_picture';
-import { BackButton } from './back_button';
 
 export function ScreenBar({ title, testID }: { title: string; testID?: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();

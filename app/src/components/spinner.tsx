@@ -2,6 +2,7 @@
 // platform indicator does not offer.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+
 import { Svg, Circle } from './vector';
 
 export function Spinner({

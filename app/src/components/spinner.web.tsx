@@ -3,6 +3,7 @@
 // Animated would draw every frame of the turn in script there.
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { Svg, Circle } from './vector';
 
 export function Spinner({

@@ -1,11 +1,11 @@
 // A content page and the notices. Both fetches clear isLoading and notify
 // once at the end, whatever happened; neither rejects.
-import { log } from '../lib/log';
 import { failureDetail } from '../constant/util';
+import { log } from '../lib/log';
 import { NotifyModel, parseList } from '../model';
+import { Controller, FetchRefusal, SUPERSEDED } from './observable';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
-import { Controller, FetchRefusal, SUPERSEDED } from './observable';
 
 /** The service operations this controller calls. */
 export type CmsApi = Pick<ApiServices, 'getCmsPage' | 'getNotification'>;

@@ -2,9 +2,13 @@
 // winners. Every operation ends with exactly one update(), success or not,
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
-import { log } from '../lib/log';
-import { errorToast } from '../feedback/store';
+import { orderLeaderboard } from './leaderboard';
+import { Controller, FetchRefusal, Observable } from './observable';
+import { emptyPicks, togglePick, type Picks } from './team_rules';
 import { failureDetail } from '../constant/util';
+import { errorToast } from '../feedback/store';
+import { decodeJson } from '../lib/json';
+import { log } from '../lib/log';
 import {
   Captain,
   CaptionModel,
@@ -24,10 +28,6 @@ import {
 } from '../model';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
-import { decodeJson } from '../lib/json';
-import { orderLeaderboard } from './leaderboard';
-import { Controller, FetchRefusal, Observable } from './observable';
-import { emptyPicks, togglePick, type Picks } from './team_rules';
 
 /** The service operations this controller calls. */
 export type GameApi = Pick<

@@ -6,18 +6,18 @@
 // reject on failure without notifying (fields assigned before the failure keep
 // their values); callers that do not care wrap them in ignore(). fetchBank,
 // fetchIDProof and fetchTransHistory never reject and always notify.
-import { ShownFailure } from '../constant/util';
-import { BankModel, DocModel, TransactionModel, UserModel, parseList, parseObject } from '../model';
-import { asObject } from '../model/read';
-import type { PushMessaging } from '../platform/push_types';
-import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
-import type { ApiServices } from '../rest/api_services';
-import type { Refused } from '../rest/envelope';
-import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
-import type { JsonValue } from '../lib/json';
-import type { SessionKeyName } from '../session/session_store';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { pickerSheet } from './picker_sheet';
+import { ShownFailure } from '../constant/util';
+import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
+import type { JsonValue } from '../lib/json';
+import { BankModel, DocModel, TransactionModel, UserModel, parseList, parseObject } from '../model';
+import { asObject } from '../model/read';
+import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
+import type { PushMessaging } from '../platform/push_types';
+import type { ApiServices } from '../rest/api_services';
+import type { Refused } from '../rest/envelope';
+import type { SessionKeyName } from '../session/session_store';
 
 /** The service operations this controller calls. */
 export type UserApi = Pick<

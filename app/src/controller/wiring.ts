@@ -1,11 +1,11 @@
 // The controllers' real collaborators: the app's ApiServices, session store,
 // push service and picture picker.
+import type { UserControllerDeps } from './user_controller';
 import { imagePicker } from '../platform/image_picker';
 import { pushMessaging } from '../platform/push';
 import { apiServices } from '../rest/api';
 import type { ApiServices } from '../rest/api_services';
 import { sessionStore } from '../session/session_store';
-import type { UserControllerDeps } from './user_controller';
 
 export function appWiring(): { api: ApiServices; user: UserControllerDeps } {
   return {

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
-import type { JsonObject, JsonValue } from '../lib/json';
 import {
   A,
   Association,
@@ -33,6 +31,8 @@ import {
   parseList,
   parseObject,
 } from './index';
+import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
+import type { JsonObject, JsonValue } from '../lib/json';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 

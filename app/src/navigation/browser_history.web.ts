@@ -10,8 +10,8 @@
 // leaves no way back into it, and forward never brings a closed screen back.
 // A reload starts at the splash like any start; the address only names the
 // topmost route.
-import { claimBackAction } from '../platform/back_action';
 import { navigationRef, navigator } from './navigator';
+import { claimBackAction } from '../platform/back_action';
 
 const MARK = 'velmora';
 type Entry = 'base' | 'top';

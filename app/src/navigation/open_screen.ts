@@ -1,10 +1,10 @@
 // Opening a screen on top of the current one. The push resolves only when the
 // pushed screen closes, so a tap never gets it back: a handler that returned
 // it would hold whoever awaits the handler until then. A failure is logged.
-import { failureDetail } from '../constant/util';
-import { log } from '../lib/log';
 import { navigator } from './navigator';
 import type { RootParamList, RouteName } from './routes';
+import { failureDetail } from '../constant/util';
+import { log } from '../lib/log';
 
 type ParamsArg<R extends RouteName> = RootParamList[R] extends undefined ? [] : [RootParamList[R]];
 

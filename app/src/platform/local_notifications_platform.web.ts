@@ -1,7 +1,7 @@
 // Browsers: the Notification API where the user has already allowed it (the
 // app never asks), otherwise an in-app banner drawn at the top of every screen.
-import { notificationBanners } from './notification_banner';
 import type { LocalNotifications } from './local_notifications_types';
+import { notificationBanners } from './notification_banner';
 
 function permitted(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';

@@ -1,8 +1,8 @@
 // In-app notification banners: what the web build shows where a phone would
 // show a notification and the browser may not. Newest first; an id shown
 // again replaces its banner. The host component mounted at the root draws it.
-import { Listeners } from '../lib/listeners';
 import type { LocalNotification } from './local_notifications_types';
+import { Listeners } from '../lib/listeners';
 
 export const BANNER_MS = 8000;
 

@@ -1,6 +1,6 @@
 // Push on phones, with and without the build's Firebase project.
-import * as logModule from '../lib/log';
 import { NativePush } from './push_platform';
+import * as logModule from '../lib/log';
 
 const mockFirebaseApps = jest.fn<unknown[], []>(() => []);
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockFirebaseApps() }));

@@ -1,7 +1,7 @@
 // Push messaging in a build without a Firebase project (push off): no messages,
 // no token, so nothing is ever sent to the service; sign-out still completes.
-import { log } from '../lib/log';
 import type { PushMessaging } from './push_types';
+import { log } from '../lib/log';
 
 export class UnavailablePush implements PushMessaging {
   private reported = false;

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { feedback } from '../feedback/store';
 import { COPIED_FOR_SHARING, shareText } from './share.web';
+import { feedback } from '../feedback/store';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

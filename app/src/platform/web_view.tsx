@@ -4,8 +4,8 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Palette } from '../constant/theme';
 import type { WatchedWebViewProps } from './web_view_types';
+import { Palette } from '../constant/theme';
 
 // A phone's web view keeps its history to itself: leaving needs no undoing.
 export default function WatchedWebView({ url, onRequest, onLoaded, testID }: WatchedWebViewProps) {

@@ -4,8 +4,8 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../constant/theme';
 import type { WatchedWebViewProps } from './web_view_types';
+import { Palette } from '../constant/theme';
 
 interface NavigateEventLike extends Event {
   readonly cancelable: boolean;

@@ -1,9 +1,9 @@
 // The app's own wiring of the transport: the 401 rule with the real session
 // store, toasts and navigator.
-import { feedback } from '../feedback/store';
-import { navigator } from '../navigation/navigator';
 import { apiServices } from './api';
 import { wireApp } from '../app_wiring';
+import { feedback } from '../feedback/store';
+import { navigator } from '../navigation/navigator';
 import { SessionKey, sessionStore } from '../session/session_store';
 
 jest.unmock('./api');

@@ -1,11 +1,11 @@
 // The app's wiring of the transport: the real fetch, and the session for the
 // token and the 401 rule. Tests build ApiClient and ApiServices with their own.
 import { config } from '../config';
-import { session } from '../session/session';
-import { SessionKey, sessionStore } from '../session/session_store';
 import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';
 import { appendFilePart } from './file_part';
+import { session } from '../session/session';
+import { SessionKey, sessionStore } from '../session/session_store';
 
 const platformFetch = (url: string, init: RequestInit) => fetch(url, init);
 

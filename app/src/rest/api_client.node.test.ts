@@ -2,11 +2,11 @@ import type http from 'node:http';
 
 import { ApiClient, CONNECT_FAILURE } from './api_client';
 import type { ApiClientDeps, HttpAnswer } from './api_client';
+import type { LocalServer } from '../../test/local_server';
+import { refusedPort, startLocalServer } from '../../test/local_server';
 import { GENERIC_FAILURE } from '../constant/util';
 import { JsonFloat } from '../lib/json';
 import { LOG_MASK } from '../lib/log';
-import type { LocalServer } from '../../test/local_server';
-import { refusedPort, startLocalServer } from '../../test/local_server';
 
 const TOKEN = 'tok-7f3a9c';
 const RECEIVED_TOKEN = 'srv-91b2e4';

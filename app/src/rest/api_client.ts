@@ -1,11 +1,11 @@
 // The transport: GET and POST with JSON, logging, the 401 hook, and every
 // outcome turned into a JSON value. Nothing thrown leaves getData or postData.
+import { reasonPhrase } from './reason_phrase';
 import { GENERIC_FAILURE, failureDetail } from '../constant/util';
 import type { JsonObject, JsonValue } from '../lib/json';
 import { decodeJson, encodeJson } from '../lib/json';
 import type { LogSink } from '../lib/log';
 import { createLog } from '../lib/log';
-import { reasonPhrase } from './reason_phrase';
 
 export const CONNECT_FAILURE = 'Unable to Connect to Server!';
 /** Time limit of a request when the app's setting does not give one. */

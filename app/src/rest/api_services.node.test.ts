@@ -7,12 +7,12 @@ import { ApiClient } from './api_client';
 import { ApiServices, RESPONSE_CONTENT_TYPE } from './api_services';
 import type { ApiServicesDeps, ServiceAnswer } from './api_services';
 import type { Envelope } from './envelope';
-import { GENERIC_FAILURE } from '../constant/util';
-import type { JsonObject, JsonValue } from '../lib/json';
-import { JsonFloat, encodeJson } from '../lib/json';
 import { fileNameOf } from './paths';
 import type { Captured, LocalServer } from '../../test/local_server';
 import { refusedPort, startLocalServer } from '../../test/local_server';
+import { GENERIC_FAILURE } from '../constant/util';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { JsonFloat, encodeJson } from '../lib/json';
 
 const TOKEN = 'tok-2b8e';
 const OK = '{"status_code":200,"message":"ok","data":{"amount":10.50}}';

@@ -1,15 +1,15 @@
 // One operation per endpoint. The JSON operations go through ApiClient; the
 // three uploads send multipart forms themselves. Each hands back the answer
 // read once as its envelope, and none acts on what the answer says.
-import type { PlayerModel } from '../model/player_model';
 import type { ApiClient, FetchLike, Headers } from './api_client';
 import { failureEnvelope, withTimeLimit } from './api_client';
 import type { Envelope } from './envelope';
-import { GENERIC_FAILURE } from '../constant/util';
 import { readEnvelope } from './envelope';
+import { cmsPath, paymentPageUrl, paymentReturnUrl } from './paths';
+import { GENERIC_FAILURE } from '../constant/util';
 import type { JsonObject, JsonValue } from '../lib/json';
 import { decodeJson, encodeJson, nestedWithin } from '../lib/json';
-import { cmsPath, paymentPageUrl, paymentReturnUrl } from './paths';
+import type { PlayerModel } from '../model/player_model';
 
 export const JSON_CONTENT_TYPE = 'application/json';
 export const RESPONSE_CONTENT_TYPE = 'application/json; charset=utf-8';

@@ -28,9 +28,9 @@ import {
 import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';
 import type { ServiceAnswer } from './api_services';
+import { fileNameOf } from './paths';
 import type { JsonObject, JsonValue } from '../lib/json';
 import { decodeJson, isJsonObject } from '../lib/json';
-import { fileNameOf } from './paths';
 
 interface Service {
   url: string;

@@ -1,5 +1,5 @@
-import { JsonFloat } from '../lib/json';
 import { cmsPath, fileNameOf, pathSegment, paymentPageUrl, paymentReturnUrl } from './paths';
+import { JsonFloat } from '../lib/json';
 
 const BASE = 'https://pay.velmora.app/api/';
 

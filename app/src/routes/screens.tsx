@@ -3,12 +3,12 @@
 // bundle; every other screen loads with its first opening (screens/later/).
 import type React from 'react';
 
+import type { RouteName } from '../navigation/routes';
 import { Login } from '../screens/auth/login';
 import { OTPScreen } from '../screens/auth/otp_screen';
 import { DashBoard } from '../screens/dashboard/dashboard';
-import { Splash } from '../splash';
 import { lazyScreen } from '../screens/later/lazy_screen';
-import type { RouteName } from '../navigation/routes';
+import { Splash } from '../splash';
 
 export const screens: { [R in RouteName]: React.ComponentType } = {
   '/Splash': Splash,

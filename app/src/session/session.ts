@@ -3,10 +3,10 @@
 // It knows no screen: the app wires in, once at start-up, the notice it
 // shows, the device's push registration, where the screens go when a session
 // ends and what the controllers forget then (see app_wiring.ts).
-import { UserModel, parseObject } from '../model';
+import { SessionKey, sessionStore } from './session_store';
 import { encodeJson, isJsonObject, type JsonValue } from '../lib/json';
 import { createLog, type LogSink } from '../lib/log';
-import { SessionKey, sessionStore } from './session_store';
+import { UserModel, parseObject } from '../model';
 
 export const UNAUTHORIZED_TOAST = 'Unable to authorize you, please login again';
 /** How long the 401 notice shows before the session ends. */

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { checkOtp, createOtp, currentUser, issueToken, lockedMessage, lockedSeconds } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';

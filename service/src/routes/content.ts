@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { absoluteUrl, formatMoney, formatTime, notFound, ok } from '../http';

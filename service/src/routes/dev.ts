@@ -1,5 +1,6 @@
 // Development controls; registered only in development mode.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { revokeTokens, userForToken } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';

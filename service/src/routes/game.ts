@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { dataVersion, keptContestStandings } from '../game';
 import { absoluteUrl, formatMoney, idText, jsonBody, notFound, ok, text } from '../http';
+import { scoreOf } from '../live';
 import type { ContestRow, MatchRow, TeamRow } from '../records';
 import {
   contestJson,
@@ -14,7 +16,6 @@ import {
   prizesOf,
   teamJson,
 } from '../records';
-import { scoreOf } from '../live';
 
 export function getContest(ctx: Ctx, id: number): ContestRow {
   const c = ctx.db.prepare('SELECT * FROM contests WHERE id = ?').get(id) as ContestRow | undefined;

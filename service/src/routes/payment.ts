@@ -2,6 +2,7 @@
 // long random value, so the address itself is what authorises the payment; the
 // amount credited is always the transaction's own, never the one in the address.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
 import { formatMoney } from '../http';

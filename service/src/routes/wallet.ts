@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
+import { nowSeconds } from '../db';
 import { newTxnId, recordTransaction } from '../game';
 import { formatMoney, formatTime, invalid, jsonBody, notFound, ok, refused, text } from '../http';
 import { documentUrl, getUser } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
-import { nowSeconds } from '../db';
 
 export const MAX_ADD_RUPEES = 100_000;
 const PAN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;

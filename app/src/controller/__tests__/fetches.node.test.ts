@@ -1,10 +1,10 @@
 // Every quiet fetch against a local service: success, the failure answers,
 // a list with one bad element; each ends with isLoading false, exactly one
 // notification, and an outcome that tells a failure from an empty answer.
-import { CONNECT_FAILURE } from '../../rest/api_client';
-import type { JsonObject, JsonValue } from '../../lib/json';
-import type { FetchOutcome } from '../observable';
 import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
+import type { JsonObject, JsonValue } from '../../lib/json';
+import { CONNECT_FAILURE } from '../../rest/api_client';
+import type { FetchOutcome } from '../observable';
 
 const service = serveLocally();
 

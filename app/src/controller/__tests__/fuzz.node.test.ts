@@ -10,15 +10,15 @@
 // The run prints its seed; FUZZ_SEED=<seed> replays it (FUZZ_RUNS sets the count).
 import * as fc from 'fast-check';
 
+import { MemoryImagePicker } from '../../../test/image_picker_memory';
+import { MemorySession } from '../../../test/local_service';
+import { MemoryPush } from '../../../test/push_memory';
 import { UserModel } from '../../model';
 import { ApiClient, type FetchLike } from '../../rest/api_client';
 import { ApiServices } from '../../rest/api_services';
 import { CmsController } from '../cms_controller';
 import { GameController } from '../game_controller';
 import { UserController } from '../user_controller';
-import { MemoryImagePicker } from '../../../test/image_picker_memory';
-import { MemoryPush } from '../../../test/push_memory';
-import { MemorySession } from '../../../test/local_service';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : Date.now() % 2 ** 31;

@@ -1,6 +1,6 @@
 // Particulars of single fetches beyond the shared frame.
-import { GameController } from '../game_controller';
 import { controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
+import { GameController } from '../game_controller';
 
 const service = serveLocally();
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { LocalService, countUpdates, ok } from '../../../test/local_service';
 import { feedback } from '../../feedback/store';
 import { CaptionModel, PlayerModel, TeamModel } from '../../model';
 import { GameController } from '../game_controller';
-import { LocalService, countUpdates, ok } from '../../../test/local_service';
 
 const ROLE_OF = ['keeper', 'batsman', 'all_rounder', 'bowler'];
 

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { JsonValue } from '../../lib/json';
+import { readEnvelope } from '../../rest/envelope';
 import { useController, useObservable } from '../hooks';
 import { Controller, FetchRefusal, Observable, SUPERSEDED } from '../observable';
-import { readEnvelope } from '../../rest/envelope';
-import type { JsonValue } from '../../lib/json';
 
 class Counter extends Controller {
   n = 0;

@@ -1,8 +1,8 @@
 // The controllers against the reference service and its seed data: every
 // answer the app relies on parses into records, so no list stays empty.
 import { DEMO, SEED, startTestServer, type TestServer } from '../../../../service/src/testkit';
-import { checkBeforeCaptain } from '../team_rules';
 import { controllers, servicesAt } from '../../../test/local_service';
+import { checkBeforeCaptain } from '../team_rules';
 
 let server: TestServer;
 let c: ReturnType<typeof controllers>;

@@ -1,9 +1,9 @@
-import { UserModel } from '../../model';
+import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 import { decodeJson, encodeJson } from '../../lib/json';
+import { UserModel } from '../../model';
 import { ignore } from '../ignore';
 import { pickerSheet } from '../picker_sheet';
 import { NoPictureError } from '../user_controller';
-import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 
 const service = serveLocally();
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../feedback/store';
-import { navigationRef } from '../../navigation/navigator';
-import { JsonFloat } from '../../lib/json';
-import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { validateLogin } from './login';
+import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
+import { feedback } from '../../feedback/store';
+import { JsonFloat } from '../../lib/json';
+import { navigationRef } from '../../navigation/navigator';
 
 beforeEach(async () => {
   await freshApp();

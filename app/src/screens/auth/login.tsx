@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AuthFrame } from './auth_frame';
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CheckboxIcon } from '../../components/checkbox_icon';
@@ -13,7 +14,6 @@ import { errorToast } from '../../feedback/store';
 import { openScreen } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
 import { serviceCall } from '../shared/service_call';
-import { AuthFrame } from './auth_frame';
 
 export interface LoginErrors {
   mobile?: string;

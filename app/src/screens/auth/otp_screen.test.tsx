@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { otpLengthError } from './otp_screen';
+import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { feedback, showProgress } from '../../feedback/store';
 import { UserModel } from '../../model';
 import { sessionStore } from '../../session/session_store';
-import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
-import { otpLengthError } from './otp_screen';
 
 const MOBILE = '9876543210';
 const USER = { id: 7, name: 'Asha', mobile: MOBILE };

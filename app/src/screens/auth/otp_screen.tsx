@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AuthFrame } from './auth_frame';
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { HeadingWidget } from '../../components/heading_widget';
@@ -12,9 +13,8 @@ import { errorToast } from '../../feedback/store';
 import { navigator } from '../../navigation/navigator';
 import { useParams } from '../../navigation/params';
 import { apiServices } from '../../rest/api';
-import { serviceCall } from '../shared/service_call';
 import { session } from '../../session/session';
-import { AuthFrame } from './auth_frame';
+import { serviceCall } from '../shared/service_call';
 
 export const OTP_LENGTH = 4;
 export const RESEND_SECONDS = 30;

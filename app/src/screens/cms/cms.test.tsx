@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { EMPTY_NOTICE_TEXT } from './notification_screen';
+import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { config } from '../../config';
 import { feedback } from '../../feedback/store';
-import type { ServiceAnswer } from '../../rest/api_services';
 import type { JsonValue } from '../../lib/json';
-import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
-import { EMPTY_NOTICE_TEXT } from './notification_screen';
+import type { ServiceAnswer } from '../../rest/api_services';
 
 beforeEach(async () => {
   await freshApp();

@@ -5,9 +5,9 @@
 import React, { useMemo } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Palette, Type } from '../../constant/theme';
-import { parseContent } from './parse_content';
 import type { HtmlElement, HtmlNode } from './content_tree';
+import { parseContent } from './parse_content';
+import { Palette, Type } from '../../constant/theme';
 
 const BODY_FONT_SIZE = 10;
 const LINE_HEIGHT = 1.3;

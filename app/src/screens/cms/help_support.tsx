@@ -15,9 +15,9 @@ import { BackgroundPicture } from '../../components/background_picture';
 import { ScreenBar } from '../../components/screen_bar';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
-import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
+import { log } from '../../lib/log';
 
 export function mailLink(email: string): string {
   return `mailto:${email}?subject=Support&body=Hello%20Velmora`;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GameController } from '../../controller/game_controller';
-import { GetDependency, gameController } from '../../controller/get_dependency';
-import { navigationRef } from '../../navigation/navigator';
-import type { ApiServices } from '../../rest/api_services';
-import type { JsonObject } from '../../lib/json';
 import { contestJson, cricket, ok } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
+import { GameController } from '../../controller/game_controller';
+import { GetDependency, gameController } from '../../controller/get_dependency';
+import type { JsonObject } from '../../lib/json';
+import { navigationRef } from '../../navigation/navigator';
+import type { ApiServices } from '../../rest/api_services';
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -2,6 +2,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AllContest } from './tabfragment/all_contest';
+import { MyTeams } from './tabfragment/my_teams';
 import { AppText } from '../../components/app_text';
 import { FailureState } from '../../components/failure_state';
 import { MatchAppBar } from '../../components/match_app_bar';
@@ -10,11 +12,9 @@ import { TabButton } from '../../components/tab_button';
 import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
+import { openScreen } from '../../navigation/open_screen';
 import { useParams } from '../../navigation/params';
 import { useScreenFetch } from '../shared/own_fetch';
-import { openScreen } from '../../navigation/open_screen';
-import { AllContest } from './tabfragment/all_contest';
-import { MyTeams } from './tabfragment/my_teams';
 
 /** A tab named by its label, underlined while selected. */
 function BoardTab(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {

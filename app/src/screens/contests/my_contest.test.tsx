@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GameController } from '../../controller/game_controller';
-import { GetDependency, gameController } from '../../controller/get_dependency';
-import { navigationRef } from '../../navigation/navigator';
-import type { ApiServices } from '../../rest/api_services';
-import type { JsonValue } from '../../lib/json';
-import { sessionStore } from '../../session/session_store';
 import { contestJson, myContestJson, ok, refused, teamJson } from '../../../test/game_fixtures';
 import { fakeService, freshApp, renderScreen } from '../../../test/harness';
+import { GameController } from '../../controller/game_controller';
+import { GetDependency, gameController } from '../../controller/get_dependency';
+import type { JsonValue } from '../../lib/json';
+import { navigationRef } from '../../navigation/navigator';
+import type { ApiServices } from '../../rest/api_services';
+import { sessionStore } from '../../session/session_store';
 
 beforeEach(async () => {
   jest.useFakeTimers();

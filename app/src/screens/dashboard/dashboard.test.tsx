@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
+import type { MemoryPush } from '../../../test/push_memory';
 import { UserModel } from '../../model';
 import { navigationRef } from '../../navigation/navigator';
 import { setPushMessagingForTests } from '../../platform/push';
-import type { MemoryPush } from '../../../test/push_memory';
 import { UnavailablePush } from '../../platform/push_unavailable';
 import { sessionStore } from '../../session/session_store';
-import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 
 let app: Harness;
 

@@ -3,10 +3,14 @@
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeptFields } from './kept_fields';
+import { LogoutSheet } from './logout_sheet';
+import { OverlaySlot } from './overlay_slot';
+import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 import { AppText } from '../../components/app_text';
+import { CurvedBar } from '../../components/curved_bar';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomImage } from '../../components/custom_image';
-import { CurvedBar } from '../../components/curved_bar';
 import { DrawersWidgets, SideDrawer, type DrawerItem } from '../../components/drawer';
 import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
@@ -15,10 +19,6 @@ import { useController, useObservable } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import { openScreen, openScreenUntilClosed } from '../../navigation/open_screen';
 import { whileSignedIn } from '../../session/session';
-import { KeptFields } from './kept_fields';
-import { LogoutSheet } from './logout_sheet';
-import { OverlaySlot } from './overlay_slot';
-import { DASHBOARD_TABS, HOME_TAB } from './tabs';
 
 /** The avatar follows the user record itself, not only the controller's notifications. */
 const Avatar = memo(function Avatar({ onPress }: { onPress: () => void }) {

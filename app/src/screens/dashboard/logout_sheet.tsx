@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/app_text';
 import { BottomSheet } from '../../components/bottom_sheet';
 import { PrimaryButton } from '../../components/buttons';
-import { log } from '../../lib/log';
+import { Icon } from '../../components/icon';
 import { Fonts, Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
+import { log } from '../../lib/log';
 import { session } from '../../session/session';
-import { Icon } from '../../components/icon';
 
 export function LogoutSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (

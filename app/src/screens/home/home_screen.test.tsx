@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { matchJson, ok } from '../../../test/game_fixtures';
+import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import { Palette } from '../../constant/theme';
 import { GameController } from '../../controller/game_controller';
 import { GetDependency } from '../../controller/get_dependency';
 import type { JsonObject } from '../../lib/json';
-import { sessionStore } from '../../session/session_store';
 import type { ApiServices } from '../../rest/api_services';
-import { matchJson, ok } from '../../../test/game_fixtures';
-import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
+import { sessionStore } from '../../session/session_store';
 
 const FULL_USER = { id: 1, name: 'Asha', email: 'asha@example.com', profile_image: 'http://x/a.png' };
 const banner = (id: number) => ({ id, image: `http://x/banner-${id}.png` });

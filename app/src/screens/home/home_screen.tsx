@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 import { AppText } from '../../components/app_text';
 import { BannerCarousel } from '../../components/banner_carousel';
 import { FailureState } from '../../components/failure_state';
@@ -15,11 +16,10 @@ import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { CricketModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
-import { useOverlaySlot } from '../dashboard/overlay_slot';
 import { openScreen } from '../../navigation/open_screen';
-import { useScreenFetch } from '../shared/own_fetch';
 import { whileSignedIn } from '../../session/session';
-import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
+import { useOverlaySlot } from '../dashboard/overlay_slot';
+import { useScreenFetch } from '../shared/own_fetch';
 
 export const PROFILE_CHECK_MS = 1000;
 export const BANNERS_MS = 1500;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
 import { feedback } from '../../feedback/store';
 import type { JsonValue } from '../../lib/json';
-import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
 
 let app: Harness;
 

@@ -2,13 +2,13 @@
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { KYC_FORM, KycCard, KycPage, KycPending, KycSaveButton, useKycRecord } from './kyc_parts';
+import { bankErrors, type BankErrors, type BankForm } from './kyc_rules';
 import { FormField } from '../../components/form_field';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { apiServices } from '../../rest/api';
 import { serviceCall } from '../shared/service_call';
-import { KYC_FORM, KycCard, KycPage, KycPending, KycSaveButton, useKycRecord } from './kyc_parts';
-import { bankErrors, type BankErrors, type BankForm } from './kyc_rules';
 
 const FIELDS: {
   key: keyof BankForm;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../feedback/store';
-import { pickerSheet } from '../../controller/picker_sheet';
-import { DocModel } from '../../model';
-import type { JsonValue } from '../../lib/json';
 import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
+import { pickerSheet } from '../../controller/picker_sheet';
+import { feedback } from '../../feedback/store';
+import type { JsonValue } from '../../lib/json';
+import { DocModel } from '../../model';
 
 let app: Harness;
 

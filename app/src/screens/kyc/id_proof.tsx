@@ -2,20 +2,20 @@
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { KYC_FORM, KycCard, KycPage, KycPending, KycSaveButton, useKycRecord } from './kyc_parts';
+import { addressExpired, idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
+import { PictureArea } from './picture_area';
 import { FormField } from '../../components/form_field';
 import { Images } from '../../constant/images';
-import { log } from '../../lib/log';
-import { errorToast } from '../../feedback/store';
 import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { ImageTarget } from '../../controller/user_controller';
+import { errorToast } from '../../feedback/store';
+import { log } from '../../lib/log';
 import { apiServices } from '../../rest/api';
 import { serviceCall } from '../shared/service_call';
-import { KYC_FORM, KycCard, KycPage, KycPending, KycSaveButton, useKycRecord } from './kyc_parts';
-import { addressExpired, idProofErrors, missingPicture, type IdProofErrors } from './kyc_rules';
-import { PictureArea } from './picture_area';
 
 type Picture = 'pan' | 'front' | 'back';
 

@@ -3,12 +3,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BankDetails } from './bank_details';
+import { IDProof } from './id_proof';
 import { AppText } from '../../components/app_text';
 import { ScreenBar } from '../../components/screen_bar';
 import { TabButton } from '../../components/tab_button';
 import { Palette } from '../../constant/theme';
-import { BankDetails } from './bank_details';
-import { IDProof } from './id_proof';
 
 const TABS = [
   { title: 'ID Proof', testID: 'kyc-tab-id', page: IDProof },

@@ -4,8 +4,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../constant/theme';
 import type * as LaterScreensModule from './later_screens';
+import { Palette } from '../../constant/theme';
 
 type LaterScreens = typeof LaterScreensModule;
 

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { EMAIL_PATTERN, validateProfile, type ProfileForm } from './edit_profile';
+import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
 import { formatYMd } from '../../components/date_picker_range';
 import { feedback } from '../../feedback/store';
 import { UserModel } from '../../model';
-import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
-import { EMAIL_PATTERN, validateProfile, type ProfileForm } from './edit_profile';
 
 // The platform calendar cannot run here: a stand-in that picks 15 Aug 1990 or cancels.
 jest.mock('../../components/date_picker', () => {

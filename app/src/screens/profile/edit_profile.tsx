@@ -7,6 +7,7 @@ import { CustomButton } from '../../components/buttons';
 import { DatePicker } from '../../components/date_picker';
 import { EARLIEST_DATE, formatYMd, startOfToday } from '../../components/date_picker_range';
 import { FormField } from '../../components/form_field';
+import { Icon } from '../../components/icon';
 import { ScreenBar } from '../../components/screen_bar';
 import { Images } from '../../constant/images';
 import { Fonts, Palette } from '../../constant/theme';
@@ -14,7 +15,6 @@ import { userController } from '../../controller/get_dependency';
 import { apiServices } from '../../rest/api';
 import { mobileError } from '../auth/login';
 import { serviceCall } from '../shared/service_call';
-import { Icon } from '../../components/icon';
 
 // Matched from the start only: whatever follows a match is accepted.
 export const EMAIL_PATTERN = new RegExp(

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../feedback/store';
-import { pickerSheet } from '../../controller/picker_sheet';
-import type { JsonObject } from '../../lib/json';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
+import { pickerSheet } from '../../controller/picker_sheet';
+import { feedback } from '../../feedback/store';
+import type { JsonObject } from '../../lib/json';
 
 let app: Harness;
 

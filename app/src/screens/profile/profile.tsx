@@ -16,13 +16,13 @@ import { CustomImage } from '../../components/custom_image';
 import { ScreenBar } from '../../components/screen_bar';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
-import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
-import { errorToast, successToast } from '../../feedback/store';
 import { failureDetail } from '../../constant/util';
-import { progressOnce } from '../../feedback/progress';
 import { userController } from '../../controller/get_dependency';
 import { useController, useObservable } from '../../controller/hooks';
+import { progressOnce } from '../../feedback/progress';
+import { errorToast, successToast } from '../../feedback/store';
+import { log } from '../../lib/log';
 import { openScreen } from '../../navigation/open_screen';
 import { useScreenFetch } from '../shared/own_fetch';
 

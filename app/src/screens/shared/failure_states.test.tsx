@@ -2,10 +2,6 @@
 // the fetch failed (never its empty text), and "Try again" brings the list.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../feedback/store';
-import { gameController } from '../../controller/get_dependency';
-import type { JsonObject } from '../../lib/json';
-import { sessionStore } from '../../session/session_store';
 import {
   contest,
   contestJson,
@@ -18,6 +14,10 @@ import {
   teamJson,
 } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
+import { gameController } from '../../controller/get_dependency';
+import { feedback } from '../../feedback/store';
+import type { JsonObject } from '../../lib/json';
+import { sessionStore } from '../../session/session_store';
 
 const DOWN: JsonObject = { status: false, message: 'Unable to Connect to Server!' };
 

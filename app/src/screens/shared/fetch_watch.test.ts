@@ -1,5 +1,5 @@
-import type { FetchOutcome } from '../../controller/observable';
 import { FetchWatch, isEmptyValue } from './fetch_watch';
+import type { FetchOutcome } from '../../controller/observable';
 
 const okEnd = (): FetchOutcome => ({ ok: true });
 const failedEnd = (message = 'Unable to Connect to Server!'): FetchOutcome => ({

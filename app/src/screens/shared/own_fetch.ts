@@ -3,12 +3,12 @@
 // failure with "Try again".
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { errorToast } from '../../feedback/store';
+import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
 import { failureText } from '../../constant/util';
 import { useControllerSelect } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
 import type { Controller, FetchOutcome } from '../../controller/observable';
-import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
+import { errorToast } from '../../feedback/store';
 
 export interface ScreenFetch<K extends string, T> {
   controller: Controller<K> & { isLoading: boolean };

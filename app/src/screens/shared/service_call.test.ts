@@ -1,10 +1,10 @@
+import type { ServiceCallSteps } from './service_call';
+import { serviceCall } from './service_call';
 import { GENERIC_FAILURE, ShownFailure } from '../../constant/util';
 import { feedback, showProgress } from '../../feedback/store';
 import type { JsonValue } from '../../lib/json';
 import type { Accepted, Envelope } from '../../rest/envelope';
 import { readEnvelope } from '../../rest/envelope';
-import type { ServiceCallSteps } from './service_call';
-import { serviceCall } from './service_call';
 
 let lines: jest.SpyInstance;
 beforeEach(() => {

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { AmountDialog, type AmountDialogProps } from './amount_dialog';
 import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
@@ -11,7 +12,6 @@ import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
 import { userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
-import { AmountDialog, type AmountDialogProps } from './amount_dialog';
 
 /** "Add Amount " alone for nothing to add, else with the total: "Add Amount ₹500.0". */
 export function addButtonLabel(total: number): string {

@@ -3,10 +3,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AmountField } from './amount_field';
 import { AppText } from '../../components/app_text';
 import { ModalCard } from '../../components/modal_card';
 import { Palette } from '../../constant/theme';
-import { AmountField } from './amount_field';
 
 /** What the wallet screen hands either dialog. */
 export interface AmountDialogProps {

@@ -5,12 +5,12 @@ import React, { Suspense, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../components/back_button';
 import { Spinner } from '../../components/spinner';
 import { Palette } from '../../constant/theme';
 import { useParams } from '../../navigation/params';
 import type { WatchedWebViewHandle } from '../../platform/web_view_types';
 import { apiServices } from '../../rest/api';
-import { BackButton } from '../../components/back_button';
 
 // The web view is loaded with this screen, not at start-up.
 const WatchedWebView = React.lazy(() => import('../../platform/web_view'));

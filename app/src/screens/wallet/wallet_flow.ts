@@ -8,8 +8,8 @@ import type { UserModel } from '../../model';
 import { asObject } from '../../model/read';
 import { openScreenUntilClosed } from '../../navigation/open_screen';
 import { apiServices } from '../../rest/api';
-import { serviceCall } from '../shared/service_call';
 import { whileSignedIn } from '../../session/session';
+import { serviceCall } from '../shared/service_call';
 
 export const KYC_NEEDED = 'Please Complete your Kyc and Bank Details';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { historyIcon } from './wallet_screen';
+import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import { Images } from '../../constant/images';
 import { feedback } from '../../feedback/store';
 import type { JsonValue } from '../../lib/json';
 import { sessionStore } from '../../session/session_store';
-import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
-import { historyIcon } from './wallet_screen';
 
 let app: Harness;
 

@@ -9,23 +9,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { AppText } from '../../components/app_text';
-import { BackgroundPicture } from '../../components/background_picture';
-import { CustomButton } from '../../components/buttons';
-import { FailureState } from '../../components/failure_state';
-import { Spinner } from '../../components/spinner';
-import { rupee } from '../../constant/format';
-import { Images } from '../../constant/images';
-import { log } from '../../lib/log';
-import { Palette } from '../../constant/theme';
-import { errorToast } from '../../feedback/store';
-import { failureDetail } from '../../constant/util';
-import { userController } from '../../controller/get_dependency';
-import { useController, useObservable } from '../../controller/hooks';
-import type { TransactionModel } from '../../model';
-import { useKeptField } from '../dashboard/kept_fields';
-import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { useScreenFetch } from '../shared/own_fetch';
 import { AddMoneyDialog } from './add_money_dialog';
 import {
   KYC_NEEDED,
@@ -37,7 +20,24 @@ import {
   withdraw,
 } from './wallet_flow';
 import { WithdrawDialog } from './withdraw_dialog';
+import { AppText } from '../../components/app_text';
+import { BackgroundPicture } from '../../components/background_picture';
+import { CustomButton } from '../../components/buttons';
+import { FailureState } from '../../components/failure_state';
+import { Spinner } from '../../components/spinner';
 import { wordsWhole } from '../../components/words_whole';
+import { rupee } from '../../constant/format';
+import { Images } from '../../constant/images';
+import { Palette } from '../../constant/theme';
+import { failureDetail } from '../../constant/util';
+import { userController } from '../../controller/get_dependency';
+import { useController, useObservable } from '../../controller/hooks';
+import { errorToast } from '../../feedback/store';
+import { log } from '../../lib/log';
+import type { TransactionModel } from '../../model';
+import { useKeptField } from '../dashboard/kept_fields';
+import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { useScreenFetch } from '../shared/own_fetch';
 
 const ROW_HEIGHT = 68;
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '../../components/buttons';
 import { AmountDialog, type AmountDialogProps } from './amount_dialog';
+import { CustomButton } from '../../components/buttons';
 
 export function WithdrawDialog({ onSubmit, ...frame }: AmountDialogProps): React.JSX.Element {
   return (

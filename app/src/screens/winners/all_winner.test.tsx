@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { decodeJson, type JsonValue } from '../../lib/json';
 import { openTab, record, winner, winnersTestApp } from '../../../test/winners';
+import { decodeJson, type JsonValue } from '../../lib/json';
 
 winnersTestApp();
 

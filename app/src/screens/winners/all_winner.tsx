@@ -2,6 +2,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
+import { listRank, winnerAmount } from './winner_texts';
 import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
@@ -10,7 +11,6 @@ import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
 import type { MegaWinner } from '../../model';
 import { useParams } from '../../navigation/params';
-import { listRank, winnerAmount } from './winner_texts';
 
 /** Place colours: first red, second green, third blue (dark enough for white digits). */
 export const PLACE_COLOURS = {

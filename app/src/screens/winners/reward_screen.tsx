@@ -4,16 +4,16 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../components/app_text';
+import { Icon } from '../../components/icon';
 import { config } from '../../config';
 import { Images } from '../../constant/images';
-import { log } from '../../lib/log';
 import { Palette } from '../../constant/theme';
 import { failureDetail } from '../../constant/util';
-import { failureToast, successToast } from '../../feedback/store';
 import { userController } from '../../controller/get_dependency';
+import { failureToast, successToast } from '../../feedback/store';
+import { log } from '../../lib/log';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
-import { Icon } from '../../components/icon';
 
 export function referralShareText(code: string, storeLink: string): string {
   return `Hi, I found great Dazarar Izi to earn online reward with my refer code:${code} \n ${storeLink}`;

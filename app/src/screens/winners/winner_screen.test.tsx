@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { winnerDate } from '../../constant/format';
+import { NO_WINNERS } from './winner_screen';
 import { navigator } from '../../../test/harness';
 import { openTab, record, START, winner, winnersTestApp } from '../../../test/winners';
-import { NO_WINNERS } from './winner_screen';
+import { winnerDate } from '../../constant/format';
 
 winnersTestApp();
 

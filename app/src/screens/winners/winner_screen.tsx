@@ -2,6 +2,7 @@
 import React, { memo, useDeferredValue } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
@@ -14,7 +15,6 @@ import type { ContestWinner, MegaWinner } from '../../model';
 import { openScreen } from '../../navigation/open_screen';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
 import { useScreenFetch } from '../shared/own_fetch';
-import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 
 export const NO_WINNERS = 'You haven’t join a contest yet !';
 

@@ -1,8 +1,8 @@
 // Texts of the winner records as the winners screens show them.
 import { RUPEE, winnerDate } from '../../constant/format';
-import type { ContestWinner, MegaWinner } from '../../model';
 import { plainDecimal } from '../../lib/json';
 import type { JsonNumber } from '../../lib/json';
+import type { ContestWinner, MegaWinner } from '../../model';
 
 const plain = (n: JsonNumber | undefined): string => (n === undefined ? '' : plainDecimal(n));
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { gameController } from '../../../controller/get_dependency';
-import { UserScore } from '../../../model';
-import { navigationRef } from '../../../navigation/navigator';
-import type { JsonObject } from '../../../lib/json';
 import { contest, cricket, myContest, ok, refused, scoreJson } from '../../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../../test/harness';
+import { gameController } from '../../../controller/get_dependency';
+import type { JsonObject } from '../../../lib/json';
+import { UserScore } from '../../../model';
+import { navigationRef } from '../../../navigation/navigator';
 
 beforeEach(async () => {
   jest.useFakeTimers();

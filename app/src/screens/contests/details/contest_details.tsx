@@ -5,6 +5,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ContestSummary } from './contest_summary';
+import { Leaderboard } from './leaderboard';
+import { ScorePanel } from './score_panel';
+import { PullRetries, PullRetryProvider } from './tab_list';
+import { Winnings } from './winnings';
 import { AppText } from '../../../components/app_text';
 import { CustomButton } from '../../../components/buttons';
 import { MatchAppBar } from '../../../components/match_app_bar';
@@ -12,20 +17,15 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { TabButton } from '../../../components/tab_button';
 import { rupee } from '../../../constant/format';
 import { Palette } from '../../../constant/theme';
-import { gameController, userController } from '../../../controller/get_dependency';
 import type { GameList } from '../../../controller/game_controller';
+import { gameController, userController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import { ignore } from '../../../controller/ignore';
 import type { ContestModel, CricketModel, MatchData } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
+import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
 import { useOpeningStep } from '../../shared/opening_step';
-import { openScreen } from '../../../navigation/open_screen';
-import { ContestSummary } from './contest_summary';
-import { Leaderboard } from './leaderboard';
-import { ScorePanel } from './score_panel';
-import { PullRetries, PullRetryProvider } from './tab_list';
-import { Winnings } from './winnings';
 
 export const REFRESH_INDICATOR_MS = 900;
 

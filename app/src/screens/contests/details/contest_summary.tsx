@@ -5,10 +5,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { ContestFacts, shown } from '../../../components/contest_facts';
 import { FillBar } from '../../../components/fill_bar';
+import { wordsWhole } from '../../../components/words_whole';
 import { rupee } from '../../../constant/format';
 import { Palette } from '../../../constant/theme';
 import type { ContestModel } from '../../../model';
-import { wordsWhole } from '../../../components/words_whole';
 
 export function ContestSummary({
   contest,

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../../constant/theme';
 import { OWN_ROW_TINT } from './leaderboard';
-import { UserModel } from '../../../model';
-import { navigationRef } from '../../../navigation/navigator';
-import type { JsonObject, JsonValue } from '../../../lib/json';
+import { advance, detailsTestApp, openDetails } from '../../../../test/contest_details';
 import { leaderJson, ok, refused } from '../../../../test/game_fixtures';
 import { fakeService, navigator } from '../../../../test/harness';
-import { advance, detailsTestApp, openDetails } from '../../../../test/contest_details';
+import { Palette } from '../../../constant/theme';
+import type { JsonObject, JsonValue } from '../../../lib/json';
+import { UserModel } from '../../../model';
+import { navigationRef } from '../../../navigation/navigator';
 
 const testApp = detailsTestApp();
 

@@ -3,6 +3,9 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { BoardList } from './leaderboard_list';
+import { PressRow } from './leaderboard_press';
+import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
@@ -11,11 +14,8 @@ import { gameController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
 import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
-import { useScreenFetch } from '../../shared/own_fetch';
 import { openScreen } from '../../../navigation/open_screen';
-import { BoardList } from './leaderboard_list';
-import { PressRow } from './leaderboard_press';
-import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
+import { useScreenFetch } from '../../shared/own_fetch';
 
 export const ROW_HEIGHT = 64;
 const GAP = 8;

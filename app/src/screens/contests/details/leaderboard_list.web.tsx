@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 
 import { slotsOf, windowAt } from './board_window';
-import type { LeaderModel } from '../../../model';
 import type { BoardListProps } from './leaderboard_list';
+import type { LeaderModel } from '../../../model';
 
 export type { BoardListProps } from './leaderboard_list';
 

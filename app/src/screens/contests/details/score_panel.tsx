@@ -6,10 +6,10 @@ import { AppText } from '../../../components/app_text';
 import { BackgroundPicture } from '../../../components/background_picture';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
+import { Icon } from '../../../components/icon';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import type { MatchData, UserScore } from '../../../model';
-import { Icon } from '../../../components/icon';
 
 /** First character in capitals, the rest in small letters; an empty or blank status as it is. */
 export function statusText(status: string | undefined): string {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { advance, detailsTestApp, openDetails } from '../../../../test/contest_details';
 import { ok, refused } from '../../../../test/game_fixtures';
 import { fakeService } from '../../../../test/harness';
-import { advance, detailsTestApp, openDetails } from '../../../../test/contest_details';
 
 detailsTestApp();
 

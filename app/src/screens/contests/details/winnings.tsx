@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 import { AppText } from '../../../components/app_text';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
@@ -12,7 +13,6 @@ import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { WinModel } from '../../../model';
 import { useScreenFetch } from '../../shared/own_fetch';
-import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
 
 export const PRIZE_DELAY_MS = 2000;
 const MEDALS = new Set(['1', '2', '3']);

@@ -6,12 +6,12 @@ import { AppText } from '../../../components/app_text';
 import { BackgroundPicture } from '../../../components/background_picture';
 import { ContestFacts, shown } from '../../../components/contest_facts';
 import { FillBar } from '../../../components/fill_bar';
+import { wordsWhole } from '../../../components/words_whole';
 import { rupee } from '../../../constant/format';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import type { ContestModel, CricketModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
-import { wordsWhole } from '../../../components/words_whole';
 
 export const CONTEST_TILE_SHARE = 0.16;
 

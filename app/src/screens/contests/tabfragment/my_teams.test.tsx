@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 
-import { feedback } from '../../../feedback/store';
-import { gameController } from '../../../controller/get_dependency';
-import { UserModel, type CricketModel } from '../../../model';
-import { navigator } from '../../../navigation/navigator';
-import { useParams } from '../../../navigation/params';
-import type { JsonObject } from '../../../lib/json';
+import { MyTeams, teamShareText } from './my_teams';
 import { fakeService, freshApp } from '../../../../test/harness';
 import {
   MATCH,
@@ -19,7 +14,12 @@ import {
   teamJson,
   teamOf,
 } from '../../../../test/team_fixtures';
-import { MyTeams, teamShareText } from './my_teams';
+import { gameController } from '../../../controller/get_dependency';
+import { feedback } from '../../../feedback/store';
+import type { JsonObject } from '../../../lib/json';
+import { UserModel, type CricketModel } from '../../../model';
+import { navigator } from '../../../navigation/navigator';
+import { useParams } from '../../../navigation/params';
 
 // What the phone's share sheet is handed.
 let shared: jest.SpiedFunction<typeof Share.share>;

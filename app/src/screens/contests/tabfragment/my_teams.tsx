@@ -4,24 +4,24 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../../../components/buttons';
+import { CustomImage } from '../../../components/custom_image';
 import { config } from '../../../config';
 import { Images } from '../../../constant/images';
-import { log } from '../../../lib/log';
 import { Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
+import { log } from '../../../lib/log';
 import type { CricketModel, TeamModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { openScreen } from '../../../navigation/open_screen';
 import { shareText } from '../../../platform/share';
 import { apiServices } from '../../../rest/api';
+import { useScreenFetch } from '../../shared/own_fetch';
 import { serviceCall } from '../../shared/service_call';
 import { isOpenForTeams, matchKeyOf } from '../teams/match_texts';
 import { TILE_GAP, TeamTileList } from '../teams/team_list';
 import { teamTitle } from '../teams/team_tile';
-import { useScreenFetch } from '../../shared/own_fetch';
-import { CustomImage } from '../../../components/custom_image';
 
 /** The shared text names the team by its server id, not its label number. */
 export function teamShareText(team: TeamModel, storeLink: string = config.storeLink): string {

@@ -3,19 +3,19 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { saveTeam } from './save_team';
+import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';
 import { AppText } from '../../../components/app_text';
 import { MatchAppBar } from '../../../components/match_app_bar';
-import { log } from '../../../lib/log';
 import { Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
 import { gameController } from '../../../controller/get_dependency';
 import { useObservable } from '../../../controller/hooks';
 import { TEAM_SIZE } from '../../../controller/team_rules';
+import { log } from '../../../lib/log';
 import type { PlayerModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
-import { saveTeam } from './save_team';
-import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';
 
 const ROW_HEIGHT = 68;
 

@@ -1,14 +1,14 @@
 // The team builder: pick eleven of the match squad, then choose the captain.
 import React from 'react';
 
-import { errorToast } from '../../../feedback/store';
+import { TeamBuilder } from './team_builder';
 import { gameController } from '../../../controller/get_dependency';
 import { useControllerSelect } from '../../../controller/hooks';
 import { checkBeforeCaptain } from '../../../controller/team_rules';
+import { errorToast } from '../../../feedback/store';
 import { CaptionModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
-import { TeamBuilder } from './team_builder';
 import { useScreenFetch } from '../../shared/own_fetch';
 
 export function CreateTeam(): React.JSX.Element {

@@ -1,12 +1,12 @@
 // Paying a contest's entry fee from the wallet to join it with a saved team.
-import { log } from '../../../lib/log';
-import { errorToast, failureToast } from '../../../feedback/store';
+import { matchKeyOf } from './match_texts';
 import { failureDetail } from '../../../constant/util';
 import { userController } from '../../../controller/get_dependency';
+import { errorToast, failureToast } from '../../../feedback/store';
+import { log } from '../../../lib/log';
 import type { ContestModel, CricketModel } from '../../../model';
 import { apiServices } from '../../../rest/api';
 import { serviceCall } from '../../shared/service_call';
-import { matchKeyOf } from './match_texts';
 
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 export const JOIN_AND_PAY = 'Join and pay';

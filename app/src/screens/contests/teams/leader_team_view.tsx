@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
 import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
 import { FailureState } from '../../../components/failure_state';
@@ -12,7 +13,6 @@ import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { ViewPlayer } from '../../../model';
 import { useParams } from '../../../navigation/params';
-import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
 import { useScreenFetch } from '../../shared/own_fetch';
 
 function badgeOf(p: ViewPlayer): 'vc' | 'c' | null {

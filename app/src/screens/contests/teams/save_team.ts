@@ -1,13 +1,13 @@
 // Saving a team from the captain screen: a new team, or an update of a saved
 // one when the screen was opened with its id.
-import { errorToast } from '../../../feedback/store';
+import { matchKeyOf } from './match_texts';
 import { gameController } from '../../../controller/get_dependency';
 import { CAPTAINS_MISSING_MESSAGE } from '../../../controller/team_rules';
+import { errorToast } from '../../../feedback/store';
 import type { CricketModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { apiServices } from '../../../rest/api';
 import { serviceCall } from '../../shared/service_call';
-import { matchKeyOf } from './match_texts';
 
 export async function saveTeam(match: CricketModel, teamId: string | undefined): Promise<void> {
   const controller = gameController();

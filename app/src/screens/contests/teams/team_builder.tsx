@@ -3,22 +3,22 @@
 import React, { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
 import { AppText } from '../../../components/app_text';
 import { FailureState } from '../../../components/failure_state';
+import { Icon } from '../../../components/icon';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { Spinner } from '../../../components/spinner';
 import { TabButton } from '../../../components/tab_button';
 import { Palette, Type } from '../../../constant/theme';
-import { errorToast } from '../../../feedback/store';
-import { gameController } from '../../../controller/get_dependency';
 import type { GameController } from '../../../controller/game_controller';
+import { gameController } from '../../../controller/get_dependency';
 import { useControllerSelect } from '../../../controller/hooks';
 import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../../../controller/team_rules';
+import { errorToast } from '../../../feedback/store';
 import type { CricketModel, PlayerModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
 import type { FetchView } from '../../shared/own_fetch';
-import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
-import { Icon } from '../../../components/icon';
 
 /** How a tile shows the line-up mark: the builder's or the update screen's way. */
 export type LineupStyle = 'builder' | 'update';

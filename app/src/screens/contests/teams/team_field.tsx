@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/app_text';
+import { BackButton } from '../../../components/back_button';
+import { BackgroundPicture } from '../../../components/background_picture';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
-import { BackgroundPicture } from '../../../components/background_picture';
-import { BackButton } from '../../../components/back_button';
 
 /** Preview batters: one row below five, otherwise two rows filled column by column. */
 export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {

@@ -4,13 +4,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
+import { TeamTile } from './team_tile';
 import { AppText } from '../../../components/app_text';
 import { FailureState } from '../../../components/failure_state';
 import { Spinner } from '../../../components/spinner';
 import { Palette } from '../../../constant/theme';
 import type { TeamModel } from '../../../model';
 import type { FetchView } from '../../shared/own_fetch';
-import { TeamTile } from './team_tile';
 
 /** The space under each tile. */
 export const TILE_GAP = 10;

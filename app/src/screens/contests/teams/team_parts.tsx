@@ -3,14 +3,14 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { sideNames } from './match_texts';
 import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
+import { Icon } from '../../../components/icon';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
-import type { CricketModel } from '../../../model';
 import { TEAM_SIZE } from '../../../controller/team_rules';
-import { sideNames } from './match_texts';
-import { Icon } from '../../../components/icon';
+import type { CricketModel } from '../../../model';
 
 /** The builder's match header: logo, name, badge, name, logo. */
 export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JSX.Element {

@@ -4,12 +4,12 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { BackgroundPicture } from '../../../components/background_picture';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
 import type { TeamModel } from '../../../model';
-import { BackgroundPicture } from '../../../components/background_picture';
 
 /** "<user name> (T<label number>)". */
 export function teamTitle(userName: string | undefined | null, team: TeamModel): string {

@@ -2,13 +2,13 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Field, FieldBar, FieldSections, previewBatterRows } from './team_field';
 import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import { gameController, userController } from '../../../controller/get_dependency';
 import type { PlayerModel } from '../../../model';
-import { Field, FieldBar, FieldSections, previewBatterRows } from './team_field';
 
 function PreviewTile({ player, width }: { player: PlayerModel; width: number }) {
   const picture = width * 0.62;

@@ -2,14 +2,14 @@
 // vice-captain, saving through the captain screen as an update.
 import React, { useEffect, useRef } from 'react';
 
-import { errorToast, failureToast } from '../../../feedback/store';
+import { TeamBuilder } from './team_builder';
 import { gameController } from '../../../controller/get_dependency';
 import { useControllerSelect } from '../../../controller/hooks';
 import { checkBeforeUpdateCaptain } from '../../../controller/team_rules';
+import { errorToast, failureToast } from '../../../feedback/store';
 import { CaptionModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
-import { TeamBuilder } from './team_builder';
 import { useScreenFetch } from '../../shared/own_fetch';
 
 /** A saved choice; a name the service did not send stays absent, and is sent as null. */

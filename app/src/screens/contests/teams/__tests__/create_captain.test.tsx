@@ -1,8 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../../../feedback/store';
-import { gameController } from '../../../../controller/get_dependency';
-import { navigator } from '../../../../navigation/navigator';
 import { fakeService, freshApp } from '../../../../../test/harness';
 import {
   ELEVEN,
@@ -13,6 +10,9 @@ import {
   refused,
   teamJson,
 } from '../../../../../test/team_fixtures';
+import { gameController } from '../../../../controller/get_dependency';
+import { feedback } from '../../../../feedback/store';
+import { navigator } from '../../../../navigation/navigator';
 
 beforeEach(async () => {
   await freshApp();

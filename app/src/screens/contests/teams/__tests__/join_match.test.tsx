@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedback } from '../../../../feedback/store';
-import { gameController } from '../../../../controller/get_dependency';
-import { ContestModel, TeamModel, UserModel } from '../../../../model';
-import { navigator } from '../../../../navigation/navigator';
-import type { JsonObject } from '../../../../lib/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { MATCH, ok, openStack, refused, teamJson } from '../../../../../test/team_fixtures';
+import { gameController } from '../../../../controller/get_dependency';
+import { feedback } from '../../../../feedback/store';
+import type { JsonObject } from '../../../../lib/json';
+import { ContestModel, TeamModel, UserModel } from '../../../../model';
+import { navigator } from '../../../../navigation/navigator';
 
 let app: Harness;
 

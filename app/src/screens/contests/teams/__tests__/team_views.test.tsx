@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { gameController } from '../../../../controller/get_dependency';
-import { PlayerModel, UserModel } from '../../../../model';
-import type { JsonObject } from '../../../../lib/json';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
-import { leaderBatterRows, previewBatterRows } from '../team_field';
 import { FULL_SQUAD, MATCH, ok, openStack } from '../../../../../test/team_fixtures';
+import { gameController } from '../../../../controller/get_dependency';
+import type { JsonObject } from '../../../../lib/json';
+import { PlayerModel, UserModel } from '../../../../model';
+import { leaderBatterRows, previewBatterRows } from '../team_field';
 
 let app: Harness;
 

@@ -1,8 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { gameController } from '../../../../controller/get_dependency';
-import { navigator } from '../../../../navigation/navigator';
-import type { JsonObject } from '../../../../lib/json';
 import { fakeService, freshApp } from '../../../../../test/harness';
 import {
   ELEVEN,
@@ -20,6 +17,9 @@ import {
   ROLE_TABS,
   holdSquad,
 } from '../../../../../test/team_fixtures';
+import { gameController } from '../../../../controller/get_dependency';
+import type { JsonObject } from '../../../../lib/json';
+import { navigator } from '../../../../navigation/navigator';
 
 beforeEach(async () => {
   await freshApp();
