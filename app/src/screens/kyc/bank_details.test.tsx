@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
+import { fakeService, freshApp, type Harness } from '../../../test/harness';
+import { accepted, openKyc } from '../../../test/kyc';
 import { feedback } from '../../feedback/store';
-import type { JsonValue } from '../../lib/json';
 
 let app: Harness;
 
@@ -10,25 +10,18 @@ beforeEach(async () => {
   app = await freshApp();
 });
 
-const ok = (data?: JsonValue, message = 'ok') => ({ status_code: 200, message, data: data ?? null });
-
-async function openKyc() {
-  await renderScreen('/KycDashboard');
-  await act(async () => {});
-}
-
 describe('bank details', () => {
   const BANK = { bank: 'Velmora Bank', account: '123456789012', ifsc: 'VLMB0001234', account_holder: 'Asha' };
 
   async function openBank() {
-    fakeService.answer('user_document_list', ok(null));
+    fakeService.answer('user_document_list', accepted(null));
     await openKyc();
     await fireEvent.press(screen.getByTestId('kyc-tab-bank'));
     await act(async () => {});
   }
 
   it('fetches once: opened again after a load it fills the fields without a request', async () => {
-    fakeService.answer('user_bank_detail', ok(BANK));
+    fakeService.answer('user_bank_detail', accepted(BANK));
     await openBank();
     expect(screen.getByTestId('kyc-tab-bank')).toBeSelected();
     expect(screen.getByTestId('bank-account').props.value).toBe('123456789012');
@@ -44,7 +37,7 @@ describe('bank details', () => {
   });
 
   it('saves each field under its own key, reloads, then confirms; a refusal keeps what was typed', async () => {
-    fakeService.answer('user_bank_detail', ok(null));
+    fakeService.answer('user_bank_detail', accepted(null));
     await openBank();
     await fireEvent.changeText(screen.getByTestId('bank-name'), 'My Bank');
     await fireEvent.changeText(screen.getByTestId('bank-holder'), 'Asha Rao');
@@ -57,7 +50,7 @@ describe('bank details', () => {
     fakeService.answer(
       'update_bank',
       { status_code: 422, message: 'Enter a valid IFSC code' },
-      ok(undefined, 'Saved'),
+      accepted(undefined, 'Saved'),
     );
     await fireEvent.changeText(screen.getByTestId('bank-account'), '123456');
     await fireEvent.press(screen.getByTestId('bank-save'));
@@ -65,7 +58,7 @@ describe('bank details', () => {
     expect(screen.getByTestId('toast-error')).toHaveTextContent('Enter a valid IFSC code');
     expect(screen.getByTestId('bank-account').props.value).toBe('123456');
 
-    fakeService.answer('user_bank_detail', ok({ ...BANK, bank: 'My Bank' }));
+    fakeService.answer('user_bank_detail', accepted({ ...BANK, bank: 'My Bank' }));
     await fireEvent.press(screen.getByTestId('bank-save'));
     await act(async () => {});
     expect(fakeService.sent('update_bank')[1]?.body).toEqual({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeService, freshApp, renderScreen, type Harness } from '../../../test/harness';
+import { fakeService, freshApp, type Harness } from '../../../test/harness';
+import { accepted, openKyc } from '../../../test/kyc';
 import { pickerSheet } from '../../controller/picker_sheet';
 import { feedback } from '../../feedback/store';
-import type { JsonValue } from '../../lib/json';
 import { DocModel } from '../../model';
 
 let app: Harness;
@@ -11,13 +11,6 @@ let app: Harness;
 beforeEach(async () => {
   app = await freshApp();
 });
-
-const ok = (data?: JsonValue, message = 'ok') => ({ status_code: 200, message, data: data ?? null });
-
-async function openKyc() {
-  await renderScreen('/KycDashboard');
-  await act(async () => {});
-}
 
 const STORED = {
   pan_number: 'ABCDE1234F',
@@ -36,8 +29,8 @@ async function pick(area: string, path: string) {
 
 describe('ID proof', () => {
   it('a first submission checks the fields, then uploads all three pictures with both numbers', async () => {
-    fakeService.answer('user_document_list', ok(null));
-    fakeService.answer('user_documents', ok(undefined, 'Documents submitted'));
+    fakeService.answer('user_document_list', accepted(null));
+    fakeService.answer('user_documents', accepted(undefined, 'Documents submitted'));
     await openKyc();
     expect(screen.getByTestId('idproof-aadhaar')).toHaveProp('maxLength', 12);
     await fireEvent.press(screen.getByTestId('idproof-save'));
@@ -67,14 +60,14 @@ describe('ID proof', () => {
 
   it('opens from the held record without a request and uploads only a picture picked anew', async () => {
     app.user.document.value = DocModel.fromJson(STORED);
-    fakeService.answer('user_documents', ok(undefined, 'Documents submitted'));
+    fakeService.answer('user_documents', accepted(undefined, 'Documents submitted'));
     await openKyc();
     expect(fakeService.sent('user_document_list')).toEqual([]);
     expect(screen.getByTestId('idproof-pan').props.value).toBe('ABCDE1234F');
     expect(screen.getByTestId('idproof-back-stored')).toBeTruthy();
     // Removing a stored picture asks the service; a picked one is only forgotten.
-    fakeService.answer('document_delete', ok());
-    fakeService.answer('user_document_list', ok({ ...STORED, adhar_back: null }));
+    fakeService.answer('document_delete', accepted());
+    fakeService.answer('user_document_list', accepted({ ...STORED, adhar_back: null }));
     await fireEvent.press(screen.getByTestId('idproof-back-remove'));
     await act(async () => {});
     expect(fakeService.sent('document_delete')[0]?.body).toEqual({ document_type: 'adhar_back' });
@@ -98,7 +91,7 @@ describe('ID proof', () => {
       `http://x/uploads/${name}.png?user=1&expires=${expires}&sig=ab`;
     app.user.document.value = DocModel.fromJson({ ...STORED, adhar_front: signed('front', past) });
     const renewed = { ...STORED, adhar_front: signed('front', future) };
-    fakeService.answer('user_document_list', ok(renewed));
+    fakeService.answer('user_document_list', accepted(renewed));
     await openKyc();
     expect(fakeService.sent('user_document_list')).toHaveLength(1);
     expect(app.user.document.value.aadhaarFront).toBe(renewed.adhar_front);
@@ -106,8 +99,8 @@ describe('ID proof', () => {
 
   it('"Remove Image" on the stored front, then "Save", asks for a front picture', async () => {
     app.user.document.value = DocModel.fromJson(STORED);
-    fakeService.answer('document_delete', ok());
-    fakeService.answer('user_document_list', ok({ ...STORED, adhar_front: null }));
+    fakeService.answer('document_delete', accepted());
+    fakeService.answer('user_document_list', accepted({ ...STORED, adhar_front: null }));
     await openKyc();
     await fireEvent.press(screen.getByTestId('idproof-front-remove'));
     await act(async () => {});
