@@ -261,7 +261,15 @@ function doctor(app) {
   const r = spawnSync('npx', ['expo-doctor'], {
     cwd: app,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // `npm run -s` hands its silence to every npm below it; expo-doctor reads
+    // npm's error text to tell a package that is absent, so npm speaks here.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      npm_config_loglevel: undefined,
+    },
   });
   const output = `${r.stdout ?? ''}${r.stderr ?? ''}`;
   const failed = [...new Set([...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()))];
