@@ -280,8 +280,8 @@ export class PageScans {
       .catch(() => undefined);
   }
 
-  // Still: no DOM change and no finite animation running (a dialog fading in,
-  // a sheet sliding up) for QUIET_MS, or SETTLE_LIMIT_MS at most. Timed from
+  // Still: no DOM change, no finite animation running (a dialog fading in,
+  // a sheet sliding up) and no spinner shown for QUIET_MS, or SETTLE_LIMIT_MS at most. Timed from
   // here, so a stopped page clock does not stop it.
   private async settle(): Promise<void> {
     const started = Date.now();
@@ -290,9 +290,17 @@ export class PageScans {
     while (Date.now() - started < SETTLE_LIMIT_MS) {
       const { changes, moving } = await this.page.evaluate(() => ({
         changes: (window as unknown as { __e2eChanges?: number }).__e2eChanges ?? 0,
-        moving: document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime)),
+        // A spinner turning says the screen is still on its way (on the web it
+        // turns by CSS, so it changes no DOM while it turns).
+        moving:
+          document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+            ) ||
+          [...document.querySelectorAll('[role="progressbar"]')].some(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          ),
       }));
       const now = Date.now();
       if (changes !== seen || moving) {
