@@ -1,21 +1,11 @@
-// A circular progress indicator with a given stroke width, which the
-// platform indicator does not offer.
+// A circular progress indicator on phones: the ring turned by Animated on
+// the native driver.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { Svg, Circle } from './vector';
+import { SpinnerRing, type SpinnerProps } from './spinner_ring';
 
-export function Spinner({
-  size = 40,
-  color,
-  strokeWidth = 4,
-  testID,
-}: {
-  size?: number;
-  color: string;
-  strokeWidth?: number;
-  testID?: string;
-}): React.JSX.Element {
+export function Spinner({ size = 40, color, strokeWidth = 4, testID }: SpinnerProps): React.JSX.Element {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -29,8 +19,6 @@ export function Spinner({
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const r = (size - strokeWidth) / 2;
-  const c = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -39,18 +27,7 @@ export function Spinner({
       accessibilityLabel="Loading"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${c * 0.7} ${c}`}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      <SpinnerRing size={size} color={color} strokeWidth={strokeWidth} />
     </Animated.View>
   );
 }

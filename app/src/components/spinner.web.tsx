@@ -4,21 +4,9 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Svg, Circle } from './vector';
+import { SpinnerRing, type SpinnerProps } from './spinner_ring';
 
-export function Spinner({
-  size = 40,
-  color,
-  strokeWidth = 4,
-  testID,
-}: {
-  size?: number;
-  color: string;
-  strokeWidth?: number;
-  testID?: string;
-}): React.JSX.Element {
-  const r = (size - strokeWidth) / 2;
-  const c = 2 * Math.PI * r;
+export function Spinner({ size = 40, color, strokeWidth = 4, testID }: SpinnerProps): React.JSX.Element {
   return (
     <View
       testID={testID}
@@ -26,18 +14,7 @@ export function Spinner({
       accessibilityLabel="Loading"
       style={[styles.turning, { width: size, height: size }]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${c * 0.7} ${c}`}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      <SpinnerRing size={size} color={color} strokeWidth={strokeWidth} />
     </View>
   );
 }

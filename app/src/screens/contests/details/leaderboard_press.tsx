@@ -2,17 +2,14 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-export function PressRow({
-  testID,
-  style,
-  onPress,
-  children,
-}: {
+export interface PressRowProps {
   testID: string;
   style: StyleProp<ViewStyle>;
   onPress: () => void;
   children: React.ReactNode;
-}): React.JSX.Element {
+}
+
+export function PressRow({ testID, style, onPress, children }: PressRowProps): React.JSX.Element {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
       {children}

@@ -3,19 +3,11 @@
 // would keep press, hover and focus state in every row, and a fling hands
 // each row a new entry many times over.
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export function PressRow({
-  testID,
-  style,
-  onPress,
-  children,
-}: {
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  onPress: () => void;
-  children: React.ReactNode;
-}): React.JSX.Element {
+import type { PressRowProps } from './leaderboard_press';
+
+export function PressRow({ testID, style, onPress, children }: PressRowProps): React.JSX.Element {
   // React Native's types lack a View's click handler, which the web build has.
   const click = { onClick: onPress } as object;
   return (
