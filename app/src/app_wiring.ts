@@ -5,6 +5,7 @@ import { GetDependency, userController } from './controller/get_dependency';
 import { errorToast } from './feedback/store';
 import { UserModel } from './model';
 import { navigator } from './navigation/navigator';
+import { restartApp } from './platform/other_instances';
 import { pushMessaging } from './platform/push';
 import { session } from './session/session';
 
@@ -20,5 +21,7 @@ export function wireApp(): void {
     forgetDevice: () => pushMessaging().deleteToken(),
     leave: (end) => (end === 'logout' ? navigator.clearStack('/Login') : navigator.clearStack('/Splash')),
     ended: () => GetDependency.renew(),
+    // Everything of this run showed the old session: the page starts again.
+    elsewhere: restartApp,
   });
 }

@@ -31,6 +31,8 @@ import type * as LocalNotificationsPhone from '../src/platform/local_notificatio
 import type * as LocalNotificationsWeb from '../src/platform/local_notifications_platform.web';
 import type * as OrientationPhone from '../src/platform/orientation';
 import type * as OrientationWeb from '../src/platform/orientation.web';
+import type * as OtherInstancesPhone from '../src/platform/other_instances';
+import type * as OtherInstancesWeb from '../src/platform/other_instances.web';
 import type * as PushPhone from '../src/platform/push_platform';
 import type * as PushWeb from '../src/platform/push_platform.web';
 import type * as SharePhone from '../src/platform/share';
@@ -66,6 +68,7 @@ export type PlatformPairs = [
   Offers<typeof FontsPhone, typeof FontsWeb>,
   Offers<typeof LocalNotificationsPhone, typeof LocalNotificationsWeb>,
   Offers<typeof OrientationPhone, typeof OrientationWeb>,
+  Offers<typeof OtherInstancesPhone, typeof OtherInstancesWeb>,
   // NativePush is exported for its own test only.
   Offers<Pick<typeof PushPhone, 'platformPush'>, typeof PushWeb>,
   Offers<typeof SharePhone, typeof ShareWeb>,

@@ -13,8 +13,13 @@ function world(stored: { token?: string; user?: string } = {}) {
   const waits: (() => void)[] = [];
   const faults = { clear: null as Error | null, forgetDevice: null as Error | null };
   const logs: string[] = [];
+  const changedElsewhere: (() => void)[] = [];
   const session = new Session({
     store: {
+      onChangedElsewhere: (listener) => {
+        changedElsewhere.push(listener);
+        return () => undefined;
+      },
       read: async (key) => values.get(key) ?? null,
       write: async (key, value) => {
         events.push(`write ${key}`);
@@ -41,6 +46,7 @@ function world(stored: { token?: string; user?: string } = {}) {
     },
     leave: async (end) => events.push(`leave ${end}`),
     ended: (end) => events.push(`ended ${end}`),
+    elsewhere: () => events.push('start afresh'),
   };
   session.wire(wiring);
   /** Lets every pending 401 wait run out. */
@@ -49,12 +55,45 @@ function world(stored: { token?: string; user?: string } = {}) {
     for (const resolve of waits.splice(0)) resolve();
     await settle();
   };
-  return { session, values, events, faults, logs, timeUp, token: () => values.get('currentToken') ?? null };
+  /** Another instance of the app changes the stored session. */
+  const changeElsewhere = () => changedElsewhere.forEach((listener) => listener());
+  return {
+    session,
+    values,
+    events,
+    faults,
+    logs,
+    waits,
+    timeUp,
+    changeElsewhere,
+    token: () => values.get('currentToken') ?? null,
+  };
 }
 
 // Enough turns of the queue for every chained step to have run.
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * Awaits `work`, which must have ended once everything queued has run: the
+ * world has no clock, so work still open then waits for a 401 notice nobody
+ * lets run out (a sign-out that should not have started). That fails at once,
+ * with what is open and what happened, rather than at the test's time limit.
+ */
+async function ended<T>(work: Promise<T>, w: World, what: string): Promise<T> {
+  let open = true;
+  work.then(
+    () => (open = false),
+    () => (open = false),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (open) {
+    throw new Error(
+      `${what} has not ended: ${w.waits.length} wait(s) of a 401 sign-out open; events: [${w.events.join(', ')}]`,
+    );
+  }
+  return work;
 }
 
 const LOGOUT = ['forget user', 'clear', 'forget device', 'sheet closes', 'leave logout', 'ended logout'];
@@ -96,7 +135,7 @@ describe('how a session ends', () => {
       null,
     ],
     [
-      'two 401s of the same session at once: one notice, one Splash',
+      'two 401s of the same session at once, and one of a request without a token: one notice, one Splash',
       { token: 'T', user: '{}' },
       async ({ session, timeUp }) => {
         const done = Promise.all([
@@ -125,15 +164,38 @@ describe('how a session ends', () => {
       'NEW',
     ],
     [
-      '401 to the sign-in call itself (no token sent, none stored): notice and Splash, which leads to Login',
+      '401 to a request sent without a token (the sign-in call, nothing stored): no notice, nothing ends',
       {},
+      ({ session }) => session.unauthorized(null),
+      [],
+      null,
+    ],
+    [
+      '401 to a request sent without a token, answered after a new sign-in: the new session stays',
+      { token: 'NEW', user: '{}' },
+      ({ session }) => session.unauthorized(null),
+      [],
+      'NEW',
+    ],
+    [
+      'a 401 without a token during a 401 sign-out: the sign-out ends its own session once',
+      { token: 'T', user: '{}' },
       async ({ session, timeUp }) => {
-        const done = session.unauthorized(null);
+        const done = session.unauthorized('T');
+        await settle();
+        await session.unauthorized(null);
         await timeUp();
         await done;
       },
       REFUSED_ENDS,
       null,
+    ],
+    [
+      'another instance of the app changed the session: this one starts afresh, its store untouched',
+      { token: 'OTHER', user: '{}' },
+      async ({ changeElsewhere }) => changeElsewhere(),
+      ['start afresh'],
+      'OTHER',
     ],
     [
       'a new sign-in during the wait after a 401 keeps the new session',
@@ -170,9 +232,9 @@ describe('how a session ends', () => {
       LOGOUT.filter((e) => e !== 'sheet closes'),
       null,
     ],
-  ])('%s', async (_name, stored, run, events, token) => {
+  ])('%s', async (name, stored, run, events, token) => {
     const w = world(stored);
-    await run(w);
+    await ended(run(w), w, name);
     await settle();
     expect(w.events).toEqual(events);
     expect(w.token()).toBe(token);
@@ -186,7 +248,13 @@ describe('how a session ends', () => {
   ])('sign-out when %s', async (_name, fault, events, result) => {
     const w = world({ token: 'T', user: '{}' });
     w.faults[fault] = new Error('disk full');
-    expect(await w.session.signOut(() => void w.events.push('sheet closes'))).toBe(result);
+    expect(
+      await ended(
+        w.session.signOut(() => void w.events.push('sheet closes')),
+        w,
+        'the sign-out',
+      ),
+    ).toBe(result);
     expect(w.events).toEqual(events);
     expect(w.logs.some((l) => l.includes('disk full'))).toBe(true);
   });
@@ -197,7 +265,7 @@ describe('how a session ends', () => {
     const done = w.session.unauthorized('T');
     await settle();
     await w.timeUp();
-    await expect(done).rejects.toThrow('store locked');
+    await expect(ended(done, w, 'the first 401')).rejects.toThrow('store locked');
     expect(w.events).toEqual([...REFUSED, 'clear']);
     // The next 401 of the same session is decided anew, not joined to the failed one.
     const again = w.session.unauthorized('T');
@@ -205,7 +273,7 @@ describe('how a session ends', () => {
     expect(w.events.filter((e) => e.startsWith('notice'))).toHaveLength(2);
     w.faults.clear = null;
     await w.timeUp();
-    await again;
+    await ended(again, w, 'the second 401');
   });
 });
 

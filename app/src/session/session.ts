@@ -27,9 +27,14 @@ export interface SessionWiring {
   leave(end: SessionEnd): Promise<unknown>;
   /** Runs once the session's screens are gone: nothing the controllers held of it stays. */
   ended(end: SessionEnd): void;
+  /**
+   * Another instance of the app (another tab) signed out or in: this one's
+   * screens show a session that is no longer the stored one, and start afresh.
+   */
+  elsewhere(): void;
 }
 
-export type SessionStorage = Pick<typeof sessionStore, 'read' | 'write' | 'clear'>;
+export type SessionStorage = Pick<typeof sessionStore, 'read' | 'write' | 'clear' | 'onChangedElsewhere'>;
 
 export interface SessionDeps {
   store: SessionStorage;
@@ -45,6 +50,7 @@ const UNWIRED: SessionWiring = {
   forgetDevice: async () => undefined,
   leave: async () => undefined,
   ended: () => undefined,
+  elsewhere: () => undefined,
 };
 
 function detail(e: unknown): string {
@@ -71,12 +77,16 @@ export class Session {
   /** The sign-out of the user under way; a second tap joins it. */
   private loggingOut: Promise<boolean> | null = null;
   /** The 401 sign-out under way, and the token it ends. */
-  private refusing: { token: string | null; done: Promise<void> } | null = null;
+  private refusing: { token: string; done: Promise<void> } | null = null;
   private decisions: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: SessionDeps) {
     this.delay = deps.delay ?? wait;
     this.log = createLog(deps.logSink ?? ((line) => console.log(line)));
+    deps.store.onChangedElsewhere(() => {
+      this.log('Session: changed by another instance of the app, starting afresh');
+      this.wiring.elsewhere();
+    });
   }
 
   /** Called once at start-up by the app (and by test harnesses); a later call replaces it. */
@@ -167,27 +177,29 @@ export class Session {
 
   /**
    * The 401 rule, for an answer to a request sent with `token` (null: none).
-   * It ends the session only while that token is still the stored one (or
-   * when none was sent): a late answer to a request of an older session is
-   * just a failure of that request. 401s arriving while a 401 sign-out of the
-   * same session is under way join it, so the user sees one notice and one
-   * Splash. Decisions are taken one at a time, so two 401s arriving together
-   * never both start one. Resolves when the sign-out it started or joined has
-   * ended; rejects when the store fails.
+   * It ends the session only while that token is still the stored one: a late
+   * answer to a request of an older session is just a failure of that
+   * request, and so is the 401 of a request sent without a token, which ends
+   * nothing (it may be answered after a sign-in it knew nothing of). 401s
+   * arriving while a 401 sign-out of the same session is under way join it,
+   * so the user sees one notice and one Splash. Decisions are taken one at a
+   * time, so two 401s arriving together never both start one. Resolves when
+   * the sign-out it started or joined has ended; rejects when the store fails.
    */
   async unauthorized(token: string | null): Promise<void> {
+    if (token === null) return;
     const decision = this.decisions.then(() => this.decide(token));
     this.decisions = decision.catch(() => undefined);
     const joined = await decision;
     if (joined) await joined.done;
   }
 
-  private async decide(token: string | null): Promise<{ done: Promise<void> } | null> {
+  private async decide(token: string): Promise<{ done: Promise<void> } | null> {
     const running = this.refusing;
-    if (running) return token === null || token === running.token ? running : null;
+    if (running) return token === running.token ? running : null;
     const stored = await this.deps.store.read(SessionKey.token);
-    if (token !== null && token !== stored) return null;
-    const refusal = { token: stored, done: this.refuse(stored) };
+    if (token !== stored) return null;
+    const refusal = { token, done: this.refuse(token) };
     this.refusing = refusal;
     refusal.done
       .finally(() => {
@@ -200,7 +212,7 @@ export class Session {
   // The notice at once; the store and the screens go only after it has been
   // read, and not at all if the session changed meanwhile (a new sign-in, or
   // a sign-out of the user's own).
-  private async refuse(token: string | null): Promise<void> {
+  private async refuse(token: string): Promise<void> {
     this.wiring.notice(UNAUTHORIZED_TOAST);
     await this.delay(SIGN_OUT_DELAY_MS);
     if ((await this.deps.store.read(SessionKey.token)) !== token) return;
