@@ -3,10 +3,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
 import { GetDependency, userController } from './controller/get_dependency';
-import { RootApp, startUp } from './main';
+import { RootApp, main, startUp } from './main';
 import { navigator } from './navigation/navigator';
 import { CustomNotification } from './notification';
-import { setPushMessagingForTests } from './platform/push';
+import { pushMessaging, setPushMessagingForTests } from './platform/push';
 import { MemoryPush } from '../test/push_memory';
 import { sessionStore } from './session/session_store';
 import { fakeService } from '../test/fake_service';
@@ -74,6 +74,53 @@ describe('start-up', () => {
     expect(fakeService.sent('user_detail')).toHaveLength(1);
     expect(userController().user.value.name).toBe('Asha');
   });
+});
+
+describe('start-up when the push connection fails', () => {
+  beforeEach(async () => {
+    GetDependency.reset();
+    await sessionStore.clear();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('no play services'))],
+    [
+      'throws as it is called',
+      () => {
+        throw new Error('no play services');
+      },
+    ],
+  ])(
+    'a connect that %s: logged once, no push for the run, and the splash hands over to Login',
+    async (_n, connect) => {
+      jest.useFakeTimers();
+      const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        const push = new MemoryPush();
+        push.connect = connect;
+        const subscribe = jest.spyOn(push, 'onForegroundMessage');
+        setPushMessagingForTests(push);
+        const Velmora = main();
+        await render(<Velmora />);
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByTestId('splash-screen')).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(2100));
+        expect(screen.getByTestId('screen-login')).toBeTruthy();
+
+        const logged = lines.mock.calls.map((c) => String(c[0]));
+        expect(logged.filter((l) => /push|start-up/i.test(l))).toEqual([
+          'Push Messaging: unavailable (connection failed: no play services)',
+        ]);
+        // The failed service is not used again in this run: no subscription, no device token.
+        expect(subscribe).not.toHaveBeenCalled();
+        expect(pushMessaging()).not.toBe(push);
+        await expect(pushMessaging().currentToken()).resolves.toBeNull();
+      } finally {
+        lines.mockRestore();
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('root app', () => {

@@ -19,7 +19,7 @@ import { CustomNotification } from './notification';
 import { installAppColumn } from './platform/app_column';
 import { startFontLoad } from './platform/fonts_ready';
 import { lockPortrait } from './platform/orientation';
-import { pushMessaging } from './platform/push';
+import { connectPush, pushMessaging } from './platform/push';
 import { screens } from './routes/screens';
 
 export const APP_TITLE = 'Velmora';
@@ -41,8 +41,9 @@ export async function startUp(): Promise<void> {
   // The controllers and the session's wiring come first: a push message may
   // arrive, and ask for a controller, before the first screen shows.
   wireApp();
-  // The host is bound by registerRootComponent before this runs.
-  await pushMessaging().connect();
+  // The host is bound by registerRootComponent before this runs. A failed
+  // connection leaves this run without push; it never holds up start-up.
+  await connectPush();
   if (Platform.OS !== 'web') {
     await lockPortrait();
   } else {
@@ -103,10 +104,9 @@ export function main(): React.ComponentType {
   return function Velmora() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      started.then(
-        () => setReady(true),
-        (e: unknown) => log(`Start-up Error: ${String(e)}`),
-      );
+      // A step that failed is logged; the app shows all the same, since a
+      // blank page would never go on.
+      void started.catch((e: unknown) => log(`Start-up Error: ${String(e)}`)).finally(() => setReady(true));
     }, []);
     return ready ? <RootApp /> : <View style={styles.fill} />;
   };

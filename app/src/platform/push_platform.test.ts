@@ -74,7 +74,7 @@ describe('a build with a Firebase project', () => {
     expect(handler.mock.calls).toEqual([[{ title: 'UserKYC', body: 'b' }], [null]]);
   });
 
-  it('a failed connect still fails start-up', async () => {
+  it('a failed connect rejects, for start-up to go on without push', async () => {
     mockFcm.registerDeviceForRemoteMessages.mockRejectedValueOnce(new Error('no play services'));
     await expect(new NativePush().connect()).rejects.toThrow('no play services');
   });
