@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { cmsController, gameController, userController } from './controller/get_dependency';
+import type { UserController } from './controller/user_controller';
 import type { NotifyModel, TeamModel } from './model';
 import { session } from './session/session';
 import { sessionStore } from './session/session_store';
@@ -54,8 +55,8 @@ async function ashaUsesTheApp(): Promise<void> {
 
 // What each field held for Asha must be back at its first value.
 const leftovers: [string, () => unknown, unknown][] = [
-  ['deposit balance', () => userController().walletBalance.value, '0'],
-  ['winnings balance', () => userController().winBalance.value, '0'],
+  ['deposit balance', () => userController().walletBalance.value, null],
+  ['winnings balance', () => userController().winBalance.value, null],
   ['bank account', () => userController().bank.value.accountNumber, ''],
   ['new profile picture', () => userController().profileImagePath, ''],
   ['push token (the device got a new one)', () => userController().fcmToken, ''],
@@ -123,3 +124,45 @@ it('a late answer to a request of the ended session fills nothing the next user 
   await act(() => late);
   expect(userController().bank.value.accountNumber).toBe('');
 });
+
+it.each<[string, 'getWallet' | 'getWalletHistory' | 'getProfile', (u: UserController) => Promise<void>]>([
+  ['the balances', 'getWallet', (u) => u.fetchUserBalance()],
+  ['the history and balances', 'getWalletHistory', (u) => u.fetchTransHistory()],
+  ['the profile', 'getProfile', (u) => u.fetchUser()],
+])(
+  'a late answer of the ended session with %s stores nothing the next user is shown',
+  async (_n, op, run) => {
+    await renderScreen('/Login');
+    await signInAndOpen(ASHA);
+    fakeService.answer('get_balance', {
+      status_code: 200,
+      message: 'ok',
+      data: { available: '500', win: '20' },
+    });
+    fakeService.answer('wallet/all', {
+      status_code: 200,
+      message: 'ok',
+      data: { transaction: [], wallet: '500', win: '20' },
+    });
+    fakeService.answer('user_detail', { status_code: 200, message: 'ok', data: ASHA.user_details });
+    let arrive: () => void = () => {};
+    const onItsWay = new Promise<void>((resolve) => (arrive = resolve));
+    const services = fakeService.services;
+    const real = services[op].bind(services);
+    jest.spyOn(services, op).mockImplementationOnce(async () => {
+      await onItsWay;
+      return real();
+    });
+    const late = run(userController()).catch(() => undefined);
+    await endSession('logout');
+    await signInAndOpen(BEE);
+    arrive();
+    await act(() => late);
+
+    for (const key of ['currentWallet', 'currentWin'] as const)
+      expect([key, await sessionStore.read(key)]).toEqual([key, null]);
+    expect(await sessionStore.read('currentUser')).toContain('"name":"Bee"');
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hi,Bee');
+    expect([userController().walletBalance.value, userController().winBalance.value]).toEqual([null, null]);
+  },
+);

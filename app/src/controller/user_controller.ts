@@ -6,11 +6,18 @@
 // reject on failure without notifying (fields assigned before the failure keep
 // their values); callers that do not care wrap them in ignore(). fetchBank,
 // fetchIDProof and fetchTransHistory never reject and always notify.
+//
+// The balances are what the service last sent, kept in the session store so
+// the next start shows them before any answer; null until a balance is known.
+// A balance that could not be fetched is never shown as 0. What an answer
+// brings is stored only while the session that asked is still the stored one:
+// a late answer to an ended session's request leaves nothing for the next user.
 import { Controller, FetchRefusal, Observable } from './observable';
 import { pickerSheet } from './picker_sheet';
-import { ShownFailure } from '../constant/util';
+import { ShownFailure, failureDetail } from '../constant/util';
 import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
 import type { JsonValue } from '../lib/json';
+import { log } from '../lib/log';
 import { BankModel, DocModel, TransactionModel, UserModel, parseList, parseObject } from '../model';
 import { asObject } from '../model/read';
 import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
@@ -95,8 +102,10 @@ export class UserController extends Controller<UserList> {
   /** A bank, document or history fetch is under way; screens set it before fetching. */
   isLoading = true;
   readonly user = new Observable<UserModel>(UserModel.empty());
-  readonly walletBalance = new Observable<string>('0');
-  readonly winBalance = new Observable<string>('0');
+  /** The deposit balance as the service sent it; null while not known. */
+  readonly walletBalance = new Observable<string | null>(null);
+  /** The winnings balance as the service sent it; null while not known. */
+  readonly winBalance = new Observable<string | null>(null);
   readonly bank = new Observable<BankModel>(BankModel.empty());
   readonly document = new Observable<DocModel>(DocModel.empty());
   transactions: TransactionModel[] = [];
@@ -112,14 +121,19 @@ export class UserController extends Controller<UserList> {
     super();
   }
 
-  /** The stored user and balances; rejects when no user record is stored. */
+  /**
+   * The stored user and the stored balances (a balance never stored stays as
+   * held); rejects when no user record is stored.
+   */
   async getUser(): Promise<void> {
     const { store } = this.deps;
     const stored = await store.read('currentUser');
     if (stored === null) throw new Error('currentUser: nothing stored');
     this.user.value = UserModel.fromJson(decodeJson(stored));
-    this.walletBalance.value = (await store.read('currentWallet')) ?? '0';
-    this.winBalance.value = (await store.read('currentWin')) ?? '0';
+    const wallet = await store.read('currentWallet');
+    const win = await store.read('currentWin');
+    if (wallet !== null) this.walletBalance.value = wallet;
+    if (win !== null) this.winBalance.value = win;
     this.update();
   }
 
@@ -129,37 +143,64 @@ export class UserController extends Controller<UserList> {
    * the record in memory and in the store.
    */
   async fetchUser(): Promise<void> {
+    const asking = await this.sessionToken();
     const env = await this.deps.api.getProfile();
     if (!env.ok) throw refusal(env);
     const user = parseObject(env.data, UserModel.fromJson);
     this.user.value = user;
-    await this.deps.store.write('currentUser', encodeJson(user.toJson()));
+    if (await this.stillSession(asking)) {
+      await this.deps.store.write('currentUser', encodeJson(user.toJson()));
+    }
     this.update();
   }
 
   /** Both balances from one answer, or neither: a bad member rejects before either changes. */
   async fetchUserBalance(): Promise<void> {
+    const asking = await this.sessionToken();
     const env = await this.deps.api.getWallet();
     if (env.ok) {
       const data = asObject(env.data, 'data');
       const wallet = requireText(data.available, 'data.available');
       const win = requireText(data.win, 'data.win');
-      this.walletBalance.value = wallet;
-      this.winBalance.value = win;
+      await this.holdBalances(asking, wallet, win);
     }
     this.update();
   }
 
   async fetchWalletInfo(): Promise<void> {
+    const asking = await this.sessionToken();
     const env = await this.deps.api.getWalletDetails();
     if (env.ok) {
       const data = asObject(env.data, 'data');
       const available = data.available;
-      this.walletBalance.value =
+      const wallet =
         available === undefined || available === null ? '0' : requireText(available, 'data.available');
-      this.winBalance.value = textForm(data.win);
+      await this.holdBalances(asking, wallet, textForm(data.win));
     }
     this.update();
+  }
+
+  private sessionToken(): Promise<string | null> {
+    return this.deps.store.read('currentToken');
+  }
+
+  /** The session that sent a request (its token, read as it went) is still the stored one. */
+  private async stillSession(asking: string | null): Promise<boolean> {
+    return (await this.sessionToken()) === asking;
+  }
+
+  /** Both balances of one answer: held, and stored for the next start. */
+  private async holdBalances(asking: string | null, wallet: string, win: string): Promise<void> {
+    this.walletBalance.value = wallet;
+    this.winBalance.value = win;
+    try {
+      if (!(await this.stillSession(asking))) return;
+      await this.deps.store.write('currentWallet', wallet);
+      await this.deps.store.write('currentWin', win);
+    } catch (e) {
+      // The figures are shown; only the next start cannot show them early.
+      log(`Balance Store Error: ${failureDetail(e)}`);
+    }
   }
 
   /** Reads the device's push token and, when there is one, sends it to the service. */
@@ -262,6 +303,7 @@ export class UserController extends Controller<UserList> {
   fetchTransHistory(): Promise<void> {
     this.transactions = [];
     return this.settle('transactions', async () => {
+      const asking = await this.sessionToken();
       const env = await this.deps.api.getWalletHistory();
       if (!env.ok) return FetchRefusal.of(env);
       const data = asObject(env.data, 'data');
@@ -270,8 +312,7 @@ export class UserController extends Controller<UserList> {
       const wallet = requireText(data.wallet, 'data.wallet');
       const win = requireText(data.win, 'data.win');
       this.transactions = transactions;
-      this.walletBalance.value = wallet;
-      this.winBalance.value = win;
+      await this.holdBalances(asking, wallet, win);
       return undefined;
     });
   }

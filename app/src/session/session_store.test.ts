@@ -139,6 +139,22 @@ describe('a session changed by another instance of the app (another tab)', () =>
     expect(s.heard()).toBe(times);
   });
 
+  it('a read overtaken by a sign-out of its own is no change elsewhere', async () => {
+    const { store, secure, heard } = await instance();
+    const { sessionStore, SessionKey } = store;
+    await sessionStore.write(SessionKey.token, 'tok-asha');
+    let answer: (value: string | null) => void = () => undefined;
+    (secure.getItemAsync as jest.Mock).mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (answer = resolve)),
+    );
+    const reading = sessionStore.read(SessionKey.token);
+    await sessionStore.clear();
+    // The backing store answers with what it held when the read began.
+    answer('tok-asha');
+    await expect(reading).resolves.toBeNull();
+    expect(heard()).toBe(0);
+  });
+
   it('what this instance has not read yet is simply taken as it is', async () => {
     const { store, secure, heard } = await instance();
     await secure.setItemAsync('currentToken', 'tok-bee');

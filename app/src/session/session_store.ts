@@ -63,6 +63,9 @@ const isWatched = (key: SessionKeyName): key is Watched =>
 
 // This instance's own view of the session; a key not in it has not been seen yet.
 const own = new Map<Watched, string | null>();
+// Counts this instance's own changes of that view: a read of the backing store
+// that a change of its own overtook says nothing about another instance.
+let ownChanges = 0;
 let changedElsewhere = false;
 const elsewhere = new Listeners();
 let watching = false;
@@ -105,20 +108,26 @@ function compare(key: Watched, stored: string | null): void {
 }
 
 function takeOwn(key: SessionKeyName, value: string | null): void {
-  if (isWatched(key)) own.set(key, value);
+  if (!isWatched(key)) return;
+  own.set(key, value);
+  ownChanges++;
 }
 
 export const sessionStore = {
   /** Rejects with SessionChangedElsewhere for the token once another instance changed the session. */
   async read(key: SessionKeyName): Promise<string | null> {
-    if (key === SessionKey.token && changedElsewhere) throw new SessionChangedElsewhere();
-    if (pending.has(key)) return pending.get(key) ?? null;
-    const value = await backingRead(key);
-    if (isWatched(key)) {
+    for (;;) {
+      if (key === SessionKey.token && changedElsewhere) throw new SessionChangedElsewhere();
+      if (pending.has(key)) return pending.get(key) ?? null;
+      const changes = ownChanges;
+      const value = await backingRead(key);
+      if (!isWatched(key)) return value;
+      // This instance wrote or cleared meanwhile: what was read may be older than that.
+      if (changes !== ownChanges) continue;
       compare(key, value);
       if (key === SessionKey.token && changedElsewhere) throw new SessionChangedElsewhere();
+      return value;
     }
-    return value;
   },
 
   async write(key: SessionKeyName, value: string): Promise<void> {
@@ -149,7 +158,9 @@ export const sessionStore = {
     for (const key of WATCHED) {
       // A write of this instance's own is on its way: what it wrote stands.
       if (pending.has(key) || !own.has(key)) continue;
-      compare(key, await backingRead(key));
+      const changes = ownChanges;
+      const value = await backingRead(key);
+      if (changes === ownChanges) compare(key, value);
     }
   },
 

@@ -278,7 +278,7 @@ const rows: Row[] = [
       c.user.winBalance.value,
     ],
     loaded: [['50'], '150', '20'],
-    empty: [[], '0', '0'],
+    empty: [[], null, null],
   },
 ];
 

@@ -1,4 +1,5 @@
 import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
+import type { JsonObject } from '../../lib/json';
 import { decodeJson, encodeJson } from '../../lib/json';
 import { UserModel } from '../../model';
 import { ignore } from '../ignore';
@@ -13,12 +14,18 @@ function setup() {
 }
 
 describe('getUser', () => {
-  it('reads the stored user; balances not stored read as "0"', async () => {
+  it.each<[string, Record<string, string>, (string | null)[]]>([
+    ['the stored balances', { currentWallet: '2318', currentWin: '40.5' }, ['2318', '40.5']],
+    // Never a 0 the service did not send: a balance nobody stored is not known.
+    ['no balances stored: not known', {}, [null, null]],
+    ['only the deposit balance stored', { currentWallet: '7' }, ['7', null]],
+  ])('reads the stored user and %s', async (_name, balances, shown) => {
     const { user, session, updates } = setup();
     session.values.set('currentUser', encodeJson(new UserModel({ id: 4, name: 'Asha' }).toJson()));
+    for (const [key, value] of Object.entries(balances)) session.values.set(key as 'currentWallet', value);
     await user.getUser();
     expect(user.user.value).toEqual(new UserModel({ id: 4, name: 'Asha' }));
-    expect([user.walletBalance.value, user.winBalance.value]).toEqual(['0', '0']);
+    expect([user.walletBalance.value, user.winBalance.value]).toEqual(shown);
     expect(updates.n).toBe(1);
   });
 
@@ -27,7 +34,7 @@ describe('getUser', () => {
     session.values.set('currentWallet', '99');
     await expect(user.getUser()).rejects.toThrow(/currentUser/);
     expect(user.user.value).toEqual(UserModel.empty());
-    expect(user.walletBalance.value).toBe('0');
+    expect(user.walletBalance.value).toBeNull();
     expect(updates.n).toBe(0);
   });
 });
@@ -78,7 +85,7 @@ describe('balances', () => {
     const { user, updates } = setup();
     service.answer('get_balance', { status_code: 401 }, 500);
     await user.fetchUserBalance();
-    expect(user.walletBalance.value).toBe('0');
+    expect(user.walletBalance.value).toBeNull();
     expect(updates.n).toBe(1);
   });
 
@@ -87,7 +94,7 @@ describe('balances', () => {
     service.answer('get_balance', ok({ available: '10', win: 30 }));
     await expect(user.fetchUserBalance()).rejects.toThrow(/data.win/);
     // Never a wallet figure of this answer beside a winnings figure of an older one.
-    expect([user.walletBalance.value, user.winBalance.value]).toEqual(['0', '0']);
+    expect([user.walletBalance.value, user.winBalance.value]).toEqual([null, null]);
     expect(updates.n).toBe(0);
   });
 
@@ -119,7 +126,7 @@ describe('balances', () => {
     service.answer('wallet/all', ok({ transaction: [{ amount: '5', status: 'add' }], wallet: '5', win: 0 }));
     await user.fetchTransHistory();
     expect(user.transactions).toEqual([]);
-    expect([user.walletBalance.value, user.winBalance.value]).toEqual(['0', '0']);
+    expect([user.walletBalance.value, user.winBalance.value]).toEqual([null, null]);
     expect(user.isLoading).toBe(false);
     expect(updates.n).toBe(1);
   });
@@ -141,6 +148,38 @@ describe('balances', () => {
     expect(user.transactions).toEqual([]);
     expect(user.isLoading).toBe(false);
     expect(updates.n).toBe(2);
+  });
+});
+
+describe('balances kept for the next start', () => {
+  type User = ReturnType<typeof setup>['user'];
+  it.each<[string, string, JsonObject, (u: User) => Promise<void>]>([
+    ['fetchUserBalance', 'get_balance', ok({ available: '2318', win: '40' }), (u) => u.fetchUserBalance()],
+    ['fetchWalletInfo', 'wallet_details', ok({ available: '2318', win: 40 }), (u) => u.fetchWalletInfo()],
+    [
+      'fetchTransHistory',
+      'wallet/all',
+      ok({ transaction: [], wallet: '2318', win: '40' }),
+      (u) => u.fetchTransHistory(),
+    ],
+  ])('%s stores what it took; a failed one stores nothing', async (_op, path, good, run) => {
+    const { user, session } = setup();
+    service.answer(path, { status_code: 500, message: 'down' });
+    await run(user).catch(() => undefined);
+    expect([session.values.get('currentWallet'), session.values.get('currentWin')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    service.answer(path, good);
+    await run(user);
+    expect([session.values.get('currentWallet'), session.values.get('currentWin')]).toEqual(['2318', '40']);
+    // What the next start shows before any answer.
+    const next = controllers(service);
+    next.session.values.set('currentUser', '{"id":4}');
+    for (const key of ['currentWallet', 'currentWin'] as const)
+      next.session.values.set(key, session.values.get(key)!);
+    await next.user.getUser();
+    expect([next.user.walletBalance.value, next.user.winBalance.value]).toEqual(['2318', '40']);
   });
 });
 

@@ -41,6 +41,12 @@ describe('Profile', () => {
     expect(screen.getByTestId('profile-dob')).toHaveTextContent('8/15/1990');
   });
 
+  it('balances not known yet show no figure, never a 0 nobody sent', async () => {
+    await openProfile({ id: 1 });
+    expect(screen.getByTestId('profile-wallet-balance').props.children).toBe('');
+    expect(screen.getByTestId('profile-win-balance').props.children).toBe('');
+  });
+
   it('names every absent field', async () => {
     await openProfile({ id: 1 });
     expect(screen.getByTestId('profile-greeting')).toHaveTextContent('Hi,Unknown');

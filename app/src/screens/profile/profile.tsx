@@ -161,7 +161,7 @@ export function Profile(): React.JSX.Element {
               Wallet Balance
             </AppText>
             <AppText type="bold14" testID="profile-wallet-balance" style={styles.cardAmount}>
-              {rupee(walletBalance)}
+              {walletBalance === null ? '' : rupee(walletBalance)}
             </AppText>
           </View>
           <View style={styles.cardDivider} />
@@ -171,7 +171,7 @@ export function Profile(): React.JSX.Element {
               Total Winning
             </AppText>
             <AppText type="bold14" testID="profile-win-balance" style={styles.cardAmount}>
-              {rupee(winBalance)}
+              {winBalance === null ? '' : rupee(winBalance)}
             </AppText>
           </View>
         </View>

@@ -80,6 +80,21 @@ describe('history', () => {
     expect(screen.getByTestId('wallet-failure-text')).toHaveTextContent('down');
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['the balance an earlier run stored', { currentWallet: '2318', currentWin: '40' }, '₹ 2318'],
+    ['no figure when none is known', {}, ''],
+  ])(
+    'a history that cannot be fetched: the failure, and %s, never a 0 nobody sent',
+    async (_n, kept, shown) => {
+      for (const [key, value] of Object.entries(kept))
+        await sessionStore.write(key as 'currentWallet', value);
+      // No answer for "wallet/all": the connection fails.
+      await openWallet();
+      expect(screen.getByTestId('wallet-failure-text')).toHaveTextContent('Unable to Connect to Server!');
+      expect(screen.getByTestId('wallet-balance').props.children).toBe(shown);
+    },
+  );
+
   it.each<[string | undefined, unknown]>([
     ['add', Images.add],
     ['winner', Images.win],

@@ -207,7 +207,8 @@ export function WalletScreen(): React.JSX.Element {
           Current Balance
         </AppText>
         <AppText type="bold30" testID="wallet-balance" style={[styles.balance, wordsWhole]}>
-          {rupee(balance)}
+          {/* A balance not known yet shows no figure, never a 0 the service did not send. */}
+          {balance === null ? '' : rupee(balance)}
         </AppText>
         <View style={styles.actions}>
           <CustomButton

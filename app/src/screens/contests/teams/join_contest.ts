@@ -25,14 +25,20 @@ export function feeText(contest: ContestModel): string {
   return contest.entryFees ?? '0';
 }
 
+/** The held balance as a number; one not known yet (null) is a failure too. */
+function balanceOf(walletBalance: string | null): number {
+  if (walletBalance === null) throw new TypeError('Wallet balance: not known');
+  return readDecimal(walletBalance, 'Wallet balance');
+}
+
 /**
  * The payment sheet's title, fixed when it opens. A balance or fee that is not
- * a number cannot be compared; the sheet then offers the payment and the
- * button reports why it cannot go ahead.
+ * a number, or a balance not known yet, cannot be compared; the sheet then
+ * offers the payment and the button reports why it cannot go ahead.
  */
-export function sheetTitle(contest: ContestModel, walletBalance: string): string {
+export function sheetTitle(contest: ContestModel, walletBalance: string | null): string {
   try {
-    return readDecimal(feeText(contest), 'Entry fee') > readDecimal(walletBalance, 'Wallet balance')
+    return readDecimal(feeText(contest), 'Entry fee') > balanceOf(walletBalance)
       ? INSUFFICIENT_BALANCE
       : JOIN_AND_PAY;
   } catch {
@@ -54,7 +60,7 @@ export async function joinAndPay(
 ): Promise<boolean> {
   try {
     const fee = readDecimal(feeText(contest), 'Entry fee');
-    const balance = readDecimal(userController().walletBalance.value, 'Wallet balance');
+    const balance = balanceOf(userController().walletBalance.value);
     if (fee > balance) {
       errorToast(INSUFFICIENT_BALANCE);
       return false;

@@ -84,7 +84,7 @@ export function JoinMatch(): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Built once when it opens: later balance changes do not move it.
-  const [sheet, setSheet] = useState<{ title: string; balance: string } | null>(null);
+  const [sheet, setSheet] = useState<{ title: string; balance: string | null } | null>(null);
   const paying = useRef(false);
 
   const teams = useScreenFetch({
@@ -202,7 +202,7 @@ export function JoinMatch(): React.JSX.Element {
                 {sheet.title}
               </AppText>
               <AppText type="semiBold13" testID="payment-balance" color={Palette.buttonLabel}>
-                {`Wallet Blc. ${RUPEE}${sheet.balance}`}
+                {`Wallet Blc. ${RUPEE}${sheet.balance ?? ''}`}
               </AppText>
             </View>
             <View style={styles.feeRow}>
