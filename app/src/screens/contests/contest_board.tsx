@@ -1,7 +1,8 @@
 // One match's board: its contests and the user's teams of the match.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { onContestJoined } from './contest_joins';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
 import { AppText } from '../../components/app_text';
@@ -48,6 +49,9 @@ export function ContestBoard(): React.JSX.Element {
     logName: 'Board fetchMatchContest',
     waitShared: true,
   });
+  // After a join the spots have changed: what the board shows must be what the service holds.
+  const refetch = contests.retry;
+  useEffect(() => onContestJoined(match.matchKey, refetch), [match.matchKey, refetch]);
   const loading = contests.phase === 'loading';
   // After a failure the count is whatever an earlier match left: not shown.
   const teamsLabel = contests.phase === 'failed' ? 'My teams' : `My teams (${game.myTeamCount})`;

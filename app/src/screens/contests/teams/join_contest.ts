@@ -7,6 +7,7 @@ import { log } from '../../../lib/log';
 import type { ContestModel, CricketModel } from '../../../model';
 import { apiServices } from '../../../rest/api';
 import { serviceCall } from '../../shared/service_call';
+import { contestJoined } from '../contest_joins';
 
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 export const JOIN_AND_PAY = 'Join and pay';
@@ -69,7 +70,7 @@ export async function joinAndPay(
     failureToast(error, 'Join Contest');
     return false;
   }
-  return serviceCall(
+  const joined = await serviceCall(
     async () => {
       if (contest.id === undefined) throw new TypeError('Contest id: missing');
       if (contest.entryFees === undefined) throw new TypeError('Entry fee: missing');
@@ -92,4 +93,7 @@ export async function joinAndPay(
       },
     },
   );
+  // The board the user goes back to shows what the service holds now.
+  if (joined) contestJoined(matchKeyOf(match));
+  return joined;
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { contestJson } from '../../../../../test/game_fixtures';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
-import { MATCH, ok, openStack, refused, teamJson } from '../../../../../test/team_fixtures';
+import { MATCH, ok, openStack, openStackWith, refused, teamJson } from '../../../../../test/team_fixtures';
 import { gameController } from '../../../../controller/get_dependency';
 import { feedback } from '../../../../feedback/store';
 import type { JsonObject } from '../../../../lib/json';
 import { ContestModel, TeamModel, UserModel } from '../../../../model';
 import { navigator } from '../../../../navigation/navigator';
+import { ContestBoard } from '../../contest_board';
 
 let app: Harness;
 
@@ -165,6 +167,39 @@ describe('the payment sheet', () => {
     expect(navigator.stack()).toEqual(['/ContestBoard']);
     expect(feedback.getState().progress).toBe(0);
     expect(toast()?.kind).toBe('success');
+  });
+
+  it.each<[string, JsonObject, number]>([
+    ['accepted: the board underneath fetches its contests again and shows the spots now left', ok(null), 2],
+    ['refused: the board keeps what it fetched', refused('This team has already joined this contest'), 1],
+  ])('a join %s', async (_n, answer, fetches) => {
+    fakeService.answer('join_contest', answer);
+    fakeService.answer('wallet_details', ok({ available: '51', win: 0 }));
+    fakeService.answer(
+      'contest_list',
+      ok({ contest: [contestJson({ id: 3, left: '1' })], my_team: '1' }),
+      ok({ contest: [contestJson({ id: 3, left: '0' })], my_team: '1' }),
+    );
+    app.user.walletBalance.value = '100';
+    fakeService.answer('user_team_list', ok([teamJson()]));
+    await openStackWith(
+      { '/ContestBoard': ContestBoard },
+      ['/ContestBoard', { match: MATCH }],
+      ['/ContestDetails', { match: MATCH, contest: contestOf() }],
+      ['/JoinMatch', { match: MATCH, contest: contestOf() }],
+    );
+    expect(fakeService.sent('contest_list')).toHaveLength(1);
+    await openSheet();
+    await pay();
+    await act(async () => {});
+    if (fetches === 2) await screen.findByTestId('contest-tile-3');
+    expect(fakeService.sent('contest_list').map((r) => r.body)).toEqual(
+      Array(fetches).fill({ game_id: String(MATCH.id), match_key: 'm01' }),
+    );
+    if (fetches === 2) {
+      expect(navigator.stack()).toEqual(['/ContestBoard']);
+      expect(screen.getByTestId('contest-tile-3-left')).toHaveTextContent('0 Spots Left');
+    }
   });
 
   it('a join the service accepted stays a success when the balance reload fails, which is logged', async () => {
