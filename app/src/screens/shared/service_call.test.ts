@@ -20,8 +20,10 @@ describe('serviceCall', () => {
   interface Case {
     what: string;
     send: () => Promise<Envelope>;
+    /** When an accepted answer's message shows; 'last' when absent. */
+    message?: ServiceCallSteps<void>['message'];
     accepted: boolean;
-    /** The toast shown at the end; null: none. */
+    /** The one toast the call shows; null: none. */
     toast: { kind: 'success' | 'error'; message: string } | null;
     line?: string;
   }
@@ -35,6 +37,26 @@ describe('serviceCall', () => {
     {
       what: 'accepted without a message',
       send: answered({ status_code: 200, data: {} }),
+      accepted: true,
+      toast: null,
+    },
+    {
+      what: 'accepted with a message shown first: once, not again at the end',
+      send: answered({ status_code: 200, message: 'Contest joined successfully', data: {} }),
+      message: 'first',
+      accepted: true,
+      toast: { kind: 'success', message: 'Contest joined successfully' },
+    },
+    {
+      what: 'accepted with an empty message: no toast',
+      send: answered({ status_code: 200, message: '', data: {} }),
+      accepted: true,
+      toast: null,
+    },
+    {
+      what: 'accepted with an empty message shown first: no toast',
+      send: answered({ status_code: 200, message: '', data: {} }),
+      message: 'first',
       accepted: true,
       toast: null,
     },
@@ -78,11 +100,25 @@ describe('serviceCall', () => {
     },
   ];
 
-  it.each(cases)('$what', async ({ send, accepted, toast, line }) => {
+  it.each(cases)('$what', async ({ send, message, accepted, toast, line }) => {
     const seen: Accepted[] = [];
-    const done = await serviceCall(send, { where: 'Save', accepted: (answer) => void seen.push(answer) });
+    // Every toast shown, not only the last: the same one twice would look like one at the end.
+    const shown: { kind: string; message: string }[] = [];
+    let last = feedback.getState().toast;
+    const unsubscribe = feedback.subscribe(() => {
+      const now = feedback.getState().toast;
+      if (now && now !== last) shown.push({ kind: now.kind, message: now.message });
+      last = now;
+    });
+    const done = await serviceCall(send, {
+      where: 'Save',
+      message,
+      accepted: (answer) => void seen.push(answer),
+    });
+    unsubscribe();
     expect(done).toBe(accepted);
     expect(seen).toHaveLength(accepted ? 1 : 0);
+    expect(shown).toEqual(toast === null ? [] : [toast]);
     expect(feedback.getState().toast).toEqual(toast === null ? null : expect.objectContaining(toast));
     expect(feedback.getState().progress).toBe(0);
     if (line !== undefined) expect(logged()).toContain(line);

@@ -46,8 +46,9 @@ export async function serviceCall<T = void>(
   steps: ServiceCallSteps<T>,
 ): Promise<boolean> {
   const { where, message = 'last' } = steps;
+  // An empty message says nothing: no empty toast.
   const showMessage = (answer: Accepted) => {
-    if (answer.message !== undefined) successToast(answer.message);
+    if (answer.message !== undefined && answer.message !== '') successToast(answer.message);
   };
   // Closed once: a failure after closing must not close a dialog that is not ours.
   const close = progressOnce();
