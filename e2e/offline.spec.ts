@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, signInByApi, storeSession, test } from './fixtures';
+import { readyUser } from './team_helpers';
 
 const DEMO = '9876543210';
 const NOT_STARTED = 'vpl26_m01';
@@ -64,5 +65,39 @@ test.describe('the service out of reach', () => {
     await page.getByTestId('wallet-failure-retry').click();
     await expect(page.getByTestId('wallet-history')).toBeVisible();
     await expect(page.getByTestId('wallet-entry-0')).toBeVisible();
+  });
+
+  // A balance that could not be fetched must never read as ₹ 0: the user would think the money gone.
+  test('after a reload with the service out of reach, the wallet and profile show the balance last fetched', async ({
+    page,
+  }) => {
+    await readyUser(page, { rupees: 2318 });
+    await page.goto('/');
+    await page.getByTestId('dashboard-bar-item-0').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 2318');
+
+    await down(page);
+    await page.reload();
+    await expect(page.getByTestId('screen-dashboard')).toBeVisible();
+    await page.getByTestId('dashboard-bar-item-0').click();
+    await failureShown(page, 'wallet-failure');
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 2318');
+    await shot(page, 'offline_wallet_held_balance');
+
+    await page.getByTestId('dashboard-avatar').click();
+    await page.getByTestId('drawer-profile').click();
+    await expect(page.getByTestId('screen-profile')).toBeVisible();
+    await expect(page.getByTestId('profile-wallet-balance')).toHaveText('₹ 2318');
+    await expect(page.getByTestId('profile-win-balance')).toHaveText('₹ 0');
+  });
+
+  test('a balance never fetched shows no figure while the service is out of reach', async ({ page }) => {
+    const { token, user } = await signInByApi(DEMO);
+    await storeSession(page, token, JSON.stringify(user));
+    await down(page);
+    await page.goto('/');
+    await page.getByTestId('dashboard-bar-item-0').click();
+    await failureShown(page, 'wallet-failure');
+    await expect(page.getByTestId('wallet-balance')).toHaveText('');
   });
 });

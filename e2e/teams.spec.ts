@@ -121,6 +121,8 @@ test.describe('team building', () => {
     await home(page);
     await balance;
     await openMatch(page, MATCH);
+    const spotsLeft = page.getByTestId(`contest-tile-${MEGA}-left`);
+    const leftBefore = Number((await spotsLeft.textContent())?.split(' ')[0]);
     await page.getByTestId(`contest-tile-${MEGA}`).click();
     await expect(page.getByTestId('screen-contestdetails')).toBeVisible();
     await page.getByTestId('contest-details-join').click();
@@ -156,12 +158,20 @@ test.describe('team building', () => {
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
     await expect(page.getByTestId('payment-sheet-modal')).toHaveAttribute('role', 'dialog');
     await shot(page, 'payment_sheet_joining');
+    // The board's own fetch after the join: what it shows is what the service now holds.
+    const refetched = page.waitForResponse((r) => r.url().endsWith('/api/contest_list'));
     release();
 
     await expect(page.getByTestId('toast-success')).toHaveText('Contest joined successfully');
     await expect(page.getByTestId('screen-contestboard')).toBeVisible();
     await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
     expect(await balanceOf(token)).toBe('51');
+    const contests = (
+      (await (await refetched).json()) as { data: { contest: { id: number; left: string }[] } }
+    ).data.contest;
+    const leftNow = contests.find((c) => c.id === MEGA)?.left;
+    expect(Number(leftNow)).toBeLessThan(leftBefore);
+    await expect(spotsLeft).toHaveText(`${leftNow} Spots Left`);
 
     // The joined balance is what Profile shows.
     await page.getByTestId('contest-board-bar-back').click();
@@ -173,7 +183,10 @@ test.describe('team building', () => {
   test('a fee over the balance: "Insufficient balance", and nothing is sent', async ({ page }) => {
     const { token } = await readyUser(page);
     const team = await saveTeam(token, MATCH, elevenOf(await squadOf(token, MATCH)));
+    // The sheet compares with the balance the service sent: it must have arrived.
+    const balance = page.waitForResponse((r) => r.url().endsWith('/api/get_balance'));
     await home(page);
+    await balance;
     await openMatch(page, MATCH);
     await page.getByTestId(`contest-tile-${MEGA}`).click();
     await page.getByTestId('contest-details-join').click();
