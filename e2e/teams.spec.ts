@@ -159,7 +159,7 @@ test.describe('team building', () => {
     await expect(page.getByTestId('payment-sheet-modal')).toHaveAttribute('role', 'dialog');
     await shot(page, 'payment_sheet_joining');
     // The board's own fetch after the join: what it shows is what the service now holds.
-    const refetched = page.waitForResponse((r) => r.url().endsWith('/api/contest_list'));
+    const refetched = page.waitForResponse((r) => r.url().endsWith('/api/contest_list'), { timeout: 15_000 });
     release();
 
     await expect(page.getByTestId('toast-success')).toHaveText('Contest joined successfully');
