@@ -27,7 +27,7 @@ async function openJoin({
   teams = [teamJson()],
   balance = '100',
   contest = contestOf(),
-}: { teams?: JsonObject[]; balance?: string; contest?: ContestModel } = {}) {
+}: { teams?: JsonObject[]; balance?: string | null; contest?: ContestModel } = {}) {
   app.user.walletBalance.value = balance;
   fakeService.answer('user_team_list', ok(teams));
   await openStack(
@@ -110,7 +110,7 @@ describe('the team list', () => {
 });
 
 describe('the payment sheet', () => {
-  it.each<[string, { fee?: string; balance: string }, { title: string; refusal?: string }]>([
+  it.each<[string, { fee?: string; balance: string | null }, { title: string; refusal?: string }]>([
     ['fee "0" with a zero balance', { fee: '0', balance: '0' }, { title: 'Join and pay' }],
     ['a fee equal to the balance', { fee: '49', balance: '49' }, { title: 'Join and pay' }],
     ['a fee with decimals', { fee: '49.50', balance: '2318' }, { title: 'Join and pay' }],
@@ -126,13 +126,19 @@ describe('the payment sheet', () => {
       { fee: '49', balance: '1,000' },
       { title: 'Join and pay', refusal: 'Something went Wrong!' },
     ],
+    // Never taken for 0: nothing is compared, and nothing is sent.
+    [
+      'a balance not known yet',
+      { fee: '0', balance: null },
+      { title: 'Join and pay', refusal: 'Something went Wrong!' },
+    ],
   ])('%s', async (_case, { fee, balance }, { title, refusal }) => {
     fakeService.answer('join_contest', ok(null, 'Contest joined successfully'));
     fakeService.answer('wallet_details', ok({ available: '0', win: 0 }));
     await openJoin({ balance, contest: contestOf({ entry_fees: fee ?? null }) });
     await openSheet();
     expect(screen.getByTestId('payment-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('payment-balance')).toHaveTextContent(`Wallet Blc. ₹ ${balance}`);
+    expect(screen.getByTestId('payment-balance')).toHaveTextContent(`Wallet Blc. ₹ ${balance ?? ''}`);
     expect(screen.getByTestId('payment-fee').props.children).toBe(` ₹ ${fee ?? ''}`);
 
     await pay();
