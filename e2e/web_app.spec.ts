@@ -188,10 +188,18 @@ test.describe('the service’s answers', () => {
     await page.getByTestId('dashboard-bar-item-0').click();
     await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // The lists, the push stream and the service's pictures alike.
+    // The payment page opens in its frame and pays.
+    await page.getByTestId('wallet-add').click();
+    await page.getByTestId('add-money-amount').fill('100');
+    await page.getByTestId('add-money-submit').click();
+    await page.frameLocator('iframe[title="Payment page"]').locator('#pay').click();
+    await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 100');
+    // The lists, the push stream, the payment page and the service's pictures alike.
     expect(service.map((s) => s.path)).toEqual(
       expect.arrayContaining(['/api/game_list', '/api/wallet/all', '/dev/push/stream']),
     );
+    expect(service.some((s) => s.path.startsWith('/api/phonepe/'))).toBe(true);
     expect(service.some((s) => s.path.startsWith('/media/'))).toBe(true);
     for (const s of service) expect([s.path, s.response?.fromServiceWorker()]).toEqual([s.path, false]);
 
