@@ -8,8 +8,7 @@ import { join } from 'node:path';
 import type { Page, Request, Response } from '@playwright/test';
 
 import { expect, freshMobile, signInByApi, storeSession, test } from './fixtures';
-import { closeProfileDialogFor } from './helpers';
-import { startServer } from '../service/src/server';
+import { closeProfileDialogFor, startOwnService } from './helpers';
 
 const SCREENS = '#2E2E2E';
 // What the service answers: never from the worker's cache.
@@ -230,17 +229,8 @@ test.describe('a new export', () => {
   }) => {
     // A copy of the export that the test replaces in place, as a release does.
     const dir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
-    const data = mkdtempSync(join(tmpdir(), 'velmora-own-'));
     cpSync(join(__dirname, '..', 'app', 'dist'), dir, { recursive: true });
-    const service = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: data,
-      devMode: true,
-      fixedOtp: '1234',
-      webDir: dir,
-      quiet: true,
-    });
+    const service = await startOwnService(dir);
     let running = true;
     const index = join(dir, 'index.html');
     const first = readFileSync(index, 'utf8');
@@ -278,7 +268,6 @@ test.describe('a new export', () => {
     } finally {
       if (running) await service.close();
       rmSync(dir, { recursive: true, force: true });
-      rmSync(data, { recursive: true, force: true });
     }
   });
 });

@@ -1,6 +1,7 @@
 // Builds a web export into <project>/dist when it is missing or older than its
 // sources (or always, with --force). The project is app/ unless --project
 // names another (the benchmarks' anchor app is exported by this same command).
+// The app's export also gets its service worker, dist/sw.js (see writeServiceWorker).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -69,7 +70,12 @@ function newest(path) {
 
 // This script's own settings count as a source too.
 const sources = Math.max(newest(project), statSync(fileURLToPath(import.meta.url)).mtimeMs);
-const stale = process.argv.includes('--force') || !existsSync(marker) || sources > statSync(marker).mtimeMs;
+const stale =
+  process.argv.includes('--force') ||
+  !existsSync(marker) ||
+  sources > statSync(marker).mtimeMs ||
+  // An export whose worker was not written (its step failed) is not done.
+  (project === APP && !existsSync(join(dist, 'sw.js')));
 
 if (stale) {
   console.log(`Building the web export of ${project}…`);
