@@ -109,7 +109,8 @@ async function writeServiceWorker() {
     sourcemap: false,
     // Hashed names are versioned by their name; the rest by their content.
     dontCacheBustURLsMatching: HASHED,
-    // A navigation to "/" must reach the network first, not the precached index.html.
+    // A navigation to "/" must reach the network first, not the precached index.html
+    // (which answers only its own address, one nothing links to).
     directoryIndex: null,
     // A new worker takes over once no page of the old one is open: a page keeps
     // the precached chunks it started with, and every page is the newest online.
