@@ -655,7 +655,7 @@ for (const [name, [draw, size]] of Object.entries(webIcons)) {
     .render()
     .asPng();
   writeFileSync(resolve(WEB_ICONS, name), png);
-  console.log(`icons/${name.padEnd(14)} ${(png.length / 1024).toFixed(1)} KB`);
+  console.log(`${`icons/${name}`.padEnd(28)} ${(png.length / 1024).toFixed(1)} KB`);
 }
 
 // The page paints the same logo from its own markup before any script has
