@@ -6,7 +6,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { firebaseFiles, requireFirebaseFiles } from './firebase_files';
 
 const SCREEN_COLOUR = '#2E2E2E';
-const ACCENT = '#F8CB46';
 // The notification channel's accent colour, also the tint of the small icon.
 const NOTIFICATION_COLOUR = '#808080';
 
@@ -55,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'Velmora',
-      themeColor: ACCENT,
+      themeColor: SCREEN_COLOUR,
       backgroundColor: SCREEN_COLOUR,
       favicon: './assets/images/logo.png',
     },

@@ -73,14 +73,14 @@ export async function stack(page: Page): Promise<string[] | undefined> {
 }
 
 /** A service of the test's own, serving the web export, that the test may stop. */
-export function startOwnService(): Promise<RunningServer> {
+export function startOwnService(webDir = join(__dirname, '..', 'app', 'dist')): Promise<RunningServer> {
   return startServer({
     port: 0,
     host: '127.0.0.1',
     dataDir: mkdtempSync(join(tmpdir(), 'velmora-own-')),
     devMode: true,
     fixedOtp: '1234',
-    webDir: join(__dirname, '..', 'app', 'dist'),
+    webDir,
     quiet: true,
   });
 }

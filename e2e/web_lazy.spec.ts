@@ -7,6 +7,10 @@ import { closeProfileDialog, stack } from './helpers';
 
 const LATER = /\/_expo\/static\/js\/web\/later_screens-[0-9a-f]+\.js$/;
 
+// What the network brings, as on a first visit: the app's service worker would
+// otherwise answer the reload below from its precache, past the page's route.
+test.use({ serviceWorkers: 'block' });
+
 test('sign-in fetches no code of the later screens; they come in one chunk, on the screens’ colour', async ({
   page,
 }) => {

@@ -18,6 +18,7 @@ import type { RootParamList, RouteName } from './navigation/routes';
 import { CustomNotification } from './notification';
 import { installAppColumn } from './platform/app_column';
 import { startFontLoad } from './platform/fonts_ready';
+import { registerOfflineShell } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { connectPush, pushMessaging } from './platform/push';
 import { screens } from './routes/screens';
@@ -52,6 +53,7 @@ export async function startUp(): Promise<void> {
     Object.assign(globalThis, { __velmoraStack: navigator.stack, __velmoraRoute: navigator.currentRoute });
     // The browser's back button performs the app's back action.
     installBrowserHistory();
+    registerOfflineShell();
   }
   CustomNotification.initialize().catch((e: unknown) => log(`Notification Init Error: ${String(e)}`));
   pushMessaging().onForegroundMessage((n) => CustomNotification.showNormal(n?.body ?? '', n?.title ?? ''));

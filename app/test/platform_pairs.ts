@@ -29,6 +29,8 @@ import type * as FontsPhone from '../src/platform/fonts';
 import type * as FontsWeb from '../src/platform/fonts.web';
 import type * as LocalNotificationsPhone from '../src/platform/local_notifications_platform';
 import type * as LocalNotificationsWeb from '../src/platform/local_notifications_platform.web';
+import type * as OfflineShellPhone from '../src/platform/offline_shell';
+import type * as OfflineShellWeb from '../src/platform/offline_shell.web';
 import type * as OrientationPhone from '../src/platform/orientation';
 import type * as OrientationWeb from '../src/platform/orientation.web';
 import type * as OtherInstancesPhone from '../src/platform/other_instances';
@@ -67,6 +69,7 @@ export type PlatformPairs = [
   Offers<typeof CredentialStorePhone, typeof CredentialStoreWeb>,
   Offers<typeof FontsPhone, typeof FontsWeb>,
   Offers<typeof LocalNotificationsPhone, typeof LocalNotificationsWeb>,
+  Offers<typeof OfflineShellPhone, typeof OfflineShellWeb>,
   Offers<typeof OrientationPhone, typeof OrientationWeb>,
   Offers<typeof OtherInstancesPhone, typeof OtherInstancesWeb>,
   // NativePush is exported for its own test only.

@@ -170,6 +170,20 @@ pictures['adaptive_icon_monochrome.png'] = () => silhouette(1024, 0.56);
 // Status-bar icon: Android draws only its alpha, tinted, so white on transparency.
 pictures['notification_icon.png'] = () => silhouette(96, 0.9);
 
+// ---------- web build: the installed app's icons (app/public/icons) ----------
+// Drawn on the 1024 grid and stored at the size each is named for. The plain
+// ones are shown as they are; the maskable one is cut to a circle or a squircle
+// by the system, so its mark keeps to the middle (the safe zone, as on Android).
+const webIcons = {
+  'icon-192.png': [pictures['app_icon.png'], 192],
+  'icon-512.png': [pictures['app_icon.png'], 512],
+  'icon-maskable-512.png': [
+    () => svg(1024, 1024, iconGround(1024) + centredMark(mark(), 1024, 0.56), iconGroundDefs),
+    512,
+  ],
+  'apple-touch-icon.png': [pictures['app_icon.png'], 180],
+};
+
 // ---------- large backgrounds ----------
 pictures['background.png'] = () =>
   svg(
@@ -631,6 +645,17 @@ for (const [name, draw] of Object.entries(pictures)) {
     .asPng();
   writeFileSync(resolve(OUT, name), png);
   console.log(`${name.padEnd(20)} ${(png.length / 1024).toFixed(1)} KB`);
+}
+
+const WEB_ICONS = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/public/icons');
+mkdirSync(WEB_ICONS, { recursive: true });
+for (const [name, [draw, size]] of Object.entries(webIcons)) {
+  if (only.length && !only.includes(name)) continue;
+  const png = new Resvg(draw(), { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: size } })
+    .render()
+    .asPng();
+  writeFileSync(resolve(WEB_ICONS, name), png);
+  console.log(`${`icons/${name}`.padEnd(28)} ${(png.length / 1024).toFixed(1)} KB`);
 }
 
 // The page paints the same logo from its own markup before any script has

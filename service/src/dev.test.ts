@@ -288,6 +288,8 @@ describe('the web page policy', () => {
         'font-src': "'self'",
         'connect-src': "'self' blob: data:",
         'frame-src': "'self'",
+        'worker-src': "'self'",
+        'manifest-src': "'self'",
         'frame-ancestors': "'none'",
         'object-src': "'none'",
         'base-uri': "'none'",
@@ -346,6 +348,8 @@ describe('the served web export: compression and caching', () => {
     put(FONT, Buffer.alloc(4096, 7));
     put(WOFF2, Buffer.alloc(4096, 8));
     put('favicon.ico', Buffer.alloc(2048, 1));
+    put('sw.js', 'self.addEventListener("fetch", () => {});');
+    put('manifest.webmanifest', '{"name":"app"}');
     t = await startTestServer({ webDir: web });
   });
   afterAll(async () => {
@@ -375,15 +379,29 @@ describe('the served web export: compression and caching', () => {
   });
 
   test.each([
-    ['/', 'no-cache'],
-    ['/index.html', 'no-cache'],
-    ['/ContestBoard/12', 'no-cache'],
-    ['/favicon.ico', 'no-cache'],
-    [FONT, 'public, max-age=31536000, immutable'],
-    [WOFF2, 'public, max-age=31536000, immutable'],
-  ])('%s is served with Cache-Control %s', async (p, cache) => {
+    ['/', 'no-cache', /^text\/html/],
+    ['/index.html', 'no-cache', /^text\/html/],
+    ['/ContestBoard/12', 'no-cache', /^text\/html/],
+    ['/favicon.ico', 'no-cache', /^image\//],
+    // The browser checks the worker and the manifest for a new export on each visit.
+    ['/sw.js', 'no-cache', /^(application|text)\/javascript/],
+    ['/manifest.webmanifest', 'no-cache', /^application\/manifest\+json/],
+    [FONT, 'public, max-age=31536000, immutable', /^font\/ttf/],
+    [WOFF2, 'public, max-age=31536000, immutable', /^font\/woff2/],
+  ])('%s is served with Cache-Control %s', async (p, cache, type) => {
     const res = await rawGet(t.url + p, 'gzip');
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-type']).toMatch(type);
+  });
+
+  test('the service worker runs under a policy of its own origin; the pages keep theirs', async () => {
+    const worker = await rawGet(`${t.url}/sw.js`, 'gzip');
+    expect(worker.headers['content-security-policy']).toBe(
+      "default-src 'none'; script-src 'self'; connect-src 'self'",
+    );
+    expect(worker.headers['x-frame-options']).toBeUndefined();
+    const page = await rawGet(`${t.url}/`, 'gzip');
+    expect(page.headers['content-security-policy']).toContain("worker-src 'self'");
   });
 });

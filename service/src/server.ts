@@ -133,12 +133,20 @@ export function webPolicy(indexHtml: string): string {
     // The browser's picker hands pictures over as blob: or data: addresses, read back before upload.
     "connect-src 'self' blob: data:",
     "frame-src 'self'",
+    // The app's own service worker and web app manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
   ].join('; ');
 }
+
+/** The web export's service worker; it answers for every page of the origin. */
+const SERVICE_WORKER = 'sw.js';
+// The worker runs no page: it needs its own origin for its script and fetches, nothing else.
+const WORKER_POLICY = "default-src 'none'; script-src 'self'; connect-src 'self'";
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.fixedOtp !== undefined && !/^[0-9]{4}$/.test(opts.fixedOtp))
@@ -335,6 +343,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         cacheControl: false,
         setHeaders(reply, file) {
           if (file.endsWith('.html')) pageHeaders(reply);
+          if (path.basename(file) === SERVICE_WORKER) reply.header('Content-Security-Policy', WORKER_POLICY);
           // Also on an uncompressed answer, so a shared cache never hands it to a client that wanted it compressed.
           reply.header('Vary', 'accept-encoding');
           reply.header(
