@@ -5,7 +5,6 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
 import { AppText } from '../../components/app_text';
-import { FailureState } from '../../components/failure_state';
 import { MatchAppBar } from '../../components/match_app_bar';
 import { Spinner } from '../../components/spinner';
 import { TabButton } from '../../components/tab_button';
@@ -14,6 +13,7 @@ import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { openScreen } from '../../navigation/open_screen';
 import { useParams } from '../../navigation/params';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 /** A tab named by its label, underlined while selected. */
@@ -46,7 +46,11 @@ export function ContestBoard(): React.JSX.Element {
     value: game.contestList,
     fetch: () => gameController().fetchMatchContest(match.id, match.matchKey ?? ''),
     logName: 'Board fetchMatchContest',
-    waitShared: true,
+    shared: 'wait',
+    // The spinner covers the teams' fetch too: when it fails, the contests
+    // kept on the Contest tab say so once that tab is shown.
+    beside: 'teamList',
+    onScreen: tab === 0,
   });
   const loading = contests.phase === 'loading';
   // After a failure the count is whatever an earlier match left: not shown.
@@ -83,13 +87,10 @@ export function ContestBoard(): React.JSX.Element {
         </View>
         <View style={styles.page}>
           {tab === 0 ? (
-            contests.phase === 'failed' ? (
-              <View style={styles.failure}>
-                <FailureState testID="contest-failure" failure={contests.failure} onRetry={contests.retry} />
-              </View>
-            ) : (
-              <AllContest contests={contests.value} match={match} />
-            )
+            // The board's spinner stands for the page's while loading; an empty list is AllContest's to say.
+            <FetchBody fetch={contests} testID="contest" box={styles.failure} loading={null}>
+              {(list) => <AllContest contests={list} match={match} />}
+            </FetchBody>
           ) : (
             <MyTeams match={match} />
           )}
