@@ -87,7 +87,7 @@ export function ContestBoard(): React.JSX.Element {
         </View>
         <View style={styles.page}>
           {tab === 0 ? (
-            // The board's spinner stands for the page's while loading; an empty list is AllContest's to say.
+            // Under the board's spinner while loading; AllContest says an empty list itself.
             <FetchBody fetch={contests} testID="contest" box={styles.failure} loading={null}>
               {(list) => <AllContest contests={list} match={match} />}
             </FetchBody>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'rea
 
 import { BoardList } from './leaderboard_list';
 import { PressRow } from './leaderboard_press';
-import { NetworkLine, tabList, useRetryOnPull } from './tab_list';
+import { NetworkLine, TAB_LIST_PLACE, useRetryOnPull } from './tab_list';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
@@ -206,10 +206,8 @@ export function Leaderboard({
       <FetchBody
         fetch={board}
         testID="leaderboard"
-        box={tabList.box}
         empty={'No Teams Join this contest! '}
-        emptyType="semiBold14"
-        emptyStyle={tabList.empty}
+        {...TAB_LIST_PLACE}
       >
         {(rows) => (
           <BoardList

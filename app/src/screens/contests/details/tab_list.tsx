@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { Palette } from '../../../constant/theme';
 import type { GameList } from '../../../controller/game_controller';
+import type { FetchBodyProps } from '../../shared/fetch_body';
 
 export const NETWORK_LINE = 'Be The thirst in your network to join this contest.';
 
@@ -44,12 +45,15 @@ export function NetworkLine(): React.JSX.Element {
   );
 }
 
-/** The list's place on both pages, for `FetchBody`: its box, and the empty text's look. */
-export const tabList = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', paddingTop: 30 },
+const styles = StyleSheet.create({
+  network: { color: Palette.white, textAlign: 'center' },
+  place: { flex: 1, alignItems: 'center', paddingTop: 30 },
   empty: { color: Palette.accent, textAlign: 'center' },
 });
 
-const styles = StyleSheet.create({
-  network: { color: Palette.white, textAlign: 'center' },
-});
+/** The list's place on both pages, for `FetchBody`: its states centred 30 below the top, the empty text in the accent colour. */
+export const TAB_LIST_PLACE = {
+  box: styles.place,
+  emptyType: 'semiBold14',
+  emptyStyle: styles.empty,
+} as const satisfies Partial<FetchBodyProps<unknown>>;

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { NetworkLine, tabList, useRetryOnPull } from './tab_list';
+import { NetworkLine, TAB_LIST_PLACE, useRetryOnPull } from './tab_list';
 import { AppText } from '../../../components/app_text';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
@@ -96,14 +96,7 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
       <View style={{ height: height * 0.01 }} />
       {game.isLoading ? null : <NetworkLine />}
       <View style={{ height: height * 0.01 }} />
-      <FetchBody
-        fetch={prizes}
-        testID="winnings"
-        box={tabList.box}
-        empty={'No winning result ! '}
-        emptyType="semiBold14"
-        emptyStyle={tabList.empty}
-      >
+      <FetchBody fetch={prizes} testID="winnings" empty={'No winning result ! '} {...TAB_LIST_PLACE}>
         {(rows) => (
           <FlatList
             testID="winnings-list"
