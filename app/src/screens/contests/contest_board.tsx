@@ -47,8 +47,8 @@ export function ContestBoard(): React.JSX.Element {
     fetch: () => gameController().fetchMatchContest(match.id, match.matchKey ?? ''),
     logName: 'Board fetchMatchContest',
     shared: 'wait',
-    // The spinner covers the teams' fetch too: when it fails, the contests
-    // kept on the Contest tab say so once that tab is shown.
+    // When the match's teams fail (My teams, joining), the contests kept on
+    // the Contest tab may be old as well: they say so once that tab is seen.
     beside: 'teamList',
     onScreen: tab === 0,
   });

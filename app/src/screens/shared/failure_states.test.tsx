@@ -377,6 +377,27 @@ const keptOnScreen: Kept[] = [
     controller: gameController,
   },
   {
+    name: 'the contest board under the join screen, whose teams failed',
+    answers: {
+      contest_list: [ok({ contest: [contestJson()], my_team: '1' })],
+      user_team_list: [DOWN],
+    },
+    open: async () => {
+      await stackScreen(() => navigator.push('/ContestBoard', { match: MATCH }));
+      await act(async () => {
+        void navigator.push('/JoinMatch', { match: MATCH, contest: contest() });
+      });
+      await settle();
+      // The screen in front says it itself; the board under it waits until it is back in front.
+      expect(screen.getByTestId('join-teams-failure')).toBeTruthy();
+      expect(feedback.getState().toast).toBeNull();
+      await act(async () => navigator.back());
+      await settle();
+    },
+    kept: 'contest-list',
+    controller: gameController,
+  },
+  {
     name: 'contest details, the live score through a failed pull',
     answers: { livescore: [ok(scoreJson()), DOWN], winning: [ok([])] },
     open: async () => {

@@ -16,9 +16,8 @@ export interface FetchWatchInput<T> {
   /** A value already drawn stays on screen while a new fetch runs. */
   keepWhileLoading: boolean;
   /**
-   * The last outcome of a list fetched beside this one while this screen's
-   * spinner covered both (the board's teams): its failure, with this value
-   * kept on screen, is said by a toast too.
+   * The last outcome of a list fetched beside this one (the board's teams):
+   * its failure, with this value kept on screen, is said by a toast too.
    */
   beside?: FetchOutcome | undefined;
   /** What is drawn can be seen now (false while another tab covers it): a toast waits until it can. */

@@ -1,7 +1,17 @@
 // The one way a screen fetches what it shows: its fetch on opening, the
 // spinner until that fetch has ended, then the list, the empty text, or the
 // failure with "Try again". `FetchBody` (fetch_body.tsx) draws what it returns.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
 import { failureText } from '../../constant/util';
@@ -46,12 +56,18 @@ export interface ScreenFetch<K extends string, T> {
    */
   fill?: () => void;
   /**
-   * A list fetched beside this one under the same spinner (the board's
-   * teams, through the shared isLoading): when it fails while this value stays
-   * on screen, a toast says so as for this list's own failure.
+   * A list fetched beside this one (the board's teams: on its My teams tab,
+   * or by joining over it): when it fails while this value stays on screen,
+   * what is kept may be old too, and a toast says so as for this list's own
+   * failure.
    */
   beside?: K;
-  /** What the hook draws can be seen now (default true); a toast it owes waits until it can. */
+  /**
+   * What the hook draws can be seen now (default true; another tab may cover
+   * it). A toast it owes waits until it can, and until its screen is in front:
+   * a screen under another one sharing the list (joining, under the board)
+   * does not speak over the one in front.
+   */
   onScreen?: boolean;
 }
 
@@ -71,6 +87,25 @@ export interface FetchView<T> {
 
 const UNOPENED = Symbol('unopened');
 
+/** The screen is the one in front (true outside a navigator). */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!navigation) return () => {};
+      const stopFocus = navigation.addListener('focus', listener);
+      const stopBlur = navigation.addListener('blur', listener);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
+
 function outcomeOf<K extends string>(c: Controller<K>, list: K | undefined): FetchOutcome | undefined {
   return list === undefined ? undefined : c.outcome(list);
 }
@@ -83,6 +118,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
   useControllerSelect(controller, (c) => outcomeOf(c, list));
   useControllerSelect(controller, (c) => outcomeOf(c, beside));
   useControllerSelect(controller, (c) => c.isLoading);
+  const inFront = useInFront();
   const [watch] = useState(() => new FetchWatch<T>());
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -147,7 +183,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     isEmpty: options.isEmpty ?? isEmptyValue,
     keepWhileLoading: options.keepWhileLoading === true,
     beside: outcomeOf(controller, beside),
-    onScreen: options.onScreen,
+    onScreen: inFront && options.onScreen !== false,
   });
 
   // The controller says nothing when a fetch starts: redraw, so the spinner shows.
