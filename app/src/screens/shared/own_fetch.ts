@@ -65,7 +65,7 @@ export interface ScreenFetch<K extends string, T> {
   /**
    * What the hook draws can be seen now (default true; another tab may cover
    * it). A toast it owes waits until it can, and until its screen is in front:
-   * a screen under another one sharing the list (joining, under the board)
+   * a screen under another one sharing the list (the board, under joining)
    * does not speak over the one in front.
    */
   onScreen?: boolean;
