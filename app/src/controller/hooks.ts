@@ -42,15 +42,29 @@ export function useObservable<T>(observable: Observable<T>): T {
   return observable.value;
 }
 
+export const UNSTABLE_SELECT =
+  'useControllerSelect: the selector gave a different value on a second call with nothing changed ' +
+  '(a new array or object each time?). That would draw the component again forever: select a field ' +
+  'the controller keeps, or a text, number or boolean.';
+
 /**
  * Re-renders only when what `select` reads from the controller changes
  * (compared with Object.is): a row that shows one fact of a large controller
  * is not drawn again on every notification.
+ *
+ * The trap: `select` must give the same value for the same controller state.
+ * One that builds a value (`(c) => c.list.filter(...)`, `(c) => [c.a, c.b]`,
+ * `(c) => ({ ... })`) gives a new one on every call, which React takes for a
+ * change, so the component renders forever. Select what the controller holds
+ * (`c.playerList`) or a primitive (`c.selectedPlayers.includes(p)`), and build
+ * from it in the component. In development such a selector throws
+ * `UNSTABLE_SELECT` at its first render.
  */
 export function useControllerSelect<C extends Controller, T>(controller: C, select: (c: C) => T): T {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => select(controller),
-    () => select(controller),
-  );
+  const snapshot = () => {
+    const value = select(controller);
+    if (__DEV__ && !Object.is(value, select(controller))) throw new Error(UNSTABLE_SELECT);
+    return value;
+  };
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
 }

@@ -3,13 +3,13 @@ import React, { Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { FailureState } from '../../components/failure_state';
 import { ScreenBar } from '../../components/screen_bar';
 import { Spinner } from '../../components/spinner';
 import { Palette } from '../../constant/theme';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { useParams } from '../../navigation/params';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 // The HTML renderer is loaded with this screen, not at start-up.
@@ -31,38 +31,32 @@ export function CmsScreen(): React.JSX.Element {
     controller,
     list: 'cmsContent',
     value: controller.cmsContent,
-    fetch: () => {
-      const c = cmsController();
-      c.isLoading = true;
-      return c.getCms(page);
-    },
+    fetch: () => cmsController().getCms(page),
     logName: 'CmsScreen Error',
     key: page,
-    waitShared: true,
+    shared: 'wait',
   });
 
-  let body: React.ReactNode;
-  if (content.phase === 'loading') body = <Loading />;
-  else if (content.phase === 'failed')
-    body = (
-      <View style={styles.center}>
-        <FailureState testID="cms-failure" failure={content.failure} onRetry={content.retry} />
-      </View>
-    );
-  else if (content.phase === 'empty')
-    body = (
-      <AppText type="medium14" testID="cms-empty" style={styles.empty}>
-        No Content !
-      </AppText>
-    );
-  else
-    body = (
-      <Suspense fallback={<Loading />}>
-        <View testID="cms-content">
-          <CmsHtml html={content.value} />
-        </View>
-      </Suspense>
-    );
+  const body = (
+    <FetchBody
+      fetch={content}
+      testID="cms"
+      box={styles.center}
+      empty={
+        <AppText type="medium14" testID="cms-empty" style={styles.empty}>
+          No Content !
+        </AppText>
+      }
+    >
+      {(html) => (
+        <Suspense fallback={<Loading />}>
+          <View testID="cms-content">
+            <CmsHtml html={html} />
+          </View>
+        </Suspense>
+      )}
+    </FetchBody>
+  );
 
   return (
     <View testID="screen-cmsscreen" style={styles.screen}>

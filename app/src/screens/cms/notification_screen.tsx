@@ -5,15 +5,14 @@ import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-na
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
-import { FailureState } from '../../components/failure_state';
 import { ScreenBar } from '../../components/screen_bar';
-import { Spinner } from '../../components/spinner';
 import { Images } from '../../constant/images';
 import { Palette } from '../../constant/theme';
 import { cmsController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { NotifyModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 export const EMPTY_NOTICE_TEXT =
@@ -90,46 +89,29 @@ export function NotificationScreen(): React.JSX.Element {
     controller,
     list: 'notificationList',
     value: controller.notificationList,
-    fetch: () => {
-      const c = cmsController();
-      c.isLoading = true;
-      return c.getNotification();
-    },
+    fetch: () => cmsController().getNotification(),
     logName: 'NotificationScreen Error',
-    waitShared: true,
+    shared: 'wait',
   });
 
-  let body: React.ReactNode;
-  if (notices.phase === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <Spinner testID="notices-loading" color={Palette.accent} />
-      </View>
-    );
-  } else if (notices.phase === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <FailureState testID="notices-failure" failure={notices.failure} onRetry={notices.retry} />
-      </View>
-    );
-  } else if (notices.phase === 'empty') {
-    body = <EmptyNotices />;
-  } else {
-    body = (
-      <FlatList
-        testID="notices-list"
-        // Its tiles hold no control: focusable, so a keyboard can scroll it.
-        focusable
-        accessibilityLabel="Notifications"
-        data={notices.value}
-        keyExtractor={(item, index) => `${index}:${item.time}:${item.title}`}
-        renderItem={({ item, index }) => <NoticeTile item={item} index={index} />}
-        initialNumToRender={10}
-        windowSize={5}
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  }
+  const body = (
+    <FetchBody fetch={notices} testID="notices" empty={<EmptyNotices />}>
+      {(list) => (
+        <FlatList
+          testID="notices-list"
+          // Its tiles hold no control: focusable, so a keyboard can scroll it.
+          focusable
+          accessibilityLabel="Notifications"
+          data={list}
+          keyExtractor={(item, index) => `${index}:${item.time}:${item.title}`}
+          renderItem={({ item, index }) => <NoticeTile item={item} index={index} />}
+          initialNumToRender={10}
+          windowSize={5}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    </FetchBody>
+  );
 
   return (
     <View testID="screen-notificationscreen" style={styles.screen}>
@@ -142,7 +124,6 @@ export function NotificationScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { padding: 16 },
   tile: {
     flexDirection: 'row',

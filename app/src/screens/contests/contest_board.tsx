@@ -6,7 +6,6 @@ import { onContestJoined } from './contest_joins';
 import { AllContest } from './tabfragment/all_contest';
 import { MyTeams } from './tabfragment/my_teams';
 import { AppText } from '../../components/app_text';
-import { FailureState } from '../../components/failure_state';
 import { MatchAppBar } from '../../components/match_app_bar';
 import { Spinner } from '../../components/spinner';
 import { TabButton } from '../../components/tab_button';
@@ -15,6 +14,7 @@ import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { openScreen } from '../../navigation/open_screen';
 import { useParams } from '../../navigation/params';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 /** A tab named by its label, underlined while selected. */
@@ -47,7 +47,11 @@ export function ContestBoard(): React.JSX.Element {
     value: game.contestList,
     fetch: () => gameController().fetchMatchContest(match.id, match.matchKey ?? ''),
     logName: 'Board fetchMatchContest',
-    waitShared: true,
+    shared: 'wait',
+    // When the match's teams fail (My teams, joining), the contests kept on
+    // the Contest tab may be old as well: they say so once that tab is seen.
+    beside: 'teamList',
+    onScreen: tab === 0,
   });
   // After a join the spots have changed: what the board shows must be what the service holds.
   const refetch = contests.retry;
@@ -87,13 +91,10 @@ export function ContestBoard(): React.JSX.Element {
         </View>
         <View style={styles.page}>
           {tab === 0 ? (
-            contests.phase === 'failed' ? (
-              <View style={styles.failure}>
-                <FailureState testID="contest-failure" failure={contests.failure} onRetry={contests.retry} />
-              </View>
-            ) : (
-              <AllContest contests={contests.value} match={match} />
-            )
+            // Under the board's spinner while loading; AllContest says an empty list itself.
+            <FetchBody fetch={contests} testID="contest" box={styles.failure} loading={null}>
+              {(list) => <AllContest contests={list} match={match} />}
+            </FetchBody>
           ) : (
             <MyTeams match={match} />
           )}

@@ -5,15 +5,14 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { shown } from '../../components/contest_facts';
-import { FailureState } from '../../components/failure_state';
 import { FillBar } from '../../components/fill_bar';
-import { Spinner } from '../../components/spinner';
 import { rupee } from '../../constant/format';
 import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { MyContestModel, TeamModel } from '../../model';
 import { openScreen } from '../../navigation/open_screen';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 /** Room for the dashboard's top bar, which lies over the tab. */
@@ -143,43 +142,30 @@ export function MyContest(): React.JSX.Element {
     value: game.myContestList,
     fetch: () => gameController().fetchMyJoinMatch(),
     logName: 'My Contest fetch',
-    waitShared: true,
+    shared: 'wait',
   });
 
-  let content: React.ReactNode;
-  if (joined.phase === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <Spinner testID="my-contest-loading" color={Palette.accent} />
-      </View>
-    );
-  } else if (joined.phase === 'failed') {
-    content = (
-      <View style={styles.centre}>
-        <FailureState testID="my-contest-failure" failure={joined.failure} onRetry={joined.retry} />
-      </View>
-    );
-  } else if (joined.phase === 'empty') {
-    content = (
-      <View style={styles.centre}>
-        <AppText type="semiBold14" testID="my-contest-empty" style={styles.empty}>
-          You haven’t join a Contest yet !
-        </AppText>
-      </View>
-    );
-  } else {
-    content = (
-      <FlatList
-        testID="my-contest-list"
-        data={joined.value}
-        keyExtractor={(c, i) => `${c.contest?.id ?? 'c'}-${i}`}
-        renderItem={({ item, index }) => <ContestTile item={item} index={index} />}
-        initialNumToRender={4}
-        windowSize={5}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const content = (
+    <FetchBody
+      fetch={joined}
+      testID="my-contest"
+      empty="You haven’t join a Contest yet !"
+      emptyType="semiBold14"
+      emptyStyle={styles.empty}
+    >
+      {(list) => (
+        <FlatList
+          testID="my-contest-list"
+          data={list}
+          keyExtractor={(c, i) => `${c.contest?.id ?? 'c'}-${i}`}
+          renderItem={({ item, index }) => <ContestTile item={item} index={index} />}
+          initialNumToRender={4}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </FetchBody>
+  );
   return (
     <View testID="screen-mycontest" style={styles.screen}>
       {content}
@@ -189,7 +175,6 @@ export function MyContest(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TOP_BAR },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: Palette.accent, marginTop: 20 },
   list: { paddingBottom: 16 },
   tile: {

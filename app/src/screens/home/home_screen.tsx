@@ -7,9 +7,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 import { AppText } from '../../components/app_text';
 import { BannerCarousel } from '../../components/banner_carousel';
-import { FailureState } from '../../components/failure_state';
 import { MatchTile, TILE_GAP, tileHeight } from '../../components/match_tile';
-import { Spinner } from '../../components/spinner';
 import { Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
@@ -19,6 +17,7 @@ import { navigator } from '../../navigation/navigator';
 import { openScreen } from '../../navigation/open_screen';
 import { whileSignedIn } from '../../session/session';
 import { useOverlaySlot } from '../dashboard/overlay_slot';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 export const PROFILE_CHECK_MS = 1000;
@@ -60,15 +59,11 @@ export function HomeScreen(): React.JSX.Element {
     controller: game,
     list: 'matchList',
     value: game.matchList,
-    fetch: () => {
-      const g = gameController();
-      g.isLoading = true;
-      return g.fetchCricketMatches();
-    },
+    fetch: () => gameController().fetchCricketMatches(),
     logName: 'Home fetchCricketMatches',
     // The shared isLoading may be cleared by the banner fetch while the
     // matches are still on their way: the match fetch itself is waited for too.
-    waitShared: true,
+    shared: 'wait',
     open: (fetchMatches) => {
       const g = gameController();
       const user = userController();
@@ -116,41 +111,27 @@ export function HomeScreen(): React.JSX.Element {
   const tiles = matches.filter((m) => m.matchData !== undefined);
   const rowHeight = tileHeight(height) + TILE_GAP;
 
-  let area: React.ReactNode;
-  if (phase === 'loading') {
-    area = (
-      <View style={styles.centre}>
-        <Spinner testID="home-loading" color={Palette.accent} />
-      </View>
-    );
-  } else if (phase === 'failed') {
-    area = (
-      <View style={styles.centre}>
-        <FailureState testID="home-failure" failure={failure} onRetry={retry} />
-      </View>
-    );
-  } else if (phase === 'empty') {
-    area = (
-      <View style={styles.centre}>
-        <AppText type="medium14" testID="home-empty" color={Palette.white}>
-          No Upcoming Cricket
-        </AppText>
-      </View>
-    );
-  } else {
-    area = (
-      <FlatList
-        testID="home-match-list"
-        data={tiles}
-        keyExtractor={(m, i) => `${m.id ?? m.matchKey ?? 'm'}-${i}`}
-        renderItem={renderMatch}
-        getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-        initialNumToRender={6}
-        windowSize={5}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const area = (
+    <FetchBody
+      fetch={{ phase, value: matches, failure, retry }}
+      testID="home"
+      empty="No Upcoming Cricket"
+      emptyStyle={styles.empty}
+    >
+      {() => (
+        <FlatList
+          testID="home-match-list"
+          data={tiles}
+          keyExtractor={(m, i) => `${m.id ?? m.matchKey ?? 'm'}-${i}`}
+          renderItem={renderMatch}
+          getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          initialNumToRender={6}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </FetchBody>
+  );
 
   return (
     <View testID="screen-homescreen" style={styles.screen}>
@@ -168,6 +149,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background, paddingTop: TOP_BAR + 8 },
   heading: { color: Palette.accent, marginHorizontal: 12, marginTop: 12, marginBottom: 8 },
   area: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.white },
   list: { paddingBottom: 12 },
 });

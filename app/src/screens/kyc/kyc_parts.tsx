@@ -5,11 +5,10 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
-import { FailureState } from '../../components/failure_state';
-import { Spinner } from '../../components/spinner';
 import { Palette } from '../../constant/theme';
 import { userController } from '../../controller/get_dependency';
 import type { UserList } from '../../controller/user_controller';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch, type FetchView } from '../shared/own_fetch';
 
 export interface KycRecord<T> {
@@ -35,12 +34,10 @@ export function useKycRecord<T>(record: KycRecord<T>): FetchView<T> {
     controller: userController(),
     list: record.list,
     value: record.value,
-    fetch: () => {
-      // The shared flag other screens read while a record loads.
-      userController().isLoading = true;
-      return record.fetch();
-    },
+    fetch: () => record.fetch(),
     logName: `${record.logName} Fetch Error`,
+    // The shared flag other screens read while a record loads.
+    shared: 'raise',
     open: (fetch) => {
       if (record.held()) userController().isLoading = false;
       else fetch();
@@ -53,7 +50,10 @@ export function useKycRecord<T>(record: KycRecord<T>): FetchView<T> {
 /** How both tabs send their form (with `serviceCall`): the dialog closes as soon as the answer is in. */
 export const KYC_FORM = { where: 'KYC Form', closeOnAnswer: true } as const;
 
-/** The tab's place until its form is filled: the spinner (`<name>-loading`), or the failure (`<name>-failure`). */
+/**
+ * The tab's place until its form is filled (the phase is 'loading' until then):
+ * the spinner (`<name>-loading`), or the failure (`<name>-failure`).
+ */
 export function KycPending({
   screenTestID,
   name,
@@ -63,15 +63,7 @@ export function KycPending({
   name: string;
   view: FetchView<unknown>;
 }) {
-  return (
-    <View testID={screenTestID} style={styles.center}>
-      {view.phase === 'failed' ? (
-        <FailureState testID={`${name}-failure`} failure={view.failure} onRetry={view.retry} />
-      ) : (
-        <Spinner testID={`${name}-loading`} color={Palette.accent} />
-      )}
-    </View>
-  );
+  return <FetchBody fetch={view} testID={name} box={styles.center} boxTestID={screenTestID} />;
 }
 
 /** The tab's scrolling page; a tap on a button still lands while the keyboard is up. */

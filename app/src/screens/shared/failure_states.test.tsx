@@ -14,7 +14,7 @@ import {
   teamJson,
 } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
-import { gameController } from '../../controller/get_dependency';
+import { cmsController, gameController, userController } from '../../controller/get_dependency';
 import { feedback } from '../../feedback/store';
 import type { JsonObject } from '../../lib/json';
 import { sessionStore } from '../../session/session_store';
@@ -323,6 +323,145 @@ describe('a held list', () => {
     await pull();
     expect(fakeService.sent('winning')).toHaveLength(2);
     expect(screen.getByTestId('winnings-list')).toBeTruthy();
+  });
+});
+
+interface Kept {
+  name: string;
+  /** Answers, the failing one among them. */
+  answers: Record<string, JsonObject[]>;
+  /** Draws what is then kept, and makes the fetch after it fail. */
+  open: () => Promise<void>;
+  /** What stays on screen. */
+  kept: string;
+  /** The controller whose shared isLoading the screen watches or sets. */
+  controller: () => { isLoading: boolean; update(): void };
+}
+
+const pullDetails = async () => {
+  await fireEvent(screen.getByTestId('details-refresh'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'refresh' },
+  });
+  await settle();
+};
+
+const keptOnScreen: Kept[] = [
+  {
+    name: 'the profile, its record held from sign-in',
+    answers: { user_detail: [DOWN] },
+    open: async () => {
+      await sessionStore.write('currentUser', JSON.stringify({ id: 1, name: 'Asha' }));
+      await userController().getUser();
+      await stackScreen(() => navigator.push('/Profile'));
+    },
+    kept: 'profile-greeting',
+    controller: userController,
+  },
+  {
+    name: 'the contest board, its contests beside the teams that failed',
+    answers: {
+      contest_list: [ok({ contest: [contestJson()], my_team: '1' })],
+      user_team_list: [DOWN],
+    },
+    open: async () => {
+      await stackScreen(() => navigator.push('/ContestBoard', { match: MATCH }));
+      await fireEvent.press(screen.getByTestId('contest-board-tab-myteams'));
+      await settle();
+      // The My teams page says it itself; the Contest tab says it once shown.
+      expect(screen.getByTestId('my-teams-failure')).toBeTruthy();
+      expect(feedback.getState().toast).toBeNull();
+      await fireEvent.press(screen.getByTestId('contest-board-tab-contest'));
+      await settle();
+    },
+    kept: 'contest-list',
+    controller: gameController,
+  },
+  {
+    name: 'the contest board under the join screen, whose teams failed',
+    answers: {
+      contest_list: [ok({ contest: [contestJson()], my_team: '1' })],
+      user_team_list: [DOWN],
+    },
+    open: async () => {
+      await stackScreen(() => navigator.push('/ContestBoard', { match: MATCH }));
+      await act(async () => {
+        void navigator.push('/JoinMatch', { match: MATCH, contest: contest() });
+      });
+      await settle();
+      // The screen in front says it itself; the board under it waits until it is back in front.
+      expect(screen.getByTestId('join-teams-failure')).toBeTruthy();
+      expect(feedback.getState().toast).toBeNull();
+      await act(async () => navigator.back());
+      await settle();
+    },
+    kept: 'contest-list',
+    controller: gameController,
+  },
+  {
+    name: 'contest details, the live score through a failed pull',
+    answers: { livescore: [ok(scoreJson()), DOWN], winning: [ok([])] },
+    open: async () => {
+      await stackScreen(() => navigator.push('/ContestDetails', { match: STARTED, contest: contest() }));
+      await pullDetails();
+    },
+    kept: 'score-panel',
+    controller: gameController,
+  },
+  {
+    name: 'the wallet, its history through a failed reload (as after the payment page)',
+    answers: {
+      'wallet/all': [
+        ok({ transaction: [{ amount: '50', status: 'add', time: 't' }], wallet: '50', win: '0' }),
+        DOWN,
+      ],
+    },
+    open: async () => {
+      await dashboardTab(0);
+      await act(() => userController().fetchTransHistory());
+      await settle();
+    },
+    kept: 'wallet-history',
+    controller: userController,
+  },
+  {
+    name: 'the notices, the list the controller kept from the last visit',
+    answers: { notification: [ok([{ title: 'T', content: 'C', time: '10:00' }]), DOWN] },
+    open: async () => {
+      await renderScreen('/NotificationScreen');
+      await settle();
+      await stackScreen(() => navigator.push('/NotificationScreen'));
+    },
+    kept: 'notices-list',
+    controller: cmsController,
+  },
+];
+
+describe.each(keptOnScreen)('$name', (row) => {
+  it('stays on screen after the failed fetch, and a toast says the failure once', async () => {
+    fakeService.answer('all-slider', ok([]));
+    for (const [path, answers] of Object.entries(row.answers)) fakeService.answer(path, ...answers);
+    await row.open();
+    expect(screen.getAllByTestId(row.kept).length).toBeGreaterThan(0);
+    expect(feedback.getState().toast).toMatchObject({
+      kind: 'error',
+      message: 'Unable to Connect to Server!',
+    });
+
+    await act(() => feedback.reset());
+    // Redrawn, and the shared flag raised and cleared by another screen: nothing new to say.
+    const c = row.controller();
+    await act(async () => {
+      c.update();
+      c.isLoading = true;
+      c.update();
+    });
+    await act(async () => {
+      c.isLoading = false;
+      c.update();
+    });
+    await settle();
+    expect(feedback.getState().toast).toBeNull();
+    expect(screen.getAllByTestId(row.kept).length).toBeGreaterThan(0);
   });
 });
 

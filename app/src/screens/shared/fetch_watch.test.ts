@@ -18,19 +18,21 @@ function step(
 }
 
 describe('FetchWatch', () => {
-  it('tells an empty answer from a failed fetch', () => {
-    const cases: [string, FetchOutcome | undefined, string[], string][] = [
-      ['an empty answer', okEnd(), [], 'empty'],
-      ['a list', okEnd(), ['a'], 'shown'],
-      ['a failure with nothing held', failedEnd(), [], 'failed'],
-      ['a failure after which the controller kept a list', failedEnd(), ['kept'], 'shown'],
-      ['no fetch at all', undefined, [], 'empty'],
+  it('tells an empty answer from a failed fetch, and says a failure by a toast where a list stays', () => {
+    const kept = failedEnd();
+    const cases: [string, FetchOutcome | undefined, string[], string, FetchOutcome | undefined][] = [
+      ['an empty answer', okEnd(), [], 'empty', undefined],
+      ['a list', okEnd(), ['a'], 'shown', undefined],
+      ['a failure with nothing held', failedEnd(), [], 'failed', undefined],
+      ['a failure after which the controller kept a list', kept, ['kept'], 'shown', kept],
+      ['no fetch at all', undefined, [], 'empty', undefined],
     ];
-    for (const [what, outcome, value, phase] of cases) {
+    for (const [what, outcome, value, phase, toast] of cases) {
       const watch = new FetchWatch<string[]>();
       watch.started(undefined);
       expect([what, step(watch, true, undefined, value).phase]).toEqual([what, 'loading']);
-      expect([what, step(watch, false, outcome, value).phase]).toEqual([what, phase]);
+      const view = step(watch, false, outcome, value);
+      expect([what, view.phase, view.toast]).toEqual([what, phase, toast]);
     }
   });
 
@@ -72,6 +74,48 @@ describe('FetchWatch', () => {
     step(watch, false, okEnd(), ['a'], true);
     expect(step(watch, true, okEnd(), [], true)).toMatchObject({ phase: 'shown', value: ['a'] });
     expect(step(watch, true, okEnd(), [], false).phase).toBe('loading');
+  });
+
+  it('says a failure of the list fetched beside it while its own list stays on screen, and only then', () => {
+    const view = (
+      watch: FetchWatch<string[]>,
+      beside: FetchOutcome | undefined,
+      value: string[],
+      onScreen = true,
+    ) =>
+      watch.view({
+        loading: false,
+        outcome: undefined,
+        value,
+        isEmpty: isEmptyValue,
+        keepWhileLoading: false,
+        beside,
+        onScreen,
+      });
+    const earlier = failedEnd();
+    const watch = new FetchWatch<string[]>();
+    watch.started(undefined, earlier);
+    // A failure from before this screen's opening is not said.
+    expect(view(watch, earlier, ['a']).toast).toBeUndefined();
+    const failed = failedEnd();
+    // Behind another tab it waits; in front it is said.
+    expect(view(watch, failed, ['a'], false).toast).toBeUndefined();
+    expect(view(watch, failed, ['a'])).toMatchObject({ phase: 'shown', toast: failed });
+    // With nothing kept there is nothing to say it about.
+    expect(view(watch, failed, []).toast).toBeUndefined();
+    // Fetched again and answered: nothing to say.
+    expect(view(watch, okEnd(), ['a']).toast).toBeUndefined();
+  });
+
+  it('claims each failure once, however the failures alternate', () => {
+    const watch = new FetchWatch<string[]>();
+    const [first, second] = [failedEnd(), failedEnd()];
+    expect([first, second, first, second].map((f) => watch.claimToast(f))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('forgets what it drew for another page', () => {

@@ -15,6 +15,13 @@ export interface FetchWatchInput<T> {
   isEmpty: (value: T) => boolean;
   /** A value already drawn stays on screen while a new fetch runs. */
   keepWhileLoading: boolean;
+  /**
+   * The last outcome of a list fetched beside this one (the board's teams):
+   * its failure, with this value kept on screen, is said by a toast too.
+   */
+  beside?: FetchOutcome | undefined;
+  /** What is drawn can be seen now (false while another tab covers it): a toast waits until it can. */
+  onScreen?: boolean;
 }
 
 export interface FetchWatchView<T> {
@@ -29,15 +36,17 @@ export interface FetchWatchView<T> {
 
 export class FetchWatch<T> {
   private baseline: FetchOutcome | undefined;
+  private besideBaseline: FetchOutcome | undefined;
   private held: T | undefined;
-  private toasted: FetchOutcome | undefined;
+  private readonly toasted = new WeakSet<FetchOutcome>();
 
   /**
    * The screen starts a fetch: an outcome that already exists is not this
    * screen's (another screen, or an earlier visit, may have left a failure).
    */
-  started(current: FetchOutcome | undefined): void {
+  started(current: FetchOutcome | undefined, beside?: FetchOutcome): void {
     this.baseline = current;
+    this.besideBaseline = beside;
   }
 
   /** What was drawn belongs to something else now (the screen shows another page). */
@@ -52,24 +61,27 @@ export class FetchWatch<T> {
       if (input.keepWhileLoading && this.held !== undefined) return this.shown(this.held);
       return { phase: 'loading', value, failure: undefined, toast: undefined };
     }
+    const beside = input.beside === this.besideBaseline ? undefined : input.beside;
+    const besideFailure = beside !== undefined && !beside.ok ? beside : undefined;
+    const say = (failure: FetchOutcome | undefined) => (input.onScreen === false ? undefined : failure);
     if (outcome !== undefined && !outcome.ok) {
       // Whatever the controller kept, or else the last list drawn, stays;
       // the failure is then said once, by a toast.
-      if (!isEmpty(value)) return this.shown(value, outcome);
-      if (this.held !== undefined) return this.shown(this.held, outcome);
+      if (!isEmpty(value)) return this.shown(value, say(outcome));
+      if (this.held !== undefined) return this.shown(this.held, say(outcome));
       return { phase: 'failed', value, failure: outcome.error, toast: undefined };
     }
     if (isEmpty(value)) {
       this.held = undefined;
       return { phase: 'empty', value, failure: undefined, toast: undefined };
     }
-    return this.shown(value);
+    return this.shown(value, say(besideFailure));
   }
 
   /** True the first time it is asked about this failure. */
   claimToast(outcome: FetchOutcome): boolean {
-    if (this.toasted === outcome) return false;
-    this.toasted = outcome;
+    if (this.toasted.has(outcome)) return false;
+    this.toasted.add(outcome);
     return true;
   }
 

@@ -23,8 +23,6 @@ import { WithdrawDialog } from './withdraw_dialog';
 import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomButton } from '../../components/buttons';
-import { FailureState } from '../../components/failure_state';
-import { Spinner } from '../../components/spinner';
 import { wordsWhole } from '../../components/words_whole';
 import { rupee } from '../../constant/format';
 import { Images } from '../../constant/images';
@@ -37,6 +35,7 @@ import { log } from '../../lib/log';
 import type { TransactionModel } from '../../model';
 import { useKeptField } from '../dashboard/kept_fields';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 const ROW_HEIGHT = 68;
@@ -93,13 +92,9 @@ export function WalletScreen(): React.JSX.Element {
     controller,
     list: 'transactions',
     value: controller.transactions,
-    fetch: () => {
-      const c = userController();
-      c.isLoading = true;
-      return c.fetchTransHistory();
-    },
+    fetch: () => userController().fetchTransHistory(),
     logName: 'Wallet History Error',
-    waitShared: true,
+    shared: 'wait',
     keepWhileLoading: true,
   });
   const [dialog, setDialog] = useState<Dialog>('none');
@@ -154,46 +149,27 @@ export function WalletScreen(): React.JSX.Element {
     }).catch((e: unknown) => log(`Withdraw Error: ${failureDetail(e)}`));
   };
 
-  let body: React.ReactNode;
-  if (history.phase === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <Spinner testID="wallet-loading" color={Palette.accent} />
-      </View>
-    );
-  } else if (history.phase === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <FailureState testID="wallet-failure" failure={history.failure} onRetry={history.retry} />
-      </View>
-    );
-  } else if (history.phase === 'empty') {
-    body = (
-      <View style={styles.center}>
-        <AppText type="medium14" testID="wallet-empty" color={Palette.muted}>
-          No Transactions
-        </AppText>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="wallet-history"
-        // Its rows hold no control: focusable, so a keyboard can scroll it.
-        focusable
-        accessibilityLabel="My Transactions"
-        data={history.value}
-        keyExtractor={(item, index) =>
-          `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
-        }
-        renderItem={({ item, index }) => <HistoryTile item={item} index={index} />}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        initialNumToRender={12}
-        windowSize={5}
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  }
+  const body = (
+    <FetchBody fetch={history} testID="wallet" empty="No Transactions" emptyStyle={styles.empty}>
+      {(transactions) => (
+        <FlatList
+          testID="wallet-history"
+          // Its rows hold no control: focusable, so a keyboard can scroll it.
+          focusable
+          accessibilityLabel="My Transactions"
+          data={transactions}
+          keyExtractor={(item, index) =>
+            `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
+          }
+          renderItem={({ item, index }) => <HistoryTile item={item} index={index} />}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={12}
+          windowSize={5}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    </FetchBody>
+  );
 
   return (
     <View testID="screen-walletscreen" style={styles.screen}>
@@ -267,7 +243,7 @@ const styles = StyleSheet.create({
   },
   heading: { color: Palette.white, marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.muted },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   tile: {
     height: ROW_HEIGHT - 8,

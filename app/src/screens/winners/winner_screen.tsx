@@ -6,14 +6,13 @@ import { cardTexts, chipRank, showsCard, winnerAmount } from './winner_texts';
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CustomImage } from '../../components/custom_image';
-import { FailureState } from '../../components/failure_state';
-import { Spinner } from '../../components/spinner';
 import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import type { ContestWinner, MegaWinner } from '../../model';
 import { openScreen } from '../../navigation/open_screen';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
+import { FetchBody } from '../shared/fetch_body';
 import { useScreenFetch } from '../shared/own_fetch';
 
 export const NO_WINNERS = 'You haven’t join a contest yet !';
@@ -111,56 +110,37 @@ export function WinnerScreen(): React.JSX.Element {
     controller,
     list: 'winnerList',
     value: controller.winnerList,
-    fetch: () => {
-      const c = gameController();
-      c.isLoading = true;
-      return c.fetchWinner();
-    },
+    fetch: () => gameController().fetchWinner(),
     logName: 'WinnerScreen Error',
+    shared: 'raise',
   });
 
   // The cards are drawn in the background, in slices: taps are answered meanwhile.
   const list = useDeferredValue(winners.value);
   const phase = useDeferredValue(winners.phase);
   const failure = useDeferredValue(winners.failure);
-  let body: React.ReactNode;
-  if (phase === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <Spinner testID="winners-loading" color={Palette.accent} />
-      </View>
-    );
-  } else if (phase === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <FailureState testID="winners-failure" failure={failure} onRetry={winners.retry} />
-      </View>
-    );
-  } else if (phase === 'empty') {
-    body = (
-      <View style={styles.center}>
-        <AppText type="medium14" testID="winners-empty" style={styles.empty}>
-          {NO_WINNERS}
-        </AppText>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="winners-list"
-        data={list}
-        keyExtractor={(item, index) => `${index}:${item.matchData?.key ?? ''}`}
-        renderItem={({ item, index }) => <WinnerCard record={item} index={index} />}
-        initialNumToRender={4}
-        windowSize={5}
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  }
 
   return (
     <View testID="screen-winnerscreen" style={styles.screen}>
-      {body}
+      <FetchBody
+        fetch={{ phase, value: list, failure, retry: winners.retry }}
+        testID="winners"
+        box={styles.center}
+        empty={NO_WINNERS}
+        emptyStyle={styles.empty}
+      >
+        {(winnerList) => (
+          <FlatList
+            testID="winners-list"
+            data={winnerList}
+            keyExtractor={(item, index) => `${index}:${item.matchData?.key ?? ''}`}
+            renderItem={({ item, index }) => <WinnerCard record={item} index={index} />}
+            initialNumToRender={4}
+            windowSize={5}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </FetchBody>
     </View>
   );
 }

@@ -25,7 +25,7 @@ import type { ContestModel, CricketModel, MatchData } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
 import { openScreen } from '../../../navigation/open_screen';
 import { useParams } from '../../../navigation/params';
-import { useOpeningStep } from '../../shared/opening_step';
+import { useScreenFetch } from '../../shared/own_fetch';
 
 export const REFRESH_INDICATOR_MS = 900;
 
@@ -57,8 +57,11 @@ interface FrameProps {
   contest: ContestModel | undefined;
   logo1: string | undefined;
   logo2: string | undefined;
-  /** Runs once before the first frame. */
-  open: () => void;
+  /** The score's fetch, and the log line of its failure. */
+  fetchScore: () => Promise<void>;
+  scoreLog: string;
+  /** Runs once before the first frame; starts `fetchScore` where there is a score. */
+  open: (fetchScore: () => void) => void;
   /** The requests of a pull to refresh; returns what they fetch. */
   refresh: () => GameList[];
   summaryShare?: number;
@@ -70,11 +73,19 @@ function DetailsFrame(props: FrameProps): React.JSX.Element {
   const game = useController(gameController());
   const { height } = useWindowDimensions();
   const [selectedTab, setSelectedTab] = useState(0);
-  const opened = useOpeningStep(props.open);
   // The score decides between summary and score panel: wait for it as well
   // as for the shared flag, but only while nothing has been drawn yet; what
-  // was drawn stays through a refresh.
-  const waiting = !opened || game.isLoading || game.isPending('liveScore');
+  // was drawn stays through a refresh, and a toast says a failed one.
+  const score = useScreenFetch({
+    controller: game,
+    list: 'liveScore',
+    value: game.liveScore,
+    fetch: props.fetchScore,
+    logName: props.scoreLog,
+    shared: 'wait',
+    open: props.open,
+  });
+  const waiting = score.phase === 'loading';
   const [drawn, setDrawn] = useState(false);
   if (!waiting && !drawn) setDrawn(true);
   const hidden = waiting && !drawn;
@@ -189,11 +200,11 @@ export function ContestDetails(): React.JSX.Element {
       logo2={match.logo2}
       summaryShare={0.2}
       joinArea={<JoinArea match={match} contest={contest} />}
-      open={() => {
-        const g = gameController();
-        g.liveScore = undefined;
-        g.isLoading = true;
-        if (started) ignore(g.fetchScore(data?.key ?? ''), 'Details fetchScore');
+      fetchScore={() => gameController().fetchScore(data?.key ?? '')}
+      scoreLog="Details fetchScore"
+      open={(fetchScore) => {
+        gameController().liveScore = undefined;
+        if (started) fetchScore();
       }}
       refresh={() => {
         if (!started) return [];
@@ -217,10 +228,11 @@ export function JoinContestDetails(): React.JSX.Element {
       contest={myContest.contest}
       logo1={myContest.logo1}
       logo2={myContest.logo2}
-      open={() => {
-        const g = gameController();
-        g.liveScore = undefined;
-        ignore(g.fetchScore(key), 'Joined details fetchScore');
+      fetchScore={() => gameController().fetchScore(key)}
+      scoreLog="Joined details fetchScore"
+      open={(fetchScore) => {
+        gameController().liveScore = undefined;
+        fetchScore();
       }}
       refresh={() => {
         ignore(gameController().refreshScore(key), 'Joined details refreshScore');

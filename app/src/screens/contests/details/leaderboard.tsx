@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'rea
 
 import { BoardList } from './leaderboard_list';
 import { PressRow } from './leaderboard_press';
-import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
+import { NetworkLine, TAB_LIST_PLACE, useRetryOnPull } from './tab_list';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
 import { usePullScroll } from '../../../components/pull_to_refresh';
@@ -15,6 +15,7 @@ import { useController, useObservable } from '../../../controller/hooks';
 import type { UserController } from '../../../controller/user_controller';
 import type { LeaderModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
+import { FetchBody } from '../../shared/fetch_body';
 import { useScreenFetch } from '../../shared/own_fetch';
 
 export const ROW_HEIGHT = 64;
@@ -174,13 +175,11 @@ export function Leaderboard({
     value: game.leaderList,
     fetch: () => (contestId === undefined ? Promise.resolve() : gameController().fetchLeaderBoard(contestId)),
     logName: 'Leaderboard fetchLeaderBoard',
-    waitShared: true,
+    shared: 'wait',
     open: (fetchBoard) => {
-      const g = gameController();
-      g.isLoading = true;
       if (contestId !== undefined) fetchBoard();
       // Nothing to fetch for a contest without an id; the page shows its empty text.
-      else g.isLoading = false;
+      else gameController().isLoading = false;
     },
   });
   useRetryOnPull('leaderList', board.phase === 'failed', board.retry);
@@ -204,23 +203,24 @@ export function Leaderboard({
         {`All teams(${board.value.length})`}
       </Text>
       <View style={{ height: height * 0.01 }} />
-      <TabListArea
+      <FetchBody
         fetch={board}
-        loadingTestID="leaderboard-loading"
-        emptyTestID="leaderboard-empty"
-        failureTestID="leaderboard-failure"
-        emptyText={'No Teams Join this contest! '}
+        testID="leaderboard"
+        empty={'No Teams Join this contest! '}
+        {...TAB_LIST_PLACE}
       >
-        <BoardList
-          testID="leaderboard-list"
-          style={styles.list}
-          data={board.value}
-          stride={STRIDE}
-          renderRow={renderRow}
-          firstRows={screenful}
-          onScroll={onScroll}
-        />
-      </TabListArea>
+        {(rows) => (
+          <BoardList
+            testID="leaderboard-list"
+            style={styles.list}
+            data={rows}
+            stride={STRIDE}
+            renderRow={renderRow}
+            firstRows={screenful}
+            onScroll={onScroll}
+          />
+        )}
+      </FetchBody>
     </View>
   );
 }

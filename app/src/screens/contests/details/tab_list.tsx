@@ -1,15 +1,13 @@
-// What the prize and leaderboard pages share: the line above their lists and
-// the place of the list, which shows the spinner, then the empty text, the
-// failure or the list.
+// What the prize and leaderboard pages share: the line above their lists, the
+// look of the list's place (the spinner, the empty text or the failure 30
+// below its top, drawn by `FetchBody`) and the retry of a failed page on a pull.
 import React, { createContext, useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import { FailureState } from '../../../components/failure_state';
-import { Spinner } from '../../../components/spinner';
 import { Palette } from '../../../constant/theme';
 import type { GameList } from '../../../controller/game_controller';
-import type { FetchView } from '../../shared/own_fetch';
+import type { FetchBodyProps } from '../../shared/fetch_body';
 
 export const NETWORK_LINE = 'Be The thirst in your network to join this contest.';
 
@@ -47,42 +45,15 @@ export function NetworkLine(): React.JSX.Element {
   );
 }
 
-export function TabListArea({
-  fetch,
-  loadingTestID,
-  emptyTestID,
-  failureTestID,
-  emptyText,
-  children,
-}: {
-  /** The page's fetch of its list. */
-  fetch: Pick<FetchView<unknown>, 'phase' | 'failure' | 'retry'>;
-  loadingTestID: string;
-  emptyTestID: string;
-  failureTestID: string;
-  emptyText: string;
-  /** The list, shown once loaded and not empty. */
-  children: React.ReactNode;
-}): React.JSX.Element {
-  let shown: React.ReactNode = children;
-  const { phase } = fetch;
-  if (phase === 'loading') {
-    shown = <Spinner testID={loadingTestID} color={Palette.accent} />;
-  } else if (phase === 'failed') {
-    shown = <FailureState testID={failureTestID} failure={fetch.failure} onRetry={fetch.retry} />;
-  } else if (phase === 'empty') {
-    shown = (
-      <AppText type="semiBold14" testID={emptyTestID} style={styles.empty}>
-        {emptyText}
-      </AppText>
-    );
-  }
-  return <View style={[styles.area, phase === 'shown' ? null : styles.centred]}>{shown}</View>;
-}
-
 const styles = StyleSheet.create({
   network: { color: Palette.white, textAlign: 'center' },
-  area: { flex: 1 },
-  centred: { alignItems: 'center', paddingTop: 30 },
+  place: { flex: 1, alignItems: 'center', paddingTop: 30 },
   empty: { color: Palette.accent, textAlign: 'center' },
 });
+
+/** The list's place on both pages, for `FetchBody`: its states centred 30 below the top, the empty text in the accent colour. */
+export const TAB_LIST_PLACE = {
+  box: styles.place,
+  emptyType: 'semiBold14',
+  emptyStyle: styles.empty,
+} as const satisfies Partial<FetchBodyProps<unknown>>;

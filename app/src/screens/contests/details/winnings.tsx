@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { NetworkLine, TabListArea, useRetryOnPull } from './tab_list';
+import { NetworkLine, TAB_LIST_PLACE, useRetryOnPull } from './tab_list';
 import { AppText } from '../../../components/app_text';
 import { shown } from '../../../components/contest_facts';
 import { CustomImage } from '../../../components/custom_image';
@@ -12,6 +12,7 @@ import { Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { WinModel } from '../../../model';
+import { FetchBody } from '../../shared/fetch_body';
 import { useScreenFetch } from '../../shared/own_fetch';
 
 export const PRIZE_DELAY_MS = 2000;
@@ -72,15 +73,14 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
     value: game.winningList,
     fetch: () => (contestId === undefined ? Promise.resolve() : gameController().fetchWinning(contestId)),
     logName: 'Winnings fetchWinning',
-    waitShared: true,
+    shared: 'wait',
     busy: !requested,
     open: (fetchPrizes) => {
-      const g = gameController();
-      g.isLoading = true;
       // Not cancelled when the page goes: the fetch is what clears isLoading.
       setTimeout(() => {
         if (contestId !== undefined) fetchPrizes();
         else {
+          const g = gameController();
           g.isLoading = false;
           g.update();
         }
@@ -96,33 +96,29 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
       <View style={{ height: height * 0.01 }} />
       {game.isLoading ? null : <NetworkLine />}
       <View style={{ height: height * 0.01 }} />
-      <TabListArea
-        fetch={prizes}
-        loadingTestID="winnings-loading"
-        emptyTestID="winnings-empty"
-        failureTestID="winnings-failure"
-        emptyText={'No winning result ! '}
-      >
-        <FlatList
-          testID="winnings-list"
-          // Its rows hold no control: focusable, so a keyboard can scroll it.
-          focusable
-          accessibilityLabel="Prizes"
-          style={styles.list}
-          data={prizes.value}
-          keyExtractor={(_row, i) => String(i)}
-          renderItem={({ item, index }) => <WinnerTile row={item} index={index} height={rowHeight} />}
-          getItemLayout={(_d, index) => ({
-            length: rowHeight + GAP,
-            offset: (rowHeight + GAP) * index,
-            index,
-          })}
-          onScroll={onScroll}
-          // Hands a pull at its top on to the page's refresh (Android).
-          nestedScrollEnabled
-          scrollEventThrottle={32}
-        />
-      </TabListArea>
+      <FetchBody fetch={prizes} testID="winnings" empty={'No winning result ! '} {...TAB_LIST_PLACE}>
+        {(rows) => (
+          <FlatList
+            testID="winnings-list"
+            // Its rows hold no control: focusable, so a keyboard can scroll it.
+            focusable
+            accessibilityLabel="Prizes"
+            style={styles.list}
+            data={rows}
+            keyExtractor={(_row, i) => String(i)}
+            renderItem={({ item, index }) => <WinnerTile row={item} index={index} height={rowHeight} />}
+            getItemLayout={(_d, index) => ({
+              length: rowHeight + GAP,
+              offset: (rowHeight + GAP) * index,
+              index,
+            })}
+            onScroll={onScroll}
+            // Hands a pull at its top on to the page's refresh (Android).
+            nestedScrollEnabled
+            scrollEventThrottle={32}
+          />
+        )}
+      </FetchBody>
     </View>
   );
 }

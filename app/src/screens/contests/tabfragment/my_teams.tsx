@@ -122,9 +122,7 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
         <TeamTileList
           testID="my-teams-list"
           fetch={teams}
-          loadingTestID="my-teams-loading"
-          failureTestID="my-teams-failure"
-          emptyTestID="my-teams-empty"
+          statesTestID="my-teams"
           emptyText={
             openForTeams
               ? 'You haven’t Created a team yet !'

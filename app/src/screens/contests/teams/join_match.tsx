@@ -165,9 +165,7 @@ export function JoinMatch(): React.JSX.Element {
         <TeamTileList
           testID="join-team-list"
           fetch={teams}
-          loadingTestID="join-teams-loading"
-          failureTestID="join-teams-failure"
-          emptyTestID="join-teams-empty"
+          statesTestID="join-teams"
           emptyText={NO_TEAM_TEXT}
           emptyLineHeight={22}
           tileTestID="join-team"

@@ -6,13 +6,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FIELD_DARK, Field, FieldBar, FieldSections, leaderBatterRows } from './team_field';
 import { AppText } from '../../../components/app_text';
 import { CustomImage } from '../../../components/custom_image';
-import { FailureState } from '../../../components/failure_state';
-import { Spinner } from '../../../components/spinner';
 import { Palette } from '../../../constant/theme';
 import { gameController } from '../../../controller/get_dependency';
 import { useController } from '../../../controller/hooks';
 import type { ViewPlayer } from '../../../model';
 import { useParams } from '../../../navigation/params';
+import { FetchBody } from '../../shared/fetch_body';
 import { useScreenFetch } from '../../shared/own_fetch';
 
 function badgeOf(p: ViewPlayer): 'vc' | 'c' | null {
@@ -62,12 +61,12 @@ export function LeaderTeamView(): React.JSX.Element {
     value: controller.viewPlayers,
     fetch: () => {
       const c = gameController();
-      c.isLoading = true;
       c.viewCaptain = undefined;
       c.viewViceCaptain = undefined;
       return c.getLeaderBoardTeamPlayer(matchKey, id);
     },
     logName: 'LeaderTeamView load',
+    shared: 'raise',
   });
   const tileWidth = width / 5;
   const rows = [
@@ -101,27 +100,21 @@ export function LeaderTeamView(): React.JSX.Element {
         </View>
       </FieldBar>
       <Field testID="leader-field">
-        {team.phase === 'loading' ? (
-          <View style={styles.center}>
-            <Spinner testID="leader-team-loading" color={Palette.accent} />
-          </View>
-        ) : team.phase === 'failed' ? (
-          <View style={styles.center}>
-            <FailureState testID="leader-team-failure" failure={team.failure} onRetry={team.retry} />
-          </View>
-        ) : (
-          <FieldSections
-            rows={rows}
-            keyOf={(p, i) => `${p.name ?? ''}#${i}`}
-            renderTile={(p) => (
-              <LeaderTile
-                player={p}
-                width={tileWidth}
-                testID={`leader-player-${controller.viewPlayers.indexOf(p)}`}
-              />
-            )}
-          />
-        )}
+        <FetchBody fetch={team} testID="leader-team">
+          {() => (
+            <FieldSections
+              rows={rows}
+              keyOf={(p, i) => `${p.name ?? ''}#${i}`}
+              renderTile={(p) => (
+                <LeaderTile
+                  player={p}
+                  width={tileWidth}
+                  testID={`leader-player-${controller.viewPlayers.indexOf(p)}`}
+                />
+              )}
+            />
+          )}
+        </FetchBody>
       </Field>
     </View>
   );
@@ -137,7 +130,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   right: { alignItems: 'flex-end' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center', paddingHorizontal: 3, marginBottom: 4 },
   badge: {
     position: 'absolute',

@@ -5,10 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
 import { AppText } from '../../../components/app_text';
-import { FailureState } from '../../../components/failure_state';
 import { Icon } from '../../../components/icon';
 import { MatchAppBar } from '../../../components/match_app_bar';
-import { Spinner } from '../../../components/spinner';
 import { TabButton } from '../../../components/tab_button';
 import { Palette, Type } from '../../../constant/theme';
 import type { GameController } from '../../../controller/game_controller';
@@ -18,6 +16,7 @@ import { NO_PLAYER_MESSAGE, ROLES, pickListOf, tabLabel, type Role } from '../..
 import { errorToast } from '../../../feedback/store';
 import type { CricketModel, PlayerModel } from '../../../model';
 import { openScreen } from '../../../navigation/open_screen';
+import { FetchBody } from '../../shared/fetch_body';
 import type { FetchView } from '../../shared/own_fetch';
 
 /** How a tile shows the line-up mark: the builder's or the update screen's way. */
@@ -239,23 +238,15 @@ export function TeamBuilder({
       </View>
       <BuilderMatchHeader match={match} />
       <Picked opened={opened} />
-      {squad.phase === 'loading' ? (
-        <View style={styles.center}>
-          <Spinner testID="squad-loading" color={Palette.accent} />
-        </View>
-      ) : squad.phase === 'failed' ? (
-        <View style={styles.center}>
-          <FailureState testID="squad-failure" failure={squad.failure} onRetry={squad.retry} />
-        </View>
-      ) : !hasSquad ? (
-        <View style={styles.center}>
-          <AppText type="medium15" testID="squad-empty" color={Palette.white}>
-            No player in this contest!
-          </AppText>
-        </View>
-      ) : (
-        <RoleTabs index={tab} onSelect={setTab} />
-      )}
+      <FetchBody
+        fetch={squad}
+        testID="squad"
+        empty="No player in this contest!"
+        emptyType="medium15"
+        emptyStyle={styles.empty}
+      >
+        {() => <RoleTabs index={tab} onSelect={setTab} />}
+      </FetchBody>
       {hasSquad ? (
         <>
           {ROLES.map((role, i) =>
@@ -276,7 +267,7 @@ export function TeamBuilder({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   banner: { backgroundColor: Palette.accentLight, paddingVertical: 6, alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.white },
   tabs: { flexDirection: 'row', backgroundColor: Palette.panel },
   tab: {
     flex: 1,

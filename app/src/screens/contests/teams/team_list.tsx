@@ -1,15 +1,13 @@
 // The user's saved teams of a match as a list of tiles, with the spinner
 // while they load, a text when there are none and the failure when they did
-// not come: my teams and joining share it.
+// not come (`FetchBody`): my teams and joining share it.
 import React from 'react';
 import { FlatList, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { TeamTile } from './team_tile';
-import { AppText } from '../../../components/app_text';
-import { FailureState } from '../../../components/failure_state';
-import { Spinner } from '../../../components/spinner';
 import { Palette } from '../../../constant/theme';
 import type { TeamModel } from '../../../model';
+import { FetchBody } from '../../shared/fetch_body';
 import type { FetchView } from '../../shared/own_fetch';
 
 /** The space under each tile. */
@@ -18,9 +16,7 @@ export const TILE_GAP = 10;
 export function TeamTileList({
   fetch,
   testID,
-  loadingTestID,
-  failureTestID,
-  emptyTestID,
+  statesTestID,
   emptyText,
   emptyLineHeight,
   tileTestID,
@@ -36,9 +32,8 @@ export function TeamTileList({
   fetch: FetchView<readonly TeamModel[]>;
   /** The list's; a tile's is `tileTestID` and the team's id. */
   testID: string;
-  loadingTestID: string;
-  failureTestID: string;
-  emptyTestID: string;
+  /** Names the spinner, the failure and the empty text: `<statesTestID>-loading` and so on. */
+  statesTestID: string;
   emptyText: string;
   emptyLineHeight?: number;
   tileTestID: string;
@@ -53,35 +48,7 @@ export function TeamTileList({
   /** Given when the controls are radios: the list is their group, so named. */
   radioGroupLabel?: string;
 }): React.JSX.Element {
-  if (fetch.phase === 'loading') {
-    return (
-      <View style={styles.center}>
-        <Spinner testID={loadingTestID} color={Palette.accent} />
-      </View>
-    );
-  }
-  if (fetch.phase === 'failed') {
-    return (
-      <View style={styles.center}>
-        <FailureState testID={failureTestID} failure={fetch.failure} onRetry={fetch.retry} />
-      </View>
-    );
-  }
-  const teams = fetch.value;
-  if (fetch.phase === 'empty') {
-    return (
-      <View style={styles.center}>
-        <AppText
-          type="medium15"
-          testID={emptyTestID}
-          style={[styles.empty, emptyLineHeight === undefined ? null : { lineHeight: emptyLineHeight }]}
-        >
-          {emptyText}
-        </AppText>
-      </View>
-    );
-  }
-  const list = (
+  const list = (teams: readonly TeamModel[]) => (
     <FlatList
       testID={testID}
       data={teams}
@@ -106,11 +73,25 @@ export function TeamTileList({
       )}
     />
   );
-  if (radioGroupLabel === undefined) return list;
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={radioGroupLabel}>
-      {list}
-    </View>
+    <FetchBody
+      fetch={fetch}
+      testID={statesTestID}
+      box={styles.center}
+      empty={emptyText}
+      emptyType="medium15"
+      emptyStyle={[styles.empty, emptyLineHeight === undefined ? null : { lineHeight: emptyLineHeight }]}
+    >
+      {(teams) =>
+        radioGroupLabel === undefined ? (
+          list(teams)
+        ) : (
+          <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={radioGroupLabel}>
+            {list(teams)}
+          </View>
+        )
+      }
+    </FetchBody>
   );
 }
 
