@@ -12,6 +12,7 @@ import { TabButton } from '../../components/tab_button';
 import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
+import { remindAfterContests } from '../../controller/reminders';
 import { openScreen } from '../../navigation/open_screen';
 import { useParams } from '../../navigation/params';
 import { useScreenFetch } from '../shared/own_fetch';
@@ -44,7 +45,10 @@ export function ContestBoard(): React.JSX.Element {
     controller: game,
     list: 'contestList',
     value: game.contestList,
-    fetch: () => gameController().fetchMatchContest(match.id, match.matchKey ?? ''),
+    fetch: () => {
+      const g = gameController();
+      return g.fetchMatchContest(match.id, match.matchKey ?? '').then(() => remindAfterContests(match, g));
+    },
     logName: 'Board fetchMatchContest',
     waitShared: true,
   });

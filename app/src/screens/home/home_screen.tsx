@@ -14,6 +14,7 @@ import { Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
+import { remindAfterMatches } from '../../controller/reminders';
 import type { CricketModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { openScreen } from '../../navigation/open_screen';
@@ -63,7 +64,7 @@ export function HomeScreen(): React.JSX.Element {
     fetch: () => {
       const g = gameController();
       g.isLoading = true;
-      return g.fetchCricketMatches();
+      return g.fetchCricketMatches().then(() => remindAfterMatches(g));
     },
     logName: 'Home fetchCricketMatches',
     // The shared isLoading may be cleared by the banner fetch while the

@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { ReminderSwitches } from './reminder_switches';
 import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
@@ -183,6 +184,7 @@ export function Profile(): React.JSX.Element {
           <InfoRow icon={Images.group1293} testID="profile-pin" text={user.pin ?? 'No Pincode'} />
           <InfoRow icon={Images.group1294} testID="profile-dob" text={user.dob ?? 'No birth date'} last />
         </View>
+        <ReminderSwitches />
       </ScrollView>
     </View>
   );
