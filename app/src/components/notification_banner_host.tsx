@@ -56,8 +56,8 @@ export function NotificationBannerHost(): React.JSX.Element | null {
             // A reminder's banner opens what it reminds of.
             <Pressable
               testID="notification-banner-open"
+              // Named by its texts, as it shows them.
               accessibilityRole="button"
-              accessibilityLabel={`${b.title}: ${b.body}`}
               onPress={() => {
                 notificationBanners.dismiss(b.id);
                 b.open?.();
