@@ -4,11 +4,13 @@
 import type { Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, shot, test } from './fixtures';
-import { elevenOf, openMatch, readyUser, squadOf, type Player } from './team_helpers';
+import { elevenOf, openMatch, readyUser, saveTeam, squadOf, type Player } from './team_helpers';
 
 // No other flow uses this match: its start can move for the length of the test.
 const MATCH = 'vpl26_m04';
 const SHORT_NAME = 'RVR vs FFL';
+// A match two days off, as seeded.
+const LATER = 'vpl26_m02';
 const MINUTE = 60_000;
 
 /** Moves the match's start; answers the start it had. */
@@ -30,6 +32,16 @@ function startText(page: Page, startAt: number): Promise<string> {
       .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
     return `${parts.hour}:${parts.minute} ${(parts.dayPeriod ?? '').toUpperCase()}`;
   }, startAt);
+}
+
+/** A match's start as the service lists it, in seconds. */
+async function startOf(token: string, matchKey: string): Promise<number> {
+  const res = await fetch(`${SERVICE_URL}/api/game_list`, { headers: { Authorization: `Bearer ${token}` } });
+  const list = ((await res.json()) as { data: { match_key: string; match_data: { start_at: number } }[] })
+    .data;
+  const match = list.find((m) => m.match_key === matchKey);
+  if (!match) throw new Error(`${matchKey} is not listed`);
+  return match.match_data.start_at;
 }
 
 async function saveTeamThroughScreens(page: Page, eleven: Player[]): Promise<void> {
@@ -91,4 +103,44 @@ test('a team saved for a match 40 minutes away: 10 minutes later the reminder sh
   } finally {
     await moveStart(MATCH, previous);
   }
+});
+
+test('the profile’s switch: off, a due reminder never shows; on again inside the last half hour, it shows at once', async ({
+  page,
+}) => {
+  const { token } = await readyUser(page);
+  await saveTeam(token, LATER, elevenOf(await squadOf(token, LATER)));
+  const start = await startOf(token, LATER);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('screen-homescreen')).toBeVisible();
+  // The board's count of the user's teams starts the reminder.
+  await openMatch(page, LATER);
+  await expect(page.getByTestId('contest-board-tab-myteams')).toHaveText('My teams (1)');
+  await page.getByTestId('contest-board-bar-back').click();
+
+  await page.getByTestId('dashboard-avatar').click();
+  await page.getByTestId('drawer-profile').click();
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  const main = page.getByTestId('reminders-switch');
+  await expect(main).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('reminders-without-team')).toHaveAttribute('aria-checked', 'false');
+  await main.scrollIntoViewIfNeeded();
+  await shot(page, 'profile_reminders');
+  await main.click();
+  await expect(main).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('reminders-without-team')).toHaveCount(0);
+
+  // To 29 minutes before the start, past the reminder's time: nothing shows.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  await page.clock.fastForward(start * 1000 - 29 * MINUTE - (now + 100));
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+  await main.click();
+  await expect(main).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('notification-banner-title')).toHaveText('CCM vs VVP');
+  await expect(page.getByTestId('notification-banner-body')).toHaveText(
+    `Starts at ${await startText(page, start)}: check your team before the deadline`,
+  );
 });

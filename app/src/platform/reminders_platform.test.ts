@@ -215,6 +215,12 @@ describe('in the browser', () => {
     expect(titles()).toEqual(['m1 vs XYZ']);
   });
 
+  it('a reminder already due shows at once, before any timer runs', async () => {
+    await webReminders.schedule(reminder('m1', -MINUTE));
+    expect(titles()).toEqual(['m1 vs XYZ']);
+    expect(await webReminders.pending()).toEqual([]);
+  });
+
   it('a page that slept past the start shows nothing when it wakes', async () => {
     await webReminders.schedule(reminder('m1', MINUTE));
     jest.setSystemTime(Date.now() + 40 * MINUTE);

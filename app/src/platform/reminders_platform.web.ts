@@ -47,20 +47,19 @@ function show(r: Reminder): void {
   });
 }
 
+function due(r: Reminder): void {
+  timers.delete(r.id);
+  // A page asleep past the start wakes to a reminder with nothing left to do.
+  if (Date.now() < r.startsAt) show(r);
+}
+
 function arm(r: Reminder): void {
   const wait = r.at - Date.now();
-  const timer = setTimeout(
-    () => {
-      if (wait > LONGEST_WAIT_MS) {
-        arm(r);
-        return;
-      }
-      timers.delete(r.id);
-      // A page asleep past the start wakes to a reminder with nothing left to do.
-      if (Date.now() < r.startsAt) show(r);
-    },
-    Math.min(Math.max(wait, 0), LONGEST_WAIT_MS),
-  );
+  if (wait <= 0) {
+    due(r);
+    return;
+  }
+  const timer = setTimeout(() => (wait > LONGEST_WAIT_MS ? arm(r) : due(r)), Math.min(wait, LONGEST_WAIT_MS));
   timers.set(r.id, timer);
 }
 
