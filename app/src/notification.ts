@@ -83,7 +83,13 @@ export async function openReminder(matchKey: string): Promise<void> {
   if (!(await session.signedIn())) return;
   await dashboardShown();
   const match = await listedMatch(matchKey);
-  if (match) openScreen('/ContestBoard', { match });
+  if (!match) return;
+  // Already in front: a second board of the same match would only have to be closed twice.
+  const front = navigationRef.getCurrentRoute();
+  const shown =
+    front?.name === '/ContestBoard' ? (front.params as { match?: CricketModel } | undefined) : undefined;
+  if (shown?.match?.matchKey === matchKey) return;
+  openScreen('/ContestBoard', { match });
 }
 
 export const DeadlineReminders = {

@@ -159,6 +159,10 @@ describe('a tap on a reminder', () => {
     await screen.findByTestId('screen-contestboard');
     expect(navigator.stack()).toEqual(['/DashBoard', '/ContestBoard']);
     expect(screen.getByTestId('contest-board-bar-title')).toHaveTextContent('M2 vs XYZ');
+    // Tapped again while its board is in front: no second board.
+    await act(async () => app.reminders.tap('m2'));
+    await settle();
+    expect(navigator.stack()).toEqual(['/DashBoard', '/ContestBoard']);
   });
 
   it('that started the app waits for the splash, and fetches the list Home has not brought yet', async () => {

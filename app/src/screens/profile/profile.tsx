@@ -184,7 +184,9 @@ export function Profile(): React.JSX.Element {
           <InfoRow icon={Images.group1293} testID="profile-pin" text={user.pin ?? 'No Pincode'} />
           <InfoRow icon={Images.group1294} testID="profile-dob" text={user.dob ?? 'No birth date'} last />
         </View>
-        <ReminderSwitches />
+        <View testID="profile-reminders" style={styles.info}>
+          <ReminderSwitches />
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-// The profile's switches of the deadline reminders.
+// The profile's switches of the deadline reminders, for a panel of the profile.
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -45,7 +45,7 @@ export function ReminderSwitches(): React.JSX.Element {
     ignore(reminders.refresh(), 'Reminders refresh');
   }, []);
   return (
-    <View testID="profile-reminders" style={styles.panel}>
+    <>
       <SwitchRow
         testID="reminders-switch"
         label="Deadline reminders"
@@ -65,21 +65,11 @@ export function ReminderSwitches(): React.JSX.Element {
           Notifications are off for Velmora in the system settings.
         </AppText>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'stretch',
-    marginHorizontal: 16,
-    marginTop: 16,
-    backgroundColor: Palette.panel,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   label: { color: Palette.white, flex: 1, marginRight: 12 },
   track: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
