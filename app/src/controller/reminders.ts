@@ -119,7 +119,13 @@ function started(match: CricketModel): boolean {
 /** The signed-in user's id from the stored record, or null when nobody is signed in. */
 async function storedOwner(): Promise<string | null> {
   if (!(await isSignedIn(sessionStore))) return null;
-  const record = decodeJson((await sessionStore.read(SessionKey.user)) ?? '');
+  let record: unknown;
+  try {
+    record = decodeJson((await sessionStore.read(SessionKey.user)) ?? '');
+  } catch {
+    // An unreadable record names nobody.
+    return null;
+  }
   if (!isJsonObject(record)) return null;
   const { id, mobile } = record;
   if (typeof id === 'number') return `id:${id}`;
