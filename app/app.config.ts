@@ -49,6 +49,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: SCREEN_COLOUR,
       },
       ...(push ? { googleServicesFile: androidFirebase } : {}),
+      // Deadline reminders are alarms at a date: with this Android 12 and 13
+      // keep the time exactly; from Android 14 the user grants it in the
+      // settings, and without it the system may deliver a little late.
+      permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     },
     web: {
       bundler: 'metro',
@@ -89,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           icon: './assets/images/notification_icon.png',
           color: NOTIFICATION_COLOUR,
+          // Push messages the system shows by itself; the deadline reminders
+          // have a channel of their own ("Deadlines"), made at start-up.
           defaultChannel: 'normal_channel',
         },
       ],

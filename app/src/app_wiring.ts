@@ -2,6 +2,8 @@
 // registrations, and what the session does with the screens, the feedback
 // and the controllers. Start-up calls it; so do the screen tests.
 import { GetDependency, userController } from './controller/get_dependency';
+import { ignore } from './controller/ignore';
+import { reminders } from './controller/reminders';
 import { errorToast } from './feedback/store';
 import { UserModel } from './model';
 import { navigator } from './navigation/navigator';
@@ -20,7 +22,11 @@ export function wireApp(): void {
     },
     forgetDevice: () => pushMessaging().deleteToken(),
     leave: (end) => (end === 'logout' ? navigator.clearStack('/Login') : navigator.clearStack('/Splash')),
-    ended: () => GetDependency.renew(),
+    ended: () => {
+      GetDependency.renew();
+      // The next user gets none of this one's reminders.
+      ignore(reminders.forget(), 'Reminders forget');
+    },
     // Everything of this run showed the old session: the page starts again.
     elsewhere: restartApp,
   });

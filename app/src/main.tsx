@@ -15,7 +15,7 @@ import { log } from './lib/log';
 import { installBrowserHistory } from './navigation/browser_history';
 import { navigationRef, navigator } from './navigation/navigator';
 import type { RootParamList, RouteName } from './navigation/routes';
-import { CustomNotification } from './notification';
+import { CustomNotification, DeadlineReminders } from './notification';
 import { installAppColumn } from './platform/app_column';
 import { startFontLoad } from './platform/fonts_ready';
 import { registerOfflineShell } from './platform/offline_shell';
@@ -56,6 +56,7 @@ export async function startUp(): Promise<void> {
     registerOfflineShell();
   }
   CustomNotification.initialize().catch((e: unknown) => log(`Notification Init Error: ${String(e)}`));
+  DeadlineReminders.initialize().catch((e: unknown) => log(`Reminder Init Error: ${String(e)}`));
   pushMessaging().onForegroundMessage((n) => CustomNotification.showNormal(n?.body ?? '', n?.title ?? ''));
 }
 

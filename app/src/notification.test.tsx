@@ -135,8 +135,8 @@ describe('in the browser', () => {
     try {
       await render(<NotificationBannerHost />);
       await act(async () => {
-        notificationBanners.show({ id: 1, channelKey: 'normal_channel', title: 'One', body: 'first' });
-        notificationBanners.show({ id: 2, channelKey: 'normal_channel', title: 'Two', body: 'second' });
+        notificationBanners.show({ id: 1, title: 'One', body: 'first' });
+        notificationBanners.show({ id: 2, title: 'Two', body: 'second' });
       });
       expect(screen.getAllByTestId('notification-banner-title').map((t) => t.props.children)).toEqual([
         'Two',

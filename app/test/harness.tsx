@@ -7,15 +7,18 @@ import { fakeService } from './fake_service';
 import { MemoryImagePicker } from './image_picker_memory';
 import { MemoryNotifications } from './local_notifications_memory';
 import { MemoryPush } from './push_memory';
+import { MemoryReminders } from './reminders_memory';
 import { renderWithProviders } from './render';
 import { wireApp } from '../src/app_wiring';
 import { GetDependency, userController } from '../src/controller/get_dependency';
+import { reminders as reminderScheduler } from '../src/controller/reminders';
 import { UserController } from '../src/controller/user_controller';
 import { feedback } from '../src/feedback/store';
 import { navigationRef, navigator } from '../src/navigation/navigator';
 import type { RootParamList, RouteName } from '../src/navigation/routes';
 import { setLocalNotificationsForTests } from '../src/platform/local_notifications';
 import { setPushMessagingForTests } from '../src/platform/push';
+import { setReminderServiceForTests } from '../src/platform/reminders';
 import { screens } from '../src/routes/screens';
 import { sessionStore } from '../src/session/session_store';
 
@@ -23,11 +26,15 @@ export interface Harness {
   push: MemoryPush;
   picker: MemoryImagePicker;
   notifications: MemoryNotifications;
+  reminders: MemoryReminders;
   /** The user controller now: a sign-out makes the next one. */
   readonly user: UserController;
 }
 
-/** Fresh controllers, push service, picker, local notifications, store and feedback state, wired as at start-up. */
+/**
+ * Fresh controllers, push service, picker, local notifications, reminders,
+ * store and feedback state, wired as at start-up.
+ */
 export async function freshApp(): Promise<Harness> {
   fakeService.reset();
   feedback.reset();
@@ -36,6 +43,9 @@ export async function freshApp(): Promise<Harness> {
   setPushMessagingForTests(push);
   const notifications = new MemoryNotifications();
   setLocalNotificationsForTests(notifications);
+  const reminders = new MemoryReminders();
+  setReminderServiceForTests(reminders);
+  await reminderScheduler.forget();
   const picker = new MemoryImagePicker();
   GetDependency.reset();
   GetDependency.provide(
@@ -53,6 +63,7 @@ export async function freshApp(): Promise<Harness> {
     push,
     picker,
     notifications,
+    reminders,
     get user() {
       return userController();
     },

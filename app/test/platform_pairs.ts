@@ -37,6 +37,8 @@ import type * as OtherInstancesPhone from '../src/platform/other_instances';
 import type * as OtherInstancesWeb from '../src/platform/other_instances.web';
 import type * as PushPhone from '../src/platform/push_platform';
 import type * as PushWeb from '../src/platform/push_platform.web';
+import type * as RemindersPhone from '../src/platform/reminders_platform';
+import type * as RemindersWeb from '../src/platform/reminders_platform.web';
 import type * as SharePhone from '../src/platform/share';
 import type * as ShareWeb from '../src/platform/share.web';
 import type * as WebViewPhone from '../src/platform/web_view';
@@ -74,6 +76,7 @@ export type PlatformPairs = [
   Offers<typeof OtherInstancesPhone, typeof OtherInstancesWeb>,
   // NativePush is exported for its own test only.
   Offers<Pick<typeof PushPhone, 'platformPush'>, typeof PushWeb>,
+  Offers<typeof RemindersPhone, typeof RemindersWeb>,
   Offers<typeof SharePhone, typeof ShareWeb>,
   Offers<typeof WebViewPhone, typeof WebViewWeb>,
   Offers<typeof FilePartPhone, typeof FilePartWeb>,

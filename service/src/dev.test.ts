@@ -116,7 +116,30 @@ describe('match status control', () => {
     expect((await devPost(`/dev/matches/${key}/status`, { status: 'started' })).status).toBe(409);
   });
 
+  test('a match not started yet moves to another start, and the match list follows', async () => {
+    const key = 'vpl26_m04';
+    const soon = Math.floor(Date.now() / 1000) + 40 * 60;
+    const moved = await devPost(`/dev/matches/${key}/start`, { start_at: soon });
+    expect(moved.status).toBe(200);
+    expect(moved.json).toMatchObject({ match_key: key, start_at: soon });
+    const upcoming = async () =>
+      (
+        (await s.get('/api/game_list', token)).json.data as {
+          match_key: string;
+          match_data: { status: string; start_at: number };
+        }[]
+      ).filter((m) => m.match_data.status === 'not_started');
+    // The nearest start comes first among the matches not started.
+    expect((await upcoming())[0]).toMatchObject({ match_key: key, match_data: { start_at: soon } });
+    await devPost(`/dev/matches/${key}/start`, { start_at: moved.json.previous });
+    expect((await upcoming()).at(-1)?.match_key).toBe(key);
+  });
+
   test.each([
+    ['/dev/matches/nope/start', { start_at: 1 }, 404],
+    [`/dev/matches/${SEED.notStarted.key}/start`, { start_at: 'soon' }, 422],
+    [`/dev/matches/${SEED.notStarted.key}/start`, { start_at: 1.5 }, 422],
+    [`/dev/matches/${SEED.started.key}/start`, { start_at: 2000000000 }, 409],
     ['/dev/matches/nope/status', { status: 'started' }, 404],
     [`/dev/matches/${SEED.notStarted.key}/status`, { status: 'finished' }, 422],
     ['/dev/users/9000099999/kyc', { status: 'approve' }, 404],

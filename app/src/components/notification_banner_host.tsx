@@ -8,7 +8,25 @@ import { AppText } from './app_text';
 import { Icon } from './icon';
 import { Images } from '../constant/images';
 import { Palette } from '../constant/theme';
-import { notificationBanners } from '../platform/notification_banner';
+import { notificationBanners, type Banner } from '../platform/notification_banner';
+
+function BannerTexts({ banner }: { banner: Banner }): React.JSX.Element {
+  return (
+    <>
+      <AppText
+        type="semiBold14"
+        color={Palette.background}
+        testID="notification-banner-title"
+        numberOfLines={1}
+      >
+        {banner.title}
+      </AppText>
+      <AppText type="medium13" testID="notification-banner-body" numberOfLines={2} style={styles.body}>
+        {banner.body}
+      </AppText>
+    </>
+  );
+}
 
 export function NotificationBannerHost(): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
@@ -34,19 +52,25 @@ export function NotificationBannerHost(): React.JSX.Element | null {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <View style={styles.texts}>
-            <AppText
-              type="semiBold14"
-              color={Palette.background}
-              testID="notification-banner-title"
-              numberOfLines={1}
+          {b.open ? (
+            // A reminder's banner opens what it reminds of.
+            <Pressable
+              testID="notification-banner-open"
+              // Named by its texts, as it shows them.
+              accessibilityRole="button"
+              onPress={() => {
+                notificationBanners.dismiss(b.id);
+                b.open?.();
+              }}
+              style={styles.texts}
             >
-              {b.title}
-            </AppText>
-            <AppText type="medium13" testID="notification-banner-body" numberOfLines={2} style={styles.body}>
-              {b.body}
-            </AppText>
-          </View>
+              <BannerTexts banner={b} />
+            </Pressable>
+          ) : (
+            <View style={styles.texts}>
+              <BannerTexts banner={b} />
+            </View>
+          )}
           <Pressable
             testID="notification-banner-close"
             accessibilityRole="button"

@@ -1,22 +1,25 @@
-import { decimalText, matchDate, matchTime, rupee, rupeeFixed, winnerDate } from './format';
+import { decimalText, matchDate, matchTime, matchTimeShort, rupee, rupeeFixed, winnerDate } from './format';
 
 describe('match start texts', () => {
   // 2024-03-05T14:00:00Z
   const instant = Date.UTC(2024, 2, 5, 14, 0, 0) / 1000;
 
   it.each([
-    ['Asia/Kolkata', 'Mar-05-2024', '07:30 PM'],
-    ['America/Los_Angeles', 'Mar-05-2024', '06:00 AM'],
-    ['Pacific/Kiritimati', 'Mar-06-2024', '04:00 AM'],
-    ['UTC', 'Mar-05-2024', '02:00 PM'],
-  ])('in %s', (zone, date, time) => {
+    ['Asia/Kolkata', 'Mar-05-2024', '07:30 PM', '7:30 PM'],
+    ['America/Los_Angeles', 'Mar-05-2024', '06:00 AM', '6:00 AM'],
+    ['Pacific/Kiritimati', 'Mar-06-2024', '04:00 AM', '4:00 AM'],
+    ['UTC', 'Mar-05-2024', '02:00 PM', '2:00 PM'],
+  ])('in %s', (zone, date, time, short) => {
     expect(matchDate(instant, zone)).toBe(date);
     expect(matchTime(instant, zone)).toBe(time);
+    expect(matchTimeShort(instant, zone)).toBe(short);
   });
 
-  it('shows midnight and noon as 12', () => {
+  it('shows midnight and noon as 12; the short time keeps both digits of 10 to 12', () => {
     expect(matchTime(Date.UTC(2024, 0, 1, 0, 5) / 1000, 'UTC')).toBe('12:05 AM');
     expect(matchTime(Date.UTC(2024, 0, 1, 12, 5) / 1000, 'UTC')).toBe('12:05 PM');
+    expect(matchTimeShort(Date.UTC(2024, 0, 1, 0, 5) / 1000, 'UTC')).toBe('12:05 AM');
+    expect(matchTimeShort(Date.UTC(2024, 0, 1, 22, 0) / 1000, 'UTC')).toBe('10:00 PM');
   });
 });
 

@@ -36,6 +36,11 @@ export function matchTime(startAtSeconds: number, timeZone?: string): string {
   return `${hour}:${p.minute} ${(p.dayPeriod ?? '').toUpperCase()}`;
 }
 
+/** A start time as a sentence names it, "h:mm a" (7:30 PM): the same clock time without a leading zero. */
+export function matchTimeShort(startAtSeconds: number, timeZone?: string): string {
+  return matchTime(startAtSeconds, timeZone).replace(/^0/, '');
+}
+
 export const RUPEE = '₹ ';
 
 /** An amount as received, after the rupee prefix. */

@@ -56,6 +56,17 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
+  app.post<{ Params: { key: string }; Body: Body }>('/dev/matches/:key/start', async (req, reply) => {
+    const match = getMatchByKey(db, req.params.key);
+    if (!match) return fail(reply, 404, 'Match not found');
+    const startAt = req.body?.start_at;
+    if (typeof startAt !== 'number' || !Number.isInteger(startAt) || startAt <= 0)
+      return fail(reply, 422, 'start_at must be a whole number of seconds since the epoch');
+    if (match.status !== 'not_started') return fail(reply, 409, 'Only a match not started yet can move');
+    db.prepare('UPDATE matches SET start_at = ? WHERE id = ?').run(startAt, match.id);
+    return { match_key: match.match_key, start_at: startAt, previous: match.start_at };
+  });
+
   app.post<{ Params: { key: string }; Body: Body }>('/dev/matches/:key/score', async (req, reply) => {
     const match = getMatchByKey(db, req.params.key);
     if (!match) return fail(reply, 404, 'Match not found');

@@ -12,6 +12,7 @@ import { TabButton } from '../../components/tab_button';
 import { Palette } from '../../constant/theme';
 import { gameController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
+import { remindAfterContests } from '../../controller/reminders';
 import { openScreen } from '../../navigation/open_screen';
 import { useParams } from '../../navigation/params';
 import { FetchBody } from '../shared/fetch_body';
@@ -45,7 +46,10 @@ export function ContestBoard(): React.JSX.Element {
     controller: game,
     list: 'contestList',
     value: game.contestList,
-    fetch: () => gameController().fetchMatchContest(match.id, match.matchKey ?? ''),
+    fetch: () => {
+      const g = gameController();
+      return g.fetchMatchContest(match.id, match.matchKey ?? '').then(() => remindAfterContests(match, g));
+    },
     logName: 'Board fetchMatchContest',
     shared: 'wait',
     // When the match's teams fail (My teams, joining), the contests kept on

@@ -12,6 +12,7 @@ import { Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
+import { remindAfterMatches } from '../../controller/reminders';
 import type { CricketModel } from '../../model';
 import { navigator } from '../../navigation/navigator';
 import { openScreen } from '../../navigation/open_screen';
@@ -59,7 +60,10 @@ export function HomeScreen(): React.JSX.Element {
     controller: game,
     list: 'matchList',
     value: game.matchList,
-    fetch: () => gameController().fetchCricketMatches(),
+    fetch: () => {
+      const g = gameController();
+      return g.fetchCricketMatches().then(() => remindAfterMatches(g));
+    },
     logName: 'Home fetchCricketMatches',
     // The shared isLoading may be cleared by the banner fetch while the
     // matches are still on their way: the match fetch itself is waited for too.

@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { ReminderSwitches } from './reminder_switches';
 import { AppText } from '../../components/app_text';
 import { BackgroundPicture } from '../../components/background_picture';
 import { CustomImage } from '../../components/custom_image';
@@ -182,6 +183,9 @@ export function Profile(): React.JSX.Element {
           <InfoRow icon={Images.group1292} testID="profile-gender" text={user.gender ?? 'No Gender'} />
           <InfoRow icon={Images.group1293} testID="profile-pin" text={user.pin ?? 'No Pincode'} />
           <InfoRow icon={Images.group1294} testID="profile-dob" text={user.dob ?? 'No birth date'} last />
+        </View>
+        <View testID="profile-reminders" style={styles.info}>
+          <ReminderSwitches />
         </View>
       </ScrollView>
     </View>

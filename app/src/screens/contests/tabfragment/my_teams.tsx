@@ -11,6 +11,7 @@ import { Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
 import { gameController, userController } from '../../../controller/get_dependency';
 import { useController, useObservable } from '../../../controller/hooks';
+import { remindAfterTeams } from '../../../controller/reminders';
 import { log } from '../../../lib/log';
 import type { CricketModel, TeamModel } from '../../../model';
 import { navigator } from '../../../navigation/navigator';
@@ -76,7 +77,10 @@ export function MyTeams({ match }: { match: CricketModel }): React.JSX.Element {
     controller,
     list: 'teamList',
     value: controller.teamList,
-    fetch: () => gameController().fetchCricketTeamByMatch(match.matchKey ?? ''),
+    fetch: () => {
+      const g = gameController();
+      return g.fetchCricketTeamByMatch(match.matchKey ?? '').then(() => remindAfterTeams(match, g));
+    },
     logName: 'MyTeams load',
   });
   const openForTeams = isOpenForTeams(match);

@@ -2,6 +2,8 @@
 // one when the screen was opened with its id.
 import { matchKeyOf } from './match_texts';
 import { gameController } from '../../../controller/get_dependency';
+import { ignore } from '../../../controller/ignore';
+import { reminders } from '../../../controller/reminders';
 import { CAPTAINS_MISSING_MESSAGE } from '../../../controller/team_rules';
 import { errorToast } from '../../../feedback/store';
 import type { CricketModel } from '../../../model';
@@ -40,7 +42,11 @@ export async function saveTeam(match: CricketModel, teamId: string | undefined):
       message: 'first',
       accepted: () => controller.fetchCricketTeamByMatch(matchKeyOf(match)),
       // Closes the builder or edit screen, this screen and any preview together.
-      afterwards: () => navigator.backUntil('/ContestBoard'),
+      afterwards: () => {
+        navigator.backUntil('/ContestBoard');
+        // Once the dialog has closed: the first save may ask the system for its permission.
+        ignore(reminders.teamSaved(match), 'Reminders save');
+      },
     },
   );
 }
