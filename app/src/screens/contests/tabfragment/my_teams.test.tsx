@@ -152,13 +152,11 @@ describe('copy', () => {
     ],
     ['a failure in the client shows nothing', { status_code: 200, message: null }, null],
   ])('%s and closes the dialog', async (_case, answer, shown) => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openTab([teamJson()]);
     fakeService.answer('team_copy', answer);
     await fireEvent.press(screen.getByTestId('team-copy-57'));
     await act(async () => {});
     expect(toast() && { kind: toast()?.kind, message: toast()?.message }).toEqual(shown);
     expect(feedback.getState().progress).toBe(0);
-    lines.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appLog } from '../../../../../test/app_log';
 import { fakeService, freshApp } from '../../../../../test/harness';
 import {
   ELEVEN,
@@ -14,8 +15,16 @@ import { gameController } from '../../../../controller/get_dependency';
 import { feedback } from '../../../../feedback/store';
 import { navigator } from '../../../../navigation/navigator';
 
+// The builder's and this screen's lists batch their updates on timers; on real
+// timers one fires between two steps of a test, outside act().
 beforeEach(async () => {
+  jest.useFakeTimers();
   await freshApp();
+});
+
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
 });
 
 const toast = () => feedback.getState().toast;
@@ -120,7 +129,6 @@ describe('saving', () => {
       'refusal without message',
     ],
   ])('%s: the plain error toast, the detail logged, and the dialog closed', async (_case, spoil, detail) => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('user_team', ok());
     await openCaptain();
     await choose('a2', 'k1');
@@ -128,7 +136,7 @@ describe('saving', () => {
     await fireEvent.press(screen.getByTestId('captain-save'));
     await act(async () => {});
     expect(toast()).toMatchObject({ kind: 'error', message: 'Something went Wrong!' });
-    expect(lines.mock.calls.flat().join('\n')).toContain(`Save Team Error: ${detail}`);
+    expect(appLog().join('\n')).toContain(`Save Team Error: ${detail}`);
     expect(feedback.getState().progress).toBe(0);
     expect(navigator.currentRoute()).toBe('/CreateCaptain');
   });

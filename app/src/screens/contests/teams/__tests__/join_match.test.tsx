@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appLog } from '../../../../../test/app_log';
 import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
 import { MATCH, ok, openStack, refused, teamJson } from '../../../../../test/team_fixtures';
 import { gameController } from '../../../../controller/get_dependency';
@@ -168,7 +169,6 @@ describe('the payment sheet', () => {
   });
 
   it('a join the service accepted stays a success when the balance reload fails, which is logged', async () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('join_contest', ok(null, 'Contest joined successfully'));
     // "available" must be text: the reload fails on it.
     fakeService.answer('wallet_details', ok({ available: 51, win: 0 }));
@@ -179,9 +179,7 @@ describe('the payment sheet', () => {
     expect(toast()).toMatchObject({ kind: 'success', message: 'Contest joined successfully' });
     expect(navigator.stack()).toEqual(['/ContestBoard']);
     expect(feedback.getState().progress).toBe(0);
-    expect(lines.mock.calls.flat().join('\n')).toMatch(
-      /balance reload failed: data\.available: expected text/,
-    );
+    expect(appLog().join('\n')).toMatch(/balance reload failed: data\.available: expected text/);
   });
 
   it('a refused join shows the service message and keeps the sheet open', async () => {
