@@ -3,7 +3,7 @@ import React from 'react';
 import { Share } from 'react-native';
 
 import { MyTeams, teamShareText } from './my_teams';
-import { fakeService, freshApp } from '../../../../test/harness';
+import { fakeService, freshApp, onFakeTimers } from '../../../../test/harness';
 import {
   MATCH,
   matchOf,
@@ -23,6 +23,8 @@ import { useParams } from '../../../navigation/params';
 
 // What the phone's share sheet is handed.
 let shared: jest.SpiedFunction<typeof Share.share>;
+
+onFakeTimers();
 
 beforeEach(async () => {
   const app = await freshApp();

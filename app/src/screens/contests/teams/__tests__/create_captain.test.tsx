@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLog } from '../../../../../test/app_log';
-import { fakeService, freshApp } from '../../../../../test/harness';
+import { fakeService, freshApp, onFakeTimers } from '../../../../../test/harness';
 import {
   ELEVEN,
   FULL_SQUAD,
@@ -15,16 +15,10 @@ import { gameController } from '../../../../controller/get_dependency';
 import { feedback } from '../../../../feedback/store';
 import { navigator } from '../../../../navigation/navigator';
 
-// The builder's and this screen's lists batch their updates on timers; on real
-// timers one fires between two steps of a test, outside act().
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshApp();
-});
+onFakeTimers();
 
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
+beforeEach(async () => {
+  await freshApp();
 });
 
 const toast = () => feedback.getState().toast;

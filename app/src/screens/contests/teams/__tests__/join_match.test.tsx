@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLog } from '../../../../../test/app_log';
-import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
+import { fakeService, freshApp, type Harness, onFakeTimers } from '../../../../../test/harness';
 import { MATCH, ok, openStack, refused, teamJson } from '../../../../../test/team_fixtures';
 import { gameController } from '../../../../controller/get_dependency';
 import { feedback } from '../../../../feedback/store';
@@ -10,6 +10,8 @@ import { ContestModel, TeamModel, UserModel } from '../../../../model';
 import { navigator } from '../../../../navigation/navigator';
 
 let app: Harness;
+
+onFakeTimers();
 
 beforeEach(async () => {
   app = await freshApp();
