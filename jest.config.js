@@ -67,8 +67,10 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       rootDir: __dirname,
+      setupFilesAfterEnv: ['<rootDir>/app/test/node_after_env.ts'],
       testMatch: [
         '<rootDir>/app/*.node.test.ts',
+        '<rootDir>/app/test/*.node.test.ts',
         '<rootDir>/app/src/**/*.node.test.ts',
         '<rootDir>/service/src/**/*.test.ts',
       ],

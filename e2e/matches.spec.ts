@@ -1,5 +1,5 @@
 // Matches and contests against the reference service, as the demo user.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
 
@@ -58,6 +58,78 @@ async function holdClock(page: Page): Promise<void> {
 }
 
 const entryRows = (page: Page) => page.getByTestId(/^leader-row-\d+$/);
+
+/**
+ * The grand league's Leaderboard tab, drawn, and the rank of the entry at each
+ * place of the list: the demo user's own entries lead, then the others in rank
+ * order (no two of them share a rank there).
+ */
+async function openGrandLeagueBoard(
+  page: Page,
+): Promise<{ list: Locator; rankAt: (place: number) => number }> {
+  await openHome(page);
+  await openContest(page, LIVE, GRAND_LEAGUE);
+  await page.getByTestId('details-tab-leaderboard').click();
+  await expect(page.getByTestId('leaderboard-count')).toHaveText('All teams(2401)');
+  const list = page.getByTestId('leaderboard-list');
+  const own = await list.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid$="-you"]')].map((you) =>
+      Number(
+        you
+          .closest('[data-testid^="leader-row-"]')
+          ?.querySelector('[data-testid$="-rank"]')
+          ?.textContent?.slice(1),
+      ),
+    ),
+  );
+  expect(own.length).toBeGreaterThan(0);
+  const taken = [...own].sort((a, b) => a - b);
+  const rankAt = (place: number) => {
+    if (place < own.length) return own[place] as number;
+    let rank = place - own.length + 1;
+    for (const r of taken) if (r <= rank) rank++;
+    return rank;
+  };
+  return { list, rankAt };
+}
+
+/**
+ * What the list shows now: its offset and the rank read at each row's place in
+ * view, top to bottom (null where the place is blank), with the places' ranks
+ * as they should read at that offset.
+ */
+async function boardInView(list: Locator, rankAt: (place: number) => number) {
+  const { offset, first, ranks } = await list.evaluate((el) => {
+    const readRank = (x: number, y: number): number | null => {
+      let node = document.elementFromPoint(x, y) as HTMLElement | null;
+      while (node && !/^leader-row-\d+$/.test(node.dataset.testid ?? '')) node = node.parentElement;
+      const rank = node?.querySelector('[data-testid$="-rank"]')?.textContent ?? '';
+      return /^#\d+$/.test(rank) ? Number(rank.slice(1)) : null;
+    };
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-testid^="leader-row-"]')]
+      .filter((r) => /^leader-row-\d+$/.test(r.dataset.testid ?? ''))
+      .map((r) => r.getBoundingClientRect());
+    // Rows stand a stride apart, wherever their elements are in the page.
+    const tops = rows.map((r) => r.top).sort((a, b) => a - b);
+    const stride = Math.round((tops[1] ?? 0) - (tops[0] ?? 0));
+    const height = rows[0]?.height ?? 0;
+    const box = el.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const x = box.left + box.width / 2;
+    const offset = el.scrollTop;
+    const first = Math.floor(offset / stride);
+    const ranks: (number | null)[] = [];
+    for (let place = first; ; place++) {
+      const top = box.top + place * stride - offset;
+      if (top >= bottom) break;
+      // The middle of the row's part in view.
+      ranks.push(readRank(x, (Math.max(top, box.top) + Math.min(top + height, bottom)) / 2));
+    }
+    return { offset, first, ranks };
+  });
+  return { offset, ranks, expected: ranks.map((_, k) => rankAt(first + k)) };
+}
+
 const currentBanner = (page: Page) => page.locator('[data-testid^="banner-page-"]:not([aria-hidden="true"])');
 
 /** A drag from one point to another in small steps, with the mouse or with a finger. */
@@ -210,6 +282,58 @@ test.describe('contests', () => {
       expect(Math.max(...seen)).toBeGreaterThan(300);
     }).toPass();
     expect(await entryRows(page).count()).toBeLessThan(60);
+  });
+
+  test('a fling through the grand league that stops shows the rows at its last offset, with no blank strip', async ({
+    page,
+  }) => {
+    const { list, rankAt } = await openGrandLeagueBoard(page);
+    // Steps closer together than the slots follow a scroll (every 100 ms at most):
+    // once the fling stops, the rows in view are those of the place it stopped at.
+    const stoppedAt = await list.evaluate(async (el) => {
+      for (const y of [2500, 5100, 7700, 10345]) {
+        el.scrollTop = y;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return el.scrollTop;
+    });
+    expect(stoppedAt).toBe(10345);
+    await expect(async () => {
+      const { offset, ranks, expected } = await boardInView(list, rankAt);
+      expect(offset).toBe(stoppedAt);
+      expect(ranks.length).toBeGreaterThan(5);
+      expect(ranks).toEqual(expected);
+    }).toPass();
+    await shot(page, 'leaderboard_after_fling');
+  });
+
+  test('far down the grand league, where the slots have wrapped, the rows are read in rank order', async ({
+    page,
+  }) => {
+    const { list, rankAt } = await openGrandLeagueBoard(page);
+    await list.evaluate((el) => {
+      el.scrollTop = 20000;
+    });
+    await expect(async () => {
+      const { ranks, expected } = await boardInView(list, rankAt);
+      expect(ranks).toEqual(expected);
+    }).toPass();
+    const order = await list.evaluate((el) => {
+      const rank = (slot: Element | null) =>
+        Number(slot?.querySelector('[data-testid$="-rank"]')?.textContent?.slice(1) ?? NaN);
+      const owner = el.querySelector('[aria-owns]');
+      const owned = (owner?.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+      return {
+        inPage: [...(owner?.children ?? [])].map(rank),
+        read: owned.map((id) => rank(document.getElementById(id))),
+      };
+    });
+    // The page keeps each row's element where it was: past the first screenful
+    // the elements no longer stand in rank order, so only aria-owns gives it.
+    expect(order.inPage).not.toEqual([...order.inPage].sort((a, b) => a - b));
+    const first = order.read[0] ?? NaN;
+    expect(order.read).toEqual(Array.from({ length: order.inPage.length }, (_, k) => first + k));
+    expect([...order.inPage].sort((a, b) => a - b)).toEqual(order.read);
   });
 
   test('the keyboard goes through the grand league row by row, past the rows first drawn, and opens one', async ({

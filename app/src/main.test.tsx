@@ -7,6 +7,7 @@ import { RootApp, main, startUp } from './main';
 import { navigator } from './navigation/navigator';
 import { CustomNotification } from './notification';
 import { pushMessaging, setPushMessagingForTests } from './platform/push';
+import { appLog } from '../test/app_log';
 import { MemoryPush } from '../test/push_memory';
 import { sessionStore } from './session/session_store';
 import { fakeService } from '../test/fake_service';
@@ -94,7 +95,6 @@ describe('start-up when the push connection fails', () => {
     'a connect that %s: logged once, no push for the run, and the splash hands over to Login',
     async (_n, connect) => {
       jest.useFakeTimers();
-      const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       try {
         const push = new MemoryPush();
         push.connect = connect;
@@ -107,8 +107,7 @@ describe('start-up when the push connection fails', () => {
         await act(() => jest.advanceTimersByTimeAsync(2100));
         expect(screen.getByTestId('screen-login')).toBeTruthy();
 
-        const logged = lines.mock.calls.map((c) => String(c[0]));
-        expect(logged.filter((l) => /push|start-up/i.test(l))).toEqual([
+        expect(appLog().filter((l) => /push|start-up/i.test(l))).toEqual([
           'Push Messaging: unavailable (connection failed: no play services)',
         ]);
         // The failed service is not used again in this run: no subscription, no device token.
@@ -116,7 +115,6 @@ describe('start-up when the push connection fails', () => {
         expect(pushMessaging()).not.toBe(push);
         await expect(pushMessaging().currentToken()).resolves.toBeNull();
       } finally {
-        lines.mockRestore();
         jest.useRealTimers();
       }
     },

@@ -1,6 +1,7 @@
 // Screen tests on the real navigator, a fresh controller and the scripted service.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeService } from './fake_service';
@@ -68,6 +69,22 @@ export async function freshApp(): Promise<Harness> {
       return userController();
     },
   };
+}
+
+/**
+ * Every test of the file on fake timers (call it before the file's own
+ * beforeEach). A list batches its updates on a timer after each change; on real
+ * timers one fires between two steps of a slow test, outside act(). The timers
+ * still pending at the end run out inside act().
+ */
+export function onFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
+  });
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();

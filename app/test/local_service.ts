@@ -117,16 +117,14 @@ export function countUpdates(c: { subscribe(l: () => void): () => void }): { rea
 
 /**
  * A LocalService for the whole file: started once, its answers reset before each
- * test, the controllers' log lines silenced, spies restored after each test.
+ * test, spies restored after each test. The controllers' log lines go to the
+ * test log (test/app_log.ts).
  */
 export function serveLocally(): LocalService {
   const service = new LocalService();
   beforeAll(() => service.start());
   afterAll(() => service.stop());
-  beforeEach(() => {
-    service.reset();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
+  beforeEach(() => service.reset());
   afterEach(() => jest.restoreAllMocks());
   return service;
 }

@@ -66,5 +66,17 @@ export function createLog(sink: LogSink): (line: string) => void {
   };
 }
 
+// Console output reaches logcat / the unified log on phones.
+const toConsole: LogSink = (line) => console.log(line);
+let systemSink: LogSink = toConsole;
+
+/** The system log, where every line of the app ends (each writer masks its lines first). */
+export const systemLog: LogSink = (line) => systemSink(line);
+
+/** Tests send the system log to a buffer of theirs; `null` gives the console back. */
+export function setLogSinkForTests(sink: LogSink | null): void {
+  systemSink = sink ?? toConsole;
+}
+
 /** The app's log: one line per event to the system log, through the mask. */
-export const log = createLog((line) => console.log(line));
+export const log = createLog(systemLog);

@@ -16,7 +16,9 @@ async function mount() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/Splash">
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={() => <Text>{name}</Text>} />
+          <Stack.Screen key={name} name={name}>
+            {() => <Text>{name}</Text>}
+          </Stack.Screen>
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

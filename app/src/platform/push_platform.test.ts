@@ -1,6 +1,6 @@
 // Push on phones, with and without the build's Firebase project.
 import { NativePush } from './push_platform';
-import * as logModule from '../lib/log';
+import { appLog } from '../../test/app_log';
 
 const mockFirebaseApps = jest.fn<unknown[], []>(() => []);
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockFirebaseApps() }));
@@ -14,10 +14,7 @@ const mockFcm = {
 };
 jest.mock('@react-native-firebase/messaging', () => mockFcm);
 
-let lines: string[];
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
   mockFirebaseApps.mockReset().mockReturnValue([]);
   Object.values(mockFcm).forEach((f) => f.mockClear());
 });
@@ -37,7 +34,7 @@ describe('a build without a Firebase project', () => {
     const push = new NativePush();
     await push.connect();
     await push.connect();
-    expect(lines).toEqual(['Push Messaging: unavailable (this build has no Firebase project)']);
+    expect(appLog()).toEqual(['Push Messaging: unavailable (this build has no Firebase project)']);
 
     const handler = jest.fn();
     const unsubscribe = push.onForegroundMessage(handler);
@@ -58,7 +55,7 @@ describe('a build with a Firebase project', () => {
     const push = new NativePush();
     await push.connect();
     expect(mockFcm.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual([]);
+    expect(appLog()).toEqual([]);
 
     expect(await push.currentToken()).toBe('device-token');
     mockFcm.getToken.mockResolvedValueOnce('');

@@ -1,6 +1,7 @@
 // The app's own wiring of the transport: the 401 rule with the real session
 // store, toasts and navigator.
 import { apiServices } from './api';
+import { appLog } from '../../test/app_log';
 import { wireApp } from '../app_wiring';
 import { feedback } from '../feedback/store';
 import { navigator } from '../navigation/navigator';
@@ -17,7 +18,6 @@ beforeEach(() => {
   feedback.reset();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -79,7 +79,7 @@ it('signs out on 401: toast at once, store and Splash after 2 s, then the failur
   expect(await sessionStore.read(SessionKey.user)).toBeNull();
   expect(clearStack).toHaveBeenCalledWith('/Splash');
 
-  const logged = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+  const logged = appLog();
   expect(logged.some((l) => l.startsWith('Http.Get Url: '))).toBe(true);
   expect(logged.join('\n')).not.toContain('secret-token');
 });

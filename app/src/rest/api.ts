@@ -4,6 +4,7 @@ import { config } from '../config';
 import { ApiClient } from './api_client';
 import { ApiServices } from './api_services';
 import { appendFilePart } from './file_part';
+import { systemLog } from '../lib/log';
 import { session } from '../session/session';
 import { SessionKey, sessionStore } from '../session/session_store';
 
@@ -12,8 +13,7 @@ const platformFetch = (url: string, init: RequestInit) => fetch(url, init);
 export const apiClient = new ApiClient({
   fetch: platformFetch,
   unauthorized: (token) => session.unauthorized(token),
-  // The system log: console output reaches logcat / the unified log on phones.
-  logSink: (line) => console.log(line),
+  logSink: systemLog,
   timeoutMs: config.requestTimeoutMs,
 });
 

@@ -5,7 +5,7 @@
 // ends and what the controllers forget then (see app_wiring.ts).
 import { SessionKey, sessionStore } from './session_store';
 import { encodeJson, isJsonObject, type JsonValue } from '../lib/json';
-import { createLog, type LogSink } from '../lib/log';
+import { createLog, systemLog, type LogSink } from '../lib/log';
 import { UserModel, parseObject } from '../model';
 
 export const UNAUTHORIZED_TOAST = 'Unable to authorize you, please login again';
@@ -82,7 +82,7 @@ export class Session {
 
   constructor(private readonly deps: SessionDeps) {
     this.delay = deps.delay ?? wait;
-    this.log = createLog(deps.logSink ?? ((line) => console.log(line)));
+    this.log = createLog(deps.logSink ?? systemLog);
     deps.store.onChangedElsewhere(() => {
       this.log('Session: changed by another instance of the app, starting afresh');
       this.wiring.elsewhere();

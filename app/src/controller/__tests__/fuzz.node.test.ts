@@ -627,9 +627,7 @@ beforeAll(() => {
   process.stdout.write(
     `controller fuzz: seed ${SEED}, ${RUNS} answers per family (replay: FUZZ_SEED=${SEED})\n`,
   );
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterAll(() => jest.restoreAllMocks());
 
 describe.each(families.map((f) => [f.name, f] as const))('%s', (_name, family) => {
   it('takes any answer without a partial list, a stuck spinner or a stray notification', async () => {

@@ -1,4 +1,5 @@
 // Particulars of single fetches beyond the shared frame.
+import { appLog } from '../../../test/app_log';
 import { controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 import { GameController } from '../game_controller';
 
@@ -40,11 +41,10 @@ describe('kept and cleared results', () => {
     const earlier = game.liveScore;
     service.answer('livescore', ok({ a: 10 }));
     await game.refreshScore('m1');
-    expect(console.log).not.toHaveBeenCalled();
+    expect(appLog()).toEqual([]);
     await game.fetchScore('m1');
     expect(game.liveScore).toBe(earlier);
-    expect(console.log).toHaveBeenCalledTimes(1);
-    expect(String(jest.mocked(console.log).mock.calls[0]?.[0])).toMatch(/^fetchScore: .*\ba\b/);
+    expect(appLog()).toEqual([expect.stringMatching(/^fetchScore: .*\ba\b/)]);
   });
 
   it('a failing match list after a success leaves it empty', async () => {

@@ -37,9 +37,7 @@ const lastToast = () => feedback.getState().toast?.message;
 
 beforeEach(() => {
   feedback.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('getMatchPlayer', () => {
   it('splits the squad by role in service order and drops every pick first', async () => {

@@ -1,3 +1,4 @@
+import { appLog } from '../../../test/app_log';
 import { LocalService, controllers, countUpdates, ok, serveLocally } from '../../../test/local_service';
 import type { JsonObject } from '../../lib/json';
 import { decodeJson, encodeJson } from '../../lib/json';
@@ -303,7 +304,7 @@ describe('ignore', () => {
       ignore(user.getUser(), 'getUser');
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).not.toHaveBeenCalled();
-      expect(console.log).toHaveBeenCalledWith('getUser: currentUser: nothing stored');
+      expect(appLog()).toContain('getUser: currentUser: nothing stored');
     } finally {
       process.off('unhandledRejection', unhandled);
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { otpLengthError } from './otp_screen';
+import { appLog } from '../../../test/app_log';
 import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
 import { feedback, showProgress } from '../../feedback/store';
 import { UserModel } from '../../model';
@@ -199,13 +200,12 @@ describe('verify', () => {
     ],
     ['a user record of the wrong kind', { token: 'tok-3', user_details: { id: '7' } }, /id/, 'tok-3'],
   ])('reports %s and stays', async (_name, data, detail, storedToken) => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('otp_verify', { status_code: 200, message: 'ok', data: data as never });
     await openOtp();
     await submit('1234');
     // The user reads the plain failure text; what went wrong is in the log.
     expect(await screen.findByTestId('toast-error')).toHaveTextContent('Something went Wrong!');
-    expect(lines.mock.calls.flat().join('\n')).toMatch(
+    expect(appLog().join('\n')).toMatch(
       new RegExp(`OTP Verify Error: .*${detail.source.replace(/^\^/, '')}`),
     );
     expect(await sessionStore.read('currentToken')).toBe(storedToken);

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { EMPTY_NOTICE_TEXT } from './notification_screen';
-import { fakeService, freshApp, navigator, renderScreen } from '../../../test/harness';
+import { fakeService, freshApp, navigator, onFakeTimers, renderScreen } from '../../../test/harness';
 import { config } from '../../config';
 import { feedback } from '../../feedback/store';
 import type { JsonValue } from '../../lib/json';
 import type { ServiceAnswer } from '../../rest/api_services';
+
+onFakeTimers();
 
 beforeEach(async () => {
   await freshApp();

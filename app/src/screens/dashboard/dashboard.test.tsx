@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appLog } from '../../../test/app_log';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import type { MemoryPush } from '../../../test/push_memory';
 import { UserModel } from '../../model';
@@ -183,15 +184,13 @@ describe('logout sheet', () => {
   });
 
   it('still ends on Login, and logs, when deleting the push token fails', async () => {
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line) => void lines.push(String(line)));
     await openSheet();
     (app.push as MemoryPush).failDelete = new Error('network down');
     await fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(await screen.findByTestId('screen-login')).toBeTruthy();
     expect(navigator.stack()).toEqual(['/Login']);
     expect(await sessionStore.read('currentToken')).toBeNull();
-    expect(lines.some((l) => l.includes('network down'))).toBe(true);
+    expect(appLog().some((l) => l.includes('network down'))).toBe(true);
   });
 
   it('with push off (no Firebase project) signs out all the same', async () => {

@@ -1,19 +1,17 @@
 import type { ServiceCallSteps } from './service_call';
 import { serviceCall } from './service_call';
+import { appLog } from '../../../test/app_log';
 import { GENERIC_FAILURE, ShownFailure } from '../../constant/util';
 import { feedback, showProgress } from '../../feedback/store';
 import type { JsonValue } from '../../lib/json';
 import type { Accepted, Envelope } from '../../rest/envelope';
 import { readEnvelope } from '../../rest/envelope';
 
-let lines: jest.SpyInstance;
 beforeEach(() => {
   feedback.reset();
-  lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => lines.mockRestore());
 
-const logged = () => lines.mock.calls.map((c) => String(c[0]));
+const logged = appLog;
 const answered = (json: JsonValue) => () => Promise.resolve(readEnvelope(json));
 
 describe('serviceCall', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { historyIcon } from './wallet_screen';
+import { appLog } from '../../../test/app_log';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import { Images } from '../../constant/images';
 import { feedback } from '../../feedback/store';
@@ -225,14 +226,13 @@ describe('add money', () => {
       'Not a usable path segment: ".."',
     ],
   ])('%s shows an error and keeps the dialog with the amount', async (_name, answer, message, logged) => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openDialog();
     fakeService.answer('wallet_add', answer);
     await fireEvent.changeText(screen.getByTestId('add-money-amount'), '100000');
     await fireEvent.press(button());
     await act(async () => {});
     expect(screen.getByTestId('toast-error')).toHaveTextContent(message);
-    if (logged) expect(lines.mock.calls.flat().join('\n')).toContain(`Add Amount Error: ${logged}`);
+    if (logged) expect(appLog().join('\n')).toContain(`Add Amount Error: ${logged}`);
     expect(screen.getByTestId('add-money-amount').props.value).toBe('100000');
     expect(navigator.stack()).toEqual(['/DashBoard']);
     expect(feedback.getState().progress).toBe(0);

@@ -3,7 +3,7 @@ import React from 'react';
 import { Share } from 'react-native';
 
 import { MyTeams, teamShareText } from './my_teams';
-import { fakeService, freshApp } from '../../../../test/harness';
+import { fakeService, freshApp, onFakeTimers } from '../../../../test/harness';
 import {
   MATCH,
   matchOf,
@@ -23,6 +23,8 @@ import { useParams } from '../../../navigation/params';
 
 // What the phone's share sheet is handed.
 let shared: jest.SpiedFunction<typeof Share.share>;
+
+onFakeTimers();
 
 beforeEach(async () => {
   const app = await freshApp();
@@ -152,13 +154,11 @@ describe('copy', () => {
     ],
     ['a failure in the client shows nothing', { status_code: 200, message: null }, null],
   ])('%s and closes the dialog', async (_case, answer, shown) => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openTab([teamJson()]);
     fakeService.answer('team_copy', answer);
     await fireEvent.press(screen.getByTestId('team-copy-57'));
     await act(async () => {});
     expect(toast() && { kind: toast()?.kind, message: toast()?.message }).toEqual(shown);
     expect(feedback.getState().progress).toBe(0);
-    lines.mockRestore();
   });
 });

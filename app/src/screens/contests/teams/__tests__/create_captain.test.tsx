@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeService, freshApp } from '../../../../../test/harness';
+import { appLog } from '../../../../../test/app_log';
+import { fakeService, freshApp, onFakeTimers } from '../../../../../test/harness';
 import {
   ELEVEN,
   FULL_SQUAD,
@@ -13,6 +14,8 @@ import {
 import { gameController } from '../../../../controller/get_dependency';
 import { feedback } from '../../../../feedback/store';
 import { navigator } from '../../../../navigation/navigator';
+
+onFakeTimers();
 
 beforeEach(async () => {
   await freshApp();
@@ -120,7 +123,6 @@ describe('saving', () => {
       'refusal without message',
     ],
   ])('%s: the plain error toast, the detail logged, and the dialog closed', async (_case, spoil, detail) => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('user_team', ok());
     await openCaptain();
     await choose('a2', 'k1');
@@ -128,7 +130,7 @@ describe('saving', () => {
     await fireEvent.press(screen.getByTestId('captain-save'));
     await act(async () => {});
     expect(toast()).toMatchObject({ kind: 'error', message: 'Something went Wrong!' });
-    expect(lines.mock.calls.flat().join('\n')).toContain(`Save Team Error: ${detail}`);
+    expect(appLog().join('\n')).toContain(`Save Team Error: ${detail}`);
     expect(feedback.getState().progress).toBe(0);
     expect(navigator.currentRoute()).toBe('/CreateCaptain');
   });

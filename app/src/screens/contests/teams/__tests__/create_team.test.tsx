@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeService, freshApp } from '../../../../../test/harness';
+import { fakeService, freshApp, onFakeTimers } from '../../../../../test/harness';
 import {
   ELEVEN,
   FULL_SQUAD,
@@ -20,6 +20,8 @@ import {
 import { gameController } from '../../../../controller/get_dependency';
 import { CaptionModel } from '../../../../model';
 import { navigator } from '../../../../navigation/navigator';
+
+onFakeTimers();
 
 beforeEach(async () => {
   await freshApp();

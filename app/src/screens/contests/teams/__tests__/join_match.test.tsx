@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appLog } from '../../../../../test/app_log';
 import { contestJson } from '../../../../../test/game_fixtures';
-import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
+import { fakeService, freshApp, type Harness, onFakeTimers } from '../../../../../test/harness';
 import { MATCH, ok, openStack, openStackWith, refused, teamJson } from '../../../../../test/team_fixtures';
 import { gameController } from '../../../../controller/get_dependency';
 import { feedback } from '../../../../feedback/store';
@@ -11,6 +12,8 @@ import { navigator } from '../../../../navigation/navigator';
 import { ContestBoard } from '../../contest_board';
 
 let app: Harness;
+
+onFakeTimers();
 
 beforeEach(async () => {
   app = await freshApp();
@@ -209,7 +212,6 @@ describe('the payment sheet', () => {
   });
 
   it('a join the service accepted stays a success when the balance reload fails, which is logged', async () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeService.answer('join_contest', ok(null, 'Contest joined successfully'));
     // "available" must be text: the reload fails on it.
     fakeService.answer('wallet_details', ok({ available: 51, win: 0 }));
@@ -220,9 +222,7 @@ describe('the payment sheet', () => {
     expect(toast()).toMatchObject({ kind: 'success', message: 'Contest joined successfully' });
     expect(navigator.stack()).toEqual(['/ContestBoard']);
     expect(feedback.getState().progress).toBe(0);
-    expect(lines.mock.calls.flat().join('\n')).toMatch(
-      /balance reload failed: data\.available: expected text/,
-    );
+    expect(appLog().join('\n')).toMatch(/balance reload failed: data\.available: expected text/);
   });
 
   it('a refused join shows the service message and keeps the sheet open', async () => {

@@ -3,7 +3,7 @@
 // progress, never the rest of the squad.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { freshApp } from '../../../../../test/harness';
+import { freshApp, onFakeTimers } from '../../../../../test/harness';
 import { openBuilder, pick, pickIn, tabText } from '../../../../../test/team_fixtures';
 
 // Each draw of a player's disc or of a tab is noted by its testID, each draw
@@ -49,6 +49,8 @@ async function drawnBy(act: () => Promise<void>): Promise<string[]> {
   await act();
   return [...mockDrawn].sort();
 }
+
+onFakeTimers();
 
 beforeEach(async () => {
   await freshApp();

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { fakeService, freshApp, type Harness } from '../../../../../test/harness';
+import { fakeService, freshApp, type Harness, onFakeTimers } from '../../../../../test/harness';
 import { FULL_SQUAD, MATCH, ok, openStack } from '../../../../../test/team_fixtures';
 import { gameController } from '../../../../controller/get_dependency';
 import type { JsonObject } from '../../../../lib/json';
@@ -8,6 +8,8 @@ import { PlayerModel, UserModel } from '../../../../model';
 import { leaderBatterRows, previewBatterRows } from '../team_field';
 
 let app: Harness;
+
+onFakeTimers();
 
 beforeEach(async () => {
   app = await freshApp();
