@@ -52,7 +52,10 @@ describe('uploads racing other requests', () => {
     });
 
     const after = await docs(token);
-    expect(after).toMatchObject({ adhar_front: null, pan_image: before.pan_image, document_status: null });
+    // The same picture; its address is signed afresh, for the status the documents have now.
+    const stored = (url: string) => new URL(url).pathname;
+    expect(after).toMatchObject({ adhar_front: null, document_status: null });
+    expect(stored(after.pan_image)).toBe(stored(before.pan_image));
     expect((await fetch(after.pan_image)).status).toBe(200);
     expect(uploadsMismatch(s)).toEqual({ orphans: [], dangling: [] });
   });
@@ -211,8 +214,10 @@ describe('identity pictures: signed addresses for their owner only', () => {
     const userId = Number(new URL(d.adhar_front!).searchParams.get('user'));
     // Signed with the service's own key, but an hour ago.
     const past = new UploadSigner(Buffer.from(key), () => Math.floor(Date.now() / 1000) - 3600);
-    const expired = await fetch(new URL(past.sign(stored, userId), s.url));
-    const missing = await fetch(new URL(past.sign('/uploads/' + 'f'.repeat(32) + '.png', userId), s.url));
+    const expired = await fetch(new URL(past.sign(stored, userId, 'pending'), s.url));
+    const missing = await fetch(
+      new URL(past.sign('/uploads/' + 'f'.repeat(32) + '.png', userId, 'pending'), s.url),
+    );
     expect([expired.status, await expired.text()]).toEqual([404, 'Not found']);
     expect([missing.status, await missing.text()]).toEqual([404, 'Not found']);
   });
