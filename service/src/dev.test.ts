@@ -142,7 +142,7 @@ describe('development push', () => {
     expect(
       (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Hello', body: 'First' })).json.delivered,
     ).toBe(1);
-    expect(await stream.next()).toEqual({ title: 'Hello', body: 'First' });
+    expect(await nextOf(stream, 'the bearer stream')).toEqual({ title: 'Hello', body: 'First' });
     stream.close();
   });
 
@@ -231,7 +231,7 @@ describe('development push', () => {
     expect((await devPost(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({
       document_status: 'approve',
     });
-    expect((await stream.next()).title).toBe('UserKYC');
+    expect((await nextOf(stream, 'the stream of the user whose KYC was decided')).title).toBe('UserKYC');
     expect((await s.get('/api/user_detail', token)).json.data.document_status).toBe('approve');
     expect((await s.get('/api/notification', token)).json.data[0].title).toBe('UserKYC');
     stream.close();
@@ -244,13 +244,16 @@ describe('development push', () => {
       1,
     );
     stream.close();
+    // The service hears of the close a moment later; until then a push still counts it.
     let delivered = 1;
-    while (delivered !== 0) {
-      await new Promise((r) => setImmediate(r));
+    const until = Date.now() + WAIT_MS;
+    while (delivered !== 0 && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 10));
       delivered = (await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json
         .delivered as number;
     }
-    expect(delivered).toBe(0);
+    if (delivered !== 0)
+      throw new Error(`a closed stream was still sent pushes ${WAIT_MS} ms after it closed`);
   });
 });
 
@@ -372,6 +375,23 @@ describe('the web page policy', () => {
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     },
   );
+
+  test('pictures may come from the origins the service is set up with, and from nowhere else', async () => {
+    const cdn = await startTestServer({
+      webDir: web,
+      pictureOrigins: ['https://cdn.example.com', 'https://*.img.example.net:8443'],
+    });
+    try {
+      const policy = (await fetch(`${cdn.url}/`)).headers.get('content-security-policy') ?? '';
+      expect(policy.split('; ').filter((d) => d.startsWith('img-src'))).toEqual([
+        "img-src 'self' https://cdn.example.com https://*.img.example.net:8443 data: blob:",
+      ]);
+      // Only pictures: scripts, styles and connections stay on the service's own origin.
+      expect(policy.match(/example/g)).toHaveLength(2);
+    } finally {
+      await cdn.close();
+    }
+  });
 
   test('API answers and the payment page send no type sniffing and no referrer; the payment page may be framed by the app only', async () => {
     const api = await fetch(`${w.url}/api/cms/terms`);
