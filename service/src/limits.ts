@@ -28,8 +28,7 @@ export class ExpiringKeys<V> {
   private nodes = new Map<string, Node<V>>();
   private oldest: Node<V> | null = null;
   private newest: Node<V> | null = null;
-  /** Keys looked at so far: what the calls have cost. */
-  visited = 0;
+  private work = 0;
 
   constructor(
     readonly ttlMs: number,
@@ -40,7 +39,7 @@ export class ExpiringKeys<V> {
   get(key: string): V | undefined {
     const node = this.nodes.get(key);
     if (!node) return undefined;
-    this.visited++;
+    this.work++;
     if (node.expires > this.now()) return node.value;
     this.remove(node);
     return undefined;
@@ -54,18 +53,18 @@ export class ExpiringKeys<V> {
       node = { key, value, expires: 0, older: null, newer: null };
       this.nodes.set(key, node);
     }
-    this.visited++;
+    this.work++;
     node.value = value;
     node.expires = now + this.ttlMs;
     this.append(node);
     for (let dropped = 0; this.oldest && dropped < EXPIRED_DROPS_PER_WRITE; dropped++) {
-      this.visited++;
+      this.work++;
       if (this.oldest.expires > now) break;
       this.remove(this.oldest);
     }
     // A write adds one key at most, so one removal keeps the cap.
     if (this.nodes.size > this.maxKeys && this.oldest) {
-      this.visited++;
+      this.work++;
       this.remove(this.oldest);
     }
   }
@@ -78,6 +77,11 @@ export class ExpiringKeys<V> {
 
   get size(): number {
     return this.nodes.size;
+  }
+
+  /** Keys looked at since this was made: what its calls have cost. */
+  get visited(): number {
+    return this.work;
   }
 
   private remove(node: Node<V>): void {
