@@ -78,6 +78,8 @@ const spans = (text: string): string[] => [...text.matchAll(/`([^`\n]+)`/g)].map
 
 function isPath(word: string): boolean {
   if (/^[/@-]|:\/\/|@|[()'"=,;|]/.test(word) || /\s/.test(word)) return false;
+  // An address range (`10.0.0.0/8`, `::1/128`, `127/8`) is not a path.
+  if (/^[\d.:a-f]*\/\d+$/i.test(word)) return false;
   return word.includes('/') || EXTENSIONS.test(word) || /^\.[\w-]+$/.test(word);
 }
 

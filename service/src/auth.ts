@@ -32,8 +32,15 @@ export function userForToken(db: DB, token: string): UserRow | undefined {
     .get(sha256(token)) as UserRow | undefined;
 }
 
+/**
+ * Signs the user out everywhere. Their device's registration goes too: it reaches them
+ * again only once they sign in and register it anew.
+ */
 export function revokeTokens(db: DB, userId: number): number {
-  return db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId).changes;
+  return db.transaction(() => {
+    db.prepare('UPDATE users SET fcm_token = NULL WHERE id = ?').run(userId);
+    return db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId).changes;
+  })();
 }
 
 export function bearer(req: FastifyRequest): string | null {
@@ -104,39 +111,48 @@ export function lockedMessage(seconds: number): string {
   return `Too many wrong OTPs: sign-in for this number is locked for ${minutes} minute${minutes === 1 ? '' : 's'}. Please try again later`;
 }
 
-export type OtpCheck = 'ok' | 'expired' | 'locked' | 'wrong';
+export type OtpCheck = 'ok' | 'late' | 'locked' | 'wrong';
 
 /**
- * A right code is used up and clears the number's wrong tries. Wrong tries count per
- * number, not per code, so asking for a new code does not buy more guesses; the
- * last allowed wrong try locks the number, and while locked even the right code fails.
+ * A right code is used up and clears the number's wrong tries. Every other try counts
+ * against the number, a right code entered after it expired too ('late'): tries count
+ * per number, not per code, so asking for a new code does not buy more guesses, and
+ * the last allowed one locks the number; while locked even the right code fails.
+ * `useUpWrong` also drops the code on a wrong try, so it gets one look only.
  */
-export function checkOtp(db: DB, mobile: string, code: string): OtpCheck {
+export function checkOtp(
+  db: DB,
+  mobile: string,
+  code: string,
+  opts: { useUpWrong?: boolean } = {},
+): OtpCheck {
   const check = db.transaction((): OtpCheck => {
     if (lockedSeconds(db, mobile) > 0) return 'locked';
     const row = db.prepare('SELECT * FROM otps WHERE mobile = ?').get(mobile) as
       { salt: string; code_hash: string; expires_at: number } | undefined;
-    if (row && row.expires_at < nowSeconds()) return 'expired';
     // A number with no code (unknown, or signed in already) counts a wrong try like any
     // other, so its answers and its lock match those of a number with a code.
-    if (
-      row &&
+    const right =
+      row !== undefined &&
       crypto.timingSafeEqual(
         Buffer.from(row.code_hash, 'hex'),
         Buffer.from(otpHash(row.salt, mobile, code), 'hex'),
-      )
-    ) {
+      );
+    const late = row !== undefined && row.expires_at < nowSeconds();
+    if (right && !late) {
       db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
       db.prepare('DELETE FROM sign_in_guard WHERE mobile = ?').run(mobile);
       return 'ok';
     }
+    // A right code that came too late has said so once and is of no more use.
+    if ((right && late) || opts.useUpWrong) db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
     const { wrong } = db
       .prepare(
         `INSERT INTO sign_in_guard (mobile, wrong, locked_until) VALUES (?, 1, 0)
          ON CONFLICT(mobile) DO UPDATE SET wrong = wrong + 1 RETURNING wrong`,
       )
       .get(mobile) as { wrong: number };
-    if (wrong < SIGN_IN_MAX_WRONG) return 'wrong';
+    if (wrong < SIGN_IN_MAX_WRONG) return right ? 'late' : 'wrong';
     db.prepare('UPDATE sign_in_guard SET locked_until = ? WHERE mobile = ?').run(
       nowSeconds() + SIGN_IN_LOCK_SECONDS,
       mobile,

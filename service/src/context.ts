@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import type { RateLimit } from './limits';
+import type { ExpiringKeys, RateLimit } from './limits';
 import type { OtpSender } from './otp_sender';
 import type { PushHub } from './push';
 import type { UploadSigner } from './signing';
@@ -18,9 +18,17 @@ export interface Ctx {
   otpSender: OtpSender;
   /**
    * Outside development mode: how many OTPs may be issued per number and per client
-   * address, and how many wrong OTPs an address may send.
+   * address (counted by `addressKey`), how many wrong OTPs an address may send, and how
+   * many right ones it may still send past that cap.
    */
-  otpLimits: { perMobile: RateLimit; perAddress: RateLimit; wrongPerAddress: RateLimit };
+  otpLimits: {
+    perMobile: RateLimit;
+    perAddress: RateLimit;
+    wrongPerAddress: RateLimit;
+    rightWhileCapped: RateLimit;
+  };
+  /** Outside development mode: the address key each number's current code was sent for. */
+  otpSentFrom: ExpiringKeys<string>;
   /** Signs the addresses of identity pictures for their owner. */
   signer: UploadSigner;
   log: (line: string) => void;

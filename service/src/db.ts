@@ -32,6 +32,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   revoked INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id, revoked);
 CREATE TABLE IF NOT EXISTS otps (
   mobile TEXT PRIMARY KEY,
   salt TEXT NOT NULL,

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { DEMO, SEED, startTestServer } from './testkit';
+import { DEMO, SEED, startTestServer, within } from './testkit';
 import type { TestServer } from './testkit';
 
 // The static-file plugin pulls in an ESM-only helper that Jest cannot load; it only names downloads, which no test makes.
@@ -32,7 +32,14 @@ interface Stream {
   next(): Promise<{ title: string; body: string }>;
   close(): void;
   contentType: string | null;
+  headers: Headers;
 }
+
+// A stream that should end, or a message that should come, fails with what did not happen.
+const WAIT_MS = 5000;
+const ended = (stream: Stream, what: string) =>
+  expect(within(stream.next(), WAIT_MS, `${what} was not ended`)).rejects.toThrow('stream ended');
+const nextOf = (stream: Stream, what: string) => within(stream.next(), WAIT_MS, `${what} got no message`);
 
 async function openStream(streamToken: string): Promise<Stream> {
   const abort = new AbortController();
@@ -44,6 +51,7 @@ async function openStream(streamToken: string): Promise<Stream> {
   let buffer = '';
   return {
     contentType: res.headers.get('content-type'),
+    headers: res.headers,
     async next() {
       for (;;) {
         const events = buffer.split('\n\n');
@@ -157,7 +165,7 @@ describe('development push', () => {
     expect(
       (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Hello', body: 'First' })).json.delivered,
     ).toBe(1);
-    expect(await stream.next()).toEqual({ title: 'Hello', body: 'First' });
+    expect(await nextOf(stream, 'the bearer stream')).toEqual({ title: 'Hello', body: 'First' });
     stream.close();
   });
 
@@ -175,19 +183,28 @@ describe('development push', () => {
     const otherStream = await openStream(other);
     await devPost('/dev/push', { mobile: DEMO.mobile, title: 'To demo', body: 'a' });
     await devPost('/dev/push', { mobile: '9900000001', title: 'To other', body: 'b' });
-    expect(await stream.next()).toEqual({ title: 'To demo', body: 'a' });
+    expect(await nextOf(stream, "the demo user's device stream")).toEqual({ title: 'To demo', body: 'a' });
     // The other user's first message is their own, so the demo push did not reach them.
-    expect(await otherStream.next()).toEqual({ title: 'To other', body: 'b' });
+    expect(await nextOf(otherStream, "the other user's stream")).toEqual({ title: 'To other', body: 'b' });
 
-    // The device passes to the other user: the demo user's pushes no longer reach it.
+    // The device passes to the other user: the stream opened for the demo user ends, and
+    // the device, opening it again, hears the other user.
     expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, other)).json.status_code).toBe(200);
+    await ended(stream, 'the stream of a device token that moved to another user');
     expect((await s.get('/api/user_detail', token)).json.data.fcm_token).toBeNull();
+    const reopened = await openStream('web-device-1');
     expect(
       (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Demo again', body: 'c' })).json.delivered,
     ).toBe(0);
     await devPost('/dev/push', { mobile: '9900000001', title: 'Other again', body: 'd' });
-    expect(await stream.next()).toEqual({ title: 'Other again', body: 'd' });
-    stream.close();
+    expect(await nextOf(reopened, 'the device stream opened again')).toEqual({
+      title: 'Other again',
+      body: 'd',
+    });
+
+    // Registering another token ends the streams of the one it replaces.
+    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-2' }, other)).json.status_code).toBe(200);
+    await ended(reopened, 'the stream of a device token its user replaced');
     otherStream.close();
   });
 
@@ -195,11 +212,41 @@ describe('development push', () => {
     const mine = await s.signIn('9900000003');
     const streams = [];
     for (let i = 0; i < 5; i++) streams.push(await openStream(mine));
-    await expect(streams[0]!.next()).rejects.toThrow('stream ended');
+    await ended(streams[0]!, 'the oldest of five streams of one token');
     expect((await devPost('/dev/push', { mobile: '9900000003', title: 't', body: 'b' })).json.delivered).toBe(
       4,
     );
     for (const st of streams) st.close();
+  });
+
+  test('a user keeps a few streams at most, whatever tokens they open them with', async () => {
+    const tokens = [];
+    for (let i = 0; i < 3; i++) tokens.push(await s.signIn('9900000004'));
+    const streams = [];
+    for (const t of tokens) for (let i = 0; i < 4; i++) streams.push(await openStream(t));
+    // Twelve asked for, eight kept: the first four gave way.
+    for (const st of streams.slice(0, 4)) await ended(st, "a stream beyond the user's eight");
+    expect((await devPost('/dev/push', { mobile: '9900000004', title: 't', body: 'b' })).json.delivered).toBe(
+      8,
+    );
+    for (const st of streams) st.close();
+  });
+
+  test("revoking a user's tokens ends their streams, and their device token reaches them no more", async () => {
+    const mine = await s.signIn('9900000005');
+    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-5' }, mine)).json.status_code).toBe(200);
+    const byDevice = await openStream('web-device-5');
+    const byBearer = await openStream(mine);
+    expect((await devPost('/dev/users/9900000005/revoke')).json.revoked).toBe(1);
+    await ended(byDevice, 'the device stream of a revoked user');
+    await ended(byBearer, 'the bearer stream of a revoked user');
+    const again = await fetch(`${s.url}/dev/push/stream?token=web-device-5`);
+    expect(await within(again.text(), WAIT_MS, 'the device stream opened after the revocation')).toBe(
+      'retry: 2000\n\n',
+    );
+    expect((await devPost('/dev/push', { mobile: '9900000005', title: 't', body: 'b' })).json.delivered).toBe(
+      0,
+    );
   });
 
   test('a KYC decision sets the document status, pushes "UserKYC" and keeps a notice', async () => {
@@ -207,7 +254,7 @@ describe('development push', () => {
     expect((await devPost(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({
       document_status: 'approve',
     });
-    expect((await stream.next()).title).toBe('UserKYC');
+    expect((await nextOf(stream, 'the stream of the user whose KYC was decided')).title).toBe('UserKYC');
     expect((await s.get('/api/user_detail', token)).json.data.document_status).toBe('approve');
     expect((await s.get('/api/notification', token)).json.data[0].title).toBe('UserKYC');
     stream.close();
@@ -220,13 +267,43 @@ describe('development push', () => {
       1,
     );
     stream.close();
+    // The service hears of the close a moment later; until then a push still counts it.
     let delivered = 1;
-    while (delivered !== 0) {
-      await new Promise((r) => setImmediate(r));
+    const until = Date.now() + WAIT_MS;
+    while (delivered !== 0 && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 10));
       delivered = (await devPost('/dev/push', { mobile: '9900000002', title: 't', body: 'b' })).json
         .delivered as number;
     }
-    expect(delivered).toBe(0);
+    if (delivered !== 0)
+      throw new Error(`a closed stream was still sent pushes ${WAIT_MS} ms after it closed`);
+  });
+});
+
+describe('other origins', () => {
+  // Any page open in the developer's browser could otherwise read the outbox and sign in.
+  test('may not read the development controls or the push stream, neither directly nor after a preflight', async () => {
+    const elsewhere = { Origin: 'https://elsewhere.example' };
+    await s.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
+    const reads = [
+      await fetch(`${s.url}/dev/otp?mobile=${DEMO.mobile}`, { headers: elsewhere }),
+      await fetch(`${s.url}/dev/users/${DEMO.mobile}/kyc`, {
+        method: 'POST',
+        headers: { ...elsewhere, 'Content-Type': 'application/json' },
+        body: '{"status":"approve"}',
+      }),
+      await fetch(`${s.url}/dev/otp`, {
+        method: 'OPTIONS',
+        headers: { ...elsewhere, 'Access-Control-Request-Method': 'GET' },
+      }),
+    ];
+    const stream = await openStream(token);
+    stream.close();
+    expect(
+      [...reads.map((r) => r.headers), stream.headers].map((h) => h.get('access-control-allow-origin')),
+    ).toEqual([null, null, null, null]);
+    // The same origin, and node, still read them.
+    expect((await (await fetch(`${s.url}/dev/otp?mobile=${DEMO.mobile}`)).json()).otp).toBe('1234');
   });
 });
 
@@ -323,6 +400,23 @@ describe('the web page policy', () => {
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     },
   );
+
+  test('pictures may come from the origins the service is set up with, and from nowhere else', async () => {
+    const cdn = await startTestServer({
+      webDir: web,
+      pictureOrigins: ['https://cdn.example.com', 'https://*.img.example.net:8443'],
+    });
+    try {
+      const policy = (await fetch(`${cdn.url}/`)).headers.get('content-security-policy') ?? '';
+      expect(policy.split('; ').filter((d) => d.startsWith('img-src'))).toEqual([
+        "img-src 'self' https://cdn.example.com https://*.img.example.net:8443 data: blob:",
+      ]);
+      // Only pictures: scripts, styles and connections stay on the service's own origin.
+      expect(policy.match(/example/g)).toHaveLength(2);
+    } finally {
+      await cdn.close();
+    }
+  });
 
   test('API answers and the payment page send no type sniffing and no referrer; the payment page may be framed by the app only', async () => {
     const api = await fetch(`${w.url}/api/cms/terms`);

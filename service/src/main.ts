@@ -1,26 +1,15 @@
 import path from 'node:path';
 
 import { startServer } from './server';
-
-const on = (v: string | undefined) => v === '1' || v?.toLowerCase() === 'true';
+import { serverOptionsFromEnv } from './settings';
 
 async function main() {
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST || '127.0.0.1';
-  const dataDir = process.env.DATA_DIR || path.join(__dirname, '..', 'data');
-  const devMode = on(process.env.DEV_MODE);
-  const server = await startServer({
-    port,
-    host,
-    dataDir,
-    devMode,
-    fixedOtp: process.env.FIXED_OTP || undefined,
-    webDir: process.env.WEB_DIR || undefined,
-  });
+  const opts = serverOptionsFromEnv(process.env, path.join(__dirname, '..', 'data'));
+  const server = await startServer(opts);
   console.log(
-    `Velmora service listening on ${server.url} (data in ${dataDir}${devMode ? ', development mode' : ''})`,
+    `Velmora service listening on ${server.url} (data in ${opts.dataDir}${opts.devMode ? ', development mode' : ''})`,
   );
-  if (process.env.WEB_DIR) console.log(`Open ${server.url}/ in a phone-sized window`);
+  if (opts.webDir) console.log(`Open ${server.url}/ in a phone-sized window`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -106,6 +106,9 @@ export interface PrizeRow {
   amount_paise: number;
 }
 
+/** What a signed picture address is bound to: the documents' review status. */
+export const documentState = (status: string | null) => status ?? '';
+
 /** The absolute address of an identity picture: signed for its owner when it is an upload. */
 export function documentUrl(
   req: FastifyRequest,
@@ -113,7 +116,10 @@ export function documentUrl(
   u: UserRow,
   stored: string | null,
 ): string | null {
-  return absoluteUrl(req, stored?.startsWith('/uploads/') ? signer.sign(stored, u.id) : stored);
+  return absoluteUrl(
+    req,
+    stored?.startsWith('/uploads/') ? signer.sign(stored, u.id, documentState(u.document_status)) : stored,
+  );
 }
 
 export function userJson(req: FastifyRequest, u: UserRow, signer: UploadSigner) {

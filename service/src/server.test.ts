@@ -5,8 +5,8 @@ import { loggableUrl } from './server';
 import { DEMO, startTestServer } from './testkit';
 import type { TestServer } from './testkit';
 
-/** Resolves "closed" when the server ends the connection, or "open" if it is still up after `ms`. */
-function rawExchange(url: string, sent: string, ms: number): Promise<{ outcome: string; received: string }> {
+/** What the server sent on a raw connection, and whether it closed the connection within `ms`. */
+function rawExchange(url: string, sent: string, ms: number): Promise<{ closed: boolean; received: string }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve) => {
     let received = '';
@@ -15,28 +15,39 @@ function rawExchange(url: string, sent: string, ms: number): Promise<{ outcome: 
     });
     const timer = setTimeout(() => {
       socket.destroy();
-      resolve({ outcome: 'open', received });
+      resolve({ closed: false, received });
     }, ms);
     socket.on('data', (d) => (received += d.toString('latin1')));
     socket.on('error', () => {});
     socket.on('close', () => {
       clearTimeout(timer);
-      resolve({ outcome: 'closed', received });
+      resolve({ closed: true, received });
     });
   });
+}
+
+// The limits are set to a fraction of a second here; a connection still open after
+// several seconds means there is no limit at all.
+const LIMITS = { headers: 200, request: 400, idle: 600, keepAlive: 300, checkEvery: 50 };
+const GIVE_UP_MS = 5000;
+
+/** The exchange, failing with what was left open when the server did not close the connection. */
+async function closedBy(url: string, sent: string, what: string): Promise<string> {
+  const { closed, received } = await rawExchange(url, sent, GIVE_UP_MS);
+  if (!closed)
+    throw new Error(
+      `${what}: the connection was still open after ${GIVE_UP_MS} ms (limits ${JSON.stringify(LIMITS)}); received ${JSON.stringify(received.slice(0, 200))}`,
+    );
+  return received;
 }
 
 describe('slow clients', () => {
   let t: TestServer;
   beforeAll(async () => {
-    t = await startTestServer({
-      timeouts: { headers: 200, request: 400, idle: 600, keepAlive: 300, checkEvery: 50 },
-    });
+    t = await startTestServer({ timeouts: LIMITS });
   });
   afterAll(() => t.close());
 
-  // The limits are set to a fraction of a second here; a connection still open after
-  // several seconds means there is no limit at all.
   test.each([
     ['headers that never end', 'GET /api/game_list HTTP/1.1\r\nHost: x\r\nX-Slow: '],
     [
@@ -44,30 +55,27 @@ describe('slow clients', () => {
       'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mob',
     ],
     ['a connection that never sends anything', ''],
-  ])('%s: the connection is closed', async (_name, sent) => {
-    const { outcome } = await rawExchange(t.url, sent, 8000);
-    expect(outcome).toBe('closed');
+  ])('%s: the connection is closed', async (name, sent) => {
+    await closedBy(t.url, sent, name);
   });
 
   test('a finished request on a kept-alive connection is answered, and the idle connection closed later', async () => {
-    const { outcome, received } = await rawExchange(
+    const received = await closedBy(
       t.url,
       'GET /api/cms/terms HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n',
-      8000,
+      'an idle kept-alive connection',
     );
     expect(received).toMatch(/^HTTP\/1\.1 200 OK/);
-    expect(outcome).toBe('closed');
   });
 
   test('an answer that goes quiet after the request is in (the push stream between pings) is closed', async () => {
     const token = await t.signIn();
-    const { outcome, received } = await rawExchange(
+    const received = await closedBy(
       t.url,
       `GET /dev/push/stream?token=${token} HTTP/1.1\r\nHost: x\r\n\r\n`,
-      8000,
+      'a push stream silent past the idle limit',
     );
     expect(received).toMatch(/^HTTP\/1\.1 200 OK[\s\S]*: connected/);
-    expect(outcome).toBe('closed');
   });
 });
 

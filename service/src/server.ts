@@ -9,20 +9,27 @@ import type StaticPlugin from '@fastify/static';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 
-import { requireUser } from './auth';
+import { OTP_LIFETIME_SECONDS, requireUser } from './auth';
 import type { Ctx } from './context';
 import { openDatabase, uploadsDir } from './db';
 import { ApiError, envelope, sendEnvelope } from './http';
 import { mediaPng } from './images';
-import { RateLimit } from './limits';
+import { ExpiringKeys, RateLimit } from './limits';
 import type { OtpSender } from './otp_sender';
 import { undeliveredSender } from './otp_sender';
 import { PushHub } from './push';
+import { documentState } from './records';
 import { registerAccount } from './routes/account';
 import { registerContent } from './routes/content';
 import { registerDev } from './routes/dev';
 import { registerGame } from './routes/game';
-import { PAYMENT_PATH, registerPayment, sendBusyPage } from './routes/payment';
+import {
+  isPaymentPage,
+  PAYMENT_PATH,
+  registerPayment,
+  sendBusyPage,
+  sendPaymentRefusal,
+} from './routes/payment';
 import { registerTeams } from './routes/teams';
 import { registerWallet } from './routes/wallet';
 import { seedDatabase } from './seed';
@@ -45,6 +52,13 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Key of the identity pictures' signed addresses; by default one made for the data folder. */
   signingKey?: string;
+  /** Origins besides the service's own that the web pages may show pictures from (a CDN). */
+  pictureOrigins?: string[];
+  /**
+   * Addresses (or blocks) of reverse proxies in front of the service, whose
+   * X-Forwarded-For names the client; without them every client is the address it connects from.
+   */
+  trustProxy?: string[];
 }
 
 /** Limits on slow clients, in milliseconds. */
@@ -78,14 +92,16 @@ export const OTPS_PER_MOBILE = 10;
 export const OTPS_PER_ADDRESS = 30;
 /** Wrong OTPs per client address per window, whichever numbers they were for. */
 export const WRONG_OTPS_PER_ADDRESS = 20;
+/** Right OTPs per client address per window once it is past its cap on wrong ones. */
+export const RIGHT_OTPS_WHILE_CAPPED = 10;
 
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
 
-const isApi = (url: string) =>
-  url === '/api' || url.startsWith('/api/') || url === '/dev' || url.startsWith('/dev/');
+const isPublicApi = (url: string) => url === '/api' || url.startsWith('/api/');
+const isApi = (url: string) => isPublicApi(url) || url === '/dev' || url.startsWith('/dev/');
 
 /** The address with the values of token- and OTP-like query parameters hidden, for log lines. */
 export function loggableUrl(url: string): string {
@@ -120,7 +136,7 @@ const sha256Source = (text: string) =>
  * by their hashes. Styles also need 'unsafe-inline': react-native-web writes the
  * screens' styles into <style> elements at run time, whose contents no hash can name.
  */
-export function webPolicy(indexHtml: string): string {
+export function webPolicy(indexHtml: string, pictureOrigins: string[] = []): string {
   const scripts = [...indexHtml.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
     .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? '') && (m[2] ?? '').trim() !== '')
     .map((m) => sha256Source(m[2] as string));
@@ -128,7 +144,7 @@ export function webPolicy(indexHtml: string): string {
     "default-src 'self'",
     ["script-src 'self'", ...scripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    ["img-src 'self'", ...pictureOrigins, 'data: blob:'].join(' '),
     "font-src 'self'",
     // The browser's picker hands pictures over as blob: or data: addresses, read back before upload.
     "connect-src 'self' blob: data:",
@@ -172,7 +188,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       perMobile: new RateLimit(OTPS_PER_MOBILE, OTP_WINDOW_MS),
       perAddress: new RateLimit(OTPS_PER_ADDRESS, OTP_WINDOW_MS),
       wrongPerAddress: new RateLimit(WRONG_OTPS_PER_ADDRESS, OTP_WINDOW_MS),
+      rightWhileCapped: new RateLimit(RIGHT_OTPS_WHILE_CAPPED, OTP_WINDOW_MS),
     },
+    otpSentFrom: new ExpiringKeys(OTP_LIFETIME_SECONDS * 1000),
     signer,
     log,
     auth: requireUser(db),
@@ -187,13 +205,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
     http: { headersTimeout: timeouts.headers, connectionsCheckingInterval: timeouts.checkEvery },
+    trustProxy: opts.trustProxy?.length ? opts.trustProxy : false,
     // An address that does not decode (/api/cms/%ZZ) is refused like any unknown one.
     frameworkErrors: (_error, req, res) => {
       const reply = res as unknown as FastifyReply;
       reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
       const where = req.url.split('?')[0] as string;
       // Fastify wants nothing back here; a reply handed back would read as a promise.
-      if (where === '/api' || where.startsWith('/api/'))
+      if (isPaymentPage(where)) sendPaymentRefusal(reply, 404);
+      else if (isPublicApi(where))
         sendEnvelope(
           reply.header('Access-Control-Allow-Origin', '*'),
           envelope(404, `No such endpoint: ${req.method} ${where}`),
@@ -205,7 +225,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   // A JSON body that does not parse, or an empty one, is answered like any other bad request: 422 in the envelope.
   app.setErrorHandler((error: FastifyError | ApiError, req: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return sendEnvelope(reply, envelope(error.statusCode, error.message));
+    // The payment pages answer with pages, whatever went wrong.
+    const payment = isPaymentPage(req.url);
+    if (error instanceof ApiError && !payment)
+      return sendEnvelope(reply, envelope(error.statusCode, error.message));
     // Another process holds the database: fail this request at once instead of stalling every other one.
     if (/^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code))) {
       log(`Database busy on ${req.method} ${loggableUrl(req.url)}`);
@@ -214,6 +237,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return isApi(req.url) ? sendEnvelope(reply, envelope(503, message)) : reply.code(503).send(message);
     }
     const status = (error as FastifyError).statusCode ?? 500;
+    if (payment && status >= 400 && status < 500) return sendPaymentRefusal(reply, 400);
     if (status >= 400 && status < 500) {
       const code = (error as FastifyError).code;
       const message =
@@ -229,6 +253,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     log(
       `Internal error on ${req.method} ${loggableUrl(req.url)}: ${(error as Error).stack ?? String(error)}`,
     );
+    if (payment) return sendPaymentRefusal(reply, 500);
     return isApi(req.url)
       ? sendEnvelope(reply, envelope(500, 'Something went wrong on the server'))
       : reply.code(500).send('Internal error');
@@ -252,6 +277,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const repeated = Object.keys(query ?? {}).find((k) => Array.isArray(query?.[k]));
     if (repeated === undefined) return;
     const message = `The query parameter "${repeated}" is given more than once`;
+    if (isPaymentPage(req.url)) return sendPaymentRefusal(reply, 400);
     if (req.url.startsWith('/dev')) return reply.code(422).send({ error: message });
     return sendEnvelope(reply, envelope(422, message));
   });
@@ -261,9 +287,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
   });
 
-  // Bearer tokens travel in a header, never in cookies, so an open CORS policy exposes nothing.
+  // Bearer tokens travel in a header, never in cookies, so an open CORS policy exposes
+  // nothing of the API. The development controls stay same-origin: any page open in the
+  // developer's browser could otherwise read the OTP outbox and sign in as anyone.
   app.addHook('onRequest', async (req, reply) => {
-    if (isApi(req.url)) {
+    if (isPublicApi(req.url)) {
       reply.header('Access-Control-Allow-Origin', '*');
       if (req.method === 'OPTIONS') {
         return reply
@@ -298,17 +326,20 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (!UPLOAD_NAME.test(name)) return notFound();
     const stored = `/uploads/${name}`;
     const file = path.join(ctx.uploads, name);
-    // Profile pictures are public; any other upload only through an address signed for its owner.
+    // Profile pictures are public; any other upload only through an address signed for
+    // its owner, who still holds it and still has a live session.
     const profile = db.prepare('SELECT 1 FROM users WHERE profile_image = ?').get(stored);
     if (!profile) {
-      const owner = ctx.signer.verify(stored, req.query);
-      if (
-        owner === null ||
-        !db
-          .prepare('SELECT 1 FROM users WHERE id = ? AND ? IN (pan_image, adhar_front, adhar_back)')
-          .get(owner, stored)
-      )
-        return notFound();
+      const stateOf = (userId: number) => {
+        const owner = db
+          .prepare(
+            `SELECT document_status FROM users WHERE id = ? AND ? IN (pan_image, adhar_front, adhar_back)
+             AND EXISTS (SELECT 1 FROM tokens WHERE user_id = users.id AND revoked = 0)`,
+          )
+          .get(userId, stored) as { document_status: string | null } | undefined;
+        return owner ? documentState(owner.document_status) : null;
+      };
+      if (ctx.signer.verify(stored, req.query, stateOf) === null) return notFound();
     }
     if (!fs.existsSync(file)) return notFound();
     // Identity documents stay out of every cache; only profile pictures may be kept.
@@ -326,7 +357,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   };
   if (webDir) {
     const index = path.join(webDir, 'index.html');
-    pagePolicy = webPolicy(fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '');
+    pagePolicy = webPolicy(fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '', opts.pictureOrigins);
     // Loaded only when a web export is served: one of its dependencies is ESM-only,
     // which Node loads but Jest cannot, so API-only runs and tests never touch it.
     const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin })
@@ -356,6 +387,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   }
 
   app.setNotFoundHandler((req, reply) => {
+    if (isPaymentPage(req.url)) return sendPaymentRefusal(reply, 404);
     if (isApi(req.url))
       return sendEnvelope(reply, envelope(404, `No such endpoint: ${req.method} ${req.url.split('?')[0]}`));
     // The web export routes on the client, so unknown page addresses get the app itself.

@@ -1,6 +1,7 @@
 // Signed addresses for identity pictures: only their owner's answers carry one,
 // and each expires, so an address that reached a log or a screenshot is soon
-// worthless. The key is a setting; without one, a key is made once per data
+// worthless; it ends at once when the owner's sessions are revoked or the
+// documents' review status changes. The key is a setting; without one, a key is made once per data
 // folder and kept there, so addresses survive a restart and no key is committed.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -21,7 +22,10 @@ const MIN_KEY_LENGTH = 32;
 export function loadSigningKey(dataDir: string, setting?: string): Buffer {
   if (setting !== undefined) {
     if (setting.length < MIN_KEY_LENGTH)
-      throw new Error(`UPLOAD_SIGNING_KEY must be at least ${MIN_KEY_LENGTH} characters`);
+      throw new Error(
+        `UPLOAD_SIGNING_KEY must be at least ${MIN_KEY_LENGTH} characters, and this one has ${setting.length}; ` +
+          `make one with: node -e "console.log(require('crypto').randomBytes(32).toString('hex'))"`,
+      );
     return Buffer.from(setting, 'utf8');
   }
   const file = path.join(dataDir, KEY_FILE);
@@ -50,27 +54,40 @@ export class UploadSigner {
     private readonly now: () => number = nowSeconds,
   ) {}
 
-  private mac(pathname: string, userId: string, expires: string): Buffer {
-    return crypto.createHmac('sha256', this.key).update(`${pathname}\n${userId}\n${expires}`).digest();
+  private mac(pathname: string, userId: string, expires: string, state: string): Buffer {
+    return crypto
+      .createHmac('sha256', this.key)
+      .update(`${pathname}\n${userId}\n${expires}\n${state}`)
+      .digest();
   }
 
-  /** The stored path with the owner, expiry and signature in its query. */
-  sign(pathname: string, userId: number): string {
+  /**
+   * The stored path with the owner, expiry and signature in its query. The signature
+   * also covers `state`, what the owner's documents stand at (their review status), so
+   * the address ends as soon as that changes.
+   */
+  sign(pathname: string, userId: number, state: string): string {
     const expires =
       Math.ceil((this.now() + SIGNED_LIFETIME_SECONDS) / SIGNED_STEP_SECONDS) * SIGNED_STEP_SECONDS;
-    const sig = this.mac(pathname, String(userId), String(expires)).toString('hex');
+    const sig = this.mac(pathname, String(userId), String(expires), state).toString('hex');
     return `${pathname}?user=${userId}&expires=${expires}&sig=${sig}`;
   }
 
-  /** The owner's id when the query signs this path and has not expired, else null. */
-  verify(pathname: string, query: SignedQuery): number | null {
+  /**
+   * The owner's id when the query signs this path, has not expired and was signed for
+   * the state the owner's documents are in now (`stateOf`, null when the owner may not
+   * see them at all), else null.
+   */
+  verify(pathname: string, query: SignedQuery, stateOf: (userId: number) => string | null): number | null {
     const { user, expires, sig } = query;
     if (typeof user !== 'string' || typeof expires !== 'string' || typeof sig !== 'string') return null;
     if (!/^[0-9]{1,15}$/.test(user) || !/^[0-9]{1,15}$/.test(expires) || !/^[0-9a-f]{64}$/.test(sig))
       return null;
     if (Number(expires) < this.now()) return null;
+    const state = stateOf(Number(user));
+    if (state === null) return null;
     const given = Buffer.from(sig, 'hex');
-    if (!crypto.timingSafeEqual(given, this.mac(pathname, user, expires))) return null;
+    if (!crypto.timingSafeEqual(given, this.mac(pathname, user, expires, state))) return null;
     return Number(user);
   }
 }

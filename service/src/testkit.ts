@@ -104,6 +104,28 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
   return t;
 }
 
+/**
+ * The promise's outcome, or a failure that says what did not happen when it takes
+ * longer than `ms`: a fault shows as its own message, not as the test's time-out.
+ * A bound on a hang, never a measure of speed.
+ */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} (still waiting after ${ms} ms)`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Waits until `check` holds, checking between turns of the event loop; fails like `within`. */
+export async function eventually(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`${what} (still not so after ${ms} ms)`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 /** A small real PNG of the given colour, for upload tests. */
 export const pngOf = (colour: string, size = 2): Buffer =>
   renderPng(

@@ -34,6 +34,13 @@ function profileForm(colour: string): FormData {
 
 const docs = async (token: string) => (await s.get('/api/user_document_list', token)).json.data;
 
+const devKyc = (mobile: string, status: string) =>
+  fetch(`${s.url}/dev/users/${mobile}/kyc`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+
 describe('uploads racing other requests', () => {
   test('a picture deleted while a submission is still uploading stays deleted', async () => {
     const token = await s.signIn('9810000001');
@@ -52,7 +59,10 @@ describe('uploads racing other requests', () => {
     });
 
     const after = await docs(token);
-    expect(after).toMatchObject({ adhar_front: null, pan_image: before.pan_image, document_status: null });
+    // The same picture; its address is signed afresh, for the status the documents have now.
+    const stored = (url: string) => new URL(url).pathname;
+    expect(after).toMatchObject({ adhar_front: null, document_status: null });
+    expect(stored(after.pan_image)).toBe(stored(before.pan_image));
     expect((await fetch(after.pan_image)).status).toBe(200);
     expect(uploadsMismatch(s)).toEqual({ orphans: [], dangling: [] });
   });
@@ -211,8 +221,10 @@ describe('identity pictures: signed addresses for their owner only', () => {
     const userId = Number(new URL(d.adhar_front!).searchParams.get('user'));
     // Signed with the service's own key, but an hour ago.
     const past = new UploadSigner(Buffer.from(key), () => Math.floor(Date.now() / 1000) - 3600);
-    const expired = await fetch(new URL(past.sign(stored, userId), s.url));
-    const missing = await fetch(new URL(past.sign('/uploads/' + 'f'.repeat(32) + '.png', userId), s.url));
+    const expired = await fetch(new URL(past.sign(stored, userId, 'pending'), s.url));
+    const missing = await fetch(
+      new URL(past.sign('/uploads/' + 'f'.repeat(32) + '.png', userId, 'pending'), s.url),
+    );
     expect([expired.status, await expired.text()]).toEqual([404, 'Not found']);
     expect([missing.status, await missing.text()]).toEqual([404, 'Not found']);
   });
@@ -221,6 +233,66 @@ describe('identity pictures: signed addresses for their owner only', () => {
     await s.form('/api/user_documents', docForm(['adhar_back'], '#336633'), owner);
     expect((await fetch(d.adhar_back!)).status).toBe(404);
   });
+
+  test.each<[name: string, change: (db: Database.Database, stored: string) => void]>([
+    [
+      'named no more by its row',
+      (db) =>
+        db
+          .prepare(
+            "UPDATE users SET pan_image = '/uploads/" + 'e'.repeat(32) + ".png' WHERE mobile = '9810000008'",
+          )
+          .run(),
+    ],
+    [
+      'cleared from its row',
+      (db) => db.prepare("UPDATE users SET pan_image = NULL WHERE mobile = '9810000008'").run(),
+    ],
+    [
+      'moved to another user',
+      (db, stored) => {
+        db.prepare("UPDATE users SET pan_image = NULL WHERE mobile = '9810000008'").run();
+        db.prepare('UPDATE users SET pan_image = ? WHERE mobile = ?').run(stored, '9810000010');
+      },
+    ],
+  ])(
+    'a picture %s is not served at its signed address, though its file is still there',
+    async (_name, change) => {
+      const mine = await s.signIn('9810000008');
+      await s.signIn('9810000010'); // the other user, for the move
+      await s.form('/api/user_documents', docForm(DOCS), mine);
+      const address = (await docs(mine)).pan_image as string;
+      const stored = new URL(address).pathname;
+      expect((await fetch(address)).status).toBe(200);
+      change(s.db(), stored);
+      expect(fs.existsSync(path.join(s.dataDir, stored))).toBe(true);
+      const res = await fetch(address);
+      expect([res.status, await res.text()]).toEqual([404, 'Not found']);
+    },
+  );
+
+  test.each<[name: string, change: () => Promise<unknown>]>([
+    [
+      "the owner's tokens are revoked",
+      () => fetch(`${s.url}/dev/users/9810000009/revoke`, { method: 'POST' }),
+    ],
+    ['the documents are rejected', () => devKyc('9810000009', 'reject')],
+    ['the documents are approved', () => devKyc('9810000009', 'approve')],
+  ])(
+    'an address handed out ends at once when %s; the list hands out one that works',
+    async (_name, change) => {
+      let mine = await s.signIn('9810000009');
+      await s.form('/api/user_documents', docForm(DOCS), mine);
+      const before = (await docs(mine)).adhar_front as string;
+      expect((await fetch(before)).status).toBe(200);
+      await change();
+      expect((await fetch(before)).status).toBe(404);
+      if ((await s.get('/api/user_document_list', mine)).status === 401) mine = await s.signIn('9810000009');
+      const fresh = (await docs(mine)).adhar_front as string;
+      expect(new URL(fresh).pathname).toBe(new URL(before).pathname);
+      expect((await fetch(fresh)).status).toBe(200);
+    },
+  );
 
   test('profile pictures stay public', async () => {
     await s.form('/api/update_profile', profileForm('#654321'), owner);

@@ -29,13 +29,14 @@ async function addMoney(token: string, amount: string) {
   };
 }
 
-const press = (page: string, action: 'pay' | 'cancel') =>
-  fetch(page, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `action=${action}`,
-  });
+const payInit = (action: 'pay' | 'cancel'): RequestInit => ({
+  method: 'POST',
+  redirect: 'manual',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: `action=${action}`,
+});
+
+const press = (page: string, action: 'pay' | 'cancel') => fetch(page, payInit(action));
 
 describe('adding money through the test payment page', () => {
   let token: string;
@@ -124,6 +125,30 @@ describe('adding money through the test payment page', () => {
     ).text();
     expect(html).not.toContain('<script>');
     expect(html).toContain('&lt;script&gt;');
+  });
+
+  test.each<[name: string, request: (page: string) => [url: string, init?: RequestInit], status: number]>([
+    ['the page with a parameter given twice', (page) => [`${page}?a=1&a=2`], 400],
+    ['the return page with a parameter given twice', () => [`${s.url}/api/phonepe-response?a=1&a=2`], 400],
+    ['a Pay with a parameter given twice', (page) => [`${page}?a=1&a=2`, payInit('pay')], 400],
+    [
+      'a Pay whose body is not a form',
+      (page) => [page, { method: 'POST', headers: { 'Content-Type': 'application/xml' }, body: '<x/>' }],
+      400,
+    ],
+    ['an address that does not decode', (page) => [page.replace(/\/[^/]+$/, '/%ZZ')], 404],
+    ['an address with a part missing', (page) => [page.replace(/\/[^/]+$/, '')], 404],
+  ])('%s is refused with a page, never the envelope', async (_name, request, status) => {
+    const { page } = await addMoney(token, '20');
+    const before = (await balance(token)).available;
+    const res = await fetch(...request(page));
+    const html = await res.text();
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, 'text/html; charset=utf-8']);
+    expect(html).toContain('TEST PAYMENT');
+    expect(html).toContain('<a href="/api/phonepe-response" id="back">');
+    expect(html).not.toContain('status_code');
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect((await balance(token)).available).toBe(before);
   });
 
   test('the return address is a page of its own', async () => {

@@ -6,6 +6,8 @@ import { checkOtp, createOtp, currentUser, issueToken, lockedMessage, lockedSeco
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
 import { ApiError, formatMoney, invalid, jsonBody, ok, refused, text } from '../http';
+import { addressKey } from '../limits';
+import { maskMobile } from '../otp_sender';
 import type { UserRow } from '../records';
 import { getUser, userJson } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
@@ -51,7 +53,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (locked > 0) throw refused(lockedMessage(locked));
     if (ctx.devMode) return;
     const { perMobile, perAddress } = ctx.otpLimits;
-    const wait = Math.max(perMobile.waitMs(mobile), perAddress.waitMs(req.ip));
+    const wait = Math.max(perMobile.waitMs(mobile), perAddress.waitMs(addressKey(req.ip)));
     if (wait > 0) {
       const minutes = Math.ceil(wait / 60_000);
       throw new ApiError(
@@ -61,7 +63,29 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
-  const sendOtp = async (req: FastifyRequest, mobile: string) => {
+  /** Counts a request for a code, whether or not one is sent. */
+  const countIssue = (req: FastifyRequest, mobile: string) => {
+    ctx.otpLimits.perMobile.record(mobile);
+    ctx.otpLimits.perAddress.record(addressKey(req.ip));
+  };
+
+  // The answer never waits for the sender, and the sender starts only once the answer
+  // is out: otherwise how long an answer takes would tell which numbers get a code.
+  const deliver = (mobile: string, code: string) => {
+    setImmediate(() => {
+      const failed = (e: unknown) =>
+        ctx.log(
+          `OTP delivery to ${maskMobile(mobile)} failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
+      try {
+        Promise.resolve(ctx.otpSender.send(mobile, code)).catch(failed);
+      } catch (e) {
+        failed(e);
+      }
+    });
+  };
+
+  const sendOtp = (req: FastifyRequest, mobile: string) => {
     const code = createOtp(db, mobile, ctx.fixedOtp);
     if (ctx.devMode) {
       // No SMS here: the console and the development outbox stand in for it.
@@ -69,9 +93,9 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
       ctx.log(`OTP for ${mobile}: ${code}`);
       return;
     }
-    ctx.otpLimits.perMobile.record(mobile);
-    ctx.otpLimits.perAddress.record(req.ip);
-    await ctx.otpSender.send(mobile, code);
+    countIssue(req, mobile);
+    ctx.otpSentFrom.set(mobile, addressKey(req.ip));
+    deliver(mobile, code);
   };
 
   app.post('/api/login', async (req) => {
@@ -88,7 +112,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const existing = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
     // A referral counts only for a new account; a known number keeps its referrer.
     if (!existing) createUser(db, mobile, referrer?.id ?? null);
-    await sendOtp(req, mobile);
+    sendOtp(req, mobile);
     return ok('OTP sent successfully');
   });
 
@@ -98,11 +122,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/otp_resend', async (req) => {
     const mobile = mobileOf(jsonBody(req));
     mayIssueOtp(req, mobile);
-    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) await sendOtp(req, mobile);
-    else if (!ctx.devMode) {
-      ctx.otpLimits.perMobile.record(mobile);
-      ctx.otpLimits.perAddress.record(req.ip);
-    }
+    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) sendOtp(req, mobile);
+    else if (!ctx.devMode) countIssue(req, mobile);
     return ok('OTP sent again successfully');
   });
 
@@ -111,22 +132,35 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const mobile = mobileOf(body);
     const otp = text(body, 'otp', { max: 10 });
     if (!/^[0-9]{4}$/.test(otp)) throw invalid('Enter the 4-digit OTP');
-    // One address guessing across many numbers would lock each of them out; it is stopped first.
-    if (!ctx.devMode) {
-      const wait = ctx.otpLimits.wrongPerAddress.waitMs(req.ip);
-      if (wait > 0) throw new ApiError(429, wrongFromAddressMessage(wait));
+    const from = addressKey(req.ip);
+    const { wrongPerAddress, rightWhileCapped } = ctx.otpLimits;
+    const cappedMessage = () => wrongFromAddressMessage(wrongPerAddress.waitMs(from));
+    // One address guessing across many numbers would lock each of them out, so it is
+    // stopped first. Past its cap it may still sign in: a code sent at this address's
+    // request is looked at once (a wrong one is used up, so guessing gets nowhere),
+    // and the right ones come out of a small allowance of their own.
+    let capped = false;
+    if (!ctx.devMode && wrongPerAddress.waitMs(from) > 0) {
+      if (ctx.otpSentFrom.get(mobile) !== from || rightWhileCapped.waitMs(from) > 0)
+        throw new ApiError(429, cappedMessage());
+      ctx.otpSentFrom.delete(mobile);
+      capped = true;
     }
-    const result = checkOtp(db, mobile, otp);
+    const result = checkOtp(db, mobile, otp, { useUpWrong: capped });
     const user =
       result === 'ok'
         ? (db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined)
         : undefined;
     if (!user) {
-      if (!ctx.devMode) ctx.otpLimits.wrongPerAddress.record(req.ip);
-      if (result === 'expired') throw refused('OTP has expired, please request a new one');
+      if (!ctx.devMode) wrongPerAddress.record(from);
+      if (capped) throw new ApiError(429, cappedMessage());
+      // Only someone who has the code hears that it came too late; any other guess
+      // is answered alike, whether or not the number has a code.
+      if (result === 'late') throw refused('OTP has expired, please request a new one');
       if (result === 'locked') throw refused(lockedMessage(lockedSeconds(db, mobile)));
       throw refused('Invalid OTP');
     }
+    if (capped) rightWhileCapped.record(from);
     return ok('Login successfully', {
       token: issueToken(db, user.id),
       user_details: userJson(req, user, ctx.signer),
@@ -205,10 +239,17 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const userId = currentUser(req).id;
     // A device token belongs to the last user who registered it, so a shared device
     // never receives the pushes of whoever used it before.
-    db.transaction(() => {
-      db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, userId);
-      db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, userId);
-    }).immediate();
+    const previous = db
+      .transaction(() => {
+        const old = getUser(db, userId).fcm_token;
+        db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, userId);
+        db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, userId);
+        return old;
+      })
+      .immediate();
+    // Streams opened with a token that no longer reaches their user end with it.
+    ctx.push.closeToken(token, userId);
+    if (previous !== null && previous !== token) ctx.push.closeToken(previous);
     return ok('Token updated');
   });
 }

@@ -7,7 +7,7 @@ import { nowSeconds } from '../db';
 import { setMatchStatus } from '../game';
 import { advanceChase, scoreOf } from '../live';
 import type { UserRow } from '../records';
-import { getMatchByKey, getUser } from '../records';
+import { getMatchByKey } from '../records';
 import { INNINGS_BALLS } from '../scores';
 
 type Body = Record<string, unknown> | undefined;
@@ -33,7 +33,7 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
       body,
       nowSeconds(),
     );
-    return ctx.push.send(user.id, getUser(db, user.id).fcm_token, { title, body });
+    return ctx.push.send(user.id, { title, body });
   };
 
   app.get<{ Querystring: { mobile?: string } }>('/dev/otp', async (req, reply) => {
@@ -110,13 +110,14 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { token?: string } }>('/dev/push/stream', async (req, reply) => {
     const token = req.query.token ?? '';
     if (token === '' || token.length > 4096) return fail(reply, 422, 'token is required');
-    const bearerUser = userForToken(db, token);
-    const registered = bearerUser ?? db.prepare('SELECT 1 FROM users WHERE fcm_token = ?').get(token);
+    const owner =
+      userForToken(db, token) ??
+      (db.prepare('SELECT * FROM users WHERE fcm_token = ?').get(token) as UserRow | undefined);
     reply.hijack();
     // The app opens its stream at start and registers its device token only later, so
     // an unknown token is told to come back soon instead of being refused, which would
     // end the browser's reconnecting. Nothing stays open for it meanwhile.
-    if (!registered) return ctx.push.comeBackLater(reply.raw);
-    ctx.push.open(reply.raw, token, bearerUser?.id ?? null);
+    if (!owner) return ctx.push.comeBackLater(reply.raw);
+    ctx.push.open(reply.raw, token, owner.id);
   });
 }

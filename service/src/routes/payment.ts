@@ -59,6 +59,32 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 
 export const PAYMENT_PATH = '/api/phonepe/';
 
+/** The payment page and its return page, which the app's web view shows: their refusals are pages too. */
+export function isPaymentPage(url: string): boolean {
+  const where = url.split('?')[0] as string;
+  return where.startsWith(PAYMENT_PATH) || where === RETURN_PATH;
+}
+
+const REFUSALS: Record<number, [title: string, text: string]> = {
+  400: ['Payment address not valid', 'This payment address is not valid.'],
+  404: ['Payment not found', 'This payment was not found.'],
+  500: ['Payment failed', 'Something went wrong with this payment. Please try again from the app.'],
+};
+
+/** A refusal of a payment address as a page with a way back to the app, never the API's envelope. */
+export function sendPaymentRefusal(reply: FastifyReply, status: 400 | 404 | 500): FastifyReply {
+  const [title, text] = REFUSALS[status] as [string, string];
+  return sendPage(
+    reply,
+    status,
+    page(
+      title,
+      `<span class="badge">TEST PAYMENT</span><div class="card"><p>${escapeHtml(text)}</p>
+<p><a href="${RETURN_PATH}" id="back">Back to the app</a></p></div>`,
+    ),
+  );
+}
+
 /**
  * What the payment frame shows when the database is busy: a page, not the API's
  * envelope, with a way to try again and a way back to the app.
@@ -86,15 +112,7 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
     return row && String(row.user_id) === p.user_id ? row : undefined;
   };
 
-  const missing = (reply: FastifyReply) =>
-    sendPage(
-      reply,
-      404,
-      page(
-        'Payment not found',
-        '<span class="badge">TEST PAYMENT</span><div class="card"><p>This payment was not found.</p></div>',
-      ),
-    );
+  const missing = (reply: FastifyReply) => sendPaymentRefusal(reply, 404);
 
   app.get<{ Params: PayParams }>('/api/phonepe/:user_id/:transaction_id/:amount', async (req, reply) => {
     const txn = find(req.params);
