@@ -1,7 +1,16 @@
 // Matches and contests against the reference service, as the demo user.
 import type { Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  freshMobile,
+  shot,
+  signInByApi,
+  signInShared,
+  storeSession,
+  test,
+} from './fixtures';
 
 const DEMO = '9876543210';
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
@@ -16,20 +25,9 @@ const GRAND_LEAGUE = 46;
 type Session = Awaited<ReturnType<typeof signInByApi>>;
 let demoSession: Promise<Session> | undefined;
 
-/**
- * One sign-in of the demo user per worker. Other tests sign the same number in
- * at the same time; when their request for a code overtakes ours, the code we
- * hold is gone (not wrong), and we ask again.
- */
+/** One sign-in of the demo user per worker. */
 function demo(): Promise<Session> {
-  demoSession ??= (async () => {
-    for (let attempt = 1; ; attempt++) {
-      const session = await signInByApi(DEMO).catch(() => undefined);
-      if (session?.token) return session;
-      if (attempt === 5) throw new Error('the demo user could not be signed in');
-      await new Promise((r) => setTimeout(r, 100 * attempt + Math.random() * 200));
-    }
-  })();
+  demoSession ??= signInShared(DEMO);
   return demoSession;
 }
 
