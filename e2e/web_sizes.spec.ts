@@ -267,6 +267,7 @@ for (const [size, width, height] of SIZES) {
     const tile = (await page.getByTestId(`match-tile-${MATCH}`).boundingBox())!;
     const pill = (await start.boundingBox())!;
     expect.soft(pill.y + pill.height, 'the start inside its tile').toBeLessThanOrEqual(tile.y + tile.height);
+    await expect(page.getByTestId('banner-0-picture')).toBeVisible();
     await look(page, `size_${size}_home`);
 
     await page.getByTestId(`match-tile-${MATCH}`).click();

@@ -66,8 +66,8 @@ const HistoryTile = memo(function HistoryTile({ item, index }: { item: Transacti
         <AppText
           type="semiBold14"
           testID={`wallet-entry-${index}-status`}
-          numberOfLines={1}
           color={Palette.white}
+          style={wordsWhole}
         >
           {item.status ?? ''}
         </AppText>
@@ -187,7 +187,6 @@ export function WalletScreen(): React.JSX.Element {
           `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
         }
         renderItem={({ item, index }) => <HistoryTile item={item} index={index} />}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         initialNumToRender={12}
         windowSize={5}
         contentContainerStyle={styles.listContent}
@@ -268,8 +267,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The least height; on a narrow window the time may take more lines.
   tile: {
-    height: ROW_HEIGHT - 8,
+    minHeight: ROW_HEIGHT - 8,
+    paddingVertical: 6,
     marginBottom: 8,
     flexDirection: 'row',
     alignItems: 'center',

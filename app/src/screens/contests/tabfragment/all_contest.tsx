@@ -40,7 +40,8 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
               </View>
             ) : null}
           </View>
-          <View style={[styles.fee, small]}>
+          {/* Its share of the window is the least: the fee stays whole on a short window. */}
+          <View style={[styles.fee, { minHeight: small.height, width: small.width }]}>
             <AppText type="bold12" testID={`${id}-fee`} style={[styles.feeText, wordsWhole]}>
               {rupee(contest.entryFees)}
             </AppText>
