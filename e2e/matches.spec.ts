@@ -113,6 +113,44 @@ test.describe('home', () => {
     await page.getByTestId(`match-tile-${COMPLETED}`).scrollIntoViewIfNeeded();
     await expect(page.getByTestId(`match-tile-${COMPLETED}-status`)).toHaveText('COMPLETED');
   });
+
+  // The banners are asked for 1.5 s after the matches; held back here until the tiles are drawn.
+  for (const [answer, moves] of [
+    ['banners', 0],
+    ['no banners', -100],
+  ] as const) {
+    test(`the first tile stays where it is drawn while the banners load; with ${answer} it moves by ${moves}`, async ({
+      page,
+    }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/all-slider', async (route) => {
+        await held;
+        if (answer === 'banners') await route.continue();
+        else await route.fulfill({ json: { status_code: 200, message: 'Banners', data: [] } });
+      });
+      const asked = page.waitForRequest('**/api/all-slider');
+      await openHome(page);
+      const tile = page.getByTestId(`match-tile-${LIVE}`);
+      await expect(tile).toBeVisible();
+      const top = async () => (await tile.boundingBox())!.y;
+      const before = await top();
+      await asked;
+      release();
+      if (answer === 'banners') await expect(page.getByTestId('banner-0-picture')).toBeVisible();
+      else await expect(page.getByTestId('banner-space')).toHaveCount(0);
+      expect(await top()).toBe(before + moves);
+
+      if (answer === 'no banners') {
+        // The service had none: the next opening of the tab keeps no place for them.
+        await page.getByTestId('dashboard-bar-item-0').click();
+        await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+        await page.getByTestId('dashboard-bar-item-2').click();
+        await expect(tile).toBeVisible();
+        expect(await top()).toBe(before + moves);
+      }
+    });
+  }
 });
 
 test.describe('a new user', () => {

@@ -295,6 +295,9 @@ for (const [size, width, height] of SIZES) {
     await look(page, `size_${size}_my_teams`);
     await page.getByTestId('my-teams-create').click();
     await expect(page.getByTestId('screen-createteam')).toBeVisible();
+    // One pick, so the progress shows a number in its first cell.
+    await page.locator('[data-testid^="player-tile-"] [role="button"]').first().click();
+    await expect(page.getByTestId('pick-cell-1')).toHaveText('1');
     await look(page, `size_${size}_team_builder`);
     await page.goBack({ waitUntil: 'commit' });
     await page.goBack({ waitUntil: 'commit' });

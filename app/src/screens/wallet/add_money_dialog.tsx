@@ -131,7 +131,7 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
 
 // A row whose label and figure do not fit side by side wraps: the label on its
 // line, the figure whole at the right under it. A figure never breaks.
-const rowWrap = { flexWrap: 'wrap', columnGap: 8 } as const;
+const rowWrap = { flexWrap: 'wrap', alignContent: 'center', columnGap: 8 } as const;
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },

@@ -261,7 +261,6 @@ const styles = StyleSheet.create({
   forward: {
     flex: 1,
     minHeight: 46,
-    paddingHorizontal: 6,
     paddingVertical: 4,
     borderRadius: 10,
     backgroundColor: Palette.accent,
@@ -269,5 +268,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  forwardText: { textAlign: 'center' },
+  forwardText: { textAlign: 'center', paddingHorizontal: 6 },
 });

@@ -133,7 +133,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // Where the title and the controls do not fit side by side, the controls go under the title.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    minHeight: 44,
+  },
   title: { flexGrow: 1, flexShrink: 1, color: Palette.white, ...wordsWhole },
   controls: { flexDirection: 'row', marginLeft: 'auto' },
   chosenRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 4 },
