@@ -58,7 +58,11 @@ export function ModalCard({
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
         {/* A card taller than the window (a short one, 200 % zoom) scrolls instead of being cut. */}
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={flatOnWeb}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           {closeOnOutside ? (
             <Pressable
               testID={`${testID}-outside`}
@@ -81,6 +85,10 @@ export function ModalCard({
     </Modal>
   );
 }
+
+// React Native Web lifts a scroll view onto a layer of its own (translateZ),
+// which draws the card's rounded edges a shade differently: kept flat.
+const flatOnWeb = (Platform.OS === 'web' ? { transform: 'none' } : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: Palette.dialogShade },
