@@ -264,11 +264,21 @@ for (const [size, width, height] of SIZES) {
     expect
       .soft(await start.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'the start cut')
       .toBe(true);
+    // Its bottom row whole inside the tile, wherever the list shows it.
     const tile = (await page.getByTestId(`match-tile-${MATCH}`).boundingBox())!;
-    const pill = (await start.boundingBox())!;
-    expect.soft(pill.y + pill.height, 'the start inside its tile').toBeLessThanOrEqual(tile.y + tile.height);
+    for (const part of ['start', 'status', 'prize']) {
+      const box = (await page.getByTestId(`match-tile-${MATCH}-${part}`).boundingBox())!;
+      expect
+        .soft(box.y + box.height, `the ${part} inside its tile`)
+        .toBeLessThanOrEqual(tile.y + tile.height);
+    }
     await expect(page.getByTestId('banner-0-picture')).toBeVisible();
     await look(page, `size_${size}_home`);
+    // The tile's lower rows in view too: on a short window the list shows a tile's top only.
+    await page
+      .getByTestId(`match-tile-${MATCH}-prize`)
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await look(page, `size_${size}_home_scrolled`);
 
     await page.getByTestId(`match-tile-${MATCH}`).click();
     await expect(page.getByTestId('screen-contestboard')).toBeVisible();

@@ -53,7 +53,16 @@ export function historyIcon(status: string | undefined): ImageSourcePropType {
   return (status !== undefined && STATUS_ICONS[status]) || Images.witdraw;
 }
 
+/** Below this width an entry's amount goes under its time, leaving the title its room. */
+const NARROW = 300;
+
 const HistoryTile = memo(function HistoryTile({ item, index }: { item: TransactionModel; index: number }) {
+  const narrow = useWindowDimensions().width < NARROW;
+  const amount = (
+    <AppText type="bold14" testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
+      {rupee(item.amount)}
+    </AppText>
+  );
   return (
     <View testID={`wallet-entry-${index}`} style={styles.tile}>
       <Image
@@ -74,10 +83,9 @@ const HistoryTile = memo(function HistoryTile({ item, index }: { item: Transacti
         <AppText type="medium11" testID={`wallet-entry-${index}-time`} style={styles.tileTime}>
           {item.time ?? ''}
         </AppText>
+        {narrow ? amount : null}
       </View>
-      <AppText type="bold14" testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
-        {rupee(item.amount)}
-      </AppText>
+      {narrow ? null : amount}
     </View>
   );
 });
