@@ -1,7 +1,7 @@
 // Pieces the team screens share: the match header of the builder, the pick
 // progress, the player disc and the two buttons under the lists.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { sideNames } from './match_texts';
 import { AppText } from '../../../components/app_text';
@@ -22,32 +22,21 @@ export function BuilderMatchHeader({ match }: { match: CricketModel }): React.JS
   const narrow = useWindowDimensions().width < NARROW;
   // Under a name on a narrow window the logos are smaller, so the list below keeps its room.
   const logo = narrow ? 32 : 44;
-  const logo1 = (
-    <CustomImage testID="match-header-logo1" uri={match.logo1} height={logo} width={logo} radius={logo / 2} />
+  const logoOf = (n: 1 | 2, uri: string | undefined) => (
+    <CustomImage testID={`match-header-logo${n}`} uri={uri} height={logo} width={logo} radius={logo / 2} />
   );
-  const logo2 = (
-    <CustomImage testID="match-header-logo2" uri={match.logo2} height={logo} width={logo} radius={logo / 2} />
-  );
-  const sideA = (
+  const sideOf = (id: 'a' | 'b', name: string, align: TextStyle) => (
     <AppText
       type="semiBold13"
-      testID="match-header-side-a"
+      testID={`match-header-side-${id}`}
       numberOfLines={3}
-      style={narrow ? styles.sideUnder : [styles.side, styles.sideLeft]}
+      style={narrow ? styles.sideUnder : [styles.side, align]}
     >
-      {a}
+      {name}
     </AppText>
   );
-  const sideB = (
-    <AppText
-      type="semiBold13"
-      testID="match-header-side-b"
-      numberOfLines={3}
-      style={narrow ? styles.sideUnder : [styles.side, styles.sideRight]}
-    >
-      {b}
-    </AppText>
-  );
+  const [logo1, logo2] = [logoOf(1, match.logo1), logoOf(2, match.logo2)];
+  const [sideA, sideB] = [sideOf('a', a, styles.sideLeft), sideOf('b', b, styles.sideRight)];
   const versus = (
     <Image
       source={Images.Frame}
