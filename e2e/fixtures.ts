@@ -108,6 +108,22 @@ export async function signInByApi(mobile: string): Promise<{ token: string; user
   return { token: verified.data.token, user: verified.data.user_details };
 }
 
+/**
+ * Signs in a number that other tests sign in at the same time (the demo user).
+ * When another test's request for a code overtakes ours, the code we hold is
+ * gone (not wrong), and we ask again.
+ */
+export async function signInShared(
+  mobile: string,
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  for (let attempt = 1; ; attempt++) {
+    const session = await signInByApi(mobile).catch(() => undefined);
+    if (session?.token) return session;
+    if (attempt === 5) throw new Error(`${mobile} could not be signed in`);
+    await new Promise((r) => setTimeout(r, 100 * attempt + Math.random() * 200));
+  }
+}
+
 /** Puts a session into the browser's storage before the app starts. */
 export async function storeSession(page: Page, token: string | null, userText: string | null): Promise<void> {
   await page.addInitScript(

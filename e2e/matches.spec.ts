@@ -1,7 +1,16 @@
 // Matches and contests against the reference service, as the demo user.
 import type { Locator, Page } from '@playwright/test';
 
-import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import {
+  SERVICE_URL,
+  expect,
+  freshMobile,
+  shot,
+  signInByApi,
+  signInShared,
+  storeSession,
+  test,
+} from './fixtures';
 
 const DEMO = '9876543210';
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
@@ -16,20 +25,9 @@ const GRAND_LEAGUE = 46;
 type Session = Awaited<ReturnType<typeof signInByApi>>;
 let demoSession: Promise<Session> | undefined;
 
-/**
- * One sign-in of the demo user per worker. Other tests sign the same number in
- * at the same time; when their request for a code overtakes ours, the code we
- * hold is gone (not wrong), and we ask again.
- */
+/** One sign-in of the demo user per worker. */
 function demo(): Promise<Session> {
-  demoSession ??= (async () => {
-    for (let attempt = 1; ; attempt++) {
-      const session = await signInByApi(DEMO).catch(() => undefined);
-      if (session?.token) return session;
-      if (attempt === 5) throw new Error('the demo user could not be signed in');
-      await new Promise((r) => setTimeout(r, 100 * attempt + Math.random() * 200));
-    }
-  })();
+  demoSession ??= signInShared(DEMO);
   return demoSession;
 }
 
@@ -187,6 +185,44 @@ test.describe('home', () => {
     await page.getByTestId(`match-tile-${COMPLETED}`).scrollIntoViewIfNeeded();
     await expect(page.getByTestId(`match-tile-${COMPLETED}-status`)).toHaveText('COMPLETED');
   });
+
+  // The banners are asked for 1.5 s after the matches; held back here until the tiles are drawn.
+  for (const [answer, moves] of [
+    ['banners', 0],
+    ['no banners', -100],
+  ] as const) {
+    test(`the first tile stays where it is drawn while the banners load; with ${answer} it moves by ${moves}`, async ({
+      page,
+    }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/all-slider', async (route) => {
+        await held;
+        if (answer === 'banners') await route.continue();
+        else await route.fulfill({ json: { status_code: 200, message: 'Banners', data: [] } });
+      });
+      const asked = page.waitForRequest('**/api/all-slider');
+      await openHome(page);
+      const tile = page.getByTestId(`match-tile-${LIVE}`);
+      await expect(tile).toBeVisible();
+      const top = async () => (await tile.boundingBox())!.y;
+      const before = await top();
+      await asked;
+      release();
+      if (answer === 'banners') await expect(page.getByTestId('banner-0-picture')).toBeVisible();
+      else await expect(page.getByTestId('banner-space')).toHaveCount(0);
+      expect(await top()).toBe(before + moves);
+
+      if (answer === 'no banners') {
+        // The service had none: the next opening of the tab keeps no place for them.
+        await page.getByTestId('dashboard-bar-item-0').click();
+        await expect(page.getByTestId('screen-walletscreen')).toBeVisible();
+        await page.getByTestId('dashboard-bar-item-2').click();
+        await expect(tile).toBeVisible();
+        expect(await top()).toBe(before + moves);
+      }
+    });
+  }
 });
 
 test.describe('a new user', () => {

@@ -68,3 +68,30 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
       '(200 % zoom on a phone) each is narrower than 44, and 75 high',
   },
 ];
+
+/** A text the product lets end in an ellipsis where its box is too narrow. */
+export interface EllipsisException {
+  /** Texts spared: the text itself or anything around it matches. */
+  selector: string;
+  reason: string;
+}
+
+// Spared only from being cut: each still has to stay inside its box and the
+// window, and clear of the texts beside it.
+export const ELLIPSIS_EXCEPTIONS: readonly EllipsisException[] = [
+  {
+    selector: '[data-testid^="match-tile-"][data-testid$="-title"]',
+    reason: "a match tile's title is one line cut with an ellipsis, as the product defines it",
+  },
+  {
+    selector: '[data-testid^="dashboard-bar-item-"]',
+    reason:
+      "the dashboard's five tab labels share the bar's width on one line each; on the narrowest windows " +
+      '(200 % zoom on a phone) the longer ones ("My Contest", "Rewards") end in an ellipsis',
+  },
+  {
+    selector: '[data-testid="dashboard-greeting"]',
+    reason:
+      'the greeting in the top bar is one line between the avatar and the bell; a long name ends in an ellipsis',
+  },
+];

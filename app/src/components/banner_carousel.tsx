@@ -180,13 +180,17 @@ function useForeground(): boolean {
  * `active`: the carousel is in front. It plays only while it is in front and
  * the app is in the foreground; otherwise no timer and no animation is left
  * running. Between slides nothing runs but the one timer of the next slide.
+ * `reserve`: without banners, the carousel's place is kept empty (banners are
+ * on their way), so what lies below does not move when they come.
  */
 export function BannerCarousel({
   banners,
   active = true,
+  reserve = false,
 }: {
   banners: readonly SliderModel[];
   active?: boolean;
+  reserve?: boolean;
 }): React.JSX.Element | null {
   const n = banners.length;
   const screen = useWindowDimensions();
@@ -246,7 +250,7 @@ export function BannerCarousel({
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
-  if (n === 0) return null;
+  if (n === 0) return reserve ? <View testID="banner-space" style={styles.carousel} /> : null;
   const at = move.page + (drag ?? 0);
   // While held, the pages lean towards the side the finger uncovers.
   const centre = drag === null || drag === 0 ? move.centre : move.page + Math.sign(drag) * 0.5;

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { wordsWhole } from './words_whole';
 import { Fonts, Palette } from '../constant/theme';
 
 interface ButtonBase {
@@ -44,7 +45,8 @@ function ButtonFrame({
       style={({ pressed }) => [
         styles.frame,
         {
-          height: Math.max(height, 0),
+          // The least height: a label too long for one line takes two, whole.
+          minHeight: Math.max(height, 0),
           width,
           borderRadius: radius,
           borderColor,
@@ -53,9 +55,7 @@ function ButtonFrame({
       ]}
     >
       {fill}
-      <Text style={{ color: labelColor, fontSize, fontFamily }} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: labelColor, fontSize, fontFamily }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -96,4 +96,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { textAlign: 'center', paddingHorizontal: 4, ...wordsWhole },
 });

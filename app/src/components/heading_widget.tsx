@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { wordsWhole } from './words_whole';
 import { Fonts, Palette } from '../constant/theme';
 
 export interface HeadingWidgetProps {
@@ -12,7 +13,7 @@ export interface HeadingWidgetProps {
   testID?: string;
 }
 
-/** One line of text in the given style. */
+/** One line of text in the given style; where it cannot fit, it wraps between words rather than being cut. */
 export function HeadingWidget({
   text,
   fontSize = 14,
@@ -22,7 +23,7 @@ export function HeadingWidget({
   testID,
 }: HeadingWidgetProps): React.JSX.Element {
   return (
-    <Text testID={testID} numberOfLines={1} style={[{ fontSize, color, fontFamily }, style]}>
+    <Text testID={testID} style={[{ fontSize, color, fontFamily }, wordsWhole, style]}>
       {text}
     </Text>
   );

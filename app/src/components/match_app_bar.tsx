@@ -11,6 +11,7 @@ import type { MatchData } from '../model';
 import { AppText } from './app_text';
 import { BackButton } from './back_button';
 import { BackgroundPicture } from './background_picture';
+import { wordsWhole } from './words_whole';
 
 /** The start date and time joined by one blank; empty when the start is unknown. */
 export function startText(matchData: MatchData | undefined): string {
@@ -33,11 +34,11 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
       testID={testID}
       source={Images.appbarbg}
       fit="stretch"
-      style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
+      style={[styles.bar, { paddingTop: insets.top + EDGE, minHeight: BAR_HEIGHT + insets.top }]}
     >
       <BackButton testID={`${testID}-back`} color={Palette.black} />
       <View style={styles.titles} accessibilityRole="header">
-        <AppText type="semiBold15" color={Palette.black} testID={`${testID}-title`} numberOfLines={1}>
+        <AppText type="semiBold15" color={Palette.black} testID={`${testID}-title`} style={wordsWhole}>
           {matchData?.shortName ?? ''}
         </AppText>
         <AppText type="medium12" testID={`${testID}-start`} style={styles.start}>
@@ -63,10 +64,13 @@ export function MatchAppBar({ matchData, onBell, testID }: MatchAppBarProps): Re
   );
 }
 
+// The least height: on a narrow window the name and the start may take two lines each.
 const BAR_HEIGHT = 72;
+/** Above and below the row, so taller texts stay clear of the bar's edges. */
+const EDGE = 4;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: EDGE },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 12, backgroundColor: Palette.panelGlass, marginRight: 4 },
   bellIcon: { width: 24, height: 24 },

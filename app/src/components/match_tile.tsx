@@ -24,12 +24,12 @@ export function titleFontSize(screenWidth: number): number {
 }
 
 export const TILE_SHARE = 0.195;
-export const TILE_GAP = 10;
+const TILE_GAP = 10;
 /** What a tile's three rows need at the least: a short window (200 % zoom) gives less than its share. */
 const TILE_MIN = 130;
 
-/** A tile's height in a window of that height. */
-export function tileHeight(windowHeight: number): number {
+/** A tile's least height in a window of that height; it grows when its rows need more. */
+function tileHeight(windowHeight: number): number {
   return Math.max(windowHeight * TILE_SHARE, TILE_MIN);
 }
 
@@ -48,13 +48,57 @@ export const MatchTile = memo(function MatchTile({
   const badge = statusBadge(data?.status);
   const id = `match-tile-${match.matchKey ?? match.id ?? ''}`;
   const narrow = width < NARROW;
-  const nameBox = { width: width * 0.18, fontSize: narrow ? 10 : 12 };
+  const nameBox = narrow ? styles.nameNarrow : { width: width * 0.18, fontSize: 12 };
+  const logoA = <CustomImage uri={match.logo1 ?? ''} height={40} width={40} radius={10} />;
+  const logoB = <CustomImage uri={match.logo2 ?? ''} height={40} width={40} radius={10} />;
+  const nameA = (
+    <AppText type="semiBold12" testID={`${id}-team-a`} numberOfLines={3} style={[styles.team, nameBox]}>
+      {teamA}
+    </AppText>
+  );
+  const nameB = (
+    <AppText type="semiBold12" testID={`${id}-team-b`} numberOfLines={3} style={[styles.team, nameBox]}>
+      {teamB}
+    </AppText>
+  );
+  const versus = (
+    <View style={[styles.vs, narrow ? styles.vsNarrow : null]}>
+      <Image source={Images.Frame} style={styles.vsIcon} tintColor={Palette.white} resizeMode="contain" />
+    </View>
+  );
+  const status = (
+    <BackgroundPicture source={Images.rarrow} fit="stretch" style={styles.badge}>
+      <AppText
+        type="bold10_5"
+        color={badge.live ? Palette.liveRed : Palette.white}
+        testID={`${id}-status`}
+        style={styles.badgeText}
+      >
+        {badge.text}
+      </AppText>
+    </BackgroundPicture>
+  );
+  const start = (
+    <View style={[styles.start, narrow ? styles.startAlone : null]}>
+      <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
+      <AppText type="semiBold10" testID={`${id}-start`} style={styles.startText}>
+        {startText(data)}
+      </AppText>
+    </View>
+  );
+  const prize = (
+    <BackgroundPicture source={Images.larrow} fit="stretch" style={styles.badge}>
+      <AppText type="bold10_5" color={Palette.white} testID={`${id}-prize`} style={styles.badgeText}>
+        {rupee(match.poolPrice ?? '00.00')}
+      </AppText>
+    </BackgroundPicture>
+  );
   return (
     <Pressable
       testID={id}
       accessibilityRole="button"
       onPress={() => onPress(match)}
-      style={[styles.tile, { height: tileHeight(height) }]}
+      style={[styles.tile, { minHeight: tileHeight(height) }]}
     >
       <View style={styles.titleRow}>
         <View style={styles.line} />
@@ -71,48 +115,48 @@ export const MatchTile = memo(function MatchTile({
         <View style={styles.line} />
       </View>
 
-      <View style={styles.middle}>
-        <CustomImage uri={match.logo1 ?? ''} height={40} width={40} radius={10} />
-        <AppText type="semiBold12" testID={`${id}-team-a`} numberOfLines={3} style={[styles.team, nameBox]}>
-          {teamA}
-        </AppText>
-        <View style={styles.vs}>
-          <Image source={Images.Frame} style={styles.vsIcon} tintColor={Palette.white} resizeMode="contain" />
-        </View>
-        <AppText type="semiBold12" testID={`${id}-team-b`} numberOfLines={3} style={[styles.team, nameBox]}>
-          {teamB}
-        </AppText>
-        <CustomImage uri={match.logo2 ?? ''} height={40} width={40} radius={10} />
-      </View>
-
-      <View style={styles.bottom}>
-        <BackgroundPicture source={Images.rarrow} fit="stretch" style={styles.badge}>
-          <AppText
-            type="bold10_5"
-            color={badge.live ? Palette.liveRed : Palette.white}
-            testID={`${id}-status`}
-            numberOfLines={1}
-          >
-            {badge.text}
-          </AppText>
-        </BackgroundPicture>
-        <View style={[styles.start, { flexShrink: narrow ? 1 : 0 }]}>
-          <Image source={Images.Time} style={styles.timeIcon} resizeMode="contain" />
-          <AppText type="semiBold10" testID={`${id}-start`} style={styles.startText}>
-            {startText(data)}
-          </AppText>
-        </View>
-        <BackgroundPicture source={Images.larrow} fit="stretch" style={styles.badge}>
-          <AppText type="bold10_5" color={Palette.white} testID={`${id}-prize`}>
-            {rupee(match.poolPrice ?? '00.00')}
-          </AppText>
-        </BackgroundPicture>
-      </View>
+      {narrow ? (
+        // Too narrow for five in a row: each side's name goes under its logo,
+        // and the start takes a line of its own above the two badges.
+        <>
+          <View style={[styles.middle, styles.middleNarrow]}>
+            <View style={styles.side}>
+              {logoA}
+              {nameA}
+            </View>
+            {versus}
+            <View style={styles.side}>
+              {logoB}
+              {nameB}
+            </View>
+          </View>
+          {start}
+          <View style={styles.bottom}>
+            {status}
+            {prize}
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.middle}>
+            {logoA}
+            {nameA}
+            {versus}
+            {nameB}
+            {logoB}
+          </View>
+          <View style={styles.bottom}>
+            {status}
+            {start}
+            {prize}
+          </View>
+        </>
+      )}
     </Pressable>
   );
 });
 
-/** Below this width the start may take two lines and the names a smaller size. */
+/** Below this width the names go under their logos in a smaller size, and the start takes its own line. */
 const NARROW = 300;
 
 const styles = StyleSheet.create({
@@ -143,6 +187,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 14,
   },
+  // The logos in line at the top, whatever lines the names take.
+  middleNarrow: { alignItems: 'flex-start', paddingHorizontal: 6, marginVertical: 6, columnGap: 4 },
+  side: { flex: 1, alignItems: 'center', rowGap: 4 },
+  nameNarrow: { alignSelf: 'stretch', fontSize: 10 },
   team: {
     color: Palette.white,
     textAlign: 'center',
@@ -157,10 +205,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  vsNarrow: { marginTop: 3 },
   vsIcon: { width: 18, height: 18 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // The side badges give way first, so the start stays whole on one line as
-  // long as it can; on the narrowest windows it takes two (date, then time).
+  // The side badges give way first, so the start stays whole on one line
+  // beside them; on the narrowest windows it has a line of its own.
   badge: {
     flexBasis: 96,
     flexShrink: 1,
@@ -170,6 +219,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 6,
   },
+  // Words whole on as many lines as they need ("NOT STARTED" on two where the badges are narrow).
+  badgeText: { textAlign: 'center', ...wordsWhole },
   start: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,6 +231,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginHorizontal: 4,
   },
+  startAlone: { alignSelf: 'center', flexShrink: 1, marginBottom: 6 },
   timeIcon: { width: 12, height: 12, marginRight: 4 },
   startText: {
     color: Palette.buttonLabel,

@@ -7,6 +7,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -56,35 +57,47 @@ export function ModalCard({
       aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
-        {closeOnOutside ? (
-          <Pressable
-            testID={`${testID}-outside`}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          style={[styles.card, cardStyle]}
+        {/* A card taller than the window (a short one, 200 % zoom) scrolls instead of being cut. */}
+        <ScrollView
+          style={flatOnWeb}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
         >
-          {children}
-        </View>
+          {closeOnOutside ? (
+            <Pressable
+              testID={`${testID}-outside`}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+          <View
+            testID={testID}
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            style={[styles.card, cardStyle]}
+          >
+            {children}
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
+// React Native Web lifts a scroll view onto a layer of its own (translateZ),
+// which draws the card's rounded edges a shade differently: kept flat.
+const flatOnWeb = (Platform.OS === 'web' ? { transform: 'none' } : null) as ViewStyle | null;
+
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
+  layer: { flex: 1, backgroundColor: Palette.dialogShade },
+  content: {
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: Palette.dialogShade,
     paddingHorizontal: 20,
+    paddingVertical: 20,
   },
   card: {
     width: '100%',

@@ -66,10 +66,21 @@ export function PinField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // The cells keep 50 x 50 where they fit and share the row alike where they do
+  // not; the field over them stays a 44-high target.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 44,
+    columnGap: 6,
+  },
   cell: {
-    width: 50,
-    height: 50,
+    flexBasis: 50,
+    flexShrink: 1,
+    maxWidth: 50,
+    aspectRatio: 1,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Palette.muted,

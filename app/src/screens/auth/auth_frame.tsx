@@ -22,12 +22,17 @@ export function AuthFrame({ testID, children }: { testID: string; children: Reac
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
-          <View style={[styles.panel, { width: width * 0.85 }]}>{children}</View>
+          <View style={[styles.panel, { width: width * 0.85 }, width < NARROW ? styles.panelNarrow : null]}>
+            {children}
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </BackgroundPicture>
   );
 }
+
+/** Below this width the panel's edges give its words the room ("Verification" whole). */
+const NARROW = 300;
 
 const styles = StyleSheet.create({
   // The screen colour lies under the picture; nothing above it may be opaque.
@@ -43,4 +48,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.panel,
   },
+  panelNarrow: { paddingHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { matchJson, ok } from '../../../test/game_fixtures';
+import { matchJson, ok, refused } from '../../../test/game_fixtures';
 import { fakeService, freshApp, navigator, renderScreen, type Harness } from '../../../test/harness';
 import { Palette } from '../../constant/theme';
 import { GameController } from '../../controller/game_controller';
@@ -141,6 +141,30 @@ describe('banners', () => {
       expect(dots.getByTestId('banner-1-dot-0', { includeHiddenElements: true })).toHaveStyle({
         backgroundColor: Palette.white,
       });
+    },
+  );
+
+  it.each<[string, JsonObject | null, boolean]>([
+    ['banners', ok([banner(1)]), true],
+    ['an empty list', ok([]), false],
+    ['a refusal', refused(), false],
+    ['no answer at all', null, false],
+  ])(
+    "holds the banners' place until the service answers; with %s, only while there are banners",
+    async (_what, answer, shown) => {
+      fakeService.answer('game_list', ok([]));
+      if (answer) fakeService.answer('all-slider', answer);
+      await openHome();
+      expect(screen.getByTestId('banner-space')).toBeTruthy();
+      await advance(1500);
+      expect(screen.queryByTestId('banner-space')).toBeNull();
+      expect(screen.queryByTestId('banner-carousel') !== null).toBe(shown);
+
+      // Opened again, the tab keeps no place for banners the service did not give.
+      await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
+      await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
+      expect(screen.queryByTestId('banner-space')).toBeNull();
+      expect(screen.queryByTestId('banner-carousel') !== null).toBe(shown);
     },
   );
 

@@ -2,12 +2,12 @@
 // housekeeping (profile check, device token, balance).
 import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 import { AppText } from '../../components/app_text';
 import { BannerCarousel } from '../../components/banner_carousel';
-import { MatchTile, TILE_GAP, tileHeight } from '../../components/match_tile';
+import { MatchTile } from '../../components/match_tile';
 import { Palette } from '../../constant/theme';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
@@ -50,7 +50,6 @@ function ProfilePrompt({ close }: { close: () => void }): React.JSX.Element {
 
 export function HomeScreen(): React.JSX.Element {
   const game = useController(gameController());
-  const { height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
   const showOverlay = useOverlaySlot();
   // Under a pushed screen the carousel rests.
@@ -112,8 +111,10 @@ export function HomeScreen(): React.JSX.Element {
   const matches = useDeferredValue(view.value);
   const failure = useDeferredValue(view.failure);
   const banners = useDeferredValue(game.sliderList);
+  // The banners' place is held until the service has said whether it has any,
+  // and then only while it has: the matches, drawn first, stay where they are.
+  const bannerSpace = game.sliderList.length > 0 || game.outcome('sliderList') === undefined;
   const tiles = matches.filter((m) => m.matchData !== undefined);
-  const rowHeight = tileHeight(height) + TILE_GAP;
 
   const area = (
     <FetchBody
@@ -128,7 +129,6 @@ export function HomeScreen(): React.JSX.Element {
           data={tiles}
           keyExtractor={(m, i) => `${m.id ?? m.matchKey ?? 'm'}-${i}`}
           renderItem={renderMatch}
-          getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           initialNumToRender={6}
           windowSize={5}
           contentContainerStyle={styles.list}
@@ -139,7 +139,7 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <View testID="screen-homescreen" style={styles.screen}>
-      <BannerCarousel banners={banners} active={inFront} />
+      <BannerCarousel banners={banners} active={inFront} reserve={bannerSpace} />
       <AppText type="semiBold16" accessibilityRole="header" style={styles.heading}>
         Upcoming Cricket
       </AppText>

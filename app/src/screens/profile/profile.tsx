@@ -87,6 +87,7 @@ export function Profile(): React.JSX.Element {
     logName: 'Profile fetchUser',
   });
 
+  // The card's share of the window is its least height: it grows to hold its columns.
   const cardHeight = height * 0.165;
   const localPicture = controller.profileImageFile;
 
@@ -154,11 +155,11 @@ export function Profile(): React.JSX.Element {
 
         <View
           testID="profile-balance"
-          style={[styles.card, { width: width * 0.7, height: cardHeight, marginTop: -cardHeight / 2 }]}
+          style={[styles.card, { width: width * 0.7, minHeight: cardHeight, marginTop: -cardHeight / 2 }]}
         >
           <View style={styles.cardColumn}>
             <Image source={Images.profilewallet} style={styles.cardIcon} resizeMode="contain" />
-            <AppText type="semiBold12" color={Palette.accent}>
+            <AppText type="semiBold12" color={Palette.accent} style={styles.cardLabel}>
               Wallet Balance
             </AppText>
             <AppText type="bold14" testID="profile-wallet-balance" style={styles.cardAmount}>
@@ -168,7 +169,7 @@ export function Profile(): React.JSX.Element {
           <View style={styles.cardDivider} />
           <View style={styles.cardColumn}>
             <Image source={Images.group1289} style={styles.cardIcon} resizeMode="contain" />
-            <AppText type="semiBold12" color={Palette.accent}>
+            <AppText type="semiBold12" color={Palette.accent} style={styles.cardLabel}>
               Total Winning
             </AppText>
             <AppText type="bold14" testID="profile-win-balance" style={styles.cardAmount}>
@@ -237,6 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.muted,
   },
   cardIcon: { height: 40, width: 40, marginBottom: 4 },
+  cardLabel: { textAlign: 'center' },
   cardAmount: { color: Palette.white, marginTop: 2 },
   info: {
     alignSelf: 'stretch',

@@ -129,12 +129,22 @@ export function AddMoneyDialog({ onSubmit, ...frame }: AmountDialogProps): React
   );
 }
 
+// A row whose label and figure do not fit side by side wraps: the label on its
+// line, the figure whole at the right under it. A figure never breaks.
+const rowWrap = { flexWrap: 'wrap', alignContent: 'center', columnGap: 8 } as const;
+
 const styles = StyleSheet.create({
   panel: { borderRadius: 12, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 34,
+    ...rowWrap,
+  },
   rowLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   label: { color: Palette.labelOnLight, flexShrink: 1 },
-  figure: { color: Palette.buttonLabel, marginLeft: 8 },
+  figure: { color: Palette.buttonLabel, marginLeft: 'auto', flexShrink: 0 },
   badge: {
     width: 18,
     height: 18,
@@ -155,6 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 38,
     marginTop: 6,
+    ...rowWrap,
   },
   button: { marginTop: 16 },
 });

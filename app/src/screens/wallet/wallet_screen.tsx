@@ -52,7 +52,16 @@ export function historyIcon(status: string | undefined): ImageSourcePropType {
   return (status !== undefined && STATUS_ICONS[status]) || Images.witdraw;
 }
 
+/** Below this width an entry's amount goes under its time, leaving the title its room. */
+const NARROW = 300;
+
 const HistoryTile = memo(function HistoryTile({ item, index }: { item: TransactionModel; index: number }) {
+  const narrow = useWindowDimensions().width < NARROW;
+  const amount = (
+    <AppText type="bold14" testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
+      {rupee(item.amount)}
+    </AppText>
+  );
   return (
     <View testID={`wallet-entry-${index}`} style={styles.tile}>
       <Image
@@ -65,18 +74,17 @@ const HistoryTile = memo(function HistoryTile({ item, index }: { item: Transacti
         <AppText
           type="semiBold14"
           testID={`wallet-entry-${index}-status`}
-          numberOfLines={1}
           color={Palette.white}
+          style={wordsWhole}
         >
           {item.status ?? ''}
         </AppText>
         <AppText type="medium11" testID={`wallet-entry-${index}-time`} style={styles.tileTime}>
           {item.time ?? ''}
         </AppText>
+        {narrow ? amount : null}
       </View>
-      <AppText type="bold14" testID={`wallet-entry-${index}-amount`} style={[styles.tileAmount, wordsWhole]}>
-        {rupee(item.amount)}
-      </AppText>
+      {narrow ? null : amount}
     </View>
   );
 });
@@ -162,7 +170,6 @@ export function WalletScreen(): React.JSX.Element {
             `${index}:${item.status ?? ''}:${item.time ?? ''}:${item.amount ?? ''}`
           }
           renderItem={({ item, index }) => <HistoryTile item={item} index={index} />}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={12}
           windowSize={5}
           contentContainerStyle={styles.listContent}
@@ -245,8 +252,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { color: Palette.muted },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The least height; on a narrow window the time may take more lines.
   tile: {
-    height: ROW_HEIGHT - 8,
+    minHeight: ROW_HEIGHT - 8,
+    paddingVertical: 6,
     marginBottom: 8,
     flexDirection: 'row',
     alignItems: 'center',

@@ -244,9 +244,11 @@ export function JoinContestDetails(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
+  // 300 wide where the window allows, the window's width where it does not.
   tabBar: {
     alignSelf: 'center',
     width: 300,
+    maxWidth: '100%',
     height: 45,
     borderRadius: 15,
     backgroundColor: Palette.panel,
@@ -254,7 +256,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pill: {
-    width: 150,
+    flex: 1,
     height: 45,
     borderRadius: 15,
     overflow: 'hidden',

@@ -18,6 +18,8 @@ import { useScreenFetch } from '../../shared/own_fetch';
 export const PRIZE_DELAY_MS = 2000;
 const MEDALS = new Set(['1', '2', '3']);
 const GAP = 8;
+/** What a row's two lines need at the least (the medal is 27 high): a short window gives less than its share. */
+const ROW_MIN = 58;
 
 /** Ranks 1 to 3, written exactly so, show their medal; any other title is written out. */
 export function hasMedal(title: string | undefined): boolean {
@@ -89,7 +91,7 @@ export function Winnings({ contestId }: { contestId: number | undefined }): Reac
     },
   });
   useRetryOnPull('winningList', prizes.phase === 'failed', prizes.retry);
-  const rowHeight = height * 0.1;
+  const rowHeight = Math.max(height * 0.1, ROW_MIN);
 
   return (
     <View testID="page-winnings" style={styles.page}>

@@ -29,7 +29,7 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
       style={[styles.tile, { minHeight: height * CONTEST_TILE_SHARE }]}
     >
       <BackgroundPicture source={Images.bg} fit="stretch" style={styles.fill}>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.topRow]}>
           <View style={styles.poolGroup}>
             <AppText type="bold18" testID={`${id}-pool`} style={[styles.pool, wordsWhole]}>
               {rupee(contest.poolPrice)}
@@ -40,7 +40,8 @@ export function ContestTile({ match, contest }: { match: CricketModel; contest: 
               </View>
             ) : null}
           </View>
-          <View style={[styles.fee, small]}>
+          {/* Its share of the window is the least: the fee stays whole on a short window. */}
+          <View style={[styles.fee, { minHeight: small.height, width: small.width }]}>
             <AppText type="bold12" testID={`${id}-fee`} style={[styles.feeText, wordsWhole]}>
               {rupee(contest.entryFees)}
             </AppText>
@@ -103,6 +104,8 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between', gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Where the pool and the fee do not fit side by side, the fee goes under it at the right.
+  topRow: { flexWrap: 'wrap', rowGap: 4 },
   poolGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   pool: { color: Palette.white, flexShrink: 1 },
   lineup: {
@@ -114,6 +117,7 @@ const styles = StyleSheet.create({
   },
   lineupIcon: { width: '80%', height: '80%' },
   fee: {
+    marginLeft: 'auto',
     minWidth: 54,
     borderRadius: 6,
     backgroundColor: Palette.deepGreen,

@@ -1,13 +1,21 @@
 // The squad in four role tabs with the pick controls: the body that the team
 // builder and the team update screen share.
 import React, { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BuilderMatchHeader, ForwardButton, PickProgress, PlayerDisc, PreviewButton } from './team_parts';
+import {
+  BuilderMatchHeader,
+  ForwardButton,
+  NARROW,
+  PickProgress,
+  PlayerDisc,
+  PreviewButton,
+} from './team_parts';
 import { AppText } from '../../../components/app_text';
 import { Icon } from '../../../components/icon';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { TabButton } from '../../../components/tab_button';
+import { wordsWhole } from '../../../components/words_whole';
 import { Palette, Type } from '../../../constant/theme';
 import type { GameController } from '../../../controller/game_controller';
 import { gameController } from '../../../controller/get_dependency';
@@ -76,11 +84,13 @@ const PlayerTile = memo(function PlayerTile({
 }): React.JSX.Element {
   const name = player.jerseyName ?? '';
   const key = player.key ?? '';
+  // A narrow window gives the name the room of a smaller disc and edges.
+  const narrow = useWindowDimensions().width < NARROW;
   return (
-    <View testID={`player-tile-${key}`} style={styles.tile}>
-      <PlayerDisc uri={player.image} testID={`player-disc-${key}`} />
-      <View style={styles.tileText}>
-        <Text testID={`player-name-${key}`} numberOfLines={1} style={styles.name}>
+    <View testID={`player-tile-${key}`} style={[styles.tile, narrow ? styles.tileNarrow : null]}>
+      <PlayerDisc uri={player.image} size={narrow ? 40 : undefined} testID={`player-disc-${key}`} />
+      <View style={[styles.tileText, narrow ? styles.tileTextNarrow : null]}>
+        <Text testID={`player-name-${key}`} style={styles.name}>
           {name}
         </Text>
         <LineupLine status={player.status} style={lineup} testID={`lineup-${key}`} />
@@ -290,8 +300,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.panel,
   },
+  tileNarrow: { paddingHorizontal: 8 },
   tileText: { flex: 1, marginLeft: 12 },
-  name: { ...Type.semiBold14, color: Palette.white },
+  tileTextNarrow: { marginLeft: 8 },
+  name: { ...Type.semiBold14, color: Palette.white, ...wordsWhole },
   lineup: { ...Type.medium11, marginTop: 3 },
   pick: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },

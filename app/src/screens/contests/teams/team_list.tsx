@@ -39,6 +39,7 @@ export function TeamTileList({
   tileTestID: string;
   userName: string | undefined | null;
   captainPlaceholder: ImageSourcePropType;
+  /** A tile's least height. */
   tileHeight: number;
   /** What a tile offers beside the team. */
   controls: (team: TeamModel) => React.ReactNode;
@@ -54,11 +55,6 @@ export function TeamTileList({
       data={teams}
       extraData={extraData}
       keyExtractor={(t, i) => (t.id === undefined ? `#${i}` : String(t.id))}
-      getItemLayout={(_d, index) => ({
-        length: tileHeight + TILE_GAP,
-        offset: (tileHeight + TILE_GAP) * index,
-        index,
-      })}
       windowSize={5}
       contentContainerStyle={contentContainerStyle}
       renderItem={({ item }) => (

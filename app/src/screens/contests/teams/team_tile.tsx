@@ -6,6 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { AppText } from '../../../components/app_text';
 import { BackgroundPicture } from '../../../components/background_picture';
 import { CustomImage } from '../../../components/custom_image';
+import { wordsWhole } from '../../../components/words_whole';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import { ROLES, type RoleCode } from '../../../controller/team_rules';
@@ -72,18 +73,24 @@ export interface TeamTileProps {
   captainPlaceholder: ImageSourcePropType;
   /** The controls at the right of the title. */
   controls: React.ReactNode;
+  /** The least height; the tile grows when its rows need more. */
   height: number;
   testID: string;
 }
 
 export function TeamTile({ team, userName, captainPlaceholder, controls, height, testID }: TeamTileProps) {
   return (
-    <BackgroundPicture testID={testID} source={Images.teambg} fit="stretch" style={[styles.tile, { height }]}>
+    <BackgroundPicture
+      testID={testID}
+      source={Images.teambg}
+      fit="stretch"
+      style={[styles.tile, { minHeight: height }]}
+    >
       <View style={styles.titleRow}>
-        <AppText type="semiBold14" testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+        <AppText type="semiBold14" testID={`${testID}-title`} style={styles.title}>
           {teamTitle(userName, team)}
         </AppText>
-        {controls}
+        <View style={styles.controls}>{controls}</View>
       </View>
       <View style={styles.chosenRow}>
         <Chosen
@@ -125,9 +132,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  title: { flex: 1, color: Palette.white },
-  chosenRow: { flexDirection: 'row', justifyContent: 'center' },
+  // Where the title and the controls do not fit side by side, the controls go under the title.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    minHeight: 44,
+  },
+  title: { flexGrow: 1, flexShrink: 1, color: Palette.white, ...wordsWhole },
+  controls: { flexDirection: 'row', marginLeft: 'auto' },
+  chosenRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 4 },
   chosen: { marginHorizontal: 18 },
   picture: { width: 42, height: 42, borderRadius: 21 },
   badge: {
@@ -144,6 +159,7 @@ const styles = StyleSheet.create({
   },
   counts: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     backgroundColor: Palette.darkVeil,
     borderRadius: 6,
