@@ -2,7 +2,7 @@
 // contest and pay, edit, copy and share, and open a leaderboard team.
 import type { Page } from '@playwright/test';
 
-import { expect, shot, signInByApi, storeSession, test } from './fixtures';
+import { expect, shot, signInShared, storeSession, test } from './fixtures';
 import {
   balanceOf,
   byRole,
@@ -297,7 +297,7 @@ test.describe('team building', () => {
 
 test('open a leaderboard entry of a completed match: its players, points and badges', async ({ page }) => {
   // Only reads: the demo user's account is left as it is.
-  const { token, user } = await signInByApi(DEMO_MOBILE);
+  const { token, user } = await signInShared(DEMO_MOBILE);
   await storeSession(page, token, JSON.stringify(user));
   await home(page);
   await openMatch(page, COMPLETED);
