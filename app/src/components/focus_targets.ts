@@ -35,6 +35,19 @@ export function focusLost(doc: Document): boolean {
   return active === null || active === doc.body || !canTakeFocus(active);
 }
 
+/**
+ * The control again: the element itself while it can take the focus, else the
+ * one drawn in its place (a list drawn anew makes new elements), found in
+ * `scope` by its test id.
+ */
+export function controlAgain(el: Element | null, scope: ParentNode): HTMLElement | null {
+  if (canTakeFocus(el)) return el;
+  const id = el?.getAttribute('data-testid');
+  if (!id) return null;
+  const again = Array.from(scope.querySelectorAll(`[data-testid="${CSS.escape(id)}"]`));
+  return again.find(canTakeFocus) ?? null;
+}
+
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const BACK = 'button[aria-label="Back"], button[aria-label="Close"]';
 
