@@ -532,6 +532,16 @@ test.describe('Escape', () => {
     await expect(dialog).toBeVisible();
     await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
+    // The dialogs' own Escape handling listens on the document: what reaches
+    // it there could close the layer under the one closed.
+    await page.evaluate(() => {
+      const heard = { escapes: 0 };
+      Object.assign(window, { __heard: heard });
+      document.addEventListener('keyup', (e) => void (e.key === 'Escape' && heard.escapes++));
+    });
+    const heard = () =>
+      page.evaluate(() => (window as unknown as { __heard: { escapes: number } }).__heard.escapes);
+
     // Held a tenth of a second, as a finger holds it: the page's own work
     // runs between the key going down and coming up.
     await page.keyboard.down('Escape');
@@ -541,6 +551,7 @@ test.describe('Escape', () => {
     await page.clock.runFor(500);
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('logout-sheet')).toBeFocused();
+    expect(await heard()).toBe(0);
 
     await key(page, 'Escape');
     await expect(sheet).toHaveCount(0);
