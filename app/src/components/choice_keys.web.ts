@@ -37,6 +37,8 @@ function within(container: ParentNode | null, selector: string): HTMLElement[] {
 interface Moves {
   axis: ChoiceAxis;
   members: Members;
+  /** Home and End go to its ends (not along a table's row: they go along the column). */
+  ends?: boolean;
 }
 
 function keyHandler(moves: Moves[], choose: boolean) {
@@ -51,9 +53,9 @@ function keyHandler(moves: Moves[], choose: boolean) {
       return;
     }
     if (event.shiftKey) return;
-    for (const { axis, members } of moves) {
+    for (const { axis, members, ends = true } of moves) {
       const step = choiceStep(event.key, axis);
-      if (!step) continue;
+      if (!step || (!ends && (step === 'first' || step === 'last'))) continue;
       const list = members(control).filter(shown);
       const from = list.indexOf(control);
       if (from < 0) return;
@@ -93,7 +95,7 @@ export function radioKeys(
     ? (radio) => within(radio.ownerDocument, `[role="radio"][data-choice-group="${group}"]`)
     : (radio) => within(radio.closest('[role="radiogroup"]'), '[role="radio"]');
   const moves: Moves[] = [{ axis, members }];
-  if (besides) moves.unshift({ axis: 'row', members: rowmates });
+  if (besides) moves.unshift({ axis: 'row', members: rowmates, ends: false });
   return {
     tabIndex: stop ? 0 : -1,
     onKeyDown: keyHandler(moves, choose),

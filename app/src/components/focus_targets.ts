@@ -44,7 +44,7 @@ export function controlAgain(el: Element | null, scope: ParentNode): HTMLElement
   if (canTakeFocus(el)) return el;
   const id = el?.getAttribute('data-testid');
   if (!id) return null;
-  const again = Array.from(scope.querySelectorAll(`[data-testid="${CSS.escape(id)}"]`));
+  const again = Array.from(scope.querySelectorAll(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`));
   return again.find(canTakeFocus) ?? null;
 }
 
