@@ -10,6 +10,7 @@ import { wireApp } from './app_wiring';
 import { FeedbackHost } from './components/feedback_host';
 import { ImagePickerSheetHost } from './components/image_picker_sheet';
 import { NotificationBannerHost } from './components/notification_banner_host';
+import { ScreenFocus } from './components/screen_focus';
 import { Palette } from './constant/theme';
 import { log } from './lib/log';
 import { installBrowserHistory } from './navigation/browser_history';
@@ -68,6 +69,11 @@ function dismissKeyboardOnFreeTap(): boolean {
   return false;
 }
 
+/** Each screen with where the keyboard focus goes as it opens and closes (the web build's). */
+function screenLayout({ children }: { children: React.ReactElement }): React.ReactElement {
+  return <ScreenFocus>{children}</ScreenFocus>;
+}
+
 /** The app itself. The splash has no text, so it never waits for the fonts (see Splash). */
 export function RootApp(): React.JSX.Element {
   return (
@@ -82,6 +88,7 @@ export function RootApp(): React.JSX.Element {
             <Stack.Navigator
               initialRouteName="/Splash"
               screenOptions={{ headerShown: false, animation: 'default' }}
+              screenLayout={screenLayout}
             >
               {(Object.keys(screens) as RouteName[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name]} />

@@ -3,10 +3,18 @@
 // that drifted from it would only show in the web build. Each web file is held
 // here to offer what its phone file offers, with the same types; a new pair
 // goes on the list.
+import type * as ChoiceKeysPhone from '../src/components/choice_keys';
+import type * as ChoiceKeysWeb from '../src/components/choice_keys.web';
 import type * as DatePickerPhone from '../src/components/date_picker';
 import type * as DatePickerWeb from '../src/components/date_picker.web';
+import type * as LayerFocusPhone from '../src/components/layer_focus';
+import type * as LayerFocusWeb from '../src/components/layer_focus.web';
+import type * as OutsideAreaPhone from '../src/components/outside_area';
+import type * as OutsideAreaWeb from '../src/components/outside_area.web';
 import type * as PullToRefreshPhone from '../src/components/pull_to_refresh';
 import type * as PullToRefreshWeb from '../src/components/pull_to_refresh.web';
+import type * as ScreenFocusPhone from '../src/components/screen_focus';
+import type * as ScreenFocusWeb from '../src/components/screen_focus.web';
 import type * as SpinnerPhone from '../src/components/spinner';
 import type * as SpinnerWeb from '../src/components/spinner.web';
 import type * as TopLayerPhone from '../src/components/top_layer';
@@ -59,7 +67,11 @@ type Offers<Phone, Web extends Phone> = [Phone, Web];
 type OffersNames<Phone, Web extends Record<keyof Phone, unknown>> = [Phone, Web];
 
 export type PlatformPairs = [
+  Offers<typeof ChoiceKeysPhone, typeof ChoiceKeysWeb>,
   Offers<typeof DatePickerPhone, typeof DatePickerWeb>,
+  Offers<typeof LayerFocusPhone, typeof LayerFocusWeb>,
+  Offers<typeof OutsideAreaPhone, typeof OutsideAreaWeb>,
+  Offers<typeof ScreenFocusPhone, typeof ScreenFocusWeb>,
   Offers<typeof PullToRefreshPhone, typeof PullToRefreshWeb>,
   Offers<typeof TopLayerPhone, typeof TopLayerWeb>,
   OffersNames<typeof VectorPhone, typeof VectorWeb>,

@@ -1,11 +1,10 @@
 // A modal sheet from the bottom. Dragging it down or the back action closes it;
 // a tap outside it closes it only where the sheet asks for that.
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -13,7 +12,9 @@ import {
 } from 'react-native';
 
 import { dialogRole } from './dialog_role';
+import { useLayerFocus } from './layer_focus';
 import { modalAnimation, useSlideIn } from './modal_entrance';
+import { OutsideArea } from './outside_area';
 import { Palette } from '../constant/theme';
 import { useBackAction } from '../platform/use_back_action';
 
@@ -51,6 +52,8 @@ export function BottomSheet({
     onClose();
     return true;
   });
+  const sheet = useRef<View>(null);
+  useLayerFocus(visible, sheet);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -79,13 +82,13 @@ export function BottomSheet({
     >
       <View style={styles.layer}>
         {/* Catches taps outside the sheet so they reach nothing behind it. */}
-        <Pressable
+        <OutsideArea
           testID={testID && `${testID}-outside`}
           style={styles.outside}
-          accessible={false}
           onPress={closeOnOutside ? onClose : () => {}}
         />
         <Animated.View
+          ref={sheet}
           {...pan.panHandlers}
           testID={testID}
           accessibilityViewIsModal

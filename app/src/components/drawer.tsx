@@ -23,6 +23,7 @@ import { BackButton } from './back_button';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
 import { Icon } from './icon';
+import { useLayerFocus } from './layer_focus';
 import { useBackAction } from '../platform/use_back_action';
 
 const SLIDE_MS = 250;
@@ -92,11 +93,15 @@ export function SideDrawer({
     onClose();
     return true;
   });
+  // Open, the keyboard starts at its first control; closed, back where it was.
+  const layer = useRef<View>(null);
+  useLayerFocus(open, layer, { firstControl: true });
 
   if (!built && !open) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Animated.View
+      ref={layer}
       testID="drawer"
       // Closed, it is out of the layout and of reach of taps, focus and assistive technology.
       style={[

@@ -1,7 +1,7 @@
 // A modal dialog: a white rounded card over a dimmed screen, closed by the back
 // action and, unless the dialog says otherwise, a tap outside it. No title bar
 // and no buttons of its own.
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { dialogRole } from './dialog_role';
+import { useLayerFocus } from './layer_focus';
 import { modalAnimation } from './modal_entrance';
 import { Palette } from '../constant/theme';
 import { useBackAction } from '../platform/use_back_action';
@@ -45,6 +46,8 @@ export function ModalCard({
     onClose();
     return true;
   });
+  const card = useRef<View>(null);
+  useLayerFocus(visible, card);
   return (
     <Modal
       {...dialogRole}
@@ -73,6 +76,7 @@ export function ModalCard({
             />
           ) : null}
           <View
+            ref={card}
             testID={testID}
             accessibilityViewIsModal
             accessibilityLabel={accessibilityLabel}

@@ -1,11 +1,12 @@
 // Sign in or sign up with a mobile number: asks the service to send an OTP.
 import React, { useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthFrame } from './auth_frame';
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
 import { CheckboxIcon } from '../../components/checkbox_icon';
+import { spaceKeys } from '../../components/choice_keys';
 import { FormField } from '../../components/form_field';
 import { HeadingWidget } from '../../components/heading_widget';
 import { Images } from '../../constant/images';
@@ -33,19 +34,6 @@ export function validateLogin(mobile: string, referral: string, referralShown: b
   if (m) errors.mobile = m;
   if (referralShown && referral.length === 0) errors.referral = 'Enter Referral Code';
   return errors;
-}
-
-/** The web build presses a button on Space but not a checkbox; the age row takes Space as a tap. */
-function spaceToggles(toggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
-      if (e.key !== ' ' && e.key !== 'Spacebar') return;
-      // Not a page scroll as well.
-      e.preventDefault();
-      toggle();
-    },
-  };
 }
 
 export function Login(): React.JSX.Element {
@@ -136,7 +124,7 @@ export function Login(): React.JSX.Element {
         accessibilityLabel=" I Certify that i am above 18 years."
         aria-checked={ageConfirmed}
         onPress={toggleAge}
-        {...spaceToggles(toggleAge)}
+        {...spaceKeys()}
         style={styles.ageRow}
       >
         <CheckboxIcon

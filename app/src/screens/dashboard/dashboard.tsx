@@ -168,13 +168,14 @@ export function DashBoard(): React.JSX.Element {
     <View testID="screen-dashboard" style={styles.screen}>
       {/* Hidden from assistive technology under an open drawer; the web reads only aria-hidden. */}
       <View ref={under} style={styles.fill} aria-hidden={drawerOpen}>
+        {/* First for the keyboard and assistive technology, drawn over the body. */}
+        <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />
+
         <View style={styles.body}>
           <KeptFields>
             <OverlaySlot>{body}</OverlaySlot>
           </KeptFields>
         </View>
-
-        <TopBar name={user.name ?? 'Unknown'} onAvatar={toggleDrawer} />
 
         <CurvedBar testID="dashboard-bar" items={DASHBOARD_TABS} index={tab} onTap={setTab} />
       </View>
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
   body: { flex: 1 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20 },
   avatar: { width: 56, height: 56, justifyContent: 'center' },
   menu: { position: 'absolute', left: 25, top: 25 + 5, height: 30, width: 30 },

@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDime
 
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/buttons';
+import { radioKeys } from '../../components/choice_keys';
 import { DatePicker } from '../../components/date_picker';
 import { EARLIEST_DATE, formatYMd, startOfToday } from '../../components/date_picker_range';
 import { FormField } from '../../components/form_field';
@@ -191,6 +192,8 @@ export function EditProfile(): React.JSX.Element {
               accessibilityRole="radio"
               accessibilityLabel={label}
               aria-checked={gender === value}
+              // Male is the Tab stop while neither is chosen.
+              {...radioKeys(gender === value || (value === 'male' && gender !== 'female'))}
               onPress={() => setGender(value)}
             >
               <Image

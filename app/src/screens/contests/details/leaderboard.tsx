@@ -218,6 +218,10 @@ export function Leaderboard({
             renderRow={renderRow}
             firstRows={screenful}
             onScroll={onScroll}
+            // Where only one's own rows open, the others hold no control to go
+            // through: the list is then a stop of its own, so a keyboard can scroll it.
+            focusable={!opensTeam(matchStatus, false)}
+            accessibilityLabel="Leaderboard"
           />
         )}
       </FetchBody>

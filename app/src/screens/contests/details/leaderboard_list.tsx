@@ -23,6 +23,9 @@ export interface BoardListProps {
   /** Rows drawn at first: a screenful. */
   firstRows: number;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A stop of the keyboard, named, where its rows hold no control to go through. */
+  focusable?: boolean;
+  accessibilityLabel?: string;
 }
 
 const keyOf = (e: LeaderModel, i: number): string => (e.id === undefined ? `i${i}` : String(e.id));
@@ -57,6 +60,8 @@ export function BoardList({
   renderRow,
   firstRows,
   onScroll,
+  focusable,
+  accessibilityLabel,
 }: BoardListProps): React.JSX.Element {
   const renderItem = React.useCallback(
     ({ item }: ListRenderItemInfo<LeaderModel>) => renderRow(item),
@@ -74,6 +79,8 @@ export function BoardList({
     <FlatList
       testID={testID}
       style={style}
+      focusable={focusable}
+      accessibilityLabel={accessibilityLabel}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -42,6 +42,8 @@ export function BoardList({
   stride,
   renderRow,
   onScroll,
+  focusable,
+  accessibilityLabel,
 }: BoardListProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [viewport, setViewport] = React.useState(height);
@@ -127,6 +129,8 @@ export function BoardList({
     <ScrollView
       testID={testID}
       style={style}
+      focusable={focusable}
+      accessibilityLabel={accessibilityLabel}
       onLayout={laidOut}
       onScroll={scrolled}
       scrollEventThrottle={16}

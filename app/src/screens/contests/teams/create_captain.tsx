@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { saveTeam } from './save_team';
 import { ForwardButton, PlayerDisc, PreviewButton } from './team_parts';
 import { AppText } from '../../../components/app_text';
+import { radioKeys } from '../../../components/choice_keys';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { Palette } from '../../../constant/theme';
 import { failureDetail } from '../../../constant/util';
@@ -19,16 +20,27 @@ import { useParams } from '../../../navigation/params';
 
 const ROW_HEIGHT = 68;
 
+/**
+ * One of the captain (or vice-captain) radios, one of each in every row: the
+ * list is one Tab stop, up and down move along a column, left and right
+ * between the two of a row. An arrow only moves, without choosing: a choice
+ * moves the player out of the other role, which arrowing past him would undo.
+ */
 function Toggle({
   label,
   spoken,
   chosen,
+  stop,
+  group,
   onPress,
   testID,
 }: {
   label: string;
   spoken: string;
   chosen: boolean;
+  /** The list's one Tab stop. */
+  stop: boolean;
+  group: 'captain' | 'vice-captain';
   onPress: () => void;
   testID: string;
 }) {
@@ -38,6 +50,7 @@ function Toggle({
       accessibilityRole="radio"
       accessibilityLabel={spoken}
       aria-checked={chosen}
+      {...radioKeys(stop, { group, axis: 'column', choose: false, besides: true })}
       onPress={onPress}
       style={styles.toggleTarget}
     >
@@ -50,12 +63,18 @@ function Toggle({
   );
 }
 
-function CaptainRow({ player }: { player: PlayerModel }): React.JSX.Element {
+function CaptainRow({ player, first }: { player: PlayerModel; first: boolean }): React.JSX.Element {
   const controller = gameController();
   const captain = useObservable(controller.captain);
   const vice = useObservable(controller.viceCaptain);
   const key = player.key ?? '';
   const name = player.jerseyName ?? '';
+  const isCaptain = key !== '' && captain.key === key;
+  const isVice = key !== '' && vice.key === key;
+  // The list's Tab stop: the captain, else the vice-captain, else the first row's captain radio.
+  const picks = controller.selectedPlayers;
+  const captainIn = captain.key !== '' && picks.some((p) => p.key === captain.key);
+  const viceIn = vice.key !== '' && picks.some((p) => p.key === vice.key);
   return (
     <View testID={`captain-row-${key}`} style={styles.row}>
       <PlayerDisc uri={player.image} testID={`captain-disc-${key}`} />
@@ -66,14 +85,18 @@ function CaptainRow({ player }: { player: PlayerModel }): React.JSX.Element {
         testID={`captain-c-${key}`}
         label="c"
         spoken={`Captain ${name || 'player'}`}
-        chosen={key !== '' && captain.key === key}
+        chosen={isCaptain}
+        stop={isCaptain || (first && !captainIn && !viceIn)}
+        group="captain"
         onPress={() => controller.selectVCTeam(player, true)}
       />
       <Toggle
         testID={`captain-vc-${key}`}
         label="vc"
         spoken={`Vice captain ${name || 'player'}`}
-        chosen={key !== '' && vice.key === key}
+        chosen={isVice}
+        stop={isVice && !captainIn}
+        group="vice-captain"
         onPress={() => controller.selectVCTeam(player, false)}
       />
     </View>
@@ -104,7 +127,7 @@ export function CreateCaptain(): React.JSX.Element {
         getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         // Never more than eleven rows: all of them at once.
         initialNumToRender={TEAM_SIZE}
-        renderItem={({ item }) => <CaptainRow player={item} />}
+        renderItem={({ item, index }) => <CaptainRow player={item} first={index === 0} />}
       />
       <View style={styles.buttons}>
         <PreviewButton testID="captain-preview" onPress={() => openScreen('/TeamView')} />

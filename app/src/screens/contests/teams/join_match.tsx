@@ -11,6 +11,7 @@ import { AppText } from '../../../components/app_text';
 import { BackButton } from '../../../components/back_button';
 import { BottomSheet } from '../../../components/bottom_sheet';
 import { CustomButton } from '../../../components/buttons';
+import { radioKeys } from '../../../components/choice_keys';
 import { CustomImage } from '../../../components/custom_image';
 import { Icon } from '../../../components/icon';
 import { RUPEE } from '../../../constant/format';
@@ -136,12 +137,16 @@ export function JoinMatch(): React.JSX.Element {
 
   const radio = (team: TeamModel) => {
     const chosen = team.id !== undefined && controller.selectedTeamId === team.id;
+    const list = controller.teamList;
+    // The first team is the Tab stop while none is chosen.
+    const stop = chosen || (list[0] === team && !list.some((t) => t.id === controller.selectedTeamId));
     return (
       <Pressable
         testID={`join-team-radio-${team.id ?? ''}`}
         accessibilityRole="radio"
         accessibilityLabel={`Choose ${teamTitle(user.name, team)}`}
         aria-checked={chosen}
+        {...radioKeys(stop)}
         onPress={() => choose(team)}
         style={styles.radio}
       >

@@ -1,5 +1,6 @@
 // A team drawn on the field, one role per section: the layout that the team
 // preview and the leaderboard team share.
+import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,8 @@ import { BackgroundPicture } from '../../../components/background_picture';
 import { Images } from '../../../constant/images';
 import { Palette } from '../../../constant/theme';
 import { ROLES } from '../../../controller/team_rules';
+import { navigator } from '../../../navigation/navigator';
+import { useBackAction } from '../../../platform/use_back_action';
 
 /** Preview batters: one row below five, otherwise two rows filled column by column. */
 export function previewBatterRows<T>(batsmen: readonly T[]): T[][] {
@@ -35,6 +38,11 @@ export function FieldBar({
   children?: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // A team on the field closes like a dialog: Escape closes it too in the web build.
+  useBackAction(useIsFocused(), () => {
+    navigator.back();
+    return true;
+  });
   return (
     <View testID="field-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
