@@ -13,6 +13,8 @@ import type * as LayerFocusPhone from '../src/components/layer_focus';
 import type * as LayerFocusWeb from '../src/components/layer_focus.web';
 import type * as OutsideAreaPhone from '../src/components/outside_area';
 import type * as OutsideAreaWeb from '../src/components/outside_area.web';
+import type * as PicturePhone from '../src/components/picture';
+import type * as PictureWeb from '../src/components/picture.web';
 import type * as PullToRefreshPhone from '../src/components/pull_to_refresh';
 import type * as PullToRefreshWeb from '../src/components/pull_to_refresh.web';
 import type * as ScreenFocusPhone from '../src/components/screen_focus';
@@ -75,6 +77,7 @@ export type PlatformPairs = [
   Offers<typeof LayerFocusPhone, typeof LayerFocusWeb>,
   Offers<typeof OutsideAreaPhone, typeof OutsideAreaWeb>,
   Offers<typeof ScreenFocusPhone, typeof ScreenFocusWeb>,
+  Offers<typeof PicturePhone, typeof PictureWeb>,
   Offers<typeof PullToRefreshPhone, typeof PullToRefreshWeb>,
   Offers<typeof TopLayerPhone, typeof TopLayerWeb>,
   OffersNames<typeof VectorPhone, typeof VectorWeb>,
