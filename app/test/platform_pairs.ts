@@ -35,6 +35,8 @@ import type * as BackActionPhone from '../src/platform/back_action';
 import type * as BackActionWeb from '../src/platform/back_action.web';
 import type * as BootSplashPhone from '../src/platform/boot_splash';
 import type * as BootSplashWeb from '../src/platform/boot_splash.web';
+import type * as ClipboardPhone from '../src/platform/clipboard';
+import type * as ClipboardWeb from '../src/platform/clipboard.web';
 import type * as CredentialStorePhone from '../src/platform/credential_store';
 import type * as CredentialStoreWeb from '../src/platform/credential_store.web';
 import type * as FontsPhone from '../src/platform/fonts';
@@ -84,6 +86,7 @@ export type PlatformPairs = [
   Offers<typeof ImagesPhone, typeof ImagesWeb>,
   Offers<typeof BrowserHistoryPhone, typeof BrowserHistoryWeb>,
   Offers<typeof AppColumnPhone, typeof AppColumnWeb>,
+  Offers<typeof ClipboardPhone, typeof ClipboardWeb>,
   Offers<typeof BackActionPhone, typeof BackActionWeb>,
   Offers<typeof BootSplashPhone, typeof BootSplashWeb>,
   Offers<typeof CredentialStorePhone, typeof CredentialStoreWeb>,
