@@ -32,7 +32,7 @@ const FIRST_PICTURES = [
   'play',
   'term',
   'drawerbg',
-  'appbarbg',
+  'web/appbarbg',
   'homeicon',
   'walleticon',
   'tropyicon',

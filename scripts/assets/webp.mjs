@@ -1,4 +1,4 @@
-// Writes the web build's own encodings of the pictures its first screen shows:
+// Writes the web build's own encodings of the pictures its first screens show:
 // WebP files beside the PNGs that phones (and the asset paths) keep. The web
 // image map (app/src/constant/images.web.ts) names them. Run after a picture
 // changes: node scripts/assets/webp.mjs
@@ -18,6 +18,8 @@ const PICTURES = {
   'background.webp': ['background.png', 720, 80],
   // Shown at 150 px on the sign-in screen and 180 px on the splash.
   'logo-300.webp': ['logo.png', 300, 90],
+  // The top bar of the dashboard and of every pushed screen, stretched to the column.
+  'appbarbg.webp': ['appbarbg.png', 900, 90],
 };
 
 /** Area-average downscale on premultiplied alpha, so edges keep no dark fringe. */
