@@ -7,8 +7,12 @@ import type * as ChoiceKeysPhone from '../src/components/choice_keys';
 import type * as ChoiceKeysWeb from '../src/components/choice_keys.web';
 import type * as DatePickerPhone from '../src/components/date_picker';
 import type * as DatePickerWeb from '../src/components/date_picker.web';
+import type * as FrostPhone from '../src/components/frost';
+import type * as FrostWeb from '../src/components/frost.web';
 import type * as GlidePhone from '../src/components/glide';
 import type * as GlideWeb from '../src/components/glide.web';
+import type * as GradientPhone from '../src/components/gradient';
+import type * as GradientWeb from '../src/components/gradient.web';
 import type * as LayerFocusPhone from '../src/components/layer_focus';
 import type * as LayerFocusWeb from '../src/components/layer_focus.web';
 import type * as OutsideAreaPhone from '../src/components/outside_area';
@@ -75,7 +79,9 @@ type OffersNames<Phone, Web extends Record<keyof Phone, unknown>> = [Phone, Web]
 export type PlatformPairs = [
   Offers<typeof ChoiceKeysPhone, typeof ChoiceKeysWeb>,
   Offers<typeof DatePickerPhone, typeof DatePickerWeb>,
+  Offers<typeof FrostPhone, typeof FrostWeb>,
   Offers<typeof GlidePhone, typeof GlideWeb>,
+  Offers<typeof GradientPhone, typeof GradientWeb>,
   Offers<typeof LayerFocusPhone, typeof LayerFocusWeb>,
   Offers<typeof OutsideAreaPhone, typeof OutsideAreaWeb>,
   Offers<typeof ScreenFocusPhone, typeof ScreenFocusWeb>,

@@ -1,12 +1,12 @@
 // Renders what the feedback helpers request: the newest toast at the top and
 // the progress dialog. Mounted once at the root, above the navigator.
-import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { dialogRole } from './dialog_role';
+import { Frost } from './frost';
 import { Glide, useDrag } from './glide';
 import { Spinner } from './spinner';
 import { TopLayer } from './top_layer';
@@ -82,7 +82,7 @@ function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
         drag={drag}
         style={styles.toast}
       >
-        <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
+        <Frost intensity={20} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: background, opacity: 0.92 }]} />
         {/* The body font of the app; a weight of its own would make phones fall back to a system font. */}
         <AppText type="medium14" color={Palette.white} testID="toast-message" selectable={false}>
