@@ -212,9 +212,12 @@ export const DrawersWidgets = memo(function DrawersWidgets({
 
 const styles = StyleSheet.create({
   layer: { zIndex: 50, elevation: 50 },
-  // The web keeps the layer drawn, hidden, so its next opening slides in (a CSS
-  // transition has nothing to start from on an element that was not drawn).
-  closed: (Platform.OS === 'web' ? { visibility: 'hidden' } : { display: 'none' }) as ViewStyle,
+  // The web keeps the layer itself drawn, so its next opening slides in (a CSS
+  // transition has nothing to start from on an element that was not drawn),
+  // and its content hidden and skipped by the browser until then.
+  closed: (Platform.OS === 'web'
+    ? { visibility: 'hidden', contentVisibility: 'hidden' }
+    : { display: 'none' }) as ViewStyle,
   panel: { flex: 1, backgroundColor: Palette.panel },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   back: { width: 48, height: 48, justifyContent: 'center' },

@@ -11,24 +11,32 @@ import type { PictureProps } from './picture';
 export type { PictureProps } from './picture';
 
 type Side = 'top' | 'right' | 'bottom' | 'left';
-const EDGE: Record<Side, string> = { top: '0%', left: '0%', bottom: '100%', right: '100%' };
+type Place = Partial<Record<Side, number | string>>;
 
-/** The CSS object-position of a kept part: "top" keeps the top edge, centred across. */
+// A kept part named by words: each names the side it keeps (centre: none).
+const NAMED: Record<string, Place> = {
+  top: { top: 0 },
+  bottom: { bottom: 0 },
+  left: { left: 0 },
+  right: { right: 0 },
+};
+
+/**
+ * The CSS object-position of a kept part, written as expo-image writes it
+ * ("top 0px left 50%" for "top"), so a crop keeps the same pixels.
+ */
 export function objectPosition(keep: ImageContentPosition | undefined): string {
-  if (keep === undefined || keep === 'center') return '50% 50%';
-  if (typeof keep === 'string') {
-    const sides = keep.split(' ') as (Side | 'center')[];
-    const across = sides.find((s) => s === 'left' || s === 'right');
-    const down = sides.find((s) => s === 'top' || s === 'bottom');
-    return `${across ? EDGE[across] : '50%'} ${down ? EDGE[down] : '50%'}`;
-  }
-  const at = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
-  const k = keep as Partial<Record<Side, number | string>>;
-  const x =
-    k.left !== undefined ? `left ${at(k.left)}` : k.right !== undefined ? `right ${at(k.right)}` : 'left 50%';
-  const y =
-    k.top !== undefined ? `top ${at(k.top)}` : k.bottom !== undefined ? `bottom ${at(k.bottom)}` : 'top 50%';
-  return `${x} ${y}`;
+  const named =
+    typeof keep === 'string' ? keep.split(' ').reduce<Place>((p, w) => ({ ...p, ...NAMED[w] }), {}) : null;
+  const place: Place = { ...(named ?? (keep as Place | undefined)) };
+  if (place.top === undefined && place.bottom === undefined) place.top = '50%';
+  if (place.left === undefined && place.right === undefined) place.left = '50%';
+  const at = (v: number | string) =>
+    String(v).trim().endsWith('%') ? String(v).trim() : `${String(v).trim()}px`;
+  return (['top', 'bottom', 'left', 'right'] as const)
+    .filter((side) => place[side] !== undefined)
+    .map((side) => `${side} ${at(place[side]!)}`)
+    .join(' ');
 }
 
 function addressOf(source: PictureProps['source']): string | undefined {
