@@ -1,9 +1,9 @@
 // The web build's glide (see glide.tsx): the browser moves the view with a CSS
-// transition, or for the first drawing from `from` with a CSS animation, on
-// its compositor; no script runs per frame, and React Native's Animated stays
-// out of the bundle. A finger's drag writes the element's own `translate`,
+// transition, or for the first drawing from `from` with an animation of the
+// element (Web Animations), on its compositor; no script runs per frame, and
+// React Native's Animated stays out of the bundle. A finger's drag writes the element's own `translate`,
 // which adds to the transform without drawing the view again.
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 export type GlideCurve = 'out-cubic' | 'in-out' | 'out-circle';
@@ -80,31 +80,13 @@ export function Glide({
   ref,
   ...view
 }: GlideProps): React.JSX.Element {
-  // Drawn first at `from`, with the entrance animation, until it ends.
-  const [entering, setEntering] = useState(from !== undefined);
   const [first] = useState(from);
   const arrived = useRef(onArrived);
   useEffect(() => {
     arrived.current = onArrived;
   }, [onArrived]);
 
-  // The place reached, told when the glide's time is up: timers are what the
-  // page's clock moves in tests, and a page in the background still gets there.
-  const moved = useRef(false);
-  useEffect(() => {
-    if (!moved.current && first === undefined) {
-      moved.current = true;
-      return;
-    }
-    moved.current = true;
-    const timer = setTimeout(() => {
-      setEntering(false);
-      arrived.current?.();
-    }, ms);
-    return () => clearTimeout(timer);
-  }, [x, y, opacity, ms, first]);
-
-  // React Native Web's view is the page's element: the drag writes to it.
+  // React Native Web's view is the page's element: the drag and the entrance write to it.
   const element = useRef<View>(null);
   useImperativeHandle(ref, () => element.current as View, []);
   useEffect(() => {
@@ -114,23 +96,39 @@ export function Glide({
     return () => held.attach(null);
   }, [drag]);
 
-  const place = { x, y, opacity };
-  const motion = (entering && first
-    ? {
-        animationKeyframes: [
-          {
-            '0%': { transform: transform({ ...place, ...first }), opacity: first.opacity ?? opacity },
-            '100%': { transform: transform(place), opacity },
-          },
-        ],
-        animationDuration: `${ms}ms`,
-        animationTimingFunction: CURVES[curve],
-      }
-    : {
-        transitionProperty: 'transform, opacity',
-        transitionDuration: `${ms}ms`,
-        transitionTimingFunction: CURVES[curve],
-      }) as unknown as ViewStyle;
+  // Drawn first at `from`: before the first paint, so it never shows in its place first.
+  useLayoutEffect(() => {
+    const el = element.current as unknown as HTMLElement | null;
+    if (!first || !el?.animate) return;
+    const place = { x, y, opacity };
+    el.animate(
+      [
+        { transform: transform({ ...place, ...first }), opacity: first.opacity ?? opacity },
+        { transform: transform(place), opacity },
+      ],
+      { duration: ms, easing: CURVES[curve] },
+    );
+    // Where it is drawn first counts once; later places are transitions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The place reached, told when the glide's time is up: timers are what the
+  // page's clock moves in tests, and a page in the background still gets there.
+  const moved = useRef(first !== undefined);
+  useEffect(() => {
+    if (!moved.current) {
+      moved.current = true;
+      return;
+    }
+    const timer = setTimeout(() => arrived.current?.(), ms);
+    return () => clearTimeout(timer);
+  }, [x, y, opacity, ms]);
+
+  const motion = {
+    transitionProperty: 'transform, opacity',
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: CURVES[curve],
+  } as ViewStyle;
   return (
     <View
       ref={element}
