@@ -18,14 +18,14 @@ const PICTURES = {
   'background.webp': ['background.png', 720, 80],
   // Shown at 150 px on the sign-in screen and 180 px on the splash.
   'logo-300.webp': ['logo.png', 300, 90],
-  // The top bar of the dashboard and of every pushed screen, stretched to the column.
-  'appbarbg.webp': ['appbarbg.png', 900, 90],
 };
 
-// The drawn icons and pictures of the sign-in screens, the dashboard, its
-// drawer and Home, encoded without loss: the same pixels in about a third of
-// the bytes, and so less in the way of the first screens' data on a slow network.
+// The top bar (the dashboard's and every pushed screen's) and the drawn icons
+// and pictures of the sign-in screens, the dashboard, its drawer and Home,
+// encoded without loss: the same pixels in a tenth to a third of the bytes,
+// and so less in the way of the first screens' data on a slow network.
 const EXACT = [
+  'appbarbg',
   'code',
   'mobile',
   'menu',

@@ -1,8 +1,8 @@
 // The web build's pictures: the same names, with those of the first screens
-// in the web's own encodings (written by scripts/assets/webp.mjs): the large
-// ones of the sign-in screen and the top bar lossy, the drawn icons and
-// pictures of the sign-in screens, the dashboard, its drawer and Home without
-// loss, pixel for pixel their PNGs.
+// in the web's own encodings (written by scripts/assets/webp.mjs): the sign-in
+// screen's background and logo scaled and lossy; the top bar and the drawn
+// icons and pictures of the sign-in screens, the dashboard, its drawer and
+// Home without loss, pixel for pixel their PNGs.
 import { Images as Files } from './image_assets';
 
 export const Images: typeof Files = {
