@@ -185,11 +185,12 @@ export function BannerCarousel({
     }),
   );
 
-  // Before the first paint, so the pages never show anywhere else first.
+  // Before the first paint, so the pages never show anywhere else first; again
+  // for new banners (new pages) or a new width.
   useLayoutEffect(() => {
     track.hold(trackView.current, slotViews.current.slice(0, n));
     track.setUp(n, width);
-  }, [track, n, width]);
+  }, [track, banners, n, width]);
   useEffect(() => {
     track.setRunning(running);
   }, [track, running]);
