@@ -2,8 +2,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
 // contests are numbered 5 per match, and m05 has the 2401-entry grand league (46).
 const NOT_STARTED = 'vpl26_m01';
@@ -24,7 +24,7 @@ let demoSession: Promise<Session> | undefined;
 function demo(): Promise<Session> {
   demoSession ??= (async () => {
     for (let attempt = 1; ; attempt++) {
-      const session = await signInByApi(DEMO).catch(() => undefined);
+      const session = await signInByApi(DEMO_USER.mobile).catch(() => undefined);
       if (session?.token) return session;
       if (attempt === 5) throw new Error('the demo user could not be signed in');
       await new Promise((r) => setTimeout(r, 100 * attempt + Math.random() * 200));

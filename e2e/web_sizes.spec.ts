@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, shot, signInByApi, storeSession, test } from './fixtures';
 import { picturesShown } from './team_helpers';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 const MATCH = 'vpl26_m01';
 const MEGA = 1;
 const COLUMN = 480;
@@ -79,7 +79,7 @@ for (const [size, width, height] of SIZES) {
     expect.soft(submit.x, 'Submit inside the column').toBeGreaterThanOrEqual(left);
     expect.soft(submit.x + submit.width, 'Submit inside the column').toBeLessThanOrEqual(right);
 
-    const { token, user } = await signInByApi(DEMO);
+    const { token, user } = await signInByApi(DEMO_USER.mobile);
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
     await expect(page.getByTestId('screen-homescreen')).toBeVisible();

@@ -1,5 +1,7 @@
 // Shared by the service tests: a server on a fresh temporary database and small
-// request helpers. Not a test file itself.
+// request helpers. Not a test file itself; the benchmarks load it outside Jest too,
+// so Jest's hooks are only named (their types below), never imported.
+/// <reference types="jest" />
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -8,10 +10,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { renderPng } from './images';
+import { DEMO_USER } from './seed';
 import { startServer } from './server';
 import type { ServerOptions } from './server';
 
-export const DEMO = { mobile: '9876543210', id: 1 };
+export { DEMO_USER };
 /** Seed facts the tests lean on: match 1 has not started; its contests, in order, are 1..5. */
 export const SEED = {
   notStarted: { id: 1, key: 'vpl26_m01' },
@@ -92,7 +95,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     async form(p, form, token) {
       return answer(await fetch(server.url + p, { method: 'POST', headers: auth(token), body: form }));
     },
-    async signIn(mobile = DEMO.mobile) {
+    async signIn(mobile = DEMO_USER.mobile) {
       const login = await t.post('/api/login', { mobile, refferal_by: '' });
       if (login.json.status_code !== 200) throw new Error(`login failed: ${JSON.stringify(login.json)}`);
       const verify = await t.post('/api/otp_verify', { mobile, otp: '1234' });
@@ -102,6 +105,65 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     },
   };
   return t;
+}
+
+/** What tests and their helpers call on a test server; closing it is its owner's business. */
+export type ServerCalls = Omit<TestServer, 'close'>;
+
+/** A server the hooks of `useTestServer` start and close; tests never close it themselves. */
+export interface UsedTestServer extends ServerCalls {
+  /** The demo user's bearer token, signed in as the server started (with `signIn`). */
+  readonly token: string;
+}
+
+/**
+ * A test server for the tests of the file, or of the describe block it is called in:
+ * started before them on a fresh database and closed after them, or, with `each`,
+ * one for every test. With `signIn` the demo user signs in once it has started.
+ * `options` is what `startTestServer` takes, or a function read when the server
+ * starts (for a folder another hook makes first).
+ */
+export function useTestServer(
+  setup: {
+    options?: Partial<ServerOptions> | (() => Partial<ServerOptions>);
+    signIn?: boolean;
+    each?: boolean;
+  } = {},
+): UsedTestServer {
+  let current: TestServer | undefined;
+  let token: string | undefined;
+  const server = () => {
+    if (!current) throw new Error('useTestServer: the server runs only inside tests and hooks');
+    return current;
+  };
+  (setup.each ? beforeEach : beforeAll)(async () => {
+    const options = typeof setup.options === 'function' ? setup.options() : setup.options;
+    current = await startTestServer(options);
+    if (setup.signIn) token = await current.signIn();
+  });
+  (setup.each ? afterEach : afterAll)(async () => {
+    const closing = current;
+    current = undefined;
+    token = undefined;
+    await closing?.close();
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get dataDir() {
+      return server().dataDir;
+    },
+    get token() {
+      if (token === undefined) throw new Error('useTestServer: no one signed in (pass signIn: true)');
+      return token;
+    },
+    db: () => server().db(),
+    get: (p, t) => server().get(p, t),
+    post: (p, body, t) => server().post(p, body, t),
+    form: (p, form, t) => server().form(p, form, t),
+    signIn: (mobile) => server().signIn(mobile),
+  };
 }
 
 /**
@@ -193,7 +255,7 @@ export async function slowForm(
 }
 
 /** Files in the uploads folder that no user record points at, and records pointing at missing files. */
-export function uploadsMismatch(t: TestServer): { orphans: string[]; dangling: string[] } {
+export function uploadsMismatch(t: ServerCalls): { orphans: string[]; dangling: string[] } {
   const rows = t
     .db()
     .prepare('SELECT profile_image, pan_image, adhar_front, adhar_back FROM users')
