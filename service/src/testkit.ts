@@ -2,6 +2,7 @@
 // request helpers. Not a test file itself; the benchmarks load it outside Jest too,
 // so Jest's hooks are only named (their types below), never imported.
 /// <reference types="jest" />
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -9,6 +10,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DATABASE_FILE } from './db';
 import { renderPng } from './images';
 import { DEMO_USER } from './seed';
 import { startServer } from './server';
@@ -75,7 +77,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
     db() {
-      const d = new Database(path.join(dataDir, 'velmora.sqlite'));
+      const d = new Database(path.join(dataDir, DATABASE_FILE));
       dbs.push(d);
       return d;
     },
@@ -271,4 +273,41 @@ export function uploadsMismatch(t: ServerCalls): { orphans: string[]; dangling: 
     orphans: [...files].filter((f) => !referenced.has(f)),
     dangling: [...referenced].filter((f) => !files.has(f)),
   };
+}
+
+export interface Started {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** `npm run service` as a child process, with the given settings on top of a throw-away data folder. */
+export function runService(dataDir: string, env: Record<string, string>): Promise<Started> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.join(__dirname, '..', '..'),
+    env: { PATH: process.env.PATH, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', FIXED_OTP: '1234', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const started = new Promise<Started>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m)
+        resolve({
+          url: m[1] as string,
+          async stop() {
+            child.kill('SIGTERM');
+            await within(exited, 10_000, 'the service did not stop on SIGTERM');
+          },
+        });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then((code) => reject(new Error(`the service exited with ${code}: ${out.trim()}`)));
+  });
+  return within(started, 30_000, 'the service did not start').catch((e: unknown) => {
+    child.kill('SIGKILL');
+    throw e;
+  });
 }
