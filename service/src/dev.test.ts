@@ -1,11 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { DEMO_USER, SEED, startTestServer, useTestServer, within } from './testkit';
+import { decodedBody, DEMO_USER, rawRequest, SEED, startTestServer, useTestServer, within } from './testkit';
 
 // The static-file plugin pulls in an ESM-only helper that Jest cannot load; it only names downloads, which no test makes.
 jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
@@ -425,21 +423,8 @@ describe('the web page policy', () => {
 });
 
 /** GET with a chosen Accept-Encoding, the body left as sent. */
-function rawGet(url: string, encoding: string) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers: { 'Accept-Encoding': encoding } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
-}
+const rawGet = (url: string, encoding: string) =>
+  rawRequest(url, { headers: { 'Accept-Encoding': encoding } });
 
 describe('the served web export: compression and caching', () => {
   let web: string;
@@ -476,13 +461,7 @@ describe('the served web export: compression and caching', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers.vary).toMatch(/^accept-encoding$/i);
-    const plain =
-      encoding === 'br'
-        ? zlib.brotliDecompressSync(res.body)
-        : encoding === 'gzip'
-          ? zlib.gunzipSync(res.body)
-          : res.body;
-    expect(plain.toString()).toBe(bundle);
+    expect(decodedBody(res).toString()).toBe(bundle);
     if (encoding) expect(res.body.length).toBeLessThan(bundle.length / 10);
   });
 

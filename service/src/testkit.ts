@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -188,6 +189,44 @@ export async function eventually(check: () => boolean, what: string, ms = 5000):
     if (Date.now() > until) throw new Error(`${what} (still not so after ${ms} ms)`);
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire: compressed when the answer says so. */
+  body: Buffer;
+}
+
+/** One request with exactly the headers given (fetch would add its own Accept-Encoding and decompress). */
+export function rawRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** The body of a raw answer as the client reads it, after its Content-Encoding. */
+export function decodedBody(answer: RawAnswer): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === undefined) return answer.body;
+  if (encoding === 'br') return zlib.brotliDecompressSync(answer.body);
+  if (encoding === 'gzip') return zlib.gunzipSync(answer.body);
+  throw new Error(`unexpected Content-Encoding ${encoding}`);
 }
 
 /** A small real PNG of the given colour, for upload tests. */
