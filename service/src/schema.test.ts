@@ -8,8 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, SCHEMA_VERSION } from './db';
-import { startServer } from './server';
-import { runService, useTestServer } from './testkit';
+import { runService, startTestServer, useTestServer } from './testkit';
 
 /** The tables exactly as the last build before versions made them. */
 const BEFORE_VERSIONS = fs.readFileSync(
@@ -60,14 +59,12 @@ function stateOf(dir: string) {
   }
 }
 
-const start = (dataDir: string) =>
-  startServer({ port: 0, dataDir, devMode: true, fixedOtp: '1234', quiet: true });
-
 /** Why the start failed; a start that went through is stopped again, so a fault fails the test and no more. */
 const refusal = (started: Promise<{ close?(): Promise<void>; stop?(): Promise<void> }>) =>
   started.then(
     async (s) => {
-      await (s.close ?? s.stop)?.();
+      if (s.close) await s.close();
+      else await s.stop?.();
       return 'it started';
     },
     (e: Error) => e.message,
@@ -92,23 +89,13 @@ describe('a data folder made before the schema had a version', () => {
     '%s is taken as it is: its data kept, missing indexes added, the version written',
     async (_name, sql) => {
       const dir = oldFolder(sql);
-      const server = await start(dir);
+      const server = await startTestServer({ dataDir: dir });
       try {
-        const post = (p: string, body: unknown, token?: string) =>
-          fetch(server.url + p, {
-            method: 'POST',
-            headers: {
-              'Content-Type': 'application/json',
-              ...(token ? { Authorization: `Bearer ${token}` } : {}),
-            },
-            body: JSON.stringify(body),
-          }).then((r) => r.json() as Promise<any>);
-        await post('/api/login', { mobile: KEPT.mobile, refferal_by: '' });
-        const { token } = (await post('/api/otp_verify', { mobile: KEPT.mobile, otp: '1234' })).data;
-        const detail = await fetch(`${server.url}/api/user_detail`, {
-          headers: { Authorization: `Bearer ${token}` },
+        const token = await server.signIn(KEPT.mobile);
+        expect((await server.get('/api/user_detail', token)).json.data).toMatchObject({
+          id: 1,
+          name: KEPT.name,
         });
-        expect(((await detail.json()) as any).data).toMatchObject({ id: 1, name: KEPT.name });
       } finally {
         await server.close();
       }
@@ -151,7 +138,7 @@ describe('a data folder this build cannot use', () => {
   ])('%s is refused with what to do, and left as it was', async (_name, dir, reason) => {
     const before = stateOf(dir);
     const file = path.join(dir, DATABASE_FILE);
-    expect(await refusal(start(dir))).toBe(
+    expect(await refusal(startTestServer({ dataDir: dir }))).toBe(
       `The database ${file} cannot be used: ${reason}. Stop the service, remove the data folder ${dir} ` +
         `(rm -r ${JSON.stringify(dir)}) and start it again: it seeds a new one.`,
     );

@@ -56,16 +56,23 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, statusText: res.statusText, json };
 }
 
+/**
+ * A server in development mode with every OTP 1234, on a fresh temporary data folder
+ * that closing it removes, or on `opts.dataDir`, which stays its caller's.
+ */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    devMode: true,
-    fixedOtp: '1234',
-    quiet: true,
-    ...opts,
-  });
+  const own = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const removeOwn = () => {
+    if (own) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer({ port: 0, devMode: true, fixedOtp: '1234', quiet: true, ...opts, dataDir });
+  } catch (e) {
+    removeOwn();
+    throw e;
+  }
   const dbs: Database.Database[] = [];
   const auth = (token?: string): Record<string, string> =>
     token ? { Authorization: `Bearer ${token}` } : {};
@@ -75,7 +82,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     async close() {
       for (const d of dbs) d.close();
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      removeOwn();
     },
     db() {
       const d = new Database(path.join(dataDir, DATABASE_FILE));
