@@ -149,7 +149,7 @@ export const BUSY_TIMEOUT_MS = 100;
 export const DATABASE_FILE = 'velmora.sqlite';
 
 /** What a database made by another build must do to be used, said to whoever started the service. */
-export class SchemaError extends Error {}
+class SchemaError extends Error {}
 
 type Layout = Map<string, string[]>;
 
@@ -196,7 +196,8 @@ function layoutDifference(found: Layout, wanted: Layout): string | undefined {
 /**
  * Version 0 is a database made before the version was kept. Builds of that time had
  * no way to tell their layouts apart, so one is taken only when its tables are
- * exactly version 1's; missing indexes are added.
+ * exactly version 1's; missing indexes are added. Version 1's tables are `SCHEMA` as
+ * it is now: when the tables change, this step keeps today's text to compare with.
  */
 function adoptUnversioned(db: DB): void {
   const wanted = new Database(':memory:');
@@ -220,7 +221,7 @@ const isEmpty = (db: DB) =>
 const versionOf = (db: DB) => db.pragma('user_version', { simple: true }) as number;
 
 /** Creates the tables of an empty database, or brings an older one up to this build's version, in one transaction. */
-export function migrate(db: DB): void {
+function migrate(db: DB): void {
   if (versionOf(db) === SCHEMA_VERSION) return;
   db.transaction(() => {
     // Read again under the write lock: another process may have got there first.

@@ -101,7 +101,7 @@ export const COMPRESS_FROM_BYTES = 1024;
  * Brotli or gzip, as the request's Accept-Encoding asks, brotli first: what browsers
  * and the phones' fetch (OkHttp on Android, NSURLSession on iOS) decode on their own.
  */
-export const ANSWER_ENCODINGS: ('br' | 'gzip')[] = ['br', 'gzip'];
+const ANSWER_ENCODINGS: ('br' | 'gzip')[] = ['br', 'gzip'];
 
 export interface RunningServer {
   url: string;
