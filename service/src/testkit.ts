@@ -328,9 +328,19 @@ export interface Started {
 
 /** `npm run service` as a child process, with the given settings on top of a throw-away data folder. */
 export function runService(dataDir: string, env: Record<string, string>): Promise<Started> {
+  // Only these settings: nothing of the test run's own environment reaches the service.
+  const settings: Record<string, string | undefined> = {
+    PATH: process.env.PATH,
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DEV_MODE: '1',
+    FIXED_OTP: '1234',
+    ...env,
+  };
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
     cwd: path.join(__dirname, '..', '..'),
-    env: { PATH: process.env.PATH, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', FIXED_OTP: '1234', ...env },
+    // The app's typecheck reads this file too, where the environment's type asks for NODE_ENV.
+    env: settings as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
