@@ -68,7 +68,8 @@ it('loads matches, banners, contests, prizes and a leaderboard', async () => {
   // Bots fill the mega contest; the entries marked as mine are the demo user's.
   expect(game.leaderList.length).toBeGreaterThan(1);
   expect(game.myLeaderList.length).toBeGreaterThan(0);
-  for (const mine of game.myLeaderList) expect([mine.userId, mine.primary]).toEqual([String(DEMO_USER.id), 'yes']);
+  for (const mine of game.myLeaderList)
+    expect([mine.userId, mine.primary]).toEqual([String(DEMO_USER.id), 'yes']);
   const ids = (list: { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
   expect(ids(game.allLeaderList)).toEqual(ids(game.leaderList));
   await game.fetchMyJoinMatch();
