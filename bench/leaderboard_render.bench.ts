@@ -20,6 +20,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { median } from './lines';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { DEMO_USER } from '../service/src/seed';
 import { startServer } from '../service/src/server';
 
 const root = join(__dirname, '..');
@@ -27,7 +28,6 @@ const SIZES = [100, 100_000] as const;
 const ROUNDS = Number(process.env.BENCH_BOARD_ROUNDS ?? 5);
 const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
 const SLOW_CPU = 4;
-const DEMO = '9876543210';
 // The live match with the 2,401-entry grand league: rank and points show, so
 // every row is drawn in full.
 const MATCH = 'vpl26_m05';
@@ -234,8 +234,8 @@ async function main(): Promise<void> {
           body: JSON.stringify(body),
         })
       ).json()) as { message: string; data: unknown };
-    await post('login', { mobile: DEMO, refferal_by: '' });
-    const verified = (await post('otp_verify', { mobile: DEMO, otp: '1234' })).data as {
+    await post('login', { mobile: DEMO_USER.mobile, refferal_by: '' });
+    const verified = (await post('otp_verify', { mobile: DEMO_USER.mobile, otp: '1234' })).data as {
       token: string;
       user_details: object;
     };

@@ -10,6 +10,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEMO_USER } from '../service/src/seed';
+
 const CONNECTIONS = 50;
 // Each run stops at whichever bound comes first.
 const MAX_REQUESTS = 3000;
@@ -168,7 +170,7 @@ async function main(): Promise<void> {
   const service = await start();
   try {
     const { port } = service;
-    const mobile = '9876543210';
+    const { mobile } = DEMO_USER;
     await post(port, '/api/login', { mobile, refferal_by: '' });
     const token = (await post(port, '/api/otp_verify', { mobile, otp: '1234' })).data.token as string;
     const board: Target = {

@@ -16,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { median, line, target } from './lines';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { DEMO_USER } from '../service/src/seed';
 import { startServer, type RunningServer } from '../service/src/server';
 
 const root = join(__dirname, '..');
@@ -24,7 +25,6 @@ const ANCHOR = join(__dirname, 'anchor');
 const VIEWPORT = { width: 390, height: 844 };
 const SLOW_CPU = 4;
 const FIXED_OTP = '1234';
-const DEMO = '9876543210';
 // Not started, so its board offers "Create New Team".
 const MATCH = 'vpl26_m01';
 const IDLE_ROUNDS = Number(process.env.BENCH_IDLE_ROUNDS ?? 3);
@@ -126,7 +126,7 @@ async function idleRound(browser: Browser, app: RunningServer, anchor: RunningSe
 }
 
 async function idleLine(browser: Browser, app: RunningServer, anchor: RunningServer): Promise<void> {
-  const session = await signIn(app.url, DEMO);
+  const session = await signIn(app.url, DEMO_USER.mobile);
   const rounds: Record<string, number>[] = [];
   for (let r = 0; r < IDLE_ROUNDS; r++) rounds.push(await idleRound(browser, app, anchor, session));
   const of = (k: string) => median(rounds.map((r) => r[k] as number));
@@ -258,7 +258,7 @@ async function pickRound(browser: Browser, app: RunningServer, session: Session,
 }
 
 async function pickLine(browser: Browser, app: RunningServer): Promise<void> {
-  const session = await signIn(app.url, DEMO);
+  const session = await signIn(app.url, DEMO_USER.mobile);
   const answer = (await (
     await fetch(`${app.url}/api/squard`, {
       method: 'POST',

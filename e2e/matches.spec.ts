@@ -11,8 +11,8 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
 // contests are numbered 5 per match, and m05 has the 2401-entry grand league (46).
 const NOT_STARTED = 'vpl26_m01';
@@ -27,7 +27,7 @@ let demoSession: Promise<Session> | undefined;
 
 /** One sign-in of the demo user per worker. */
 function demo(): Promise<Session> {
-  demoSession ??= signInShared(DEMO);
+  demoSession ??= signInShared(DEMO_USER.mobile);
   return demoSession;
 }
 

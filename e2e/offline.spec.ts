@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, shot, signInShared, storeSession, test } from './fixtures';
 import { readyUser } from './team_helpers';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 const NOT_STARTED = 'vpl26_m01';
 const CONNECT_FAILURE = 'Unable to Connect to Server!';
 
@@ -24,7 +24,7 @@ test.describe('the service out of reach', () => {
   test('Home, the contest board and the wallet say the fetch failed; "Try again" brings the lists back', async ({
     page,
   }) => {
-    const { token, user } = await signInShared(DEMO);
+    const { token, user } = await signInShared(DEMO_USER.mobile);
     await storeSession(page, token, JSON.stringify(user));
     await down(page);
     await page.goto('/');
@@ -92,7 +92,7 @@ test.describe('the service out of reach', () => {
   });
 
   test('a balance never fetched shows no figure while the service is out of reach', async ({ page }) => {
-    const { token, user } = await signInShared(DEMO);
+    const { token, user } = await signInShared(DEMO_USER.mobile);
     await storeSession(page, token, JSON.stringify(user));
     await down(page);
     await page.goto('/');
