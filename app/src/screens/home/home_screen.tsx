@@ -8,7 +8,9 @@ import { UpdateProfileDialog, needsProfile } from './update_profile_dialog';
 import { AppText } from '../../components/app_text';
 import { BannerCarousel } from '../../components/banner_carousel';
 import { MatchTile, TILE_GAP, tileHeight } from '../../components/match_tile';
+import { PullToRefresh, usePullScroll } from '../../components/pull_to_refresh';
 import { Palette } from '../../constant/theme';
+import type { GameController } from '../../controller/game_controller';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
@@ -24,8 +26,21 @@ import { useScreenFetch } from '../shared/own_fetch';
 export const PROFILE_CHECK_MS = 1000;
 export const BANNERS_MS = 1500;
 export const HOUSEKEEPING_MS = 3000;
+/** How long a pull's indicator shows. */
+export const REFRESH_INDICATOR_MS = 900;
 /** Room for the dashboard's top bar, which lies over the tab. */
 const TOP_BAR = 110;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The banners are fetched while none came in this run: none held, a fetch
+ * that failed, or only those held from an earlier run.
+ */
+function bannersDue(g: GameController): boolean {
+  if (g.isPending('sliderList')) return false;
+  return g.sliderList.length === 0 || g.outcome('sliderList')?.ok !== true;
+}
 
 function openBoard(match: CricketModel): void {
   openScreen('/ContestBoard', { match });
@@ -56,10 +71,12 @@ export function HomeScreen(): React.JSX.Element {
   // Under a pushed screen the carousel rests.
   const inFront = useIsFocused();
 
+  const onScroll = usePullScroll();
   const view = useScreenFetch({
     controller: game,
     list: 'matchList',
     value: game.matchList,
+    held: game.held('matchList'),
     fetch: () => {
       const g = gameController();
       return g.fetchCricketMatches().then(() => remindAfterMatches(g));
@@ -85,7 +102,7 @@ export function HomeScreen(): React.JSX.Element {
       );
       setTimeout(
         whileSignedIn(() => {
-          if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+          if (bannersDue(g)) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
         }),
         BANNERS_MS,
       );
@@ -102,8 +119,11 @@ export function HomeScreen(): React.JSX.Element {
     view.retry();
     // The banners failed with the matches when the connection was down.
     const g = gameController();
-    if (g.sliderList.length === 0 && !g.isPending('sliderList'))
-      ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+    if (bannersDue(g)) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+  };
+  const onRefresh = async () => {
+    retry();
+    await wait(REFRESH_INDICATOR_MS);
   };
 
   // What the answers bring is drawn in the background, in slices, so a slow
@@ -111,13 +131,17 @@ export function HomeScreen(): React.JSX.Element {
   const phase = useDeferredValue(view.phase);
   const matches = useDeferredValue(view.value);
   const failure = useDeferredValue(view.failure);
-  const banners = useDeferredValue(game.sliderList);
+  const status = useDeferredValue(view.status);
+  // While the banners are on their way again, or failed, the last good ones stay.
+  const banners = useDeferredValue(
+    game.sliderList.length > 0 ? game.sliderList : (game.held('sliderList')?.value ?? game.sliderList),
+  );
   const tiles = matches.filter((m) => m.matchData !== undefined);
   const rowHeight = tileHeight(height) + TILE_GAP;
 
   const area = (
     <FetchBody
-      fetch={{ phase, value: matches, failure, retry }}
+      fetch={{ phase, value: matches, failure, status, retry }}
       testID="home"
       empty="No Upcoming Cricket"
       emptyStyle={styles.empty}
@@ -132,6 +156,8 @@ export function HomeScreen(): React.JSX.Element {
           initialNumToRender={6}
           windowSize={5}
           contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
         />
       )}
     </FetchBody>
@@ -139,11 +165,13 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <View testID="screen-homescreen" style={styles.screen}>
-      <BannerCarousel banners={banners} active={inFront} />
-      <AppText type="semiBold16" accessibilityRole="header" style={styles.heading}>
-        Upcoming Cricket
-      </AppText>
-      <View style={styles.area}>{area}</View>
+      <PullToRefresh testID="home-refresh" onRefresh={onRefresh}>
+        <BannerCarousel banners={banners} active={inFront} />
+        <AppText type="semiBold16" accessibilityRole="header" style={styles.heading}>
+          Upcoming Cricket
+        </AppText>
+        <View style={styles.area}>{area}</View>
+      </PullToRefresh>
       {dialog ? <ProfilePrompt close={() => setDialog(false)} /> : null}
     </View>
   );
