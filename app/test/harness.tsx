@@ -58,6 +58,7 @@ export async function freshApp(): Promise<Harness> {
         store: sessionStore,
         push: () => push,
         picker: () => picker,
+        held,
       }),
   );
   wireApp();

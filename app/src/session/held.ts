@@ -145,7 +145,9 @@ export class HeldStore implements HeldAccess {
   }
 
   private inTurn(op: () => Promise<void>): Promise<void> {
-    const run = this.turn.then(op).catch((e: unknown) => this.log(`Held Store Error: ${describe(e)}`));
+    const run = this.turn.then(op).catch((e: unknown) => {
+      this.log(`Held Store Error: ${describe(e)}`);
+    });
     this.turn = run;
     return run;
   }
