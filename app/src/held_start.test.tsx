@@ -234,7 +234,7 @@ describe('money figures held from an earlier run', () => {
 });
 
 describe('the start-up', () => {
-  it('fills the controllers before the dashboard; with nobody signed in it removes what is held', async () => {
+  it('fills the controllers and reads the record before the dashboard; with nobody signed in it removes what is held', async () => {
     await signedIn();
     await heldBefore({
       matches: [matchJson({ match_key: 'm1' })],
@@ -243,6 +243,7 @@ describe('the start-up', () => {
     await prepareDashboard();
     expect(gameController().matchList.map((m) => m.matchKey)).toEqual(['m1']);
     expect(gameController().sliderList).toHaveLength(1);
+    expect(userController().user.value.name).toBe('Asha');
 
     await sessionStore.clear();
     await held.clear();

@@ -55,8 +55,9 @@ export function splashWaitMs(nowMs: number, shownAtMs: number | undefined): numb
 
 /**
  * What the dashboard draws in its first frame, made ready during the splash's
- * wait: for a signed-in user, the tabs' code on its way and the held data in
- * the controllers (a copy nothing of this run has answered yet). Never rejects.
+ * wait: for a signed-in user, the tabs' code on its way, the held data in the
+ * controllers (a copy nothing of this run has answered yet) and the stored
+ * user record (the dashboard reads it again as it opens). Never rejects.
  */
 export async function prepareDashboard(): Promise<void> {
   try {
@@ -68,7 +69,9 @@ export async function prepareDashboard(): Promise<void> {
     preloadLaterScreens();
     await held.load();
     gameController().fillHeld();
-    userController().fillHeld();
+    const user = userController();
+    user.fillHeld();
+    await user.getUser();
   } catch (e) {
     log(`Held Fill Error: ${String(e)}`);
   }
