@@ -187,6 +187,41 @@ describe.each(tabs)('$name', (tab) => {
   });
 });
 
+describe('a pull on Home', () => {
+  const pull = async () => {
+    await fireEvent(screen.getByTestId('home-refresh'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'refresh' },
+    });
+    await settle();
+  };
+
+  it('that fails keeps the list drawn, said to be old; one that works brings the new list', async () => {
+    await signedIn();
+    fakeService.answer('all-slider', ok([]));
+    fakeService.answer(
+      'game_list',
+      ok([matchJson({ match_key: 'm1' })]),
+      DOWN,
+      ok([matchJson({ match_key: 'm2' })]),
+    );
+    await renderScreen('/DashBoard');
+    await settle();
+    expect(screen.getByTestId('match-tile-m1')).toBeTruthy();
+    expect(screen.queryByTestId('home-held')).toBeNull();
+
+    await pull();
+    expect(fakeService.sent('game_list')).toHaveLength(2);
+    expect(screen.getByTestId('match-tile-m1')).toBeTruthy();
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+    expect(screen.getByTestId('home-held')).toHaveTextContent(OFFLINE);
+
+    await pull();
+    expect(screen.getByTestId('match-tile-m2')).toBeTruthy();
+    expect(screen.queryByTestId('match-tile-m1')).toBeNull();
+    expect(screen.queryByTestId('home-held')).toBeNull();
+  });
+});
+
 describe('money figures held from an earlier run', () => {
   it('carry their time on the wallet and the profile until a balance is fetched', async () => {
     await signedIn();
