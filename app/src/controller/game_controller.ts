@@ -2,6 +2,8 @@
 // winners. Every operation ends with exactly one update(), success or not,
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
+// The lists the dashboard opens on also keep their last good answer apart
+// from the field a new fetch clears (`held`), and leave it for the next start.
 import { orderLeaderboard } from './leaderboard';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { emptyPicks, togglePick, type Picks } from './team_rules';

@@ -12,6 +12,8 @@
 // A balance that could not be fetched is never shown as 0. What an answer
 // brings is stored only while the session that asked is still the stored one:
 // a late answer to an ended session's request leaves nothing for the next user.
+// The history's last good answer, the balances and the time the record came
+// are held for the next start too, which shows them with their time.
 import { Controller, FetchRefusal, Observable } from './observable';
 import { pickerSheet } from './picker_sheet';
 import { ShownFailure, failureDetail } from '../constant/util';
