@@ -11,6 +11,7 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { drag } from './helpers';
 import { DEMO_USER } from '../service/src/seed';
 
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
@@ -129,29 +130,6 @@ async function boardInView(list: Locator, rankAt: (place: number) => number) {
 }
 
 const currentBanner = (page: Page) => page.locator('[data-testid^="banner-page-"]:not([aria-hidden="true"])');
-
-/** A drag from one point to another in small steps, with the mouse or with a finger. */
-async function drag(page: Page, from: [number, number], to: [number, number], input: 'mouse' | 'touch') {
-  const steps = 12;
-  const at = (i: number): [number, number] => [
-    from[0] + ((to[0] - from[0]) * i) / steps,
-    from[1] + ((to[1] - from[1]) * i) / steps,
-  ];
-  if (input === 'mouse') {
-    await page.mouse.move(...from);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(...at(i));
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', at(i));
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 test.describe('home', () => {
   test('shows the banners and the seeded matches with their status badges; banners swipe both ways', async ({

@@ -1,4 +1,5 @@
-// With the service out of reach the lists say so, with "Try again"; once it is
+// With the service out of reach the lists say so, with "Try again" (or, where
+// an earlier visit left them, show what it held, said to be old); once it is
 // back, "Try again" brings them. The page alone sees the service as down (its
 // requests to the API are aborted): the service itself is shared by every browser test.
 import type { Page } from '@playwright/test';
@@ -80,8 +81,11 @@ test.describe('the service out of reach', () => {
     await page.reload();
     await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     await page.getByTestId('dashboard-bar-item-0').click();
-    await failureShown(page, 'wallet-failure');
+    // The history held from the last visit stays, said to be old; the balance carries its time.
+    await expect(page.getByTestId('wallet-entry-0')).toBeVisible();
+    await expect(page.getByTestId('wallet-held')).toHaveText(/^Offline · last updated /);
     await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 2318');
+    await expect(page.getByTestId('wallet-balance-time')).toHaveText(/^Last updated /);
     await shot(page, 'offline_wallet_held_balance');
 
     await page.getByTestId('dashboard-avatar').click();
@@ -89,6 +93,7 @@ test.describe('the service out of reach', () => {
     await expect(page.getByTestId('screen-profile')).toBeVisible();
     await expect(page.getByTestId('profile-wallet-balance')).toHaveText('₹ 2318');
     await expect(page.getByTestId('profile-win-balance')).toHaveText('₹ 0');
+    await expect(page.getByTestId('profile-balance-time')).toHaveText(/^Last updated /);
   });
 
   test('a balance never fetched shows no figure while the service is out of reach', async ({ page }) => {

@@ -3,7 +3,7 @@
 // pull_to_refresh.tsx): a downward drag that starts
 // while the content is scrolled to its top pulls an indicator into view, and
 // letting go far enough runs the refresh until it ends.
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -96,6 +96,21 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
     motion.configure(onRefresh, setRefreshing);
   }, [motion, onRefresh]);
 
+  // A mouse drag that starts on a picture (a team's logo on a match tile)
+  // becomes the browser's own picture drag, which React Native Web takes for
+  // the end of the gesture: the pull never sees the mouse move. So a picture
+  // pressed in the pull's area is made one the browser does not drag.
+  const area = useRef<View>(null);
+  useEffect(() => {
+    const el = area.current as unknown as HTMLElement | null;
+    if (!el) return undefined;
+    const noPictureDrag = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) e.target.draggable = false;
+    };
+    el.addEventListener('mousedown', noPictureDrag, true);
+    return () => el.removeEventListener('mousedown', noPictureDrag, true);
+  }, []);
+
   return (
     <PullContext.Provider value={motion.reportTop}>
       <View
@@ -106,7 +121,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
           if (e.nativeEvent.actionName === 'refresh') motion.refresh();
         }}
       >
-        <View style={styles.pullArea} {...motion.pan.panHandlers}>
+        <View ref={area} style={styles.pullArea} {...motion.pan.panHandlers}>
           <Animated.View style={[styles.indicator, { height: motion.pull }]}>
             {refreshing ? (
               <Spinner
