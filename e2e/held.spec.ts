@@ -1,20 +1,10 @@
 // What the dashboard held from a first visit is on screen at the next start,
-// with or without a network, said to be old until it is fetched again; it is
-// the signed-in user's alone. A drag down on Home, by mouse or by finger,
-// fetches the list again.
+// with or without a network, said to be old until it is fetched again, with
+// "Try again" on its line; it is the signed-in user's alone.
 import type { Page } from '@playwright/test';
 
-import {
-  FIXED_OTP,
-  SERVICE_URL,
-  expect,
-  freshMobile,
-  shot,
-  signInByApi,
-  storeSession,
-  test,
-} from './fixtures';
-import { closeProfileDialog, drag, signInThroughScreens } from './helpers';
+import { FIXED_OTP, SERVICE_URL, expect, freshMobile, shot, test } from './fixtures';
+import { closeProfileDialog, signInThroughScreens } from './helpers';
 import { elevenOf, readyUser, saveTeam, squadOf } from './team_helpers';
 
 const NOT_STARTED = 'vpl26_m01';
@@ -42,17 +32,10 @@ async function joinByApi(token: string, matchKey: string, contestId: number): Pr
 const heldKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velmora.held.')));
 
-/** Drags down from the middle of the first match tile, far enough for a refresh. */
-async function pullHome(page: Page, input: 'mouse' | 'touch'): Promise<void> {
-  const tile = (await page.getByTestId(`match-tile-${NOT_STARTED}`).boundingBox())!;
-  const x = tile.x + tile.width / 2;
-  await drag(page, [x, tile.y + 20], [x, tile.y + 260], input);
-}
-
 test.describe('held data', () => {
   test.use({ expectedNetworkErrors: /net::ERR_(INTERNET_DISCONNECTED|FAILED)/ });
 
-  test('a reload without a network opens on the last matches, contests and wallet, said to be old; back online a pull refreshes', async ({
+  test('a reload without a network opens on the last matches, contests and wallet, said to be old; back online "Try again" on the line refreshes', async ({
     page,
     context,
   }) => {
@@ -89,13 +72,17 @@ test.describe('held data', () => {
     await expect(page.getByTestId(`my-contest-tile-${QUIET_CONTEST}`)).toBeVisible();
     await expect(page.getByTestId('my-contest-held')).toHaveText(OFFLINE_LINE);
 
-    // Back on Home, and the network back: a pull brings the list, and the line goes.
+    // Back on Home, and the network back: "Try again" brings the list, and the line goes.
     await page.getByTestId('dashboard-bar-item-2').click();
     await expect(page.getByTestId('home-held')).toHaveText(OFFLINE_LINE);
     await context.setOffline(false);
-    await pullHome(page, 'mouse');
+    let asked = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/game_list') && asked++));
+    await page.getByTestId('screen-homescreen').getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('home-held')).toHaveCount(0);
+    await expect(page.getByTestId('home-held-retry')).toHaveCount(0);
     await expect(page.getByTestId(`match-tile-${NOT_STARTED}`)).toBeVisible();
+    expect(asked).toBe(1);
 
     // Once fetched, the wallet's balance is no longer an old one.
     await page.getByTestId('dashboard-bar-item-0').click();
@@ -141,34 +128,4 @@ test.describe('held data', () => {
     for (const go of release) go();
     await expect(page.getByTestId('my-contest-empty')).toHaveText('You haven’t join a Contest yet !');
   });
-});
-
-// A new user's drag starts wherever the finger or the mouse happens to be: on a
-// team's logo (a picture the browser would drag itself) or on a team's name.
-test.describe('a drag down on Home', () => {
-  for (const input of ['mouse', 'touch'] as const) {
-    test(`by ${input}, from a logo or a name, fetches the matches again`, async ({ page }) => {
-      const { token, user } = await signInByApi(freshMobile());
-      await storeSession(page, token, JSON.stringify(user));
-      await page.goto('/');
-      await expect(page.getByTestId(`match-tile-${NOT_STARTED}`)).toBeVisible();
-      await closeProfileDialog(page);
-      let asked = 0;
-      page.on('request', (r) => void (r.url().endsWith('/api/game_list') && asked++));
-      const tile = page.getByTestId(`match-tile-${NOT_STARTED}`);
-      for (const [n, from] of [
-        tile.locator('img').first(),
-        page.getByTestId(`match-tile-${NOT_STARTED}-team-a`),
-      ].entries()) {
-        const box = (await from.boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        await drag(page, [x, y], [x, y + 250], input);
-        await expect(page.getByTestId('home-refresh-indicator')).toBeVisible();
-        await expect.poll(() => asked).toBe(n + 1);
-        await expect(page.getByTestId('home-refresh-indicator')).toHaveCount(0);
-        await expect(tile).toBeVisible();
-      }
-    });
-  }
 });

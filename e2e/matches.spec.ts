@@ -463,6 +463,32 @@ test.describe('contests', () => {
     await expect(page.getByTestId('details-refresh-indicator')).toHaveCount(0);
   });
 
+  // A drag starts wherever the finger or the mouse happens to be: on a team's
+  // logo (a picture the browser would drag itself) or on a team's name.
+  for (const input of ['mouse', 'touch'] as const) {
+    test(`a drag down by ${input} from a logo or a name refreshes the score`, async ({ page }) => {
+      await openHome(page);
+      await openContest(page, LIVE, contestOf(5, 1));
+      await expect(page.getByTestId('score-panel')).toBeVisible();
+      await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
+      let asked = 0;
+      page.on('request', (r) => void (r.url().endsWith('/api/livescore') && asked++));
+      for (const [n, from] of [
+        page.getByTestId('score-team-a-logo').locator('img'),
+        page.getByTestId('score-team-b-name'),
+      ].entries()) {
+        const box = (await from.boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await drag(page, [x, y], [x, y + 250], input);
+        await expect(page.getByTestId('details-refresh-indicator')).toBeVisible();
+        await expect.poll(() => asked).toBe(n + 1);
+        await expect(page.getByTestId('details-refresh-indicator')).toHaveCount(0);
+        await expect(page.getByTestId('score-panel')).toBeVisible();
+      }
+    });
+  }
+
   test('My Contest lists the joined contests and opens one with its live score', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('dashboard-bar-item-1').click();

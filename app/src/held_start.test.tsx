@@ -1,7 +1,8 @@
 // The next start: what the dashboard's screens held is loaded during the
 // splash and drawn from the dashboard's first frame, in place of the spinner,
 // with a line while it is not fresh; a failed fetch, a tab left and shown
-// again, never put the failure state in its place.
+// again, never put the failure state in its place, and the line's "Try again"
+// is the way back.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -76,6 +77,9 @@ interface Tab {
   /** A row of the held answer, and the place's own testID. */
   row: string;
   place: string;
+  /** A newer answer, and a row only it has. */
+  fresh: JsonValue;
+  freshRow: string;
 }
 
 const HISTORY = { transaction: [{ amount: '50', status: 'add', time: 't' }], wallet: '2318', win: '0' };
@@ -90,6 +94,8 @@ const tabs: Tab[] = [
     method: 'getCricketMatches',
     row: 'match-tile-m1',
     place: 'home',
+    fresh: [matchJson({ match_key: 'm2' })],
+    freshRow: 'match-tile-m2',
   },
   {
     name: 'My Contest',
@@ -100,6 +106,8 @@ const tabs: Tab[] = [
     method: 'getMyJoinContest',
     row: 'my-contest-tile-9',
     place: 'my-contest',
+    fresh: [myContestJson({ contest_details: contestJson({ id: 10 }) })],
+    freshRow: 'my-contest-tile-10',
   },
   {
     name: 'Winner',
@@ -110,6 +118,8 @@ const tabs: Tab[] = [
     method: 'getCricketWinner',
     row: 'winner-card-0',
     place: 'winners',
+    fresh: [record('completed', [winner(1)]), record('completed', [winner(2)])],
+    freshRow: 'winner-card-1',
   },
   {
     name: 'Wallet',
@@ -120,6 +130,8 @@ const tabs: Tab[] = [
     method: 'getWalletHistory',
     row: 'wallet-entry-0',
     place: 'wallet',
+    fresh: { ...HISTORY, transaction: [...HISTORY.transaction, { amount: '75', status: 'add', time: 'u' }] },
+    freshRow: 'wallet-entry-1',
   },
 ];
 
@@ -142,12 +154,14 @@ describe.each(tabs)('$name', (tab) => {
     expect(screen.getByTestId(tab.row)).toBeTruthy();
     expect(screen.queryByTestId(`${tab.place}-loading`)).toBeNull();
     expect(screen.getByTestId(`${tab.place}-held`)).toHaveTextContent('Updating…');
+    expect(screen.queryByTestId(`${tab.place}-held-retry`)).toBeNull();
 
     await answer.release();
     answer.restore();
     expect(screen.getByTestId(tab.row)).toBeTruthy();
     expect(screen.queryByTestId(`${tab.place}-failure`)).toBeNull();
     expect(screen.getByTestId(`${tab.place}-held`)).toHaveTextContent(OFFLINE);
+    expect(screen.getByTestId(`${tab.place}-held-retry`)).toHaveTextContent('Try again');
 
     // Left and shown again, still without a network: the held list stays, not the failure.
     const other = tab.index === 2 ? 4 : 2;
@@ -187,38 +201,76 @@ describe.each(tabs)('$name', (tab) => {
   });
 });
 
-describe('a pull on Home', () => {
-  const pull = async () => {
-    await fireEvent(screen.getByTestId('home-refresh'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'refresh' },
-    });
+describe.each(tabs)('Try again on the held line of $name', (tab) => {
+  const tryAgain = async () => {
+    await fireEvent.press(screen.getByTestId(`${tab.place}-held-retry`));
     await settle();
   };
 
-  it('that fails keeps the list drawn, said to be old; one that works brings the new list', async () => {
+  it('still offline keeps the held list with its line; back online the line goes and the list is the new one', async () => {
     await signedIn();
+    await heldBefore({ [tab.copy]: tab.data });
+    await prepareDashboard();
+    fakeService.answer('all-slider', DOWN);
+    fakeService.answer('get_balance', DOWN);
+    fakeService.answer(tab.path, DOWN, DOWN, ok(tab.fresh));
+    await openTab(tab);
+    await settle();
+    expect(screen.getByTestId(`${tab.place}-held`)).toHaveTextContent(OFFLINE);
+
+    // While it runs the line says so and offers nothing.
+    const answer = gate(tab.method);
+    await fireEvent.press(screen.getByTestId(`${tab.place}-held-retry`));
+    expect(screen.getByTestId(`${tab.place}-held`)).toHaveTextContent('Updating…');
+    expect(screen.queryByTestId(`${tab.place}-held-retry`)).toBeNull();
+    await answer.release();
+    answer.restore();
+    expect(fakeService.sent(tab.path)).toHaveLength(2);
+    expect(screen.getByTestId(tab.row)).toBeTruthy();
+    expect(screen.queryByTestId(`${tab.place}-failure`)).toBeNull();
+    expect(screen.getByTestId(`${tab.place}-held`)).toHaveTextContent(OFFLINE);
+
+    await tryAgain();
+    expect(fakeService.sent(tab.path)).toHaveLength(3);
+    expect(screen.getByTestId(tab.freshRow)).toBeTruthy();
+    expect(screen.queryByTestId(`${tab.place}-held`)).toBeNull();
+    expect(screen.queryByTestId(`${tab.place}-held-retry`)).toBeNull();
+  });
+
+  it('is the only way back: the tab has no pull to refresh', async () => {
+    await signedIn();
+    await heldBefore({ [tab.copy]: tab.data });
+    await prepareDashboard();
     fakeService.answer('all-slider', ok([]));
-    fakeService.answer(
-      'game_list',
-      ok([matchJson({ match_key: 'm1' })]),
-      DOWN,
-      ok([matchJson({ match_key: 'm2' })]),
+    fakeService.answer(tab.path, DOWN);
+    await openTab(tab);
+    await settle();
+    expect(screen.getByTestId(`${tab.place}-held-retry`)).toBeTruthy();
+    expect(screen.queryByTestId(`${tab.place}-refresh`)).toBeNull();
+    const pulls = screen.root?.queryAll((node) =>
+      ((node.props.accessibilityActions ?? []) as { name: string }[]).some((a) => a.name === 'refresh'),
     );
+    expect(pulls).toEqual([]);
+  });
+});
+
+describe('Try again on Home', () => {
+  it('also fetches the banners again when they failed with the matches', async () => {
+    await signedIn();
+    await heldBefore({ matches: [matchJson({ match_key: 'm1' })] });
+    await prepareDashboard();
+    fakeService.answer('all-slider', DOWN, ok([{ id: 1, image: 'http://x/b.png' }]));
+    fakeService.answer('game_list', DOWN, ok([matchJson({ match_key: 'm2' })]));
     await renderScreen('/DashBoard');
     await settle();
-    expect(screen.getByTestId('match-tile-m1')).toBeTruthy();
-    expect(screen.queryByTestId('home-held')).toBeNull();
+    expect(fakeService.sent('all-slider')).toHaveLength(1);
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
 
-    await pull();
-    expect(fakeService.sent('game_list')).toHaveLength(2);
-    expect(screen.getByTestId('match-tile-m1')).toBeTruthy();
-    expect(screen.queryByTestId('home-failure')).toBeNull();
-    expect(screen.getByTestId('home-held')).toHaveTextContent(OFFLINE);
-
-    await pull();
+    await fireEvent.press(screen.getByTestId('home-held-retry'));
+    await settle();
+    expect(fakeService.sent('all-slider')).toHaveLength(2);
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
     expect(screen.getByTestId('match-tile-m2')).toBeTruthy();
-    expect(screen.queryByTestId('match-tile-m1')).toBeNull();
-    expect(screen.queryByTestId('home-held')).toBeNull();
   });
 });
 
@@ -254,7 +306,14 @@ describe('money figures held from an earlier run', () => {
     expect(screen.getByTestId('profile-greeting')).toHaveTextContent('Hi,Asha');
     expect(screen.getByTestId('profile-held')).toHaveTextContent(OFFLINE);
 
+    // The record line's "Try again" fetches the record; the balances keep their time.
     fakeService.answer('user_detail', ok(USER));
+    await fireEvent.press(screen.getByTestId('profile-held-retry'));
+    await settle();
+    expect(fakeService.sent('user_detail')).toHaveLength(2);
+    expect(screen.queryByTestId('profile-held')).toBeNull();
+    expect(screen.getByTestId('profile-balance-time')).toHaveTextContent(UPDATED);
+
     fakeService.answer('get_balance', ok({ available: '2400', win: '7' }));
     await act(() => userController().fetchUserBalance());
     await act(async () => navigator.back());

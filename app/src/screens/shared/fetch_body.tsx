@@ -41,7 +41,8 @@ export interface FetchBodyProps<T> {
   /**
    * A line drawn over the value, in place of the held data's own line (which
    * `fetch.status` gives: "Updating…" while a fetch runs, when it failed
-   * "Offline · last updated" and the time). Drawn only with the value.
+   * "Offline · last updated" and the time, with "Try again" running
+   * `fetch.retry`). Drawn only with the value.
    */
   status?: React.ReactNode;
   /** Draws what came; without it nothing is drawn then (the screen draws it itself). */
@@ -88,7 +89,11 @@ export function FetchBody<T>({
   }
   // The value keeps its place whether or not a status line is drawn over it,
   // so the line coming or going never builds the list anew.
-  const line = status ?? (fetch.status ? <HeldLine status={fetch.status} testID={`${testID}-held`} /> : null);
+  const line =
+    status ??
+    (fetch.status ? (
+      <HeldLine status={fetch.status} testID={`${testID}-held`} onRetry={fetch.retry} />
+    ) : null);
   return (
     <>
       {line}
