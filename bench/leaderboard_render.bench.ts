@@ -37,7 +37,7 @@ import {
 } from './web_kit';
 
 const SIZES = [100, 100_000] as const;
-const ROUNDS = Number(process.env.BENCH_BOARD_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_BOARD_ROUNDS ?? 7);
 const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 5);
 const DEMO = '9876543210';
 // The live match with the 2,401-entry grand league: rank and points show, so
@@ -48,6 +48,8 @@ const TAP_GOAL = 2;
 const HEAP_GOAL = 1.5;
 const DROPPED_GOAL = 0.1;
 const FRAME_MS = 1000 / 60;
+// Longer than every timer the screens start when they open.
+const REST_AFTER_OPENING_MS = 4000;
 // The page at rest before each fling, to count the frames it draws when nothing moves.
 const REST_MS = 2000;
 // Below a hundredth of the frames, a round counts as a hundredth in the spread.
@@ -113,9 +115,11 @@ async function openDetails(browser: Browser, url: string, session: Session) {
   await page.goto(url);
   await page.getByTestId(`match-tile-${MATCH}`).click({ timeout: 30_000 });
   await page.getByTestId(`contest-tile-${GRAND_LEAGUE}`).click({ timeout: 30_000 });
-  // The prize rows come 2 s after the details open; the page is at rest after them.
+  // The prize rows come 2 s after the details open, and Home, under them, fetches
+  // the balances 3 s after it opened: the page is at rest once both are done.
   await page.getByTestId('details-tab-leaderboard').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(REST_AFTER_OPENING_MS);
+  await page.waitForLoadState('networkidle');
   const cdp = await slowDown(page, { cpu: SLOW_CPU });
   return { context, page, cdp };
 }
