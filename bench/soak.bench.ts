@@ -1,9 +1,11 @@
 // The app after long use, in Chromium:
-//   web-soak-heap  the JS heap after 300 navigations through every screen
-//                  against the heap after the first 50, each after a forced
-//                  collection and with what the console kept dropped first (the
-//                  transport logs every answer's body, which the browser's
-//                  console keeps while a driver is attached)
+//   web-soak-heap  what the page's script holds after 300 navigations through
+//                  every screen against the same after the first 50: the JS
+//                  heap's objects from a snapshot after forced collections,
+//                  compiled code left out (it grows as the engine optimises
+//                  more functions), with what the console kept dropped first
+//                  (the transport logs every answer's body, which the
+//                  browser's console keeps while a driver is attached)
 // A navigation is one screen or tab shown: the five dashboard tabs, a live
 // match's contest board, the large contest's details and its Leaderboard tab,
 // the board's teams, the drawer's screens, the notices and the team builder,
