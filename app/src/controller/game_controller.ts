@@ -2,12 +2,13 @@
 // winners. Every operation ends with exactly one update(), success or not,
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
-import { orderLeaderboard } from './leaderboard';
+import { ownFirst } from './leaderboard';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { emptyPicks, togglePick, type Picks } from './team_rules';
 import { failureDetail } from '../constant/util';
 import { errorToast } from '../feedback/store';
 import { decodeJson } from '../lib/json';
+import { lazyList } from '../lib/lazy_list';
 import { log } from '../lib/log';
 import {
   Captain,
@@ -15,7 +16,8 @@ import {
   ContestModel,
   ContestWinner,
   CricketModel,
-  LeaderModel,
+  LeaderEntries,
+  type LeaderModel,
   MyContestModel,
   PlayerModel,
   SliderModel,
@@ -67,10 +69,10 @@ export class GameController extends Controller<GameList> {
   contestList: ContestModel[] = [];
   myTeamCount = '0';
   winningList: WinModel[] = [];
-  /** Display order: own entries first. */
-  leaderList: LeaderModel[] = [];
-  myLeaderList: LeaderModel[] = [];
-  allLeaderList: LeaderModel[] = [];
+  /** Display order: own entries first. The three lists make an entry's record when it is read. */
+  leaderList: readonly LeaderModel[] = [];
+  myLeaderList: readonly LeaderModel[] = [];
+  allLeaderList: readonly LeaderModel[] = [];
   teamList: TeamModel[] = [];
   playerList: PlayerModel[] = [];
   keeperList: PlayerModel[] = [];
@@ -175,11 +177,13 @@ export class GameController extends Controller<GameList> {
     return this.fetching('leaderList', async () => {
       const env = await this.api.getLeaderBoard(contestId);
       if (!env.ok) return FetchRefusal.of(env);
-      const all = parseList(env.data, LeaderModel.fromJson);
-      const { leaderList, myLeaderList } = orderLeaderboard(all);
-      this.allLeaderList = all;
-      this.myLeaderList = myLeaderList;
-      this.leaderList = leaderList;
+      // Every entry is checked before any list is replaced; a record is made
+      // only when a list's entry is read (a screenful of rows drawn).
+      const entries = LeaderEntries.fromJson(env.data);
+      const { order, own } = ownFirst(entries.primaries);
+      this.allLeaderList = lazyList(entries.length, (i) => entries.record(i));
+      this.myLeaderList = lazyList(own.length, (k) => entries.record(own[k] as number));
+      this.leaderList = lazyList(order.length, (k) => entries.record(order[k] as number));
       // A User Timing mark where the board is ready to be drawn: the browser's
       // performance panel, and the leaderboard render benchmark, time from here.
       globalThis.performance?.mark?.('leaderboard-data');

@@ -561,22 +561,37 @@ export function encodeJson(value: JsonValue): string {
  * so that encodeJson can write it out. Walks without recursion.
  */
 export function nestedWithin(value: JsonValue, max = MAX_JSON_DEPTH): boolean {
-  if (value === null || typeof value !== 'object' || value instanceof JsonFloat) return true;
+  if (!isContainer(value)) return true;
   const containers: (JsonValue[] | JsonObject)[] = [value];
   const depths: number[] = [1];
   while (containers.length > 0) {
     const container = containers.pop() as JsonValue[] | JsonObject;
     const depth = depths.pop() as number;
     if (depth > max) return false;
-    const members = Array.isArray(container) ? container : Object.values(container);
-    for (const member of members) {
-      if (member !== null && typeof member === 'object' && !(member instanceof JsonFloat)) {
-        containers.push(member);
-        depths.push(depth + 1);
+    // Members are looked at in place: a list of 100,000 records is walked without a copy of each.
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const member = container[i];
+        if (isContainer(member)) {
+          containers.push(member);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      for (const key in container) {
+        const member = container[key];
+        if (isContainer(member)) {
+          containers.push(member);
+          depths.push(depth + 1);
+        }
       }
     }
   }
   return true;
+}
+
+function isContainer(value: JsonValue | undefined): value is JsonValue[] | JsonObject {
+  return value !== null && typeof value === 'object' && !(value instanceof JsonFloat);
 }
 
 /** Compact JSON as UTF-8 bytes, for request bodies. */
