@@ -130,7 +130,10 @@ function markFloats(text: string, mark: Mark): Marked {
   const spans = pointLiterals(text);
   const count = spans.length >> 1;
   if (count === 0) return { marked: text, count };
-  return { marked: (utf8 && markInBytes(text, spans, mark, utf8)) ?? markInText(text, spans, mark), count };
+  // In bytes where the engine can also tell the text is well formed (a lone
+  // surrogate has no byte form); engines without that check join the pieces.
+  const bytes = utf8 && text.isWellFormed?.() ? markInBytes(text, spans, mark, utf8) : undefined;
+  return { marked: bytes ?? markInText(text, spans, mark), count };
 }
 
 function markFloatsInText(text: string, mark: Mark): Marked {
