@@ -4,12 +4,13 @@
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
 // The lists the dashboard opens on also keep their last good answer apart
 // from the field a new fetch clears (`held`), and leave it for the next start.
-import { orderLeaderboard } from './leaderboard';
+import { ownFirst } from './leaderboard';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { emptyPicks, togglePick, type Picks } from './team_rules';
 import { failureDetail } from '../constant/util';
 import { errorToast } from '../feedback/store';
 import { decodeJson, type JsonValue } from '../lib/json';
+import { lazyList } from '../lib/lazy_list';
 import { log } from '../lib/log';
 import {
   Captain,
@@ -17,7 +18,8 @@ import {
   ContestModel,
   ContestWinner,
   CricketModel,
-  LeaderModel,
+  LeaderEntries,
+  type LeaderModel,
   MyContestModel,
   PlayerModel,
   SliderModel,
@@ -86,10 +88,10 @@ export class GameController extends Controller<GameList, HeldLists> {
   contestList: ContestModel[] = [];
   myTeamCount = '0';
   winningList: WinModel[] = [];
-  /** Display order: own entries first. */
-  leaderList: LeaderModel[] = [];
-  myLeaderList: LeaderModel[] = [];
-  allLeaderList: LeaderModel[] = [];
+  /** Display order: own entries first. The three lists make an entry's record when it is read. */
+  leaderList: readonly LeaderModel[] = [];
+  myLeaderList: readonly LeaderModel[] = [];
+  allLeaderList: readonly LeaderModel[] = [];
   teamList: TeamModel[] = [];
   playerList: PlayerModel[] = [];
   keeperList: PlayerModel[] = [];
@@ -257,11 +259,13 @@ export class GameController extends Controller<GameList, HeldLists> {
     return this.fetching('leaderList', async () => {
       const env = await this.api.getLeaderBoard(contestId);
       if (!env.ok) return FetchRefusal.of(env);
-      const all = parseList(env.data, LeaderModel.fromJson);
-      const { leaderList, myLeaderList } = orderLeaderboard(all);
-      this.allLeaderList = all;
-      this.myLeaderList = myLeaderList;
-      this.leaderList = leaderList;
+      // Every entry is checked before any list is replaced; a record is made
+      // only when a list's entry is read (a screenful of rows drawn).
+      const entries = LeaderEntries.fromJson(env.data);
+      const { order, own } = ownFirst(entries.primaries);
+      this.allLeaderList = lazyList(entries.length, (i) => entries.record(i));
+      this.myLeaderList = lazyList(own.length, (k) => entries.record(own[k] as number));
+      this.leaderList = lazyList(order.length, (k) => entries.record(order[k] as number));
       // A User Timing mark where the board is ready to be drawn: the browser's
       // performance panel, and the leaderboard render benchmark, time from here.
       globalThis.performance?.mark?.('leaderboard-data');

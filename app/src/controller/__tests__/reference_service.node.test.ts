@@ -70,7 +70,7 @@ it('loads matches, banners, contests, prizes and a leaderboard', async () => {
   expect(game.myLeaderList.length).toBeGreaterThan(0);
   for (const mine of game.myLeaderList)
     expect([mine.userId, mine.primary]).toEqual([String(DEMO_USER.id), 'yes']);
-  const ids = (list: { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
+  const ids = (list: readonly { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
   expect(ids(game.allLeaderList)).toEqual(ids(game.leaderList));
   await game.fetchMyJoinMatch();
   // The demo user plays an upcoming, a live and a finished match; in the first, with team 1 in the mega contest.
