@@ -76,6 +76,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The service has no React: a use... name there is a test helper that registers
+    // Jest hooks (useTestServer), not a React hook.
+    files: ['service/src/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // A promise nobody awaits loses its failure: fire-and-forget goes through
     // ignore(promise, label), which logs it.
     files: [

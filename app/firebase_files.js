@@ -1,7 +1,7 @@
 // Which Firebase project files this build was given. EAS hands file settings to
 // a build as paths in GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST; read
-// by app.config.ts (config plugins) and react-native.config.js (native linking),
-// which must agree.
+// by app.config.ts (config plugins), react-native.config.js (native linking)
+// and metro.config.js (Firebase's JS in the bundle), which must agree.
 const { existsSync } = require('node:fs');
 
 /** A setting naming a file, or undefined when it is unset or blank. */

@@ -12,7 +12,7 @@
 //   records-leaderboard  decoder plus LeaderModel records of the first payload
 //   records-winners      decoder plus ContestWinner records of the second
 // Every line says which way decodeJson took (`path=`).
-import { median } from './lines';
+import { median, paired } from './lines';
 import { decodeJson, decodePath, jsonDecoders } from '../app/src/lib/json';
 import { LeaderModel } from '../app/src/model/leader_model';
 import { parseList } from '../app/src/model/read';
@@ -102,8 +102,11 @@ function time(fn: () => unknown): number {
   return Number(process.hrtime.bigint() - start);
 }
 
-/** JSON.parse time over ours, medians of interleaved rounds, and both medians in ms. */
-function measure(text: string, ours: () => void): { ratio: number; oursMs: number; parseMs: number } {
+/** JSON.parse time over ours, the median of each round's own ratio, and both medians in ms. */
+function measure(
+  text: string,
+  ours: () => void,
+): { ratio: number; spread: number; oursMs: number; parseMs: number } {
   const bare = () => JSON.parse(text);
   for (let i = 0; i < 3; i++) {
     ours();
@@ -116,7 +119,8 @@ function measure(text: string, ours: () => void): { ratio: number; oursMs: numbe
     tBare.push(time(bare));
     tOurs.push(time(ours));
   }
-  return { ratio: median(tBare) / median(tOurs), oursMs: median(tOurs) / 1e6, parseMs: median(tBare) / 1e6 };
+  const { ratio, spread } = paired(tBare, tOurs);
+  return { ratio, spread, oursMs: median(tOurs) / 1e6, parseMs: median(tBare) / 1e6 };
 }
 
 function report(name: string, goal: number | null, text: string, ours: () => void, path = decodePath): void {
@@ -125,7 +129,7 @@ function report(name: string, goal: number | null, text: string, ours: () => voi
   console.log(
     `${name} ratio=${m.ratio.toFixed(3)} better=higher ours_ms=${m.oursMs.toFixed(1)} ` +
       `json_parse_ms=${m.parseMs.toFixed(1)} entries=${ENTRIES} text_bytes=${text.length} rounds=${ROUNDS} ` +
-      `path=${path}${goalText}`,
+      `spread=${m.spread.toFixed(3)} path=${path}${goalText}`,
   );
 }
 

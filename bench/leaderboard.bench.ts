@@ -5,6 +5,7 @@
 // entry at 1M over that at 10k. At 10,000 entries the copy
 // is a cache-resident memcpy, so the ratio to it reads higher there while the
 // ordering's own time per entry is lowest.
+import { median, paired, type Paired } from './lines';
 import { orderLeaderboard } from '../app/src/controller/leaderboard';
 
 interface Entry {
@@ -21,6 +22,8 @@ function board(size: number, own: number): Entry[] {
 }
 
 let sink = 0;
+// Groups of rounds, each side once a group; the line is the median of the groups' own ratios.
+const GROUPS = 5;
 
 // Median per-call time over repeated rounds, each round long enough to time.
 function timeOf(fn: () => unknown[], rounds: number, reps: number): number {
@@ -34,7 +37,8 @@ function timeOf(fn: () => unknown[], rounds: number, reps: number): number {
   return times[Math.floor(times.length / 2)] ?? 0;
 }
 
-function measure(size: number, own: number): { orderNs: number; copyNs: number } {
+/** Time per entry of each side, and the median of the rounds' own ratios with their spread. */
+function measure(size: number, own: number): { orderNs: number; copyNs: number; groupNs: number[] } & Paired {
   const entries = board(size, own);
   const reps = Math.max(1, Math.round(2_000_000 / size));
   // Warm both paths before measuring.
@@ -44,12 +48,16 @@ function measure(size: number, own: number): { orderNs: number; copyNs: number }
   const copy: number[] = [];
   const order: number[] = [];
   // Interleave so drift in machine load hits both alike.
-  for (let r = 0; r < 3; r++) {
+  for (let r = 0; r < GROUPS; r++) {
     copy.push(timeOf(() => entries.slice(), rounds, reps));
     order.push(timeOf(() => orderLeaderboard(entries).leaderList, rounds, reps));
   }
-  const mid = (v: number[]) => [...v].sort((a, b) => a - b)[1] as number;
-  return { orderNs: mid(order) / size, copyNs: mid(copy) / size };
+  return {
+    orderNs: median(order) / size,
+    copyNs: median(copy) / size,
+    groupNs: order.map((t) => t / size),
+    ...paired(order, copy),
+  };
 }
 
 const cases: [string, number, number][] = [
@@ -58,12 +66,15 @@ const cases: [string, number, number][] = [
   ['1m', 1_000_000, 10_000],
 ];
 const perEntry: Record<string, number> = {};
+const groups: Record<string, number[]> = {};
 for (const [name, size, own] of cases) {
-  const { orderNs, copyNs } = measure(size, own);
-  perEntry[name] = orderNs;
+  const m = measure(size, own);
+  perEntry[name] = m.orderNs;
+  groups[name] = m.groupNs;
   console.log(
-    `leaderboard-order-${name} ratio=${(orderNs / copyNs).toFixed(2)} better=lower ` +
-      `ns_per_entry=${orderNs.toFixed(2)} slice_ns_per_entry=${copyNs.toFixed(2)} entries=${size} own_entries=${own}`,
+    `leaderboard-order-${name} ratio=${m.ratio.toFixed(2)} better=lower ` +
+      `ns_per_entry=${m.orderNs.toFixed(2)} slice_ns_per_entry=${m.copyNs.toFixed(2)} entries=${size} own_entries=${own} ` +
+      `rounds=${GROUPS} spread=${m.spread.toFixed(3)}`,
   );
 }
 const growth = (perEntry['1m'] as number) / (perEntry['10k'] as number);
@@ -72,6 +83,8 @@ console.log(
     Object.entries(perEntry)
       .map(([k, v]) => `ns_per_entry_${k}=${v.toFixed(2)}`)
       .join(' ') +
+    // The growth group by group: the n-th group of 1M over the n-th of 10k.
+    ` spread=${paired(groups['1m']!, groups['10k']!).spread.toFixed(3)}` +
     ' (time per entry at 1M over 10k: linear stays within a few times, as memory caches run out; quadratic is 100)',
 );
 if (sink < 0) console.log(sink);

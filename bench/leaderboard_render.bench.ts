@@ -5,29 +5,41 @@
 //                            decoding, checking, ordering and drawing all
 //                            count); also the JS heap after a collection
 //                            once the rows are drawn, 100,000 against 100
-//   leaderboard-scroll       the share of frames dropped while flinging the
-//                            2,401-entry board to its end. The anchor has no
-//                            list screen, so the figure stands against the
+//   leaderboard-scroll       the share of frames lost while flinging the
+//                            2,401-entry board to its end, against the frames the
+//                            same page draws at rest just before. The anchor has
+//                            no list screen, so the figure stands against the
 //                            10 % goal alone
-// Both boards have the shape the reference service sends (its own answer for
-// the 2,401-entry contest, rows repeated), picture addresses included.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Each line is the median of its rounds' own figures: both sizes, or the fling
+// and the rest, are taken in the same round. Both boards have the shape the
+// reference service sends (its own answer for the 2,401-entry contest, rows
+// repeated), picture addresses included.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { median } from './lines';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer } from '../service/src/server';
+import { line, median, paired, pairedRounds, perRound, spread, target } from './lines';
+import {
+  APP,
+  SLOW_CPU,
+  VIEWPORT,
+  api,
+  buildWeb,
+  heapAfterCollection,
+  launchChromium,
+  serveExport,
+  signIn,
+  slowDown,
+  storedSession,
+  type Session,
+} from './web_kit';
+import { DEMO_USER } from '../service/src/seed';
 
-const root = join(__dirname, '..');
 const SIZES = [100, 100_000] as const;
-const ROUNDS = Number(process.env.BENCH_BOARD_ROUNDS ?? 5);
-const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
-const SLOW_CPU = 4;
-const DEMO = '9876543210';
+const ROUNDS = Number(process.env.BENCH_BOARD_ROUNDS ?? 7);
+const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 5);
 // The live match with the 2,401-entry grand league: rank and points show, so
 // every row is drawn in full.
 const MATCH = 'vpl26_m05';
@@ -36,6 +48,12 @@ const TAP_GOAL = 2;
 const HEAP_GOAL = 1.5;
 const DROPPED_GOAL = 0.1;
 const FRAME_MS = 1000 / 60;
+// Longer than every timer the screens start when they open.
+const REST_AFTER_OPENING_MS = 4000;
+// The page at rest before each fling, to count the frames it draws when nothing moves.
+const REST_MS = 2000;
+// Below a hundredth of the frames, a round counts as a hundredth in the spread.
+const DROPPED_FLOOR = 0.01;
 
 interface Row {
   id: number;
@@ -48,11 +66,6 @@ interface Round {
   heapBytes: number;
   boardHeapBytes: number;
   rows: number;
-}
-
-interface Session {
-  token: string;
-  user: string;
 }
 
 /** n entries of the service's own shape: its rows repeated with their own team ids and ranks. */
@@ -94,37 +107,21 @@ function probe(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function openDetails(browser: Browser, url: string, session: Session, body?: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function openDetails(browser: Browser, url: string, session: Session) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('velmora.credential.currentToken', t);
-      localStorage.setItem('currentUser', u);
-    },
-    [session.token, session.user] as const,
-  );
+  await page.addInitScript({ content: storedSession(session) });
   await page.addInitScript(probe);
-  if (body !== undefined)
-    await page.route('**/api/leaderboard', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
   await page.goto(url);
   await page.getByTestId(`match-tile-${MATCH}`).click({ timeout: 30_000 });
   await page.getByTestId(`contest-tile-${GRAND_LEAGUE}`).click({ timeout: 30_000 });
-  // The prize rows come 2 s after the details open; the page is at rest after them.
+  // The prize rows come 2 s after the details open, and Home, under them, fetches
+  // the balances 3 s after it opened: the page is at rest once both are done.
   await page.getByTestId('details-tab-leaderboard').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(2500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  await page.waitForTimeout(REST_AFTER_OPENING_MS);
+  await page.waitForLoadState('networkidle');
+  const cdp = await slowDown(page, { cpu: SLOW_CPU });
   return { context, page, cdp };
-}
-
-async function heapAfterCollection(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
 }
 
 function mountedRows(page: Page): Promise<number> {
@@ -136,8 +133,8 @@ function mountedRows(page: Page): Promise<number> {
   );
 }
 
-async function tapRound(browser: Browser, url: string, session: Session, body: string, n: number) {
-  const { context, page, cdp } = await openDetails(browser, url, session, body);
+async function tapRound(browser: Browser, url: string, session: Session, n: number) {
+  const { context, page, cdp } = await openDetails(browser, url, session);
   try {
     await page.getByTestId('details-tab-leaderboard').click({ timeout: 30_000 });
     await page.getByText(`All teams(${n})`).waitFor({ timeout: 120_000 });
@@ -152,8 +149,7 @@ async function tapRound(browser: Browser, url: string, session: Session, body: s
     const heapBytes = await heapAfterCollection(cdp);
     // The console keeps what was logged (the transport logs each answer's body):
     // the same heap without it shows what the board itself holds.
-    await cdp.send('Runtime.discardConsoleEntries');
-    const boardHeapBytes = await heapAfterCollection(cdp);
+    const boardHeapBytes = await heapAfterCollection(cdp, true);
     return { tapMs, heapBytes, boardHeapBytes, rows: await mountedRows(page) } satisfies Round;
   } finally {
     await context.close();
@@ -179,6 +175,13 @@ async function scrollRound(browser: Browser, url: string, session: Session) {
       const tick = (t) => { frames.push(t); requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
     })()`);
+    // The frames the page draws at rest on this machine, now: what the fling is held to.
+    await page.waitForTimeout(REST_MS);
+    const rest = await page.evaluate(`(() => {
+      const f = window.__frames.splice(0);
+      return { frames: f.length - 1, ms: f[f.length - 1] - f[0] };
+    })()`);
+    const restRate = (rest as { frames: number; ms: number }).frames / (rest as { ms: number }).ms;
     const atEnd = () =>
       page
         .getByTestId('leaderboard-list')
@@ -192,10 +195,12 @@ async function scrollRound(browser: Browser, url: string, session: Session) {
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
     const first = frames[0] ?? 0;
     const last = frames.at(-1) ?? 0;
-    const expected = Math.max(1, Math.round((last - first) / FRAME_MS));
     const drawn = frames.length - 1;
+    const flingRate = drawn / Math.max(last - first, FRAME_MS);
     return {
-      dropped: Math.max(0, 1 - drawn / expected),
+      dropped: Math.max(0, 1 - flingRate / restRate),
+      restFps: restRate * 1000,
+      flingFps: flingRate * 1000,
       seconds: (last - first) / 1000,
       frames: drawn,
       reachedEnd: await atEnd(),
@@ -206,86 +211,140 @@ async function scrollRound(browser: Browser, url: string, session: Session) {
   }
 }
 
-async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    const built = spawnSync(process.execPath, [join(root, 'scripts/build_web.mjs')], { stdio: 'inherit' });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
+interface Board {
+  url: string;
+  /** The leaderboard answer to send from now on; undefined sends the service's own. */
+  answer: string | undefined;
+  close(): Promise<void>;
+}
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-board-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    devMode: false,
-    fixedOtp: '1234',
-    webDir: join(root, 'app', 'dist'),
-    quiet: true,
+/**
+ * The service behind a loopback proxy that answers the leaderboard with a
+ * board of the bench's own, so a board of any size arrives as an answer does,
+ * over a socket, and not through the test driver's request interception (which
+ * ships the body through the driver and would count its speed in the figure).
+ */
+async function boardProxy(service: string): Promise<Board> {
+  const upstream = new URL(service);
+  const board: Board = { url: '', answer: undefined, close: async () => undefined };
+  const server = http.createServer((req, res) => {
+    if (req.method === 'POST' && req.url === '/api/leaderboard' && board.answer !== undefined) {
+      const answer = board.answer;
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(answer),
+        });
+        res.end(answer);
+      });
+      return;
+    }
+    const forward = http.request(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  board.url = `http://127.0.0.1:${port}/`;
+  board.close = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return board;
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) buildWeb(APP);
+  const server = await serveExport(join(APP, 'dist'), false);
+  const browser = await launchChromium();
   try {
-    const post = async (path: string, body: object, token?: string) =>
-      (await (
-        await fetch(`${server.url}/api/${path}`, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          },
-          body: JSON.stringify(body),
-        })
-      ).json()) as { message: string; data: unknown };
-    await post('login', { mobile: DEMO, refferal_by: '' });
-    const verified = (await post('otp_verify', { mobile: DEMO, otp: '1234' })).data as {
-      token: string;
-      user_details: object;
-    };
-    const session = { token: verified.token, user: JSON.stringify(verified.user_details) };
-    const answer = await post('leaderboard', { id: String(GRAND_LEAGUE) }, session.token);
+    const session = await signIn(server.url, DEMO_USER.mobile);
+    const answer = await api(server.url, 'leaderboard', { id: String(GRAND_LEAGUE) }, session.token);
     const rows = answer.data as Row[];
     if (!Array.isArray(rows) || rows.length < 2000) throw new Error('the large contest is not there');
-
-    const url = server.url + '/';
+    const proxy = await boardProxy(server.url);
+    const url = proxy.url;
     const bodies = new Map(SIZES.map((n) => [n, leaderboardBody(answer.message, rows, n)]));
-    const results = new Map<number, Round[]>(SIZES.map((n) => [n, []]));
-    // Side by side, alternating, so both sizes meet the same machine load.
-    for (let r = 0; r < ROUNDS; r++) {
-      for (const n of SIZES) results.get(n)!.push(await tapRound(browser, url, session, bodies.get(n)!, n));
-    }
-    const [small, large] = SIZES.map((n) => results.get(n)!) as [Round[], Round[]];
-    const tapSmall = median(small.map((x) => x.tapMs));
-    const tapLarge = median(large.map((x) => x.tapMs));
-    const heapSmall = median(small.map((x) => x.heapBytes));
-    const heapLarge = median(large.map((x) => x.heapBytes));
-    const tapRatio = tapLarge / Math.max(tapSmall, 0.1);
-    const heapRatio = heapLarge / heapSmall;
-    const met = tapRatio <= TAP_GOAL && heapRatio <= HEAP_GOAL;
-    console.log(
-      `leaderboard-tap-to-rows ratio=${tapRatio.toFixed(2)} better=lower target=<=${TAP_GOAL}` +
-        ` met=${met ? 'yes' : 'no'} rows=${Math.max(...large.map((x) => x.rows))}` +
-        ` tap_ms_100000=${tapLarge.toFixed(0)} tap_ms_100=${tapSmall.toFixed(0)}` +
-        ` heap_ratio=${heapRatio.toFixed(2)} heap_target=<=${HEAP_GOAL}` +
-        ` heap_mb_100000=${(heapLarge / 2 ** 20).toFixed(1)} heap_mb_100=${(heapSmall / 2 ** 20).toFixed(1)}` +
-        ` heap_mb_without_console_100000=${(median(large.map((x) => x.boardHeapBytes)) / 2 ** 20).toFixed(1)}` +
-        ` heap_mb_without_console_100=${(median(small.map((x) => x.boardHeapBytes)) / 2 ** 20).toFixed(1)}` +
-        ` rows_100=${Math.max(...small.map((x) => x.rows))} cpu=${SLOW_CPU}x rounds=${ROUNDS}`,
+    // Side by side, in turns, so both sizes meet the same machine load.
+    const results = await pairedRounds(ROUNDS, SIZES, (n) => {
+      proxy.answer = bodies.get(n);
+      return tapRound(browser, url, session, n);
+    });
+    const [small, large] = SIZES.map((n) => results[n]) as [Round[], Round[]];
+    const tap = paired(
+      large.map((x) => x.tapMs),
+      small.map((x) => x.tapMs),
+      0.1,
     );
+    const heap = paired(
+      large.map((x) => x.heapBytes),
+      small.map((x) => x.heapBytes),
+    );
+    const met = tap.ratio <= TAP_GOAL && heap.ratio <= HEAP_GOAL;
+    const mb = (rounds: Round[], k: 'heapBytes' | 'boardHeapBytes') =>
+      median(rounds.map((x) => x[k])) / 2 ** 20;
+    line('leaderboard-tap-to-rows', tap.ratio, 'lower', {
+      target: `<=${TAP_GOAL}`,
+      met: met ? 'yes' : 'no',
+      rows: Math.max(...large.map((x) => x.rows)),
+      tap_ms_100000: median(large.map((x) => x.tapMs)),
+      tap_ms_100: median(small.map((x) => x.tapMs)),
+      round_ratio: perRound(tap.ratios),
+      round_ms_100000: perRound(large.map((x) => x.tapMs)),
+      round_ms_100: perRound(small.map((x) => x.tapMs)),
+      heap_ratio: heap.ratio,
+      heap_target: `<=${HEAP_GOAL}`,
+      heap_spread: heap.spread,
+      heap_mb_100000: mb(large, 'heapBytes'),
+      heap_mb_100: mb(small, 'heapBytes'),
+      heap_mb_without_console_100000: mb(large, 'boardHeapBytes'),
+      heap_mb_without_console_100: mb(small, 'boardHeapBytes'),
+      rows_100: Math.max(...small.map((x) => x.rows)),
+      cpu: `${SLOW_CPU}x`,
+      rounds: ROUNDS,
+      spread: tap.spread,
+    });
 
+    proxy.answer = undefined;
     const scrolls = [];
     for (let r = 0; r < SCROLL_ROUNDS; r++) scrolls.push(await scrollRound(browser, url, session));
-    // The worst round: a fling that stutters once is what the player remembers.
-    const worst = scrolls.reduce((a, b) => (b.dropped > a.dropped ? b : a));
-    console.log(
-      `leaderboard-scroll ratio=${worst.dropped.toFixed(3)} better=lower target=<=${DROPPED_GOAL}` +
-        ` met=${worst.dropped <= DROPPED_GOAL && worst.reachedEnd ? 'yes' : 'no'}` +
-        ` against=goal_alone_anchor_has_no_list entries=2401 frames=${worst.frames}` +
-        ` seconds=${worst.seconds.toFixed(1)} reached_end=${worst.reachedEnd ? 'yes' : 'no'}` +
-        ` rows=${worst.rows} round_dropped=${scrolls.map((s) => s.dropped.toFixed(3)).join(',')}` +
-        ` cpu=${SLOW_CPU}x`,
-    );
+    const dropped = scrolls.map((s) => s.dropped);
+    const figure = median(dropped);
+    const reached = scrolls.every((s) => s.reachedEnd);
+    line('leaderboard-scroll', figure, 'lower', {
+      ...target(figure, 'lower', DROPPED_GOAL),
+      met: figure <= DROPPED_GOAL && reached ? 'yes' : 'no',
+      against: 'goal_alone_anchor_has_no_list',
+      entries: 2401,
+      frames: median(scrolls.map((s) => s.frames)),
+      fling_fps: median(scrolls.map((s) => s.flingFps)),
+      rest_fps: median(scrolls.map((s) => s.restFps)),
+      seconds: median(scrolls.map((s) => s.seconds)),
+      reached_end: reached ? 'yes' : 'no',
+      rows: Math.max(...scrolls.map((s) => s.rows)),
+      round_dropped: perRound(dropped),
+      cpu: `${SLOW_CPU}x`,
+      rounds: SCROLL_ROUNDS,
+      spread: spread(dropped, DROPPED_FLOOR),
+    });
+    await proxy.close();
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 

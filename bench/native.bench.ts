@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { line, target } from './lines';
 import { HERMES_MAGIC } from '../scripts/native_bundle.mjs';
 
 const root = join(__dirname, '..');
@@ -41,6 +42,11 @@ function androidBundleBytes(project: string): number {
 
 const app = androidBundleBytes(PROJECTS.app);
 const anchor = androidBundleBytes(PROJECTS.anchor);
-console.log(
-  `native-bundle-bytes ratio=${(app / anchor).toFixed(3)} better=lower app_bytes=${app} anchor_bytes=${anchor}`,
-);
+const ratio = app / anchor;
+// The sizes of one export each: the same every time, so spread 1.
+line('native-bundle-bytes', ratio, 'lower', {
+  app_bytes: app,
+  anchor_bytes: anchor,
+  spread: 1,
+  ...target(ratio, 'lower', 0.85),
+});

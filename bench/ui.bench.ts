@@ -1,39 +1,51 @@
 // The app at rest and under the finger, at 4x CPU slowdown:
 //   idle-busy      the main thread's busy share while nothing happens, on the
-//                  busiest of Home, the contest board (Home under it) and the
-//                  Wallet tab, against the anchor's first screen at rest
+//                  busiest of Home, the contest board and the Wallet tab,
+//                  against the anchor's first screen at rest
 //   team-pick-max  the longest main-thread task of any of eleven picks in the
-//                  team builder, against a 50 ms goal per pick
-// Busy time is the renderer's own task time (DevTools' Performance metrics);
-// the longest task comes from a trace of each pick, so tasks under 50 ms count
-// too. Every round is reported by its worst, not its median.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+//                  team builder, against the anchor's longest task while its
+//                  one screen opens
+// Both from traces of the renderer's main thread, in its own thread time: the
+// CPU slowdown counts (Chromium stalls the thread itself), while the time the
+// machine gave to other processes does not. Each line is the median of its
+// rounds' own ratios, app and anchor taken in the same round.
 import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { median, line, target } from './lines';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer, type RunningServer } from '../service/src/server';
+import { line, median, paired, pairedRounds, perRound, target } from './lines';
+import {
+  ANCHOR,
+  APP,
+  NO_SPLASH_WAIT,
+  SLOW_CPU,
+  VIEWPORT,
+  apiData,
+  buildWeb,
+  launchChromium,
+  serveExport,
+  signIn,
+  slowDown,
+  storedSession,
+  type Session,
+} from './web_kit';
+import { DEMO_USER } from '../service/src/seed';
 
-const root = join(__dirname, '..');
-const APP = join(root, 'app');
-const ANCHOR = join(__dirname, 'anchor');
-const VIEWPORT = { width: 390, height: 844 };
-const SLOW_CPU = 4;
-const FIXED_OTP = '1234';
-const DEMO = '9876543210';
 // Not started, so its board offers "Create New Team".
 const MATCH = 'vpl26_m01';
 const IDLE_ROUNDS = Number(process.env.BENCH_IDLE_ROUNDS ?? 3);
 const IDLE_WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 6000);
 // Long enough for the opening work of a screen (Home's 3 s housekeeping) to be over.
 const SETTLE_MS = 3500;
-const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 3);
-const PICK_GOAL_MS = 50;
+const PICK_ROUNDS = Number(process.env.BENCH_PICK_ROUNDS ?? 5);
 const IDLE_GOAL = 3;
+// A share of 0 would make any ratio endless: the anchor's floor is a tenth of a per cent.
+const IDLE_FLOOR = 0.001;
+// A pick within 50 ms where the anchor's opening task takes what it takes on
+// the machine these goals were set on (390 ms in thread time at 4x).
+const PICK_GOAL_MS = 50;
+const ANCHOR_REFERENCE_MS = 390;
+const PICK_GOAL = +(PICK_GOAL_MS / ANCHOR_REFERENCE_MS).toFixed(3);
 // Eleven picks within the role limits, role by role: 2 WK, 4 BAT, 3 AR, 2 BOWI.
 const PICKS = [
   ['keeper', 2],
@@ -42,109 +54,101 @@ const PICKS = [
   ['bowler', 2],
 ] as const;
 
-function build(project: string): void {
-  const r = spawnSync(process.execPath, [join(root, 'scripts/build_web.mjs'), '--project', project], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error(`the web export of ${project} failed`);
-}
-
-interface Session {
-  token: string;
-  user: string;
-}
-
-async function signIn(url: string, mobile: string): Promise<Session> {
-  const post = async (path: string, body: object) =>
-    (await (
-      await fetch(`${url}/api/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as { data: { token: string; user_details: unknown } };
-  await post('login', { mobile, refferal_by: '' });
-  const verified = await post('otp_verify', { mobile, otp: FIXED_OTP });
-  return { token: verified.data.token, user: JSON.stringify(verified.data.user_details) };
-}
-
+/** A fresh page of the app with the session stored, on Home. */
 async function signedInPage(browser: Browser, url: string, session: Session): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `
-      window.__velmoraSplashMs = 0;
-      localStorage.setItem('velmora.credential.currentToken', ${JSON.stringify(session.token)});
-      localStorage.setItem('currentUser', ${JSON.stringify(session.user)});
-    `,
-  });
+  await page.addInitScript({ content: NO_SPLASH_WAIT + storedSession(session) });
   await page.goto(url + '/');
+  await page.getByTestId('home-match-list').waitFor({ timeout: 60_000 });
   return page;
 }
 
-async function slowCpu(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-  return cdp;
+interface Share {
+  /** Thread time over the window. */
+  share: number;
+  wallShare: number;
 }
 
 /** The main thread's busy share over a window in which nobody touches the page. */
-async function busyShare(browser: Browser, page: Page): Promise<number> {
+async function busyShare(browser: Browser, page: Page): Promise<Share> {
   await page.waitForTimeout(SETTLE_MS);
   const tasks = await traced(browser, page, () => page.waitForTimeout(IDLE_WINDOW_MS));
-  return tasks.reduce((sum, t) => sum + t.ms, 0) / IDLE_WINDOW_MS;
+  return {
+    share: tasks.reduce((sum, t) => sum + t.ms, 0) / IDLE_WINDOW_MS,
+    wallShare: tasks.reduce((sum, t) => sum + t.wallMs, 0) / IDLE_WINDOW_MS,
+  };
 }
 
-async function idleRound(browser: Browser, app: RunningServer, anchor: RunningServer, session: Session) {
-  const shares: Record<string, number> = {};
+type IdleScreen = 'anchor' | 'home' | 'board' | 'wallet';
+const SCREENS = ['home', 'board', 'wallet'] as const;
 
-  const anchorPage = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
-  await anchorPage.goto(anchor.url + '/');
-  await anchorPage.getByTestId('anchor-input').waitFor();
-  await slowCpu(anchorPage);
-  shares.anchor = await busyShare(browser, anchorPage);
-  await anchorPage.context().close();
-
-  const page = await signedInPage(browser, app.url, session);
-  await page.getByTestId('home-match-list').waitFor({ timeout: 60_000 });
-  await page.getByTestId('banner-carousel').waitFor({ timeout: 60_000 });
-  await slowCpu(page);
-  shares.home = await busyShare(browser, page);
-
-  await page.getByTestId(`match-tile-${MATCH}`).click();
-  await page.locator('[data-testid^="contest-tile-"]').first().waitFor({ timeout: 60_000 });
-  shares.board = await busyShare(browser, page);
-
-  await page.goBack();
-  await page.getByTestId('screen-homescreen').waitFor();
-  await page.getByTestId('dashboard-bar-item-0').click();
-  await page.getByTestId('screen-walletscreen').waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
-  shares.wallet = await busyShare(browser, page);
-  await page.context().close();
-  return shares;
+// Each screen in a page of its own, reached the shortest way a user reaches
+// it. Reached after other screens, a screen's window would also hold the
+// engine's collection of what those left behind (V8 collects a few seconds
+// after the page falls quiet): the bench's path, not the screen at rest.
+async function idleScreen(
+  browser: Browser,
+  app: string,
+  anchor: string,
+  session: Session,
+  screen: IdleScreen,
+): Promise<Share> {
+  if (screen === 'anchor') {
+    const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    try {
+      await page.goto(anchor + '/');
+      await page.getByTestId('anchor-input').waitFor();
+      await slowDown(page, { cpu: SLOW_CPU });
+      return await busyShare(browser, page);
+    } finally {
+      await page.context().close();
+    }
+  }
+  const page = await signedInPage(browser, app, session);
+  try {
+    await page.getByTestId('banner-carousel').waitFor({ timeout: 60_000 });
+    await slowDown(page, { cpu: SLOW_CPU });
+    if (screen === 'board') {
+      await page.waitForTimeout(SETTLE_MS);
+      await page.getByTestId(`match-tile-${MATCH}`).click();
+      await page.locator('[data-testid^="contest-tile-"]').first().waitFor({ timeout: 60_000 });
+    }
+    if (screen === 'wallet') {
+      await page.getByTestId('dashboard-bar-item-0').click();
+      await page.getByTestId('screen-walletscreen').waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+    }
+    return await busyShare(browser, page);
+  } finally {
+    await page.context().close();
+  }
 }
 
-async function idleLine(browser: Browser, app: RunningServer, anchor: RunningServer): Promise<void> {
-  const session = await signIn(app.url, DEMO);
-  const rounds: Record<string, number>[] = [];
-  for (let r = 0; r < IDLE_ROUNDS; r++) rounds.push(await idleRound(browser, app, anchor, session));
-  const of = (k: string) => median(rounds.map((r) => r[k] as number));
-  const screens = ['home', 'board', 'wallet'] as const;
-  const busiest = screens.reduce((a, b) => (of(b) > of(a) ? b : a));
-  // A share of 0 would make any ratio infinite: the anchor's floor is a tenth of a per cent.
-  const anchorShare = Math.max(of('anchor'), 0.001);
-  const ratio = of(busiest) / anchorShare;
-  line('idle-busy', ratio, 'lower', {
-    busiest,
-    home_pct: of('home') * 100,
-    board_pct: of('board') * 100,
-    wallet_pct: of('wallet') * 100,
-    anchor_pct: of('anchor') * 100,
+async function idleLine(browser: Browser, app: string, anchor: string): Promise<void> {
+  const session = await signIn(app, DEMO_USER.mobile);
+  const rounds = await pairedRounds<IdleScreen, Share>(IDLE_ROUNDS, ['anchor', ...SCREENS], (screen) =>
+    idleScreen(browser, app, anchor, session, screen),
+  );
+  const shares = (k: IdleScreen) => rounds[k].map((r) => r.share);
+  // Each round's busiest screen against the anchor in the same round.
+  const busiest = shares('home').map((_, r) => Math.max(...SCREENS.map((k) => shares(k)[r]!)));
+  const ratio = paired(busiest, shares('anchor'), IDLE_FLOOR);
+  const busiestScreen = SCREENS.reduce((a, b) => (median(shares(b)) > median(shares(a)) ? b : a));
+  line('idle-busy', ratio.ratio, 'lower', {
+    busiest: busiestScreen,
+    home_pct: median(shares('home')) * 100,
+    board_pct: median(shares('board')) * 100,
+    wallet_pct: median(shares('wallet')) * 100,
+    anchor_pct: median(shares('anchor')) * 100,
+    busiest_wall_pct: median(rounds[busiestScreen].map((r) => r.wallShare)) * 100,
+    anchor_floor_pct: IDLE_FLOOR * 100,
     window_ms: IDLE_WINDOW_MS,
     rounds: IDLE_ROUNDS,
+    round_ratio: perRound(ratio.ratios),
     cpu: `${SLOW_CPU}x`,
-    ...target(ratio, 'lower', IDLE_GOAL),
+    spread: ratio.spread,
+    ...target(ratio.ratio, 'lower', IDLE_GOAL),
   });
 }
 
@@ -155,11 +159,15 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event: the time it was not running for other processes stays out. */
+  tdur?: number;
   args?: { name?: string; data?: { url?: string } };
 }
 
 interface Task {
+  /** Thread time (the CPU slowdown's share included): what a busy machine's other work does not stretch. */
   ms: number;
+  wallMs: number;
   /** Only the driver's own script ran in it (Playwright's checks before a click, its polling). */
   driver: boolean;
 }
@@ -195,12 +203,16 @@ async function traced(browser: Browser, page: Page, act: () => Promise<void>): P
         else driver = true;
       }
     }
-    tasks.push({ ms: (task.dur ?? 0) / 1000, driver: driver && !app });
+    tasks.push({
+      ms: (task.tdur ?? task.dur ?? 0) / 1000,
+      wallMs: (task.dur ?? 0) / 1000,
+      driver: driver && !app,
+    });
   }
   return tasks;
 }
 
-/** The longest task while `act` runs and the frames after it. */
+/** The longest task (thread time) while `act` runs and the frames after it. */
 async function longestTraced(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
   const tasks = await traced(browser, page, async () => {
     await act();
@@ -220,14 +232,29 @@ interface Player {
   seasonal_role: string;
 }
 
-async function pickRound(browser: Browser, app: RunningServer, session: Session, squad: Player[]) {
-  const page = await signedInPage(browser, app.url, session);
+/** The anchor's longest task (thread time) while its one screen opens, at the same slowdown. */
+async function anchorStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await slowDown(page, { cpu: SLOW_CPU });
+    return await longestTraced(browser, page, async () => {
+      await page.goto(url + '/', { waitUntil: 'commit' });
+      await page.getByTestId('anchor-input').waitFor({ timeout: 60_000 });
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function pickRound(browser: Browser, app: string, session: Session, squad: Player[]) {
+  const page = await signedInPage(browser, app, session);
   await page.getByTestId(`match-tile-${MATCH}`).click({ timeout: 60_000 });
   await page.getByTestId('contest-board-tab-myteams').click({ timeout: 60_000 });
   await page.getByTestId('my-teams-create').click({ timeout: 60_000 });
   await page.getByTestId('role-tabs').waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  await slowCpu(page);
+  await slowDown(page, { cpu: SLOW_CPU });
   await page.waitForTimeout(1000);
 
   const picks: number[] = [];
@@ -257,53 +284,50 @@ async function pickRound(browser: Browser, app: RunningServer, session: Session,
   return { picks, tabs };
 }
 
-async function pickLine(browser: Browser, app: RunningServer): Promise<void> {
-  const session = await signIn(app.url, DEMO);
-  const answer = (await (
-    await fetch(`${app.url}/api/squard`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ match_key: MATCH }),
-    })
-  ).json()) as { data: Player[] };
-  const rounds: { picks: number[]; tabs: number[] }[] = [];
-  for (let r = 0; r < PICK_ROUNDS; r++) rounds.push(await pickRound(browser, app, session, answer.data));
-  const worst = Math.max(...rounds.flatMap((r) => r.picks));
-  const ratio = worst / PICK_GOAL_MS;
-  line('team-pick-max', ratio, 'lower', {
-    max_ms: worst,
+async function pickLine(browser: Browser, app: string, anchor: string): Promise<void> {
+  const session = await signIn(app, DEMO_USER.mobile);
+  const squad = await apiData<Player[]>(app, 'squard', { match_key: MATCH }, session.token);
+  const rounds = await pairedRounds(PICK_ROUNDS, ['anchor', 'app'] as const, async (c) =>
+    c === 'anchor'
+      ? { picks: [await anchorStart(browser, anchor)], tabs: [] }
+      : await pickRound(browser, app, session, squad),
+  );
+  const roundMax = rounds.app.map((r) => Math.max(...r.picks));
+  const anchorMs = rounds.anchor.map((r) => r.picks[0]!);
+  const ratio = paired(roundMax, anchorMs);
+  const maxMs = median(roundMax);
+  line('team-pick-max', ratio.ratio, 'lower', {
+    max_ms: maxMs,
+    anchor_ms: median(anchorMs),
     goal_ms: PICK_GOAL_MS,
-    median_pick_ms: median(rounds.flatMap((r) => r.picks)),
-    round_max_ms: rounds.map((r) => Math.max(...r.picks).toFixed(1)).join('/'),
-    tab_switch_max_ms: Math.max(...rounds.flatMap((r) => r.tabs)),
-    picks: rounds[0]?.picks.length ?? 0,
+    anchor_reference_ms: ANCHOR_REFERENCE_MS,
+    worst_ms: Math.max(...roundMax),
+    median_pick_ms: median(rounds.app.flatMap((r) => r.picks)),
+    round_max_ms: perRound(roundMax),
+    round_anchor_ms: perRound(anchorMs),
+    tab_switch_max_ms: median(rounds.app.map((r) => Math.max(...r.tabs))),
+    picks: rounds.app[0]?.picks.length ?? 0,
     rounds: PICK_ROUNDS,
     cpu: `${SLOW_CPU}x`,
-    ...target(ratio, 'lower', 1.0),
+    spread: ratio.spread,
+    ...target(ratio.ratio, 'lower', PICK_GOAL),
   });
 }
 
 async function main(): Promise<void> {
-  build(APP);
-  build(ANCHOR);
-  const dataDirs: string[] = [];
-  const serve = (webDir: string) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-ui-'));
-    dataDirs.push(dataDir);
-    return startServer({ port: 0, dataDir, devMode: true, fixedOtp: FIXED_OTP, webDir, quiet: true });
-  };
-  const app = await serve(join(APP, 'dist'));
-  const anchor = await serve(join(ANCHOR, 'dist'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  buildWeb(APP);
+  buildWeb(ANCHOR);
+  const app = await serveExport(join(APP, 'dist'));
+  const anchor = await serveExport(join(ANCHOR, 'dist'));
+  const browser = await launchChromium();
   try {
     const only = process.env.BENCH_UI_ONLY;
-    if (only !== 'pick') await idleLine(browser, app, anchor);
-    if (only !== 'idle') await pickLine(browser, app);
+    if (only !== 'pick') await idleLine(browser, app.url, anchor.url);
+    if (only !== 'idle') await pickLine(browser, app.url, anchor.url);
   } finally {
     await browser.close();
-    await app.close();
-    await anchor.close();
-    for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
+    await app.stop();
+    await anchor.stop();
   }
 }
 

@@ -7,38 +7,47 @@
 //   web-start             navigation to the sign-in screen drawn and taking input
 //   web-start-slow        the same at 4x CPU slowdown on a slow phone network
 //   web-start-splash      the same with the app's real 2 s splash
+//   web-home-signed-in    a signed-in user's start, to Home's first match tile, with
+//                         the real splash, on a poor phone network at 4x CPU slowdown
 //   ui-long-task-max      the longest main-thread task, worst round of each step, while
 //                         the drawer, the tabs, a contest board, its details, the
 //                         Leaderboard tab and the team builder are used, at 4x CPU slowdown
 // Times are taken inside the page (performance.now() and a requestAnimationFrame
-// poll). Except for web-start-splash, the splash's deliberate 2 s are switched
-// off for the app through `__velmoraSplashMs`, so its wait for the fonts still counts.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// poll). The start lines are medians of each round's own ratio, app against
+// anchor in the same round. Except for web-start-splash and web-home-signed-in,
+// the splash's deliberate 2 s are switched off for the app through
+// `__velmoraSplashMs`, so its wait for the fonts still counts.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { median, line, target } from './lines';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startServer, type RunningServer } from '../service/src/server';
+import { line, median, paired, pairedRounds, perRound, spread, target } from './lines';
+import {
+  ANCHOR,
+  APP,
+  NO_SPLASH_WAIT,
+  POOR_NETWORK,
+  SLOW_CPU,
+  SLOW_NETWORK,
+  VIEWPORT,
+  apiData,
+  buildWeb,
+  launchChromium,
+  serveExport,
+  signInComplete,
+  slowDown,
+  storedSession,
+  timedStart,
+  type Session,
+  type StartOptions,
+  type StartRun,
+} from './web_kit';
 
-const root = join(__dirname, '..');
-const APP = join(root, 'app');
-const ANCHOR = join(__dirname, 'anchor');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 10);
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const UI_ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 5);
-const VIEWPORT = { width: 390, height: 844 };
-// A slow phone network: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
-const SLOW_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
-const SLOW_CPU = 4;
 const LONG_TASK_BUDGET_MS = 100;
 // Dashboard tabs in the order they are chosen, each with what shows its content is there.
 const TAB_SCREENS = [
@@ -48,28 +57,9 @@ const TAB_SCREENS = [
   [4, 'reward-code'],
   [2, 'match-tile-vpl26_m01'],
 ] as const;
-const FIXED_OTP = '1234';
-
-interface Target {
-  name: 'app' | 'anchor';
-  server: RunningServer;
-  /** What shows that the first screen is there and takes input. */
-  ready: string;
-}
-
-interface Run {
-  drawnMs: number;
-  inputMs: number;
-  bytes: number;
-  requests: number;
-}
-
-function build(project: string): void {
-  const r = spawnSync(process.execPath, [join(root, 'scripts/build_web.mjs'), '--project', project], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error(`the web export of ${project} failed`);
-}
+const ANCHOR_READY = '[data-testid="anchor-input"]';
+const LOGIN_READY = '[data-testid="login-mobile"]';
+const HOME_READY = '[data-testid^="match-tile-"]';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((e) => {
@@ -95,159 +85,121 @@ function jsSizes(dist: string): { all: number; initial: number; raw: number; cou
   return { all, initial, raw, count: js.length };
 }
 
-// Runs in the page before its own scripts: a poll on every frame for the first
-// screen, then the first task after that frame, when the page can take input.
-// A string, so that what the TypeScript runner adds to functions stays out of the page.
-const readyProbe = (selector: string, splash: boolean) => `
-  ${splash ? '' : 'window.__velmoraSplashMs = 0;'}
-  (function poll() {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    const box = el && el.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
-      const drawn = performance.now();
-      setTimeout(() => { window.__benchReady = { drawn, input: performance.now() }; }, 0);
-      return;
-    }
-    requestAnimationFrame(poll);
-  })();
-`;
-
-async function freshPage(browser: Browser, slow: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  if (slow) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-  }
-  return { context, page };
-}
-
-async function startRun(browser: Browser, t: Target, slow: boolean, splash = false): Promise<Run> {
-  const { context, page } = await freshPage(browser, slow);
-  try {
-    await page.addInitScript({ content: readyProbe(t.ready, splash) });
-    await page.goto(t.server.url + '/', { waitUntil: 'commit' });
-    // The driver only collects the figures the page took itself.
-    await page.waitForFunction(() => (window as { __benchReady?: unknown }).__benchReady, null, {
-      timeout: 120_000,
-    });
-    await page.waitForLoadState('networkidle');
-    return await page.evaluate(() => {
-      const ready = (window as unknown as { __benchReady: { drawn: number; input: number } }).__benchReady;
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => e.startTime <= ready.input,
-      );
-      return {
-        drawnMs: ready.drawn,
-        inputMs: ready.input,
-        bytes: fetched.reduce((sum, e) => sum + e.transferSize, nav.transferSize),
-        requests: fetched.length + 1,
-      };
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-async function startLines(browser: Browser, targets: Target[]): Promise<void> {
-  const runs: Record<string, Run[]> = {};
-  for (let i = 0; i < RUNS; i++) {
-    // Interleaved, and in turns first, so drift of the machine hits both alike.
-    const order = i % 2 ? [...targets].reverse() : targets;
-    for (const slow of [false, true]) {
-      for (const t of order) (runs[`${t.name}-${slow}`] ??= []).push(await startRun(browser, t, slow));
-    }
-    // The app with its real splash, as a user meets it (the anchor has none:
-    // its slow runs above stand against these).
-    const app = targets.find((t) => t.name === 'app')!;
-    (runs['app-splash'] ??= []).push(await startRun(browser, app, true, true));
-  }
-  const of = (name: string, slow: boolean | 'splash', k: keyof Run) =>
-    median(runs[`${name}-${slow}`]!.map((r) => r[k]));
-
-  const bytes = of('app', false, 'bytes') / of('anchor', false, 'bytes');
-  line('web-first-load-bytes', bytes, 'lower', {
-    app_bytes: of('app', false, 'bytes'),
-    anchor_bytes: of('anchor', false, 'bytes'),
-    app_requests: of('app', false, 'requests'),
-    anchor_requests: of('anchor', false, 'requests'),
-    ...target(bytes, 'lower', 0.8),
+function jsLines(): void {
+  const app = jsSizes(join(APP, 'dist'));
+  const anchor = jsSizes(join(ANCHOR, 'dist'));
+  const jsRatio = app.initial / anchor.initial;
+  // Sizes of one build: the same every round, so one measurement and spread 1.
+  line('web-js-gzip', jsRatio, 'lower', {
+    app_bytes: app.initial,
+    anchor_bytes: anchor.initial,
+    app_all_bytes: app.all,
+    anchor_all_bytes: anchor.all,
+    app_files: app.count,
+    anchor_files: anchor.count,
+    app_raw_bytes: app.raw,
+    anchor_raw_bytes: anchor.raw,
+    spread: 1,
+    ...target(jsRatio, 'lower', 0.45),
   });
-  for (const slow of [false, true]) {
-    const ratio = of('app', slow, 'inputMs') / of('anchor', slow, 'inputMs');
-    line(slow ? 'web-start-slow' : 'web-start', ratio, 'lower', {
-      app_ms: of('app', slow, 'inputMs'),
-      anchor_ms: of('anchor', slow, 'inputMs'),
-      app_drawn_ms: of('app', slow, 'drawnMs'),
-      anchor_drawn_ms: of('anchor', slow, 'drawnMs'),
-      runs: RUNS,
-      cpu: slow ? `${SLOW_CPU}x` : '1x',
-      network: slow ? '1.6Mbps/150ms' : 'loopback',
-      ...(slow ? target(ratio, 'lower', 1.0) : {}),
-    });
-  }
-  const splash = of('app', 'splash', 'inputMs') / of('anchor', true, 'inputMs');
-  line('web-start-splash', splash, 'lower', {
-    app_ms: of('app', 'splash', 'inputMs'),
-    anchor_ms: of('anchor', true, 'inputMs'),
-    app_drawn_ms: of('app', 'splash', 'drawnMs'),
-    anchor_drawn_ms: of('anchor', true, 'drawnMs'),
+  // Every chunk, those loaded when a screen first opens included.
+  const allRatio = app.all / anchor.all;
+  line('web-js-all-gzip', allRatio, 'lower', {
+    app_bytes: app.all,
+    anchor_bytes: anchor.all,
+    app_files: app.count,
+    anchor_files: anchor.count,
+    anchor: 'bench/anchor',
+    spread: 1,
+    ...target(allRatio, 'lower', 0.6),
+  });
+}
+
+type StartCondition = 'anchor-fast' | 'app-fast' | 'anchor-slow' | 'app-slow' | 'app-splash';
+
+async function startLines(browser: Browser, appUrl: string, anchorUrl: string): Promise<void> {
+  const slow: StartOptions = { cpu: SLOW_CPU, network: SLOW_NETWORK };
+  const runs = await pairedRounds<StartCondition, StartRun>(
+    RUNS,
+    ['anchor-fast', 'app-fast', 'anchor-slow', 'app-slow', 'app-splash'],
+    (c) => {
+      if (c === 'anchor-fast') return timedStart(browser, anchorUrl, ANCHOR_READY);
+      if (c === 'anchor-slow') return timedStart(browser, anchorUrl, ANCHOR_READY, slow);
+      if (c === 'app-fast') return timedStart(browser, appUrl, LOGIN_READY, { init: [NO_SPLASH_WAIT] });
+      // The app with its real splash, as a user meets it, stands against the
+      // anchor's slow runs (the anchor has no splash).
+      if (c === 'app-splash') return timedStart(browser, appUrl, LOGIN_READY, slow);
+      return timedStart(browser, appUrl, LOGIN_READY, { ...slow, init: [NO_SPLASH_WAIT] });
+    },
+  );
+  const of = (c: StartCondition, k: keyof StartRun) => runs[c].map((r) => r[k]);
+
+  const bytes = paired(of('app-fast', 'bytes'), of('anchor-fast', 'bytes'));
+  line('web-first-load-bytes', bytes.ratio, 'lower', {
+    app_bytes: median(of('app-fast', 'bytes')),
+    anchor_bytes: median(of('anchor-fast', 'bytes')),
+    app_requests: median(of('app-fast', 'requests')),
+    anchor_requests: median(of('anchor-fast', 'requests')),
     runs: RUNS,
-    cpu: `${SLOW_CPU}x`,
-    network: '1.6Mbps/150ms',
-    ...target(splash, 'lower', 0.8),
+    spread: bytes.spread,
+    ...target(bytes.ratio, 'lower', 0.8),
   });
-}
-
-async function signIn(url: string, mobile: string): Promise<{ token: string; user: unknown }> {
-  const post = async (path: string, body: object) =>
-    (await (
-      await fetch(`${url}/api/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as { data: { token: string; user_details: unknown } };
-  await post('login', { mobile, refferal_by: '' });
-  const verified = await post('otp_verify', { mobile, otp: FIXED_OTP });
-  return { token: verified.data.token, user: verified.data.user_details };
+  const startLine = (name: string, app: StartCondition, anchor: StartCondition, goal: number | null) => {
+    const t = paired(of(app, 'inputMs'), of(anchor, 'inputMs'));
+    const slowed = anchor === 'anchor-slow';
+    line(name, t.ratio, 'lower', {
+      app_ms: median(of(app, 'inputMs')),
+      anchor_ms: median(of(anchor, 'inputMs')),
+      app_drawn_ms: median(of(app, 'drawnMs')),
+      anchor_drawn_ms: median(of(anchor, 'drawnMs')),
+      runs: RUNS,
+      cpu: slowed ? `${SLOW_CPU}x` : '1x',
+      network: slowed ? SLOW_NETWORK.label : 'loopback',
+      round_ratio: perRound(t.ratios),
+      spread: t.spread,
+      ...(goal === null ? {} : target(t.ratio, 'lower', goal)),
+    });
+  };
+  startLine('web-start', 'app-fast', 'anchor-fast', null);
+  startLine('web-start-slow', 'app-slow', 'anchor-slow', 0.6);
+  startLine('web-start-splash', 'app-splash', 'anchor-slow', 0.8);
 }
 
 /**
- * Gives the user a name, e-mail and picture, so Home never puts its profile
- * dialog over a step, and returns the record the app stores.
+ * A user who signed in before opens the app: token and user record already in
+ * the browser's storage, the real splash, until Home's first match tile is
+ * drawn and the page takes input; against the anchor's first screen, both on a
+ * poor phone network at 4x CPU slowdown.
  */
-async function completeProfile(url: string, token: string, mobile: string): Promise<unknown> {
-  const send = async (path: string, body?: FormData) => {
-    const res = await fetch(`${url}/api/${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { Authorization: `Bearer ${token}` },
-      body,
-    });
-    const answer = (await res.json()) as { status_code: number; data: unknown };
-    if (answer.status_code !== 200) throw new Error(`${path} answered ${answer.status_code}`);
-    return answer.data;
-  };
-  const fields = new FormData();
-  for (const [k, v] of Object.entries({
-    fname: 'Bench',
-    lname: 'User',
-    email: `${mobile}@example.com`,
-    mobile,
-    dob: '8/15/1990',
-    pin: '560001',
-    gender: 'female',
-  }))
-    fields.set(k, v);
-  await send('update_user', fields);
-  const picture = new FormData();
-  const png = readFileSync(join(APP, 'assets/images/logo.png'));
-  picture.set('profile_image', new Blob([png], { type: 'image/png' }), 'me.png');
-  await send('update_profile', picture);
-  return send('user_detail');
+async function homeLine(
+  browser: Browser,
+  appUrl: string,
+  anchorUrl: string,
+  session: Session,
+): Promise<void> {
+  const poor: StartOptions = { cpu: SLOW_CPU, network: POOR_NETWORK };
+  const runs = await pairedRounds(HOME_RUNS, ['anchor', 'app'] as const, (c) =>
+    c === 'anchor'
+      ? timedStart(browser, anchorUrl, ANCHOR_READY, poor)
+      : timedStart(browser, appUrl, HOME_READY, { ...poor, init: [storedSession(session)] }),
+  );
+  const of = (c: 'anchor' | 'app', k: keyof StartRun) => runs[c].map((r) => r[k]);
+  const t = paired(of('app', 'inputMs'), of('anchor', 'inputMs'));
+  line('web-home-signed-in', t.ratio, 'lower', {
+    app_ms: median(of('app', 'inputMs')),
+    anchor_ms: median(of('anchor', 'inputMs')),
+    app_drawn_ms: median(of('app', 'drawnMs')),
+    app_bytes: median(of('app', 'bytes')),
+    anchor_bytes: median(of('anchor', 'bytes')),
+    app_requests: median(of('app', 'requests')),
+    anchor_requests: median(of('anchor', 'requests')),
+    runs: HOME_RUNS,
+    cpu: `${SLOW_CPU}x`,
+    network: POOR_NETWORK.label,
+    round_ratio: perRound(t.ratios),
+    spread: t.spread,
+    ...target(t.ratio, 'lower', 0.7),
+  });
 }
 
 // Longest long task (50 ms and more are reported) from now until the screen
@@ -279,15 +231,6 @@ const LONG_TASKS = `
 interface Player {
   key: string;
   seasonal_role: string;
-}
-
-async function squadOf(url: string, token: string, matchKey: string): Promise<Player[]> {
-  const res = await fetch(`${url}/api/squard`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ match_key: matchKey }),
-  });
-  return ((await res.json()) as { data: Player[] }).data;
 }
 
 /** A valid eleven by role, in pick order: 2 keepers, 4 batsmen, 3 all-rounders, 2 bowlers. */
@@ -322,8 +265,7 @@ async function anchorStart(browser: Browser, url: string): Promise<number> {
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: LONG_TASKS });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await slowDown(page, { cpu: SLOW_CPU });
     await page.goto(url + '/', { waitUntil: 'commit' });
     return await longestTask(
       page,
@@ -338,33 +280,27 @@ async function anchorStart(browser: Browser, url: string): Promise<number> {
 async function uiLine(browser: Browser, url: string, anchorUrl: string): Promise<void> {
   const tasks: Record<string, number[]> = {};
   const record = (name: string, ms: number) => (tasks[name] ??= []).push(ms);
+  // Each round's longest task of any step.
+  const roundMax: number[] = [];
   for (let round = 0; round < UI_ROUNDS; round++) {
     record('anchor_start_ms', await anchorStart(browser, anchorUrl));
     const mobile = `98${String(10_000_000 + round).slice(-8)}`;
-    const { token } = await signIn(url, mobile);
-    const user = await completeProfile(url, token, mobile);
-    const squad = await squadOf(url, token, OPEN_MATCH);
+    const session = await signInComplete(url, mobile);
+    const squad = await apiData<Player[]>(url, 'squard', { match_key: OPEN_MATCH }, session.token);
+    let longest = 0;
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
-    await page.addInitScript({
-      content: `
-        window.__velmoraSplashMs = 0;
-        ${LONG_TASKS}
-        if (!sessionStorage.getItem('bench-seeded')) {
-          sessionStorage.setItem('bench-seeded', '1');
-          localStorage.setItem('velmora.credential.currentToken', ${JSON.stringify(token)});
-          localStorage.setItem('currentUser', ${JSON.stringify(JSON.stringify(user))});
-        }
-      `,
-    });
+    await page.addInitScript({ content: NO_SPLASH_WAIT + LONG_TASKS + storedSession(session, true) });
     await page.goto(url + '/');
     await page.getByTestId('screen-dashboard').waitFor();
     await page.getByTestId('match-tile-vpl26_m01').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-    const step = async (name: string, act: () => Promise<void>, done: () => Promise<void>) =>
-      record(name, await longestTask(page, act, done));
+    await slowDown(page, { cpu: SLOW_CPU });
+    const step = async (name: string, act: () => Promise<void>, done: () => Promise<void>) => {
+      const ms = await longestTask(page, act, done);
+      longest = Math.max(longest, ms);
+      record(name, ms);
+    };
     const tap = (id: string) => () => page.getByTestId(id).click();
     const shown = (id: string) => () => page.getByTestId(id).first().waitFor();
 
@@ -413,6 +349,7 @@ async function uiLine(browser: Browser, url: string, anchorUrl: string): Promise
       }
     }
     await context.close();
+    roundMax.push(longest);
   }
   // The worst round of each step: a median would hide the round a player meets.
   const worst = Object.fromEntries(Object.entries(tasks).map(([k, v]) => [k, Math.max(...v)]));
@@ -432,58 +369,31 @@ async function uiLine(browser: Browser, url: string, anchorUrl: string): Promise
     anchor_start_ms: anchorMs,
     open_vs_anchor_start: anchorMs > 0 ? openMax / anchorMs : 'n/a',
     rounds: UI_ROUNDS,
+    round_max_ms: perRound(roundMax),
     cpu: `${SLOW_CPU}x`,
+    // A task under 50 ms is not reported and counts as 0: the budget's half stands for it.
+    spread: spread(roundMax, LONG_TASK_BUDGET_MS / 2),
     ...target(ratio, 'lower', 1.0),
   });
 }
 
 async function main(): Promise<void> {
-  build(APP);
-  build(ANCHOR);
-  const app = jsSizes(join(APP, 'dist'));
-  const anchor = jsSizes(join(ANCHOR, 'dist'));
-  const jsRatio = app.initial / anchor.initial;
-  line('web-js-gzip', jsRatio, 'lower', {
-    app_bytes: app.initial,
-    anchor_bytes: anchor.initial,
-    app_all_bytes: app.all,
-    anchor_all_bytes: anchor.all,
-    app_files: app.count,
-    anchor_files: anchor.count,
-    app_raw_bytes: app.raw,
-    anchor_raw_bytes: anchor.raw,
-    ...target(jsRatio, 'lower', 0.45),
-  });
-  // Every chunk, those loaded when a screen first opens included.
-  const allRatio = app.all / anchor.all;
-  line('web-js-all-gzip', allRatio, 'lower', {
-    app_bytes: app.all,
-    anchor_bytes: anchor.all,
-    app_files: app.count,
-    anchor_files: anchor.count,
-    anchor: 'bench/anchor',
-    ...target(allRatio, 'lower', 0.6),
-  });
-
-  const dataDirs: string[] = [];
-  const serve = (webDir: string) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-    dataDirs.push(dataDir);
-    return startServer({ port: 0, dataDir, devMode: true, fixedOtp: FIXED_OTP, webDir, quiet: true });
-  };
-  const servers = [await serve(join(APP, 'dist')), await serve(join(ANCHOR, 'dist'))] as const;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  buildWeb(APP);
+  buildWeb(ANCHOR);
+  jsLines();
+  const app = await serveExport(join(APP, 'dist'));
+  const anchor = await serveExport(join(ANCHOR, 'dist'));
+  const browser = await launchChromium();
   try {
-    if (process.env.BENCH_WEB_ONLY !== 'ui')
-      await startLines(browser, [
-        { name: 'anchor', server: servers[1], ready: '[data-testid="anchor-input"]' },
-        { name: 'app', server: servers[0], ready: '[data-testid="login-mobile"]' },
-      ]);
-    await uiLine(browser, servers[0].url, servers[1].url);
+    const only = process.env.BENCH_WEB_ONLY;
+    if (!only || only === 'start') await startLines(browser, app.url + '/', anchor.url + '/');
+    if (!only || only === 'home')
+      await homeLine(browser, app.url + '/', anchor.url + '/', await signInComplete(app.url, '9811000001'));
+    if (!only || only === 'ui') await uiLine(browser, app.url, anchor.url);
   } finally {
     await browser.close();
-    for (const s of servers) await s.close();
-    for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
+    await app.stop();
+    await anchor.stop();
   }
 }
 

@@ -110,3 +110,31 @@ export async function openLoginStopped(page: Page): Promise<void> {
   await page.clock.runFor(2000);
   await expect(page.getByTestId('screen-login')).toBeVisible();
 }
+
+/** A drag from one point to another in small steps, with the mouse or with a finger. */
+export async function drag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  input: 'mouse' | 'touch',
+): Promise<void> {
+  const steps = 12;
+  const at = (i: number): [number, number] => [
+    from[0] + ((to[0] - from[0]) * i) / steps,
+    from[1] + ((to[1] - from[1]) * i) / steps,
+  ];
+  if (input === 'mouse') {
+    await page.mouse.move(...from);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(...at(i));
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', at(i));
+  await touch('touchEnd');
+  await cdp.detach();
+}

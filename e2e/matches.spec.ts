@@ -11,8 +11,9 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { drag } from './helpers';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 // Seed facts: the first match has not started, m05 and m06 are live, m07 is over;
 // contests are numbered 5 per match, and m05 has the 2401-entry grand league (46).
 const NOT_STARTED = 'vpl26_m01';
@@ -27,7 +28,7 @@ let demoSession: Promise<Session> | undefined;
 
 /** One sign-in of the demo user per worker. */
 function demo(): Promise<Session> {
-  demoSession ??= signInShared(DEMO);
+  demoSession ??= signInShared(DEMO_USER.mobile);
   return demoSession;
 }
 
@@ -129,29 +130,6 @@ async function boardInView(list: Locator, rankAt: (place: number) => number) {
 }
 
 const currentBanner = (page: Page) => page.locator('[data-testid^="banner-page-"]:not([aria-hidden="true"])');
-
-/** A drag from one point to another in small steps, with the mouse or with a finger. */
-async function drag(page: Page, from: [number, number], to: [number, number], input: 'mouse' | 'touch') {
-  const steps = 12;
-  const at = (i: number): [number, number] => [
-    from[0] + ((to[0] - from[0]) * i) / steps,
-    from[1] + ((to[1] - from[1]) * i) / steps,
-  ];
-  if (input === 'mouse') {
-    await page.mouse.move(...from);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(...at(i));
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', at(i));
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 test.describe('home', () => {
   test('shows the banners and the seeded matches with their status badges; banners swipe both ways', async ({
@@ -484,6 +462,32 @@ test.describe('contests', () => {
     await expect(page.getByTestId('score-b')).toHaveText(moved);
     await expect(page.getByTestId('details-refresh-indicator')).toHaveCount(0);
   });
+
+  // A drag starts wherever the finger or the mouse happens to be: on a team's
+  // logo (a picture the browser would drag itself) or on a team's name.
+  for (const input of ['mouse', 'touch'] as const) {
+    test(`a drag down by ${input} from a logo or a name refreshes the score`, async ({ page }) => {
+      await openHome(page);
+      await openContest(page, LIVE, contestOf(5, 1));
+      await expect(page.getByTestId('score-panel')).toBeVisible();
+      await expect(page.getByTestId('prize-row-0-amount')).toHaveText('₹ 1500');
+      let asked = 0;
+      page.on('request', (r) => void (r.url().endsWith('/api/livescore') && asked++));
+      for (const [n, from] of [
+        page.getByTestId('score-team-a-logo').locator('img'),
+        page.getByTestId('score-team-b-name'),
+      ].entries()) {
+        const box = (await from.boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await drag(page, [x, y], [x, y + 250], input);
+        await expect(page.getByTestId('details-refresh-indicator')).toBeVisible();
+        await expect.poll(() => asked).toBe(n + 1);
+        await expect(page.getByTestId('details-refresh-indicator')).toHaveCount(0);
+        await expect(page.getByTestId('score-panel')).toBeVisible();
+      }
+    });
+  }
 
   test('My Contest lists the joined contests and opens one with its live score', async ({ page }) => {
     await openHome(page);

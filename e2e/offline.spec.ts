@@ -1,12 +1,13 @@
-// With the service out of reach the lists say so, with "Try again"; once it is
+// With the service out of reach the lists say so, with "Try again" (or, where
+// an earlier visit left them, show what it held, said to be old); once it is
 // back, "Try again" brings them. The page alone sees the service as down (its
 // requests to the API are aborted): the service itself is shared by every browser test.
 import type { Page } from '@playwright/test';
 
 import { expect, shot, signInShared, storeSession, test } from './fixtures';
 import { readyUser } from './team_helpers';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 const NOT_STARTED = 'vpl26_m01';
 const CONNECT_FAILURE = 'Unable to Connect to Server!';
 
@@ -24,7 +25,7 @@ test.describe('the service out of reach', () => {
   test('Home, the contest board and the wallet say the fetch failed; "Try again" brings the lists back', async ({
     page,
   }) => {
-    const { token, user } = await signInShared(DEMO);
+    const { token, user } = await signInShared(DEMO_USER.mobile);
     await storeSession(page, token, JSON.stringify(user));
     await down(page);
     await page.goto('/');
@@ -80,8 +81,11 @@ test.describe('the service out of reach', () => {
     await page.reload();
     await expect(page.getByTestId('screen-dashboard')).toBeVisible();
     await page.getByTestId('dashboard-bar-item-0').click();
-    await failureShown(page, 'wallet-failure');
+    // The history held from the last visit stays, said to be old; the balance carries its time.
+    await expect(page.getByTestId('wallet-entry-0')).toBeVisible();
+    await expect(page.getByTestId('wallet-held')).toHaveText(/^Offline · last updated /);
     await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 2318');
+    await expect(page.getByTestId('wallet-balance-time')).toHaveText(/^Last updated /);
     await shot(page, 'offline_wallet_held_balance');
 
     await page.getByTestId('dashboard-avatar').click();
@@ -89,10 +93,11 @@ test.describe('the service out of reach', () => {
     await expect(page.getByTestId('screen-profile')).toBeVisible();
     await expect(page.getByTestId('profile-wallet-balance')).toHaveText('₹ 2318');
     await expect(page.getByTestId('profile-win-balance')).toHaveText('₹ 0');
+    await expect(page.getByTestId('profile-balance-time')).toHaveText(/^Last updated /);
   });
 
   test('a balance never fetched shows no figure while the service is out of reach', async ({ page }) => {
-    const { token, user } = await signInShared(DEMO);
+    const { token, user } = await signInShared(DEMO_USER.mobile);
     await storeSession(page, token, JSON.stringify(user));
     await down(page);
     await page.goto('/');

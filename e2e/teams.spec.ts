@@ -17,13 +17,13 @@ import {
   toastInPlace,
   type Player,
 } from './team_helpers';
+import { DEMO_USER } from '../service/src/seed';
 
 const MATCH = 'vpl26_m01';
 // The mega contest of that match: fee 49, plenty of spots.
 const MEGA = 1;
 const COMPLETED = 'vpl26_m07';
 const COMPLETED_MEGA = 31;
-const DEMO_MOBILE = '9876543210';
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
@@ -297,7 +297,7 @@ test.describe('team building', () => {
 
 test('open a leaderboard entry of a completed match: its players, points and badges', async ({ page }) => {
   // Only reads: the demo user's account is left as it is.
-  const { token, user } = await signInShared(DEMO_MOBILE);
+  const { token, user } = await signInShared(DEMO_USER.mobile);
   await storeSession(page, token, JSON.stringify(user));
   await home(page);
   await openMatch(page, COMPLETED);

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, scansOf, shot, signInByApi, storeSession, test } from './fixtures';
 import { closeProfileDialogFor } from './helpers';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 const WALLET_TAB = 'dashboard-bar-item-0';
 
 async function openWallet(page: Page, mobile: string): Promise<string> {
@@ -173,7 +173,7 @@ test.describe('wallet', () => {
     const amount = String(11 + testInfo.repeatEachIndex);
     const mine = async (token: string) =>
       (await history(token)).filter((t) => t.status === 'withdraw' && t.amount === amount).length;
-    const token = await openWallet(page, DEMO);
+    const token = await openWallet(page, DEMO_USER.mobile);
     const before = await mine(token);
     await page.getByTestId('wallet-withdraw').click();
     await expect(page.getByTestId('withdraw-dialog')).toBeVisible();

@@ -156,12 +156,16 @@ test.describe('the app shell offline', () => {
         await expect(page.getByTestId('screen-login')).toBeVisible();
         return;
       }
-      // The dashboard and its Home tab come from the shell; what they ask the
-      // service for fails, as it would with no worker at all.
+      // The dashboard and its Home tab come from the shell, with the matches held
+      // from the first visit; what they ask the service for fails, as it would
+      // with no worker at all.
       await expect(page.getByTestId('screen-homescreen')).toBeVisible();
-      await expect(page.getByTestId('home-failure-text')).toHaveText('Unable to Connect to Server!');
+      await expect(page.getByTestId('home-held')).toHaveText(/^Offline · last updated /);
       expect(service.length).toBeGreaterThan(0);
-      expect(service.filter((s) => !s.failed)).toEqual([]);
+      expect(service.filter((s) => !s.failed && s.path.startsWith('/api/'))).toEqual([]);
+      // The held tiles' logos may come from the browser's own cache of the first visit, never the worker's.
+      for (const s of service.filter((s) => !s.failed))
+        expect([s.path, s.response?.fromServiceWorker()]).toEqual([s.path, false]);
     });
   }
 });
@@ -213,7 +217,8 @@ test.describe('the service’s answers', () => {
     await page.reload();
     expect((await shell).fromServiceWorker()).toBe(true);
     await expect(page.getByTestId('screen-homescreen')).toBeVisible();
-    await expect(page.getByTestId('home-failure-text')).toHaveText('Unable to Connect to Server!');
+    // The matches shown are the app's own held copy, said to be old.
+    await expect(page.getByTestId('home-held')).toHaveText(/^Offline · last updated /);
     const api = service.filter((s) => s.path.startsWith('/api/'));
     expect(api.length).toBeGreaterThan(0);
     expect(api.filter((s) => !s.failed)).toEqual([]);

@@ -7,16 +7,16 @@
 // the field, and of two stacked layers only the top one.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, freshMobile, signInByApi, storeSession, test } from './fixtures';
+import { expect, freshMobile, signInByApi, signInShared, storeSession, test } from './fixtures';
 import { stopClock } from './helpers';
 import { elevenOf, openMatch, readyUser, saveTeam, squadOf, type Player } from './team_helpers';
+import { DEMO_USER } from '../service/src/seed';
 
 const MATCH = 'vpl26_m01';
 // The mega contest of that match: fee 49, plenty of spots.
 const MEGA = 1;
 const COMPLETED = 'vpl26_m07';
 const COMPLETED_MEGA = 31;
-const DEMO_MOBILE = '9876543210';
 
 /** Presses the control as a keyboard does: the focus on it, then the key. */
 async function press(control: Locator, key = 'Enter'): Promise<void> {
@@ -373,7 +373,7 @@ test.describe('a sheet, dialog or the drawer takes the focus, and gives it back 
       name: 'the withdraw dialog, from "Withdraw"',
       reach: async (page) => {
         // Only opened and closed: the demo user's account is left as it is.
-        const { token, user } = await signInByApi(DEMO_MOBILE);
+        const { token, user } = await signInShared(DEMO_USER.mobile);
         await storeSession(page, token, JSON.stringify(user));
         await home(page);
         await press(page.getByTestId('dashboard-bar-item-0'));
@@ -484,7 +484,7 @@ test.describe('Escape', () => {
       name: 'a team opened from a leaderboard',
       open: async (page) => {
         // Only reads: the demo user's account is left as it is.
-        const { token, user } = await signInByApi(DEMO_MOBILE);
+        const { token, user } = await signInShared(DEMO_USER.mobile);
         await storeSession(page, token, JSON.stringify(user));
         await home(page);
         await openMatch(page, COMPLETED);

@@ -7,8 +7,8 @@ import type { Page } from '@playwright/test';
 import { expect, freshMobile, shot, signInShared, storeSession, test } from './fixtures';
 import { ELLIPSIS_EXCEPTIONS } from './scan_exceptions';
 import { picturesShown } from './team_helpers';
+import { DEMO_USER } from '../service/src/seed';
 
-const DEMO = '9876543210';
 const MATCH = 'vpl26_m01';
 const MEGA = 1;
 const COLUMN = 480;
@@ -244,7 +244,7 @@ for (const [size, width, height] of SIZES) {
     }
     await look(page, `size_${size}_otp`);
 
-    const { token, user } = await signInShared(DEMO);
+    const { token, user } = await signInShared(DEMO_USER.mobile);
     await storeSession(page, token, JSON.stringify(user));
     await page.goto('/');
     await expect(page.getByTestId('screen-homescreen')).toBeVisible();

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, freshMobile, shot, signInByApi, storeSession, test } from './fixtures';
 import { closeProfileDialogFor } from './helpers';
-
-const DEMO = '9876543210';
+import { DEMO_USER } from '../service/src/seed';
 
 async function openTab(page: Page, mobile: string, tab: number) {
   const { token, user } = await signInByApi(mobile);
@@ -18,7 +17,7 @@ async function openTab(page: Page, mobile: string, tab: number) {
 test('the Winner tab shows finished matches; View All opens the podium and the whole list', async ({
   page,
 }) => {
-  await openTab(page, DEMO, 3);
+  await openTab(page, DEMO_USER.mobile, 3);
   await expect(page.getByTestId('screen-winnerscreen')).toBeVisible();
   const card = page.getByTestId('winner-card-0');
   await expect(card).toBeVisible();

@@ -11,10 +11,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = process.argv.indexOf('--project');
 const APP = join(root, 'app');
 const project = at >= 0 ? resolve(process.argv[at + 1]) : APP;
-// The app's own build setting: unused exports leave its bundle (the graph
-// optimiser is a prerequisite). The benchmarks' anchor keeps Expo's defaults,
-// so it stays what a blank app on the same libraries ships.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const dist = join(project, 'dist');
 // File names the export gives a content hash (the service caches them for good too).
 const HASHED = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
@@ -84,7 +80,9 @@ if (stale) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(project === APP ? TREE_SHAKING : {}) },
+    // The app's own build settings (tree shaking) are in app/.env.production; the
+    // benchmarks' anchor keeps Expo's defaults, so it stays what a blank app ships.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   // Only the app opens offline; the anchor stays a blank app.

@@ -1,8 +1,10 @@
 // The phone side of the app, checked without an Android SDK or Xcode: both native
 // projects generate (without the Firebase files, and with stand-ins made here),
 // carry the settings the app relies on, both Hermes bundles build from what the
-// app imports on a phone, and expo-doctor's offline checks pass. Everything runs
-// in a temporary copy of the app, so the work tree stays clean.
+// app imports on a phone (again both ways: Firebase's JS only with the files)
+// and still hold every screen and service after tree shaking, and expo-doctor's
+// offline checks pass. Everything runs in a temporary copy of the app, so the
+// work tree stays clean.
 //   node scripts/check_native.mjs [--keep]   (--keep leaves the copy for a look)
 import { spawnSync } from 'node:child_process';
 import {
@@ -19,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { HERMES_MAGIC, bundleSources, phoneLeaks } from './native_bundle.mjs';
+import { HERMES_MAGIC, bundleSources, notBundled, phoneInventory, phoneLeaks } from './native_bundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
@@ -222,14 +224,53 @@ function prebuilds(app, dir) {
   rmSync(join(app, 'ios'), { recursive: true, force: true });
 }
 
+// What only one kind of build may carry: Firebase's JS and the module that
+// loads it with the files, their stand-in without them (app/metro.config.js).
+const FIREBASE_JS = '/node_modules/@react-native-firebase/';
+const FIREBASE_PUSH = 'src/platform/push_firebase.ts';
+const WITHOUT_FIREBASE = 'src/platform/push_firebase_off.ts';
+
+/** What the sources of one phone bundle must and must not name. */
+function checkSources(platform, sources, inventory, withPush) {
+  const leaks = phoneLeaks(sources);
+  expect(
+    leaks.length === 0,
+    `${platform}: no web-only module or test code in the bundle${leaks.length ? `: ${leaks.join(', ')}` : ''}`,
+  );
+  // Tree shaking drops what nothing uses; the screens and services must all still be there.
+  const missing = notBundled(sources, inventory);
+  expect(
+    missing.length === 0,
+    `${platform}: the app's ${inventory.length} screens, services, controllers and records are in the bundle` +
+      (missing.length ? `; missing: ${missing.join(', ')}` : ''),
+  );
+  const holds = (module) => notBundled(sources, [module]).length === 0;
+  const firebase = sources.some((s) => s.replace(/\\/g, '/').includes(FIREBASE_JS));
+  expect(
+    withPush
+      ? firebase && holds(FIREBASE_PUSH) && !holds(WITHOUT_FIREBASE)
+      : !firebase && !holds(FIREBASE_PUSH) && holds(WITHOUT_FIREBASE),
+    withPush
+      ? `${platform}: Firebase's JS and the module that loads it in the bundle`
+      : `${platform}: no Firebase JS in the bundle, the stand-in in its place`,
+  );
+  const html = sources.filter((s) => /\/htmlparser2\//.test(s)).map((s) => s.slice(s.lastIndexOf('/') + 1));
+  expect(
+    html.includes('Parser.js') && !html.includes('index.js'),
+    `${platform}: htmlparser2's parser alone (${html.join(', ') || 'none'})`,
+  );
+}
+
 /** Exports both phone bundles into out/ and checks what went into them. */
-function exportPhones(app, out) {
+function exportPhones(app, out, { env, push }) {
   const r = run(
     'expo export --platform android --platform ios',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps'],
     app,
+    env,
   );
   if (!r.ok) return null;
+  const inventory = phoneInventory(app);
   const sizes = {};
   for (const platform of ['android', 'ios']) {
     const folder = join(out, '_expo/static/js', platform);
@@ -247,11 +288,7 @@ function exportPhones(app, out) {
       fail(`${platform}: no source map to read the bundle's modules from`);
       continue;
     }
-    const leaks = phoneLeaks(bundleSources(join(folder, map)));
-    expect(
-      leaks.length === 0,
-      `${platform}: no web-only module or test code in the bundle${leaks.length ? `: ${leaks.join(', ')}` : ''}`,
-    );
+    checkSources(platform, bundleSources(join(folder, map)), inventory, push);
   }
   return sizes;
 }
@@ -294,10 +331,15 @@ function main() {
   try {
     const app = copyApp(dir);
     prebuilds(app, dir);
-    console.log('\nphone bundles');
-    const sizes = exportPhones(app, join(dir, 'out'));
-    if (sizes)
-      for (const [p, n] of Object.entries(sizes)) console.log(`  ${p}: ${(n / 1024 / 1024).toFixed(2)} MB`);
+    for (const build of [
+      { label: 'without the Firebase files', env: {}, push: false },
+      { label: 'with stand-in Firebase files', env: firebaseStandIns(dir), push: true },
+    ]) {
+      console.log(`\nphone bundles, ${build.label}`);
+      const sizes = exportPhones(app, join(dir, `out-${build.push ? 'push' : 'no-push'}`), build);
+      if (sizes)
+        for (const [p, n] of Object.entries(sizes)) console.log(`  ${p}: ${(n / 1024 / 1024).toFixed(2)} MB`);
+    }
     doctor(app);
   } finally {
     if (keep) console.log(`\nkept ${dir}`);

@@ -84,7 +84,8 @@ describe('what the screens bring', () => {
     fakeService.answer('game_list', { status: false, message: 'Unable to Connect to Server!' });
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-2'));
-    await screen.findByTestId('home-failure');
+    // The last good list stays on screen, said to be old.
+    expect(await screen.findByTestId('home-held')).toHaveTextContent(/^Offline · last updated /);
     await settle();
     expect(due()).toEqual([['deadline-m1', 210]]);
     await homeAgain([listed('m2', 180 * MINUTE)]);

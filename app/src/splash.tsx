@@ -3,14 +3,19 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Images } from './constant/images';
 import { Palette } from './constant/theme';
+import { gameController, userController } from './controller/get_dependency';
 import { log } from './lib/log';
 import { navigator } from './navigation/navigator';
 import { bootSplashShownAt, handOverBootSplash } from './platform/boot_splash';
 import { fontsReady } from './platform/fonts_ready';
+import { preloadLaterScreens } from './screens/later/lazy_screen';
+import { held } from './session/held';
 import { isSignedIn } from './session/session';
 import { sessionStore } from './session/session_store';
 
 export const SPLASH_DELAY_MS = 2000;
+/** The longest the dashboard waits past the splash for the held data (a store that hangs). */
+export const HELD_WAIT_MS = 1000;
 
 export type SplashTarget = 'Login' | 'DashBoard';
 
@@ -48,13 +53,42 @@ export function splashWaitMs(nowMs: number, shownAtMs: number | undefined): numb
   return Math.max(0, SPLASH_DELAY_MS - (nowMs - shownAtMs));
 }
 
+/**
+ * What the dashboard draws in its first frame, made ready during the splash's
+ * wait: for a signed-in user, the tabs' code on its way, the held data in the
+ * controllers (a copy nothing of this run has answered yet) and the stored
+ * user record (the dashboard reads it again as it opens). Never rejects.
+ */
+export async function prepareDashboard(): Promise<void> {
+  try {
+    if (!(await isSignedIn(sessionStore))) {
+      // Whatever is still held belongs to no session: it goes.
+      await held.load();
+      return;
+    }
+    preloadLaterScreens();
+    await held.load();
+    gameController().fillHeld();
+    const user = userController();
+    user.fillHeld();
+    await user.getUser();
+  } catch (e) {
+    log(`Held Fill Error: ${String(e)}`);
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export async function routeFromSplash(): Promise<void> {
-  await new Promise((r) => setTimeout(r, splashDelayMs()));
+  const preparing = prepareDashboard();
+  await delay(splashDelayMs());
   // The next screen has text: give the fonts a moment if they are not in yet.
   await fontsReady();
   const target = await splashTarget();
-  if (target === 'DashBoard') await navigator.clearStack('/DashBoard');
-  else await navigator.replace('/Login');
+  if (target === 'DashBoard') {
+    await Promise.race([preparing, delay(HELD_WAIT_MS)]);
+    await navigator.clearStack('/DashBoard');
+  } else await navigator.replace('/Login');
 }
 
 export function Splash(): React.JSX.Element {

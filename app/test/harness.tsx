@@ -21,6 +21,7 @@ import { setLocalNotificationsForTests } from '../src/platform/local_notificatio
 import { setPushMessagingForTests } from '../src/platform/push';
 import { setReminderServiceForTests } from '../src/platform/reminders';
 import { screens } from '../src/routes/screens';
+import { held } from '../src/session/held';
 import { sessionStore } from '../src/session/session_store';
 
 export interface Harness {
@@ -34,12 +35,13 @@ export interface Harness {
 
 /**
  * Fresh controllers, push service, picker, local notifications, reminders,
- * store and feedback state, wired as at start-up.
+ * store, held copies and feedback state, wired as at start-up.
  */
 export async function freshApp(): Promise<Harness> {
   fakeService.reset();
   feedback.reset();
   await sessionStore.clear();
+  await held.clear();
   const push = new MemoryPush();
   setPushMessagingForTests(push);
   const notifications = new MemoryNotifications();
@@ -57,6 +59,7 @@ export async function freshApp(): Promise<Harness> {
         store: sessionStore,
         push: () => push,
         picker: () => picker,
+        held,
       }),
   );
   wireApp();

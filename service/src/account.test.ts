@@ -1,11 +1,6 @@
-import { DEMO, pictureBlob, PNG_BYTES, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, pictureBlob, PNG_BYTES, startTestServer, useTestServer } from './testkit';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 const AUTHENTICATED: [method: 'GET' | 'POST', path: string][] = [
   ['GET', '/api/user_detail'],
@@ -65,7 +60,7 @@ describe('bearer tokens', () => {
   test('a revoked token is refused everywhere while a fresh sign-in works again', async () => {
     const token = await s.signIn();
     expect((await s.get('/api/user_detail', token)).status).toBe(200);
-    const revoke = await fetch(`${s.url}/dev/users/${DEMO.mobile}/revoke`, { method: 'POST' });
+    const revoke = await fetch(`${s.url}/dev/users/${DEMO_USER.mobile}/revoke`, { method: 'POST' });
     expect(await revoke.json()).toMatchObject({ revoked: expect.any(Number) });
     for (const [method, path] of AUTHENTICATED) expect((await call(method, path, token)).status).toBe(401);
     const again = await s.signIn();
@@ -115,7 +110,7 @@ describe('sign-in', () => {
     const row = s.db().prepare('SELECT referred_by FROM users WHERE mobile = ?').get('9111111111') as {
       referred_by: number;
     };
-    expect(row.referred_by).toBe(DEMO.id);
+    expect(row.referred_by).toBe(DEMO_USER.id);
   });
 
   test('a wrong OTP leaves the resend offered at once, and the new code signs in', async () => {
@@ -160,15 +155,15 @@ describe('sign-in', () => {
 
   test.each([
     ['/api/login', { refferal_by: '' }, '"mobile" is required'],
-    ['/api/login', { mobile: 9876543210, refferal_by: '' }, '"mobile" must be a text'],
+    ['/api/login', { mobile: Number(DEMO_USER.mobile), refferal_by: '' }, '"mobile" must be a text'],
     ['/api/login', { mobile: '98765', refferal_by: '' }, 'valid 10-digit'],
     ['/api/login', { mobile: '0876543210', refferal_by: '' }, 'valid 10-digit'],
-    ['/api/login', { mobile: '9876543210' }, '"refferal_by" is required'],
+    ['/api/login', { mobile: DEMO_USER.mobile }, '"refferal_by" is required'],
     ['/api/login', '{"mobile":', 'not valid JSON'],
     ['/api/login', '[1,2]', 'JSON object'],
-    ['/api/otp_verify', { mobile: '9876543210' }, '"otp" is required'],
-    ['/api/otp_verify', { mobile: '9876543210', otp: 1234 }, '"otp" must be a text'],
-    ['/api/otp_verify', { mobile: '9876543210', otp: '12' }, '4-digit'],
+    ['/api/otp_verify', { mobile: DEMO_USER.mobile }, '"otp" is required'],
+    ['/api/otp_verify', { mobile: DEMO_USER.mobile, otp: 1234 }, '"otp" must be a text'],
+    ['/api/otp_verify', { mobile: DEMO_USER.mobile, otp: '12' }, '4-digit'],
     ['/api/otp_resend', {}, '"mobile" is required'],
   ])('%s with %j answers 422', async (path, body, message) => {
     const res = await s.post(path, body);
@@ -182,16 +177,16 @@ describe('random OTPs', () => {
   test('without a fixed OTP each code is 4 random digits, readable from the outbox', async () => {
     const r = await startTestServer({ fixedOtp: undefined });
     try {
-      await r.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
-      const { otp } = (await (await fetch(`${r.url}/dev/otp?mobile=${DEMO.mobile}`)).json()) as {
+      await r.post('/api/login', { mobile: DEMO_USER.mobile, refferal_by: '' });
+      const { otp } = (await (await fetch(`${r.url}/dev/otp?mobile=${DEMO_USER.mobile}`)).json()) as {
         otp: string;
       };
       expect(otp).toMatch(/^[0-9]{4}$/);
       const wrong = otp === '0000' ? '0001' : '0000';
-      expect((await r.post('/api/otp_verify', { mobile: DEMO.mobile, otp: wrong })).json.status_code).toBe(
-        400,
-      );
-      expect((await r.post('/api/otp_verify', { mobile: DEMO.mobile, otp })).json.status_code).toBe(200);
+      expect(
+        (await r.post('/api/otp_verify', { mobile: DEMO_USER.mobile, otp: wrong })).json.status_code,
+      ).toBe(400);
+      expect((await r.post('/api/otp_verify', { mobile: DEMO_USER.mobile, otp })).json.status_code).toBe(200);
     } finally {
       await r.close();
     }

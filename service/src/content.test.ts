@@ -1,19 +1,12 @@
-import { SEED, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { SEED, useTestServer } from './testkit';
 
-let s: TestServer;
-let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  token = await s.signIn();
-});
-afterAll(() => s.close());
+const s = useTestServer({ signIn: true });
 
 describe('content pages', () => {
   test.each(['terms', 'play', 'about'])(
     'cms/%s gives HTML in "description", also before sign-in',
     async (slug) => {
-      for (const t of [token, undefined]) {
+      for (const t of [s.token, undefined]) {
         const res = await s.get(`/api/cms/${slug}`, t);
         expect(res.json.status_code).toBe(200);
         expect(res.json.data.description).toMatch(/^<h2>/);
@@ -22,13 +15,13 @@ describe('content pages', () => {
   );
 
   test('an unknown page is not found', async () => {
-    expect((await s.get('/api/cms/nope', token)).json.status_code).toBe(404);
+    expect((await s.get('/api/cms/nope', s.token)).json.status_code).toBe(404);
   });
 });
 
 describe('notices', () => {
   test('notification lists the notices, newest first, each with title, content and time texts', async () => {
-    const rows = (await s.get('/api/notification', token)).json.data as {
+    const rows = (await s.get('/api/notification', s.token)).json.data as {
       title: string;
       content: string;
       time: string;
@@ -40,7 +33,7 @@ describe('notices', () => {
 
 describe('winners', () => {
   test('winner_list holds only completed matches, with top winners ranked by amount', async () => {
-    const rows = (await s.get('/api/winner_list', token)).json.data as {
+    const rows = (await s.get('/api/winner_list', s.token)).json.data as {
       match_key: string;
       match_data: { status: string };
       top_winner: { rank: number; amount: number; team_rank: number }[];
@@ -58,14 +51,14 @@ describe('winners', () => {
 
   test('the demo user won in the finished seed match and holds those winnings', async () => {
     const row = (
-      (await s.get('/api/winner_list', token)).json.data as {
+      (await s.get('/api/winner_list', s.token)).json.data as {
         match_key: string;
         top_winner: { name: string; amount: number }[];
       }[]
     ).find((r) => r.match_key === SEED.completed.key)!;
     const mine = row.top_winner.filter((w) => w.name === 'Arjun').reduce((n, w) => n + w.amount, 0);
     expect(mine).toBeGreaterThan(0);
-    const history = (await s.get('/api/wallet/all', token)).json.data;
+    const history = (await s.get('/api/wallet/all', s.token)).json.data;
     const total = (kind: string) =>
       history.transaction
         .filter((t: { status: string }) => t.status === kind)
@@ -78,7 +71,7 @@ describe('winners', () => {
 
 describe('the demo account has something for every wallet and KYC screen', () => {
   test('its history holds every kind of entry, a lost contest as a zero "loser" entry', async () => {
-    const history = (await s.get('/api/wallet/all', token)).json.data.transaction as {
+    const history = (await s.get('/api/wallet/all', s.token)).json.data.transaction as {
       amount: string;
       status: string;
     }[];
@@ -89,7 +82,7 @@ describe('the demo account has something for every wallet and KYC screen', () =>
   });
 
   test('its approved documents list numbers and pictures that are served', async () => {
-    const docs = (await s.get('/api/user_document_list', token)).json.data;
+    const docs = (await s.get('/api/user_document_list', s.token)).json.data;
     expect(docs).toMatchObject({
       pan_number: expect.stringMatching(/^[A-Z]{5}[0-9]{4}[A-Z]$/),
       adhar_number: expect.stringMatching(/^[2-9][0-9]{11}$/),

@@ -5,7 +5,17 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-// Money is kept in paise (integers) so sums and comparisons stay exact.
+/**
+ * The layout of the tables below, kept in the database as `PRAGMA user_version`.
+ * A change to them raises it and adds the step from the version before to
+ * `MIGRATIONS`, so a data folder made by an older build is brought up to date, or
+ * refused with a message, instead of failing on a column it lacks.
+ */
+export const SCHEMA_VERSION = 1;
+
+// Money is kept in paise (integers) so sums and comparisons stay exact. Every
+// statement is IF NOT EXISTS, so running it over a database with these tables
+// adds only what is missing (an index).
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
@@ -136,16 +146,117 @@ CREATE TABLE IF NOT EXISTS cms (slug TEXT PRIMARY KEY, title TEXT NOT NULL, desc
 
 export const BUSY_TIMEOUT_MS = 100;
 
+export const DATABASE_FILE = 'velmora.sqlite';
+
+/** What a database made by another build must do to be used, said to whoever started the service. */
+class SchemaError extends Error {}
+
+type Layout = Map<string, string[]>;
+
+/** Each table's columns (name, type, constraints) and foreign keys; their order is left aside. */
+function layoutOf(db: DB): Layout {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  return new Map(
+    tables.map((table) => {
+      const columns = (db.pragma(`table_info(${JSON.stringify(table)})`) as Record<string, unknown>[]).map(
+        (c) =>
+          [
+            `column ${String(c.name)} ${String(c.type)}`,
+            c.notnull ? 'NOT NULL' : '',
+            c.dflt_value === null ? '' : `DEFAULT ${String(c.dflt_value)}`,
+            c.pk ? 'PRIMARY KEY' : '',
+          ]
+            .filter((part) => part !== '')
+            .join(' '),
+      );
+      const keys = (db.pragma(`foreign_key_list(${JSON.stringify(table)})`) as Record<string, unknown>[]).map(
+        (k) => `key ${String(k.from)} -> ${String(k.table)}(${String(k.to)})`,
+      );
+      return [table, [...columns, ...keys]];
+    }),
+  );
+}
+
+/** The first way `found` differs from `wanted`, in words; undefined when it has every table as wanted. */
+function layoutDifference(found: Layout, wanted: Layout): string | undefined {
+  for (const [table, parts] of wanted) {
+    const have = found.get(table);
+    if (!have) return `it has no table ${table}`;
+    const missing = parts.find((p) => !have.includes(p));
+    if (missing) return `${table} lacks ${missing}`;
+    const extra = have.find((p) => !parts.includes(p));
+    if (extra) return `${table} has ${extra}, which this build does not know`;
+  }
+  return undefined;
+}
+
+/**
+ * Version 0 is a database made before the version was kept. Builds of that time had
+ * no way to tell their layouts apart, so one is taken only when its tables are
+ * exactly version 1's; missing indexes are added. Version 1's tables are `SCHEMA` as
+ * it is now: when the tables change, this step keeps today's text to compare with.
+ */
+function adoptUnversioned(db: DB): void {
+  const wanted = new Database(':memory:');
+  try {
+    wanted.exec(SCHEMA);
+    const difference = layoutDifference(layoutOf(db), layoutOf(wanted));
+    if (difference !== undefined)
+      throw new SchemaError(`it was made by an older build of the service, and ${difference}`);
+  } finally {
+    wanted.close();
+  }
+  db.exec(SCHEMA);
+}
+
+/** `MIGRATIONS[n]` takes a database from version n to n + 1, inside the transaction of the start. */
+const MIGRATIONS: ((db: DB) => void)[] = [adoptUnversioned];
+
+const isEmpty = (db: DB) =>
+  db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").pluck().get() === 0;
+
+const versionOf = (db: DB) => db.pragma('user_version', { simple: true }) as number;
+
+/** Creates the tables of an empty database, or brings an older one up to this build's version, in one transaction. */
+function migrate(db: DB): void {
+  if (versionOf(db) === SCHEMA_VERSION) return;
+  db.transaction(() => {
+    // Read again under the write lock: another process may have got there first.
+    const version = versionOf(db);
+    if (version === SCHEMA_VERSION) return;
+    if (version > SCHEMA_VERSION)
+      throw new SchemaError(
+        `it has schema version ${version}, newer than this build's ${SCHEMA_VERSION}: it was made by a newer build of the service`,
+      );
+    if (version === 0 && isEmpty(db)) db.exec(SCHEMA);
+    else for (let v = version; v < SCHEMA_VERSION; v++) MIGRATIONS[v]!(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(path.join(dataDir, 'uploads'), { recursive: true });
-  const db = new Database(path.join(dataDir, 'velmora.sqlite'));
+  const file = path.join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
+  try {
+    // The service is the only writer, so a lock comes from another process (a shell, a
+    // backup). better-sqlite3 waits synchronously, stalling every request meanwhile, so
+    // a write waits briefly and then fails with a "busy" answer instead.
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    migrate(db);
+  } catch (e) {
+    db.close();
+    if (!(e instanceof SchemaError)) throw e;
+    throw new SchemaError(
+      `The database ${file} cannot be used: ${e.message}. Stop the service, remove the data folder ` +
+        `${dataDir} (rm -r ${JSON.stringify(dataDir)}) and start it again: it seeds a new one.`,
+    );
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // The service is the only writer, so a lock comes from another process (a shell, a
-  // backup). better-sqlite3 waits synchronously, stalling every request meanwhile, so
-  // a write waits briefly and then fails with a "busy" answer instead.
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  db.exec(SCHEMA);
   return db;
 }
 

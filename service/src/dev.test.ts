@@ -1,23 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { DEMO, SEED, startTestServer, within } from './testkit';
-import type { TestServer } from './testkit';
+import { decodedBody, DEMO_USER, rawRequest, SEED, startTestServer, useTestServer, within } from './testkit';
 
 // The static-file plugin pulls in an ESM-only helper that Jest cannot load; it only names downloads, which no test makes.
 jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
 
-let s: TestServer;
-let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  token = await s.signIn();
-});
-afterAll(() => s.close());
+const s = useTestServer({ signIn: true });
 
 const devPost = async (p: string, body?: unknown) => {
   const res = await fetch(s.url + p, {
@@ -79,14 +70,14 @@ async function openStream(streamToken: string): Promise<Stream> {
 
 describe('match status control', () => {
   const board = async (contestId: number) =>
-    (await s.post('/api/leaderboard', { id: String(contestId) }, token)).json.data as {
+    (await s.post('/api/leaderboard', { id: String(contestId) }, s.token)).json.data as {
       team_point: number;
       rank: number;
     }[];
 
   test('starting and completing a match moves score, points, ranks and prizes along, and pays once', async () => {
     const { key, id } = SEED.notStarted2;
-    const [mega] = (await s.post('/api/contest_list', { game_id: String(id), match_key: key }, token)).json
+    const [mega] = (await s.post('/api/contest_list', { game_id: String(id), match_key: key }, s.token)).json
       .data.contest as { id: number }[];
     expect((await board(mega!.id)).every((e) => e.team_point === 0)).toBe(true);
 
@@ -94,11 +85,11 @@ describe('match status control', () => {
       status: 'started',
       changed: true,
     });
-    expect((await s.post('/api/livescore', { match_key: key }, token)).json.data.status).toBe('started');
+    expect((await s.post('/api/livescore', { match_key: key }, s.token)).json.data.status).toBe('started');
     const live = await board(mega!.id);
     expect(live.some((e) => e.team_point > 0)).toBe(true);
     const game = (
-      (await s.get('/api/game_list', token)).json.data as {
+      (await s.get('/api/game_list', s.token)).json.data as {
         match_key: string;
         match_data: { status: string };
       }[]
@@ -116,7 +107,9 @@ describe('match status control', () => {
       live.reduce((n, e) => n + e.team_point, 0),
     );
     expect(
-      ((await s.get('/api/winner_list', token)).json.data as { match_key: string }[]).map((w) => w.match_key),
+      ((await s.get('/api/winner_list', s.token)).json.data as { match_key: string }[]).map(
+        (w) => w.match_key,
+      ),
     ).toContain(key);
 
     expect((await devPost(`/dev/matches/${key}/status`, { status: 'completed' })).json.changed).toBe(false);
@@ -132,7 +125,7 @@ describe('match status control', () => {
     expect(moved.json).toMatchObject({ match_key: key, start_at: soon });
     const upcoming = async () =>
       (
-        (await s.get('/api/game_list', token)).json.data as {
+        (await s.get('/api/game_list', s.token)).json.data as {
           match_key: string;
           match_data: { status: string; start_at: number };
         }[]
@@ -151,8 +144,8 @@ describe('match status control', () => {
     ['/dev/matches/nope/status', { status: 'started' }, 404],
     [`/dev/matches/${SEED.notStarted.key}/status`, { status: 'finished' }, 422],
     ['/dev/users/9000099999/kyc', { status: 'approve' }, 404],
-    [`/dev/users/${DEMO.mobile}/kyc`, { status: 'approved' }, 422],
-    ['/dev/push', { mobile: DEMO.mobile, title: 'x' }, 422],
+    [`/dev/users/${DEMO_USER.mobile}/kyc`, { status: 'approved' }, 422],
+    ['/dev/push', { mobile: DEMO_USER.mobile, title: 'x' }, 422],
   ])('POST %s %j answers %i', async (p, body, status) => {
     expect((await devPost(p, body)).status).toBe(status);
   });
@@ -160,10 +153,11 @@ describe('match status control', () => {
 
 describe('development push', () => {
   test('a stream opened with the bearer token gets the pushes of its user, as JSON {title, body}', async () => {
-    const stream = await openStream(token);
+    const stream = await openStream(s.token);
     expect(stream.contentType).toContain('text/event-stream');
     expect(
-      (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Hello', body: 'First' })).json.delivered,
+      (await devPost('/dev/push', { mobile: DEMO_USER.mobile, title: 'Hello', body: 'First' })).json
+        .delivered,
     ).toBe(1);
     expect(await nextOf(stream, 'the bearer stream')).toEqual({ title: 'Hello', body: 'First' });
     stream.close();
@@ -178,10 +172,12 @@ describe('development push', () => {
 
   test('a device token registered later opens a stream; it belongs to the last user who registered it', async () => {
     const other = await s.signIn('9900000001');
-    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, token)).json.status_code).toBe(200);
+    expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, s.token)).json.status_code).toBe(
+      200,
+    );
     const stream = await openStream('web-device-1');
     const otherStream = await openStream(other);
-    await devPost('/dev/push', { mobile: DEMO.mobile, title: 'To demo', body: 'a' });
+    await devPost('/dev/push', { mobile: DEMO_USER.mobile, title: 'To demo', body: 'a' });
     await devPost('/dev/push', { mobile: '9900000001', title: 'To other', body: 'b' });
     expect(await nextOf(stream, "the demo user's device stream")).toEqual({ title: 'To demo', body: 'a' });
     // The other user's first message is their own, so the demo push did not reach them.
@@ -191,10 +187,11 @@ describe('development push', () => {
     // the device, opening it again, hears the other user.
     expect((await s.post('/api/fmc-token', { fcm_token: 'web-device-1' }, other)).json.status_code).toBe(200);
     await ended(stream, 'the stream of a device token that moved to another user');
-    expect((await s.get('/api/user_detail', token)).json.data.fcm_token).toBeNull();
+    expect((await s.get('/api/user_detail', s.token)).json.data.fcm_token).toBeNull();
     const reopened = await openStream('web-device-1');
     expect(
-      (await devPost('/dev/push', { mobile: DEMO.mobile, title: 'Demo again', body: 'c' })).json.delivered,
+      (await devPost('/dev/push', { mobile: DEMO_USER.mobile, title: 'Demo again', body: 'c' })).json
+        .delivered,
     ).toBe(0);
     await devPost('/dev/push', { mobile: '9900000001', title: 'Other again', body: 'd' });
     expect(await nextOf(reopened, 'the device stream opened again')).toEqual({
@@ -250,13 +247,13 @@ describe('development push', () => {
   });
 
   test('a KYC decision sets the document status, pushes "UserKYC" and keeps a notice', async () => {
-    const stream = await openStream(token);
-    expect((await devPost(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({
+    const stream = await openStream(s.token);
+    expect((await devPost(`/dev/users/${DEMO_USER.mobile}/kyc`, { status: 'approve' })).json).toMatchObject({
       document_status: 'approve',
     });
     expect((await nextOf(stream, 'the stream of the user whose KYC was decided')).title).toBe('UserKYC');
-    expect((await s.get('/api/user_detail', token)).json.data.document_status).toBe('approve');
-    expect((await s.get('/api/notification', token)).json.data[0].title).toBe('UserKYC');
+    expect((await s.get('/api/user_detail', s.token)).json.data.document_status).toBe('approve');
+    expect((await s.get('/api/notification', s.token)).json.data[0].title).toBe('UserKYC');
     stream.close();
   });
 
@@ -284,10 +281,10 @@ describe('other origins', () => {
   // Any page open in the developer's browser could otherwise read the outbox and sign in.
   test('may not read the development controls or the push stream, neither directly nor after a preflight', async () => {
     const elsewhere = { Origin: 'https://elsewhere.example' };
-    await s.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
+    await s.post('/api/login', { mobile: DEMO_USER.mobile, refferal_by: '' });
     const reads = [
-      await fetch(`${s.url}/dev/otp?mobile=${DEMO.mobile}`, { headers: elsewhere }),
-      await fetch(`${s.url}/dev/users/${DEMO.mobile}/kyc`, {
+      await fetch(`${s.url}/dev/otp?mobile=${DEMO_USER.mobile}`, { headers: elsewhere }),
+      await fetch(`${s.url}/dev/users/${DEMO_USER.mobile}/kyc`, {
         method: 'POST',
         headers: { ...elsewhere, 'Content-Type': 'application/json' },
         body: '{"status":"approve"}',
@@ -297,13 +294,13 @@ describe('other origins', () => {
         headers: { ...elsewhere, 'Access-Control-Request-Method': 'GET' },
       }),
     ];
-    const stream = await openStream(token);
+    const stream = await openStream(s.token);
     stream.close();
     expect(
       [...reads.map((r) => r.headers), stream.headers].map((h) => h.get('access-control-allow-origin')),
     ).toEqual([null, null, null, null]);
     // The same origin, and node, still read them.
-    expect((await (await fetch(`${s.url}/dev/otp?mobile=${DEMO.mobile}`)).json()).otp).toBe('1234');
+    expect((await (await fetch(`${s.url}/dev/otp?mobile=${DEMO_USER.mobile}`)).json()).otp).toBe('1234');
   });
 });
 
@@ -311,8 +308,8 @@ describe('without development mode', () => {
   test('the development endpoints do not exist', async () => {
     const prod = await startTestServer({ devMode: false });
     try {
-      await prod.post('/api/login', { mobile: DEMO.mobile, refferal_by: '' });
-      const otp = await fetch(`${prod.url}/dev/otp?mobile=${DEMO.mobile}`);
+      await prod.post('/api/login', { mobile: DEMO_USER.mobile, refferal_by: '' });
+      const otp = await fetch(`${prod.url}/dev/otp?mobile=${DEMO_USER.mobile}`);
       expect(await otp.json()).toMatchObject({ status_code: 404 });
       const status = await fetch(`${prod.url}/dev/matches/${SEED.notStarted.key}/status`, {
         method: 'POST',
@@ -353,20 +350,16 @@ describe('serving the web export', () => {
 
 describe('the web page policy', () => {
   const inline = 'window.__boot = 1;';
-  let w: TestServer;
   let web: string;
-  beforeAll(async () => {
+  beforeAll(() => {
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
     fs.writeFileSync(
       path.join(web, 'index.html'),
       `<!doctype html><style>body{margin:0}</style><script>${inline}</script><script src="/app.js" defer></script>`,
     );
-    w = await startTestServer({ webDir: web });
   });
-  afterAll(async () => {
-    await w.close();
-    fs.rmSync(web, { recursive: true, force: true });
-  });
+  afterAll(() => fs.rmSync(web, { recursive: true, force: true }));
+  const w = useTestServer({ options: () => ({ webDir: web }) });
 
   test.each(['/', '/index.html', '/ContestBoard/12'])(
     '%s carries the policy and the framing rules',
@@ -430,31 +423,17 @@ describe('the web page policy', () => {
 });
 
 /** GET with a chosen Accept-Encoding, the body left as sent. */
-function rawGet(url: string, encoding: string) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers: { 'Accept-Encoding': encoding } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
-}
+const rawGet = (url: string, encoding: string) =>
+  rawRequest(url, { headers: { 'Accept-Encoding': encoding } });
 
 describe('the served web export: compression and caching', () => {
-  let t: TestServer;
   let web: string;
   const bundle = `${'console.log("a rather long line of the bundle");\n'.repeat(2000)}`;
   const BUNDLE = '/_expo/static/js/web/index-e69b1b7f356a90b468b9d8dca4f69582.js';
   const FONT = '/assets/fonts/Inter_400Regular.0123456789abcdef0123456789abcdef.ttf';
   // As the web build names its fonts: weight, subset, content hash (scripts/assets/fonts.mjs).
   const WOFF2 = '/assets/fonts/InterBold-latin.89fbc24d4f61fe54834abcac3223146b.woff2';
-  beforeAll(async () => {
+  beforeAll(() => {
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
     const put = (p: string, body: string | Buffer) => {
       fs.mkdirSync(path.dirname(path.join(web, p)), { recursive: true });
@@ -467,12 +446,9 @@ describe('the served web export: compression and caching', () => {
     put('favicon.ico', Buffer.alloc(2048, 1));
     put('sw.js', 'self.addEventListener("fetch", () => {});');
     put('manifest.webmanifest', '{"name":"app"}');
-    t = await startTestServer({ webDir: web });
   });
-  afterAll(async () => {
-    await t.close();
-    fs.rmSync(web, { recursive: true, force: true });
-  });
+  afterAll(() => fs.rmSync(web, { recursive: true, force: true }));
+  const t = useTestServer({ options: () => ({ webDir: web }) });
 
   test.each([
     ['br', 'br'],
@@ -485,13 +461,7 @@ describe('the served web export: compression and caching', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers.vary).toMatch(/^accept-encoding$/i);
-    const plain =
-      encoding === 'br'
-        ? zlib.brotliDecompressSync(res.body)
-        : encoding === 'gzip'
-          ? zlib.gunzipSync(res.body)
-          : res.body;
-    expect(plain.toString()).toBe(bundle);
+    expect(decodedBody(res).toString()).toBe(bundle);
     if (encoding) expect(res.body.length).toBeLessThan(bundle.length / 10);
   });
 

@@ -1,17 +1,10 @@
-import { DEMO, SEED, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, SEED, useTestServer } from './testkit';
 
-let s: TestServer;
-let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  token = await s.signIn();
-});
-afterAll(() => s.close());
+const s = useTestServer({ signIn: true });
 
 describe('match list and banners', () => {
   test('game_list holds matches of all three statuses, live ones first', async () => {
-    const res = await s.get('/api/game_list', token);
+    const res = await s.get('/api/game_list', s.token);
     expect(res.json.status_code).toBe(200);
     const statuses = (res.json.data as { match_data: { status: string } }[]).map((m) => m.match_data.status);
     expect(statuses.filter((x) => x === 'not_started').length).toBeGreaterThanOrEqual(2);
@@ -22,8 +15,8 @@ describe('match list and banners', () => {
   });
 
   test('logos and banners are absolute addresses that serve PNG pictures', async () => {
-    const [match] = (await s.get('/api/game_list', token)).json.data;
-    const banners = (await s.get('/api/all-slider', token)).json.data as { image: string }[];
+    const [match] = (await s.get('/api/game_list', s.token)).json.data;
+    const banners = (await s.get('/api/all-slider', s.token)).json.data as { image: string }[];
     expect(banners.length).toBeGreaterThanOrEqual(2);
     for (const url of [match.logo1, match.logo2, ...banners.map((b) => b.image)]) {
       expect(url.startsWith(`${s.url}/`)).toBe(true);
@@ -41,7 +34,7 @@ describe('contests of a match', () => {
     const res = await s.post(
       '/api/contest_list',
       { game_id: String(SEED.notStarted.id), match_key: SEED.notStarted.key },
-      token,
+      s.token,
     );
     expect(res.json.status_code).toBe(200);
     const { contest, my_team, my_contest } = res.json.data;
@@ -61,36 +54,36 @@ describe('contests of a match', () => {
     [{ game_id: '2', match_key: SEED.notStarted.key }, 404, 'Match not found'],
     [{ game_id: '1', match_key: 'nope' }, 404, 'Match not found'],
   ])('contest_list %j answers %i', async (body, code, message) => {
-    const res = await s.post('/api/contest_list', body, token);
+    const res = await s.post('/api/contest_list', body, s.token);
     expect(res.json).toMatchObject({ status_code: code, message: expect.stringContaining(message) });
   });
 
   test('all_contest lists the joined contests with the match and the caller teams in each', async () => {
-    const res = await s.get('/api/all_contest', token);
+    const res = await s.get('/api/all_contest', s.token);
     expect(res.json.status_code).toBe(200);
     const first = res.json.data.find(
       (j: { matchdata: { key: string } }) => j.matchdata.key === SEED.notStarted.key,
     );
     expect(first.contest_details.id).toBe(SEED.contests.mega);
     expect(first.contest_team).toHaveLength(1);
-    expect(first.contest_team[0]).toMatchObject({ user_id: String(DEMO.id), contest_team_id: '1' });
+    expect(first.contest_team[0]).toMatchObject({ user_id: String(DEMO_USER.id), contest_team_id: '1' });
     expect(new Set(res.json.data.map((j: { matchdata: { status: string } }) => j.matchdata.status))).toEqual(
       new Set(['not_started', 'started', 'completed']),
     );
   });
 
   test('winning gives the prize rows with medals for the first three ranks only', async () => {
-    const rows = (await s.post('/api/winning', { id: String(SEED.contests.mega) }, token)).json.data;
+    const rows = (await s.post('/api/winning', { id: String(SEED.contests.mega) }, s.token)).json.data;
     expect(rows.map((r: { title: string }) => r.title)).toEqual(['1', '2', '3', '4-10', '11-25']);
     expect(rows[0].image).toMatch(/medal-1\.png$/);
     expect(rows[3].image).toBe('');
     expect(rows[0].amount).toBe('1500');
-    expect((await s.post('/api/winning', { id: '99999' }, token)).json.status_code).toBe(404);
+    expect((await s.post('/api/winning', { id: '99999' }, s.token)).json.status_code).toBe(404);
   });
 });
 
 describe('leaderboard and live score', () => {
-  const board = async (contest: number, t = token) =>
+  const board = async (contest: number, t = s.token) =>
     (await s.post('/api/leaderboard', { id: String(contest) }, t)).json.data as {
       user_id: string;
       primary: string;
@@ -101,7 +94,7 @@ describe('leaderboard and live score', () => {
   test('the caller entries carry primary "yes" and only those', async () => {
     const rows = await board(SEED.contests.mega);
     expect(rows).toHaveLength(72);
-    expect(rows.filter((r) => r.primary === 'yes').map((r) => r.user_id)).toEqual([String(DEMO.id)]);
+    expect(rows.filter((r) => r.primary === 'yes').map((r) => r.user_id)).toEqual([String(DEMO_USER.id)]);
     const other = await s.signIn('9666666666');
     expect((await board(SEED.contests.mega, other)).every((r) => r.primary === 'no')).toBe(true);
   });
@@ -113,7 +106,7 @@ describe('leaderboard and live score', () => {
       await s.post(
         '/api/contest_list',
         { game_id: String(SEED.completed.id), match_key: SEED.completed.key },
-        token,
+        s.token,
       )
     ).json.data.contest[0].id;
     const after = await board(megaOfCompleted);
@@ -127,11 +120,11 @@ describe('leaderboard and live score', () => {
     [SEED.started.key, 'started', 6],
     [SEED.completed.key, 'completed', 6],
   ])('livescore of %s has status %s', async (key, status, runs) => {
-    const res = await s.post('/api/livescore', { match_key: key }, token);
+    const res = await s.post('/api/livescore', { match_key: key }, s.token);
     expect(res.json.status_code).toBe(200);
     expect(res.json.data).toMatchObject({ status, inning: expect.stringMatching(/^[ab]$/) });
     expect(res.json.data.runs).toHaveLength(runs);
     // The same match always scores the same.
-    expect((await s.post('/api/livescore', { match_key: key }, token)).json.data).toEqual(res.json.data);
+    expect((await s.post('/api/livescore', { match_key: key }, s.token)).json.data).toEqual(res.json.data);
   });
 });

@@ -2,20 +2,13 @@
 // answers kept between writes follow every change.
 import crypto from 'node:crypto';
 
-import { DEMO, SEED, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, SEED, useTestServer } from './testkit';
 
-let s: TestServer;
-let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  token = await s.signIn();
-});
-afterAll(() => s.close());
+const s = useTestServer({ signIn: true });
 
 const GRAND_LEAGUE_ID = 46;
 
-async function boardText(contest: number, t = token): Promise<{ type: string | null; text: string }> {
+async function boardText(contest: number, t = s.token): Promise<{ type: string | null; text: string }> {
   const res = await fetch(`${s.url}/api/leaderboard`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${t}`, 'Content-Type': 'application/json' },
@@ -34,7 +27,7 @@ interface Row {
   primary: string;
 }
 
-const rowsOf = async (contest: number, t = token) =>
+const rowsOf = async (contest: number, t = s.token) =>
   JSON.parse((await boardText(contest, t)).text).data as Row[];
 
 describe('leaderboard answers on the seeded data', () => {
@@ -92,18 +85,18 @@ describe('answers follow every change', () => {
       lname: 'Player',
       name: 'Renamed Player',
       email: 'renamed@example.com',
-      mobile: DEMO.mobile,
+      mobile: DEMO_USER.mobile,
       dob: '1990-01-01',
       pin: '400001',
       gender: '',
     };
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     const before = await rowsOf(GRAND_LEAGUE_ID);
-    expect((await s.form('/api/update_user', form, token)).json.status_code).toBe(200);
+    expect((await s.form('/api/update_user', form, s.token)).json.status_code).toBe(200);
     const after = await rowsOf(GRAND_LEAGUE_ID);
-    const own = after.filter((r) => r.user_id === String(DEMO.id));
+    const own = after.filter((r) => r.user_id === String(DEMO_USER.id));
     expect(own.map((r) => r.name)).toEqual(['Renamed Player']);
-    const others = (rows: Row[]) => rows.filter((r) => r.user_id !== String(DEMO.id));
+    const others = (rows: Row[]) => rows.filter((r) => r.user_id !== String(DEMO_USER.id));
     expect(others(after)).toEqual(others(before));
   });
 
@@ -118,7 +111,7 @@ describe('answers follow every change', () => {
     const other = await s.signIn('9666666666');
     const mine = await rowsOf(SEED.contests.mega);
     const theirs = await rowsOf(SEED.contests.mega, other);
-    expect(mine.filter((r) => r.primary === 'yes').map((r) => r.user_id)).toEqual([String(DEMO.id)]);
+    expect(mine.filter((r) => r.primary === 'yes').map((r) => r.user_id)).toEqual([String(DEMO_USER.id)]);
     expect(theirs.every((r) => r.primary === 'no')).toBe(true);
     expect(theirs.map((r) => r.id)).toEqual(mine.map((r) => r.id));
   });

@@ -1,15 +1,8 @@
 // The live score's development control and the large contest of the seed.
 import { GRAND_LEAGUE } from './seed';
-import { DEMO, SEED, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, SEED, useTestServer } from './testkit';
 
-let s: TestServer;
-let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  token = await s.signIn();
-});
-afterAll(() => s.close());
+const s = useTestServer({ signIn: true });
 
 const devPost = async (p: string, body: unknown) => {
   const res = await fetch(s.url + p, {
@@ -19,7 +12,7 @@ const devPost = async (p: string, body: unknown) => {
   });
   return { status: res.status, json: (await res.json()) as Record<string, any> };
 };
-const score = async (key: string) => (await s.post('/api/livescore', { match_key: key }, token)).json.data;
+const score = async (key: string) => (await s.post('/api/livescore', { match_key: key }, s.token)).json.data;
 const overs = (line: string) =>
   line
     .match(/\((\d+)\.(\d)\)/)!
@@ -81,12 +74,12 @@ describe('the large contest', () => {
       await s.post(
         '/api/contest_list',
         { game_id: String(match.id), match_key: GRAND_LEAGUE.matchKey },
-        token,
+        s.token,
       )
     ).json.data.contest as { id: number; spots: string; left: string; entry_fees: string }[];
     const grand = contests.at(-1)!;
     expect(grand).toMatchObject({ spots: String(GRAND_LEAGUE.spots), entry_fees: '0' });
-    const board = (await s.post('/api/leaderboard', { id: String(grand.id) }, token)).json.data as {
+    const board = (await s.post('/api/leaderboard', { id: String(grand.id) }, s.token)).json.data as {
       user_id: string;
       primary: string;
       rank: number;
@@ -94,10 +87,10 @@ describe('the large contest', () => {
     }[];
     expect(board.length).toBeGreaterThanOrEqual(2000);
     expect(Number(grand.left)).toBe(GRAND_LEAGUE.spots - board.length);
-    expect(board.filter((e) => e.primary === 'yes').map((e) => e.user_id)).toEqual([String(DEMO.id)]);
+    expect(board.filter((e) => e.primary === 'yes').map((e) => e.user_id)).toEqual([String(DEMO_USER.id)]);
     expect(new Set(board.map((e) => e.id)).size).toBe(board.length);
     expect(board.map((e) => e.rank).sort((a, b) => a - b)).toEqual(board.map((_, i) => i + 1));
-    const joined = (await s.get('/api/all_contest', token)).json.data as {
+    const joined = (await s.get('/api/all_contest', s.token)).json.data as {
       contest_details: { id: number };
     }[];
     expect(joined.map((j) => j.contest_details.id)).toContain(grand.id);

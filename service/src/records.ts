@@ -1,10 +1,12 @@
-// Row types and the JSON shapes the app parses: texts stay texts, integers stay
-// integers, exactly as the app's strict readers expect.
+// Row types and the JSON shapes the app parses, each answer shape built here and
+// nowhere else: texts stay texts, integers stay integers, exactly as the app's
+// strict readers expect. The routes read rows and hand them to these builders.
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { absoluteUrl, formatMoney } from './http';
-import { winnerSide } from './scores';
+import type { LeaderEntry } from './game';
+import { absoluteUrl, formatMoney, formatTime } from './http';
+import { multiplier, playerPoints, winnerSide } from './scores';
 import type { UploadSigner } from './signing';
 
 export interface UserRow {
@@ -106,6 +108,40 @@ export interface PrizeRow {
   amount_paise: number;
 }
 
+/** A player of a match's squad, with its line-up mark. */
+export type SquadRow = PlayerRow & { lineup_status: string | null };
+
+export interface TransactionRow {
+  kind: string;
+  amount_paise: number;
+  created_at: number;
+}
+
+export interface BannerRow {
+  id: number;
+  image: string;
+}
+
+export interface CmsRow {
+  slug: string;
+  title: string;
+  description: string;
+}
+
+export interface NoticeRow {
+  title: string;
+  content: string;
+  created_at: number;
+}
+
+/** A prize-winning entry of a completed match, as the winner list shows it. */
+export interface WinnerRow {
+  name: string | null;
+  profile_image: string | null;
+  prize_paise: number;
+  final_rank: number;
+}
+
 /** What a signed picture address is bound to: the documents' review status. */
 export const documentState = (status: string | null) => status ?? '';
 
@@ -148,6 +184,52 @@ export function userJson(req: FastifyRequest, u: UserRow, signer: UploadSigner) 
     refferal_code: u.refferal_code,
     fcm_token: u.fcm_token,
     available_balance: formatMoney(u.deposit_paise),
+  };
+}
+
+/** What a right OTP answers: the new bearer token and the user record. */
+export function signedInJson(req: FastifyRequest, token: string, u: UserRow, signer: UploadSigner) {
+  return { token, user_details: userJson(req, u, signer) };
+}
+
+export function balanceJson(u: UserRow) {
+  return { available: formatMoney(u.deposit_paise), win: formatMoney(u.win_paise) };
+}
+
+/** The wallet's two balances, the winnings as a number (the app reads it as one). */
+export function walletDetailsJson(u: UserRow) {
+  return { available: formatMoney(u.deposit_paise), win: u.win_paise / 100 };
+}
+
+export function walletHistoryJson(u: UserRow, rows: TransactionRow[]) {
+  return {
+    transaction: rows.map((t) => ({
+      amount: formatMoney(t.amount_paise),
+      status: t.kind,
+      time: formatTime(t.created_at),
+    })),
+    wallet: formatMoney(u.deposit_paise),
+    win: formatMoney(u.win_paise),
+  };
+}
+
+/** A pending payment, for the payment page's address. */
+export function paymentJson(userId: number, txnId: string, rupees: number) {
+  return { user_id: userId, transaction_id: txnId, amount: String(rupees) };
+}
+
+export function bankJson(u: UserRow) {
+  return { bank: u.bank, account: u.account, ifsc: u.ifsc, account_holder: u.account_holder };
+}
+
+export function documentsJson(req: FastifyRequest, signer: UploadSigner, u: UserRow) {
+  return {
+    pan_number: u.pan_number,
+    pan_image: documentUrl(req, signer, u, u.pan_image),
+    adhar_number: u.adhar_number,
+    adhar_front: documentUrl(req, signer, u, u.adhar_front),
+    adhar_back: documentUrl(req, signer, u, u.adhar_back),
+    document_status: u.document_status,
   };
 }
 
@@ -221,6 +303,26 @@ export function cricketJson(req: FastifyRequest, db: DB, m: MatchRow) {
   };
 }
 
+export function bannerJson(req: FastifyRequest, b: BannerRow) {
+  return { id: b.id, image: absoluteUrl(req, b.image) };
+}
+
+/** A completed match with its best-paid entries, ranked 1, 2, 3... among them. */
+export function matchWinnersJson(req: FastifyRequest, db: DB, m: MatchRow, winners: WinnerRow[]) {
+  return {
+    match_key: m.match_key,
+    match_data: matchDataJson(db, m),
+    poolprice: formatMoney(matchPoolPaise(db, m.id)),
+    top_winner: winners.map((w, i) => ({
+      name: w.name,
+      profile_image: absoluteUrl(req, w.profile_image),
+      rank: i + 1,
+      amount: w.prize_paise / 100,
+      team_rank: w.final_rank,
+    })),
+  };
+}
+
 export function prizesOf(db: DB, contestId: number): PrizeRow[] {
   return db
     .prepare('SELECT * FROM prizes WHERE contest_id = ? ORDER BY rank_from')
@@ -250,6 +352,40 @@ export function contestJson(db: DB, c: ContestRow) {
     gauranted: c.guaranteed ? '1' : '0',
     left: String(left),
     left_p: String(Math.round((winners / c.spots) * 100)),
+  };
+}
+
+/** A match's contests, with how many teams and contests the user has in it. */
+export function contestListJson(db: DB, contests: ContestRow[], myTeams: number, myContests: number) {
+  return {
+    contest: contests.map((c) => contestJson(db, c)),
+    my_team: String(myTeams),
+    my_contest: String(myContests),
+  };
+}
+
+/** The prize table as rows: a single rank or a range, medals for the first three. */
+export function prizeRowJson(req: FastifyRequest, p: PrizeRow) {
+  return {
+    title: p.rank_from === p.rank_to ? String(p.rank_from) : `${p.rank_from}-${p.rank_to}`,
+    amount: formatMoney(p.amount_paise),
+    image:
+      p.rank_from === p.rank_to && p.rank_from <= 3
+        ? absoluteUrl(req, `/media/medal-${p.rank_from}.png`)
+        : '',
+  };
+}
+
+/** One row of a leaderboard; "primary" marks the asking user's own teams. */
+export function leaderJson(req: FastifyRequest, s: LeaderEntry, userId: number) {
+  return {
+    user_id: String(s.userId),
+    id: s.teamId,
+    name: s.name,
+    profile_image: absoluteUrl(req, s.profileImage),
+    team_point: s.points,
+    rank: s.rank,
+    primary: s.userId === userId ? 'yes' : 'no',
   };
 }
 
@@ -296,6 +432,63 @@ export function teamJson(req: FastifyRequest, db: DB, t: TeamRow, matchKey: stri
   };
 }
 
+/** A contest the user joined, with the match and the user's teams in it. */
+export function joinedContestJson(
+  req: FastifyRequest,
+  db: DB,
+  c: ContestRow,
+  match: MatchRow,
+  teams: TeamRow[],
+) {
+  return {
+    contest_details: contestJson(db, c),
+    logo1: absoluteUrl(req, getSide(db, match.side_a).logo),
+    logo2: absoluteUrl(req, getSide(db, match.side_b).logo),
+    matchdata: matchDataJson(db, match),
+    contest_team: teams.map((t) => teamJson(req, db, t, match.match_key)),
+  };
+}
+
+const NATIONALITY = { code: 'VLM', name: 'Velmora', short_code: 'VL', official_name: 'Republic of Velmora' };
+
+export function squadJson(req: FastifyRequest, p: SquadRow) {
+  return {
+    key: p.key,
+    name: p.name,
+    gender: 'male',
+    legal_name: p.name,
+    jersey_name: p.jersey_name,
+    nationality: NATIONALITY,
+    batting_style: p.batting_style,
+    date_of_birth: p.date_of_birth,
+    legal_name_v2: p.name,
+    seasonal_role: p.role,
+    jersey_name_v2: p.jersey_name,
+    image: absoluteUrl(req, p.image) ?? '',
+    status: p.lineup_status,
+  };
+}
+
+/** A team's players with their points in the match, captain and vice-captain counted double and one and a half. */
+export function teamPointsJson(req: FastifyRequest, db: DB, match: MatchRow, team: TeamRow) {
+  const view = (key: string) => {
+    const p = getPlayer(db, key);
+    return {
+      name: p?.jersey_name ?? null,
+      point: Math.round(
+        playerPoints(match.match_key, key, match.status) * multiplier(key, team.captain, team.vice_captain),
+      ),
+      image: absoluteUrl(req, p?.image) ?? '',
+      role: p?.role ?? null,
+    };
+  };
+  return {
+    team: teamPlayers(team).map(view),
+    captain: view(team.captain),
+    vice_captain: view(team.vice_captain),
+  };
+}
+
 export function getMatchByKey(db: DB, key: string): MatchRow | undefined {
   return db.prepare('SELECT * FROM matches WHERE match_key = ?').get(key) as MatchRow | undefined;
 }
@@ -310,4 +503,12 @@ export function getUser(db: DB, id: number): UserRow {
 
 export function teamPlayers(t: TeamRow): string[] {
   return JSON.parse(t.players) as string[];
+}
+
+export function cmsJson(page: CmsRow) {
+  return { slug: page.slug, title: page.title, description: page.description };
+}
+
+export function noticeJson(n: NoticeRow) {
+  return { title: n.title, content: n.content, time: formatTime(n.created_at) };
 }

@@ -10,8 +10,8 @@ import type { MatchRow, PlayerRow } from './records';
 import { getMatchById } from './records';
 import { finalPoints } from './scores';
 
-export const DEMO_MOBILE = '9876543210';
-export const DEMO_REFERRAL = 'ARJUN26';
+/** The demo user everyone signs in as: its mobile, its id and its referral code. */
+export const DEMO_USER = { id: 1, mobile: '9876543210', referral: 'ARJUN26' } as const;
 const DEMO_WITHDRAWN = 50000;
 
 const SIDES: [key: string, code: string, name: string][] = [
@@ -291,49 +291,84 @@ export function seedDatabase(db: DB): boolean {
   return true;
 }
 
+/** A seeded match, with when its entries were made (hours before its start, or before now). */
+interface SeededMatch {
+  id: number;
+  matchKey: string;
+  plan: MatchPlan;
+  joinedAt: number;
+}
+
+/** The teams of one match: two of each bot, and the demo user's. */
+interface MatchTeams {
+  bots: { id: number; user: number }[];
+  demo: number[];
+}
+
+// One step per table, in this order: ids follow the order of the inserts, and the
+// teams draw from one generator per match, so reordering the steps changes the data.
 function seedAll(db: DB): void {
   const now = nowSeconds();
-  const hour = Math.floor(now / 3600) * 3600;
+  const bots = seedUsers(db, now);
+  seedSides(db);
+  seedPlayers(db);
+  const matches = seedMatches(db, now);
+  seedSquads(db, matches);
+  const teams = seedTeams(db, matches, bots);
+  const contests = seedContests(db, matches);
+  seedPrizes(db, contests);
+  seedEntries(db, matches, teams, contests, now);
+  seedResults(db, matches);
+  seedWithdrawal(db, now);
+  seedBanners(db);
+  seedCms(db);
+  seedNotices(db, now);
+  seedGrandLeague(db, now);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
+}
+
+/** The demo user first (its id is fixed), then the bots that fill the contests; returns the bots' ids. */
+function seedUsers(db: DB, now: number): number[] {
   const insertUser = db.prepare(
-    `INSERT INTO users (slug, mobile, name, lname, email, dob, gender, pin, profile_image,
+    `INSERT INTO users (id, slug, mobile, name, lname, email, dob, gender, pin, profile_image,
        pan_number, pan_image, adhar_number, adhar_front, adhar_back, bank, ifsc, account, account_holder,
        refferal_code, deposit_paise, is_bot, created_at, document_status)
-     VALUES (@slug, @mobile, @name, @lname, @email, @dob, @gender, @pin, @profile_image,
+     VALUES (@id, @slug, @mobile, @name, @lname, @email, @dob, @gender, @pin, @profile_image,
        @pan_number, @pan_image, @adhar_number, @adhar_front, @adhar_back, @bank, @ifsc, @account, @account_holder,
        @refferal_code, @deposit_paise, @is_bot, @created_at, @document_status)`,
   );
-  const demoId = Number(
-    insertUser.run({
-      slug: 'arjun-mehta',
-      mobile: DEMO_MOBILE,
-      name: 'Arjun',
-      lname: 'Mehta',
-      email: 'arjun.mehta@example.com',
-      dob: '8/15/1990',
-      gender: 'male',
-      pin: '560001',
-      profile_image: '/media/avatar-1.png',
-      pan_number: 'AMHPM4821K',
-      pan_image: '/media/doc-pan.png',
-      adhar_number: '482913576204',
-      adhar_front: '/media/doc-adhar-front.png',
-      adhar_back: '/media/doc-adhar-back.png',
-      bank: 'Velmora Bank',
-      ifsc: 'VLMB0001234',
-      account: '123456789012',
-      account_holder: 'Arjun Mehta',
-      refferal_code: DEMO_REFERRAL,
-      deposit_paise: 0,
-      is_bot: 0,
-      created_at: now - 10 * 86400,
-      document_status: 'approve',
-    }).lastInsertRowid,
-  );
+  insertUser.run({
+    id: DEMO_USER.id,
+    slug: 'arjun-mehta',
+    mobile: DEMO_USER.mobile,
+    name: 'Arjun',
+    lname: 'Mehta',
+    email: 'arjun.mehta@example.com',
+    dob: '8/15/1990',
+    gender: 'male',
+    pin: '560001',
+    profile_image: '/media/avatar-1.png',
+    pan_number: 'AMHPM4821K',
+    pan_image: '/media/doc-pan.png',
+    adhar_number: '482913576204',
+    adhar_front: '/media/doc-adhar-front.png',
+    adhar_back: '/media/doc-adhar-back.png',
+    bank: 'Velmora Bank',
+    ifsc: 'VLMB0001234',
+    account: '123456789012',
+    account_holder: 'Arjun Mehta',
+    refferal_code: DEMO_USER.referral,
+    deposit_paise: 0,
+    is_bot: 0,
+    created_at: now - 10 * 86400,
+    document_status: 'approve',
+  });
   const bots: number[] = [];
   for (let i = 1; i <= BOTS; i++) {
     bots.push(
       Number(
         insertUser.run({
+          id: null,
           slug: `player-${i}`,
           mobile: `90000000${String(i).padStart(2, '0')}`,
           name: `${FIRST[i % FIRST.length]} ${surname(i + 200).slice(0, 1)}.`,
@@ -361,17 +396,22 @@ function seedAll(db: DB): void {
       ),
     );
   }
+  return bots;
+}
 
+function seedSides(db: DB): void {
+  const insert = db.prepare('INSERT INTO sides (key, code, name, country_code, logo) VALUES (?, ?, ?, ?, ?)');
+  for (const [key, code, name] of SIDES) insert.run(key, code, name, 'VLM', `/media/logo-${key}.png`);
+}
+
+/** Eleven players per side, with jersey names unique across the league. */
+function seedPlayers(db: DB): void {
+  const insert = db.prepare(
+    'INSERT INTO players (key, side_key, name, jersey_name, role, batting_style, date_of_birth, image) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const jersey = new Set<string>();
   let n = 0;
-  for (const [key, code, name] of SIDES) {
-    db.prepare('INSERT INTO sides (key, code, name, country_code, logo) VALUES (?, ?, ?, ?, ?)').run(
-      key,
-      code,
-      name,
-      'VLM',
-      `/media/logo-${key}.png`,
-    );
+  for (const [key] of SIDES) {
     ROLES.forEach((role, i) => {
       n++;
       const first = FIRST[(n * 3) % FIRST.length]!;
@@ -379,9 +419,7 @@ function seedAll(db: DB): void {
       let j = `${first[0]} ${last}`;
       for (let k = 2; jersey.has(j); k++) j = `${first[0]} ${last} ${k}`;
       jersey.add(j);
-      db.prepare(
-        'INSERT INTO players (key, side_key, name, jersey_name, role, batting_style, date_of_birth, image) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
+      insert.run(
         `${key}_p${String(i + 1).padStart(2, '0')}`,
         key,
         `${first} ${last}`,
@@ -394,110 +432,152 @@ function seedAll(db: DB): void {
       );
     });
   }
+}
 
+/** Every match starts out not started, on the hour; `seedResults` moves them on. */
+function seedMatches(db: DB, now: number): SeededMatch[] {
+  const hour = Math.floor(now / 3600) * 3600;
   const sideName = (k: string) => SIDES.find((s) => s[0] === k)![2];
-  const plans = MATCHES.map((plan, i) => {
+  const insert = db.prepare(
+    `INSERT INTO matches (match_key, title, side_a, side_b, status, start_at, name, sub_title, short_name, venue_key, venue_name, venue_city, lineup)
+     VALUES (?, ?, ?, ?, 'not_started', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return MATCHES.map((plan, i) => {
     const matchKey = `vpl26_m${String(i + 1).padStart(2, '0')}`;
     const venue = VENUES[i % VENUES.length]!;
+    const startAt = hour + plan.hours * 3600;
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO matches (match_key, title, side_a, side_b, status, start_at, name, sub_title, short_name, venue_key, venue_name, venue_city, lineup)
-           VALUES (?, ?, ?, ?, 'not_started', ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          matchKey,
-          'Velmora Premier League 2026',
-          plan.a,
-          plan.b,
-          hour + plan.hours * 3600,
-          `${sideName(plan.a)} vs ${sideName(plan.b)}`,
-          `Match ${i + 1}`,
-          `${plan.a.toUpperCase()} vs ${plan.b.toUpperCase()}`,
-          venue[0],
-          venue[1],
-          venue[2],
-          plan.lineup ? 'announced' : null,
-        ).lastInsertRowid,
+      insert.run(
+        matchKey,
+        'Velmora Premier League 2026',
+        plan.a,
+        plan.b,
+        startAt,
+        `${sideName(plan.a)} vs ${sideName(plan.b)}`,
+        `Match ${i + 1}`,
+        `${plan.a.toUpperCase()} vs ${plan.b.toUpperCase()}`,
+        venue[0],
+        venue[1],
+        venue[2],
+        plan.lineup ? 'announced' : null,
+      ).lastInsertRowid,
     );
+    return { id, matchKey, plan, joinedAt: Math.min(now, startAt) - 6 * 3600 };
+  });
+}
+
+/** Both sides' players in each match, with the line-up where it is known. */
+function seedSquads(db: DB, matches: SeededMatch[]): void {
+  const insert = db.prepare(
+    'INSERT INTO match_players (match_id, player_key, lineup_status, position) VALUES (?, ?, ?, ?)',
+  );
+  for (const { id, plan } of matches) {
     [plan.a, plan.b].forEach((side, s) => {
       ROLES.forEach((_, p) => {
         // The fourth batsman of each side sits out once the line-up is known.
         const status = plan.lineup ? (p === 5 ? 'no' : 'yes') : null;
-        db.prepare(
-          'INSERT INTO match_players (match_id, player_key, lineup_status, position) VALUES (?, ?, ?, ?)',
-        ).run(id, `${side}_p${String(p + 1).padStart(2, '0')}`, status, s * 11 + p);
+        insert.run(id, `${side}_p${String(p + 1).padStart(2, '0')}`, status, s * 11 + p);
       });
     });
-    return { id, matchKey, plan };
-  });
+  }
+}
 
-  const addTeam = (userId: number, matchId: number, t: Pick, at: number) =>
-    insertUserTeam(db, userId, matchId, t, at);
+/** Does the demo user play this match: the first, a live one and a finished one. */
+const demoPlays = (matchKey: string) => ['vpl26_m01', 'vpl26_m05', 'vpl26_m07'].includes(matchKey);
+
+/**
+ * Each bot's teams of every match, then the demo user's: two for the first match,
+ * one for a live match, and for a finished match the best possible one and the
+ * worst, which loses its head to head.
+ */
+function seedTeams(db: DB, matches: SeededMatch[], bots: number[]): MatchTeams[] {
+  return matches.map(({ id, matchKey, plan, joinedAt }) => {
+    const players = squad(db, id);
+    const rand = rng(matchKey);
+    const teams: MatchTeams = { bots: [], demo: [] };
+    for (const bot of bots) {
+      for (let t = 0; t < BOT_TEAMS_PER_MATCH; t++)
+        teams.bots.push({
+          id: insertUserTeam(db, bot, id, randomTeam(players, rand), joinedAt - 3600),
+          user: bot,
+        });
+    }
+    if (demoPlays(matchKey)) {
+      const finished = plan.status === 'completed';
+      const pick = finished ? bestTeam(players, matchKey) : randomTeam(players, rand);
+      teams.demo.push(insertUserTeam(db, DEMO_USER.id, id, pick, joinedAt - 7200));
+      if (matchKey === 'vpl26_m01')
+        teams.demo.push(insertUserTeam(db, DEMO_USER.id, id, randomTeam(players, rand), joinedAt - 7000));
+      if (finished)
+        teams.demo.push(
+          insertUserTeam(db, DEMO_USER.id, id, bestTeam(players, matchKey, true), joinedAt - 7000),
+        );
+    }
+    return teams;
+  });
+}
+
+/** The five contests of `CONTESTS` for every match; returns their ids, match by match. */
+function seedContests(db: DB, matches: SeededMatch[]): number[][] {
+  const insert = db.prepare(
+    'INSERT INTO contests (match_id, fee_paise, spots, upto, guaranteed, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  return matches.map(({ id }) =>
+    CONTESTS.map((c, position) =>
+      Number(insert.run(id, c.fee, c.spots, c.upto, c.guaranteed ? 1 : 0, position).lastInsertRowid),
+    ),
+  );
+}
+
+function insertPrizes(db: DB, contestId: number, prizes: ContestPlan['prizes']): void {
+  const insert = db.prepare(
+    'INSERT INTO prizes (contest_id, rank_from, rank_to, amount_paise) VALUES (?, ?, ?, ?)',
+  );
+  for (const [from, to, paise] of prizes) insert.run(contestId, from, to, paise);
+}
+
+function seedPrizes(db: DB, contests: number[][]): void {
+  for (const ids of contests) ids.forEach((cid, k) => insertPrizes(db, cid, CONTESTS[k]!.prizes));
+}
+
+/**
+ * The entries, with the demo user's money: ₹ 2500 added, then each of its joins
+ * paid from it; bots fill each contest to its planned number of entries.
+ */
+function seedEntries(
+  db: DB,
+  matches: SeededMatch[],
+  teams: MatchTeams[],
+  contests: number[][],
+  now: number,
+): void {
   const insertEntry = db.prepare(
     'INSERT INTO entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
   );
-
   let demoDeposit = 250000;
-  recordTransaction(db, demoId, 'add', 250000, 'success', now - 5 * 86400);
+  recordTransaction(db, DEMO_USER.id, 'add', 250000, 'success', now - 5 * 86400);
   const demoJoin = (contestId: number, teamId: number, fee: number, at: number) => {
-    insertEntry.run(contestId, teamId, demoId, at);
-    recordTransaction(db, demoId, 'join', fee, 'success', at);
+    insertEntry.run(contestId, teamId, DEMO_USER.id, at);
+    recordTransaction(db, DEMO_USER.id, 'join', fee, 'success', at);
     demoDeposit -= fee;
   };
-
-  for (const { id, matchKey, plan } of plans) {
-    const match = getMatchById(db, id) as MatchRow;
-    const players = squad(db, id);
-    const rand = rng(matchKey);
-    const joinedAt = Math.min(now, match.start_at) - 6 * 3600;
-    const botTeams: { id: number; user: number }[] = [];
-    for (const bot of bots) {
-      for (let t = 0; t < BOT_TEAMS_PER_MATCH; t++)
-        botTeams.push({ id: addTeam(bot, id, randomTeam(players, rand), joinedAt - 3600), user: bot });
-    }
-    const contestIds = CONTESTS.map((c, position) => {
-      const cid = Number(
-        db
-          .prepare(
-            'INSERT INTO contests (match_id, fee_paise, spots, upto, guaranteed, position) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(id, c.fee, c.spots, c.upto, c.guaranteed ? 1 : 0, position).lastInsertRowid,
-      );
-      for (const [from, to, paise] of c.prizes) {
-        db.prepare(
-          'INSERT INTO prizes (contest_id, rank_from, rank_to, amount_paise) VALUES (?, ?, ?, ?)',
-        ).run(cid, from, to, paise);
-      }
-      return cid;
-    });
-
-    // The demo user's teams: two for the first match, one for a live match, and for a finished match
-    // the best possible one and the worst, which loses its head to head.
-    const isFirst = matchKey === 'vpl26_m01';
+  matches.forEach(({ matchKey, plan, joinedAt }, m) => {
+    const { bots, demo } = teams[m]!;
+    const plays = demoPlays(matchKey);
     const finished = plan.status === 'completed';
-    const demoPlays = isFirst || matchKey === 'vpl26_m05' || matchKey === 'vpl26_m07';
-    const demoTeams: number[] = [];
-    if (demoPlays) {
-      const pick = finished ? bestTeam(players, matchKey) : randomTeam(players, rand);
-      demoTeams.push(addTeam(demoId, id, pick, joinedAt - 7200));
-      if (isFirst) demoTeams.push(addTeam(demoId, id, randomTeam(players, rand), joinedAt - 7000));
-      if (finished) demoTeams.push(addTeam(demoId, id, bestTeam(players, matchKey, true), joinedAt - 7000));
-    }
-
     CONTESTS.forEach((c, k) => {
-      const cid = contestIds[k]!;
+      const cid = contests[m]![k]!;
       let fill = c.fill;
       // The demo user's entry takes one of the filled spots of the mega contest (and the small league of the finished match).
-      if (demoPlays && (k === 0 || (k === 2 && finished))) {
-        demoJoin(cid, demoTeams[0]!, c.fee, joinedAt);
+      if (plays && (k === 0 || (k === 2 && finished))) {
+        demoJoin(cid, demo[0]!, c.fee, joinedAt);
         fill--;
       }
       // The worst team takes the free spot of the head to head, against a bot.
-      if (demoPlays && k === 1 && finished) demoJoin(cid, demoTeams[1]!, c.fee, joinedAt + 60);
+      if (plays && k === 1 && finished) demoJoin(cid, demo[1]!, c.fee, joinedAt + 60);
       const perUser = new Map<number, number>();
-      for (let i = 0, taken = 0; taken < fill && i < botTeams.length; i++) {
-        const team = botTeams[(i + k * 13) % botTeams.length]!;
+      for (let i = 0, taken = 0; taken < fill && i < bots.length; i++) {
+        const team = bots[(i + k * 13) % bots.length]!;
         const used = perUser.get(team.user) ?? 0;
         if (used >= c.upto) continue;
         perUser.set(team.user, used + 1);
@@ -505,35 +585,40 @@ function seedAll(db: DB): void {
         taken++;
       }
     });
-  }
-  db.prepare('UPDATE users SET deposit_paise = ? WHERE id = ?').run(demoDeposit, demoId);
+  });
+  db.prepare('UPDATE users SET deposit_paise = ? WHERE id = ?').run(demoDeposit, DEMO_USER.id);
+}
 
-  // Only now move matches on, so finished ones pay their prizes like any other.
-  for (const { id, plan } of plans) {
+/** Only now are matches moved on, so finished ones pay their prizes like any other. */
+function seedResults(db: DB, matches: SeededMatch[]): void {
+  for (const { id, plan } of matches) {
     const match = getMatchById(db, id) as MatchRow;
     if (plan.status === 'started') setMatchStatus(db, match, 'started', match.start_at);
-    if (plan.status === 'completed') {
-      setMatchStatus(db, match, 'completed', match.start_at + 4 * 3600);
-    }
+    if (plan.status === 'completed') setMatchStatus(db, match, 'completed', match.start_at + 4 * 3600);
   }
-  // Part of the winnings already paid out, so the history holds a withdrawal too.
-  db.prepare('UPDATE users SET win_paise = win_paise - ? WHERE id = ?').run(DEMO_WITHDRAWN, demoId);
-  recordTransaction(db, demoId, 'withdraw', DEMO_WITHDRAWN, 'success', now - 12 * 3600);
+}
 
-  [1, 2, 3].forEach((i) =>
-    db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)').run(`/media/banner-${i}.png`, i),
+/** Part of the winnings already paid out, so the history holds a withdrawal too. */
+function seedWithdrawal(db: DB, now: number): void {
+  db.prepare('UPDATE users SET win_paise = win_paise - ? WHERE id = ?').run(DEMO_WITHDRAWN, DEMO_USER.id);
+  recordTransaction(db, DEMO_USER.id, 'withdraw', DEMO_WITHDRAWN, 'success', now - 12 * 3600);
+}
+
+function seedBanners(db: DB): void {
+  const insert = db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)');
+  for (const i of [1, 2, 3]) insert.run(`/media/banner-${i}.png`, i);
+}
+
+function seedCms(db: DB): void {
+  const insert = db.prepare('INSERT INTO cms (slug, title, description) VALUES (?, ?, ?)');
+  for (const [slug, title, html] of CMS) insert.run(slug, title, html);
+}
+
+function seedNotices(db: DB, now: number): void {
+  const insert = db.prepare(
+    'INSERT INTO notices (user_id, title, content, created_at) VALUES (NULL, ?, ?, ?)',
   );
-  for (const [slug, title, html] of CMS)
-    db.prepare('INSERT INTO cms (slug, title, description) VALUES (?, ?, ?)').run(slug, title, html);
-  for (const [title, content, hoursAgo] of NOTICES) {
-    db.prepare('INSERT INTO notices (user_id, title, content, created_at) VALUES (NULL, ?, ?, ?)').run(
-      title,
-      content,
-      now - hoursAgo * 3600,
-    );
-  }
-  seedGrandLeague(db, demoId, now);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
+  for (const [title, content, hoursAgo] of NOTICES) insert.run(title, content, now - hoursAgo * 3600);
 }
 
 /** The live match that carries the large contest, and its size. */
@@ -544,7 +629,7 @@ export const GRAND_LEAGUE = { matchKey: 'vpl26_m05', players: 300, teamsEach: 8,
  * leaderboard can be seen for real: its own league of players, each with
  * several teams in it, and the demo user's team of the match.
  */
-function seedGrandLeague(db: DB, demoId: number, now: number): void {
+function seedGrandLeague(db: DB, now: number): void {
   const match = db
     .prepare('SELECT * FROM matches WHERE match_key = ?')
     .get(GRAND_LEAGUE.matchKey) as MatchRow;
@@ -566,14 +651,7 @@ function seedGrandLeague(db: DB, demoId: number, now: number): void {
     [11, 100, 5000],
     [101, 500, 1000],
   ];
-  for (const [from, to, paise] of prizes) {
-    db.prepare('INSERT INTO prizes (contest_id, rank_from, rank_to, amount_paise) VALUES (?, ?, ?, ?)').run(
-      contestId,
-      from,
-      to,
-      paise,
-    );
-  }
+  insertPrizes(db, contestId, prizes);
   const insertUser = db.prepare(
     `INSERT INTO users (slug, mobile, name, lname, gender, profile_image, refferal_code, is_bot, created_at)
      VALUES (?, ?, ?, ?, 'male', ?, ?, 1, ?)`,
@@ -603,7 +681,7 @@ function seedGrandLeague(db: DB, demoId: number, now: number): void {
   }
   const demoTeam = db
     .prepare('SELECT id FROM user_teams WHERE user_id = ? AND match_id = ? ORDER BY id LIMIT 1')
-    .get(demoId, match.id) as { id: number };
-  insertEntry.run(contestId, demoTeam.id, demoId, at);
-  recordTransaction(db, demoId, 'join', 0, 'success', at);
+    .get(DEMO_USER.id, match.id) as { id: number };
+  insertEntry.run(contestId, demoTeam.id, DEMO_USER.id, at);
+  recordTransaction(db, DEMO_USER.id, 'join', 0, 'success', at);
 }

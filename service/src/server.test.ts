@@ -2,8 +2,7 @@
 import net from 'node:net';
 
 import { loggableUrl } from './server';
-import { DEMO, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, startTestServer, useTestServer } from './testkit';
 
 /** What the server sent on a raw connection, and whether it closed the connection within `ms`. */
 function rawExchange(url: string, sent: string, ms: number): Promise<{ closed: boolean; received: string }> {
@@ -42,11 +41,7 @@ async function closedBy(url: string, sent: string, what: string): Promise<string
 }
 
 describe('slow clients', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ timeouts: LIMITS });
-  });
-  afterAll(() => t.close());
+  const t = useTestServer({ options: { timeouts: LIMITS } });
 
   test.each([
     ['headers that never end', 'GET /api/game_list HTTP/1.1\r\nHost: x\r\nX-Slow: '],
@@ -80,11 +75,7 @@ describe('slow clients', () => {
 });
 
 describe('addresses that do not decode', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.close());
+  const t = useTestServer();
 
   test.each([
     ['GET', '/api/cms/%ZZ'],
@@ -166,16 +157,12 @@ describe('the payment page on a busy database', () => {
 });
 
 describe('query parameters', () => {
-  let t: TestServer;
   const lines: string[] = [];
-  beforeAll(async () => {
-    t = await startTestServer({ log: (l) => lines.push(l) });
-  });
-  afterAll(() => t.close());
+  const t = useTestServer({ options: { log: (l) => lines.push(l) } });
 
   test.each([
     ['/dev/push/stream?token=a&token=b', 'token'],
-    ['/dev/otp?mobile=9876543210&mobile=9000000000', 'mobile'],
+    [`/dev/otp?mobile=${DEMO_USER.mobile}&mobile=9000000000`, 'mobile'],
   ])('%s is refused with 422', async (path, name) => {
     const res = await fetch(t.url + path);
     expect(res.status).toBe(422);
@@ -198,7 +185,7 @@ describe('query parameters', () => {
     stream.abort();
     await fetch(`${t.url}/dev/push/stream?token=${token}&token=${token}`);
     await fetch(`${t.url}/api/nothing?token=${token}`);
-    expect(lines).toContain(`OTP for ${DEMO.mobile}: 1234`);
+    expect(lines).toContain(`OTP for ${DEMO_USER.mobile}: 1234`);
     for (const line of lines) expect(line).not.toContain(token);
   });
 

@@ -95,6 +95,14 @@ export const WRONG_OTPS_PER_ADDRESS = 20;
 /** Right OTPs per client address per window once it is past its cap on wrong ones. */
 export const RIGHT_OTPS_WHILE_CAPPED = 10;
 
+/** Answers below this many bytes go as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+/**
+ * Brotli or gzip, as the request's Accept-Encoding asks, brotli first: what browsers
+ * and the phones' fetch (OkHttp on Android, NSURLSession on iOS) decode on their own.
+ */
+const ANSWER_ENCODINGS: ('br' | 'gzip')[] = ['br', 'gzip'];
+
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
@@ -266,6 +274,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+  // JSON answers, pages and the web export's files, compressed on the way out once they
+  // are large enough. Registered before every route, which it hooks as each is added.
+  // Pictures are left as they are (their types are not compressible), the push stream
+  // writes to the socket itself and never passes here, and request bodies (uploads,
+  // the payment form) are read as sent.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ANSWER_ENCODINGS,
+  });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 16 * 1024, parts: 30 },
   });
@@ -362,10 +381,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // which Node loads but Jest cannot, so API-only runs and tests never touch it.
     const fastifyStatic = (createRequire(__filename)('@fastify/static') as { default: typeof StaticPlugin })
       .default;
-    // Compressed on the way out, in a context of its own so API answers stay as they are.
     // Hashed names are cached for good; everything else is checked again on each use.
     await app.register(async (web) => {
-      await web.register(compress, { globalDecompression: false });
       await web.register(fastifyStatic, {
         root: webDir,
         prefix: '/',

@@ -1,13 +1,10 @@
 // The settings as the service reads them from its environment, and what `npm run service` does with them.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { serverOptionsFromEnv } from './settings';
-import { pictureBlob, within } from './testkit';
-
-const ROOT = path.join(__dirname, '..', '..');
+import { pictureBlob, runService } from './testkit';
 
 describe('reading the environment', () => {
   test('unset, everything has its default', () => {
@@ -67,43 +64,6 @@ describe('reading the environment', () => {
     expect(() => serverOptionsFromEnv(env, '/srv/data')).toThrow(message);
   });
 });
-
-interface Started {
-  url: string;
-  stop(): Promise<void>;
-}
-
-/** `npm run service` as a child process, with the given settings on top of a throw-away data folder. */
-function runService(dataDir: string, env: Record<string, string>): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'service/src/main.ts')], {
-    cwd: ROOT,
-    env: { PATH: process.env.PATH, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', FIXED_OTP: '1234', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  const started = new Promise<Started>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m)
-        resolve({
-          url: m[1] as string,
-          async stop() {
-            child.kill('SIGTERM');
-            await within(exited, 10_000, 'the service did not stop on SIGTERM');
-          },
-        });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    void exited.then((code) => reject(new Error(`the service exited with ${code}: ${out.trim()}`)));
-  });
-  return within(started, 30_000, 'the service did not start').catch((e: unknown) => {
-    child.kill('SIGKILL');
-    throw e;
-  });
-}
 
 async function call(url: string, p: string, init: RequestInit = {}, token?: string) {
   const headers = { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(init.headers ?? {}) };

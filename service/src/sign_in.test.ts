@@ -3,16 +3,16 @@ import http from 'node:http';
 
 import { addressKey, ExpiringKeys, MAX_KEYS, RateLimit } from './limits';
 import type { OtpSender } from './otp_sender';
-import { DEMO, eventually, startTestServer, within } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, eventually, startTestServer, useTestServer, within } from './testkit';
+import type { ServerCalls } from './testkit';
 
 const LOCKED = /^Too many wrong OTPs: sign-in for this number is locked for 15 minutes/;
 
-const login = (t: TestServer, mobile: string) => t.post('/api/login', { mobile, refferal_by: '' });
-const verify = (t: TestServer, mobile: string, otp: string) => t.post('/api/otp_verify', { mobile, otp });
+const login = (t: ServerCalls, mobile: string) => t.post('/api/login', { mobile, refferal_by: '' });
+const verify = (t: ServerCalls, mobile: string, otp: string) => t.post('/api/otp_verify', { mobile, otp });
 
 /** A POST as sent by the client `ip` through the proxy in front of the service (which the service trusts). */
-async function postFrom(t: TestServer, ip: string, p: string, body: unknown) {
+async function postFrom(t: ServerCalls, ip: string, p: string, body: unknown) {
   const res = await fetch(t.url + p, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': ip },
@@ -24,11 +24,7 @@ async function postFrom(t: TestServer, ip: string, p: string, body: unknown) {
 const NETWORK_CAPPED = /^Too many wrong OTPs from this network\. Please try again in 10 minutes$/;
 
 describe('wrong OTPs', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await startTestServer();
-  });
-  afterAll(() => s.close());
+  const s = useTestServer();
 
   test('count across new codes; the fifth locks the number for 15 minutes, even against the right code', async () => {
     const mobile = '9820000001';
@@ -125,23 +121,24 @@ describe('wrong OTPs', () => {
 });
 
 describe('outside development mode', () => {
-  let r: TestServer;
   const sent: [string, string][] = [];
   const logged: string[] = [];
-  beforeEach(async () => {
+  beforeEach(() => {
     sent.length = 0;
     logged.length = 0;
-    r = await startTestServer({
+  });
+  const r = useTestServer({
+    each: true,
+    options: {
       devMode: false,
       otpSender: { send: (mobile, code) => void sent.push([mobile, code]) },
       log: (line) => logged.push(line),
       trustProxy: ['127.0.0.1'],
-    });
+    },
   });
-  afterEach(() => r.close());
 
   test('a guessing loop is cut off after five tries, long before it covers the 10,000 codes', async () => {
-    const mobile = '9876543210';
+    const mobile = DEMO_USER.mobile;
     let compared = 0;
     let refusal = '';
     for (let n = 0; n < 10_000 && !refusal; n++) {
@@ -336,7 +333,7 @@ describe('outside development mode', () => {
       });
       try {
         const answers = [];
-        for (const mobile of [DEMO.mobile, '9870000099'])
+        for (const mobile of [DEMO_USER.mobile, '9870000099'])
           answers.push(
             (
               await within(
@@ -348,7 +345,7 @@ describe('outside development mode', () => {
           );
         expect(answers).toEqual([answers[1], { status_code: 200, message: 'OTP sent again successfully' }]);
         await eventually(() => handed.length > 0, 'the code reached the sender');
-        expect(handed).toEqual([DEMO.mobile]);
+        expect(handed).toEqual([DEMO_USER.mobile]);
         if (_name !== 'never finishes') {
           await eventually(() => lines.length > 0, 'the failed delivery was logged');
           expect(lines).toEqual(['OTP delivery to ******3210 failed: gateway down']);

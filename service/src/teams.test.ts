@@ -1,13 +1,6 @@
-import { SEED, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { SEED, useTestServer } from './testkit';
 
-let s: TestServer;
-let demo: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  demo = await s.signIn();
-});
-afterAll(() => s.close());
+const s = useTestServer({ signIn: true });
 
 type Role = 'keeper' | 'batsman' | 'all_rounder' | 'bowler';
 interface Player {
@@ -15,7 +8,7 @@ interface Player {
   seasonal_role: Role;
 }
 
-const squadOf = async (matchKey: string, token = demo) =>
+const squadOf = async (matchKey: string, token = s.token) =>
   (await s.post('/api/squard', { match_key: matchKey }, token)).json.data as Player[];
 
 /** A team body with the given number of players per role, captain first pick and vice-captain second. */
@@ -44,7 +37,7 @@ function teamBody(squad: Player[], counts: Record<Role, number>, extra: Record<s
 }
 
 const OK_COUNTS = { keeper: 1, batsman: 4, all_rounder: 3, bowler: 3 };
-const teamsOf = async (matchKey: string, token = demo) =>
+const teamsOf = async (matchKey: string, token = s.token) =>
   (await s.post('/api/user_team_list', { match_key: matchKey }, token)).json.data as {
     id: number;
     players: string;
@@ -66,7 +59,7 @@ describe('squad', () => {
   });
 
   test('an unknown match is refused', async () => {
-    expect((await s.post('/api/squard', { match_key: 'nope' }, demo)).json.status_code).toBe(404);
+    expect((await s.post('/api/squard', { match_key: 'nope' }, s.token)).json.status_code).toBe(404);
   });
 });
 
@@ -223,7 +216,7 @@ describe('saving a team', () => {
     const foreign = await s.post(
       '/api/user_team_update',
       { id: String(mine!.id), ...teamBody(squad, OK_COUNTS) },
-      demo,
+      s.token,
     );
     expect(foreign.json).toMatchObject({ status_code: 404, message: 'Team not found' });
     expect((await teamsOf(SEED.notStarted2.key, token))[0]!.players).toBe(changed.players);
@@ -233,7 +226,7 @@ describe('saving a team', () => {
     const late = await s.post(
       '/api/user_team_update',
       { id: String(live!.id), ...teamBody(liveSquad, OK_COUNTS) },
-      demo,
+      s.token,
     );
     expect(late.json.message).toContain('started');
   });
@@ -250,11 +243,11 @@ describe('saving a team', () => {
       captain: before[0]!.captain,
       contest_team_id: String(after.length),
     });
-    expect((await s.post('/api/team_copy', { team_id: String(before[0]!.id) }, demo)).json.status_code).toBe(
-      404,
-    );
+    expect(
+      (await s.post('/api/team_copy', { team_id: String(before[0]!.id) }, s.token)).json.status_code,
+    ).toBe(404);
     const [live] = await teamsOf(SEED.started.key);
-    expect((await s.post('/api/team_copy', { team_id: String(live!.id) }, demo)).json.message).toContain(
+    expect((await s.post('/api/team_copy', { team_id: String(live!.id) }, s.token)).json.message).toContain(
       'started',
     );
   });
@@ -264,11 +257,12 @@ describe('joining a contest', () => {
   const balance = async (token: string) =>
     (await s.get('/api/get_balance', token)).json.data.available as string;
   const left = async (contestId: number, matchId = SEED.notStarted.id, matchKey = SEED.notStarted.key) => {
-    const list = (await s.post('/api/contest_list', { game_id: String(matchId), match_key: matchKey }, demo))
-      .json.data.contest as { id: number; left: string }[];
+    const list = (
+      await s.post('/api/contest_list', { game_id: String(matchId), match_key: matchKey }, s.token)
+    ).json.data.contest as { id: number; left: string }[];
     return list.find((c) => c.id === contestId)!.left;
   };
-  const join = (contest: number, matchKey: string, team: number, amount: string, token = demo) =>
+  const join = (contest: number, matchKey: string, team: number, amount: string, token = s.token) =>
     s.post(
       '/api/join_contest',
       { contest_id: String(contest), match_key: matchKey, user_team_id: String(team), amount },
@@ -278,7 +272,8 @@ describe('joining a contest', () => {
   test('each refusal leaves balance, spots and history as they were', async () => {
     const [team1, team2] = await teamsOf(SEED.notStarted.key);
     const [liveTeam] = await teamsOf(SEED.started.key);
-    const board = (await s.post('/api/leaderboard', { id: String(SEED.contests.mega) }, demo)).json.data as {
+    const board = (await s.post('/api/leaderboard', { id: String(SEED.contests.mega) }, s.token)).json
+      .data as {
       id: number;
       primary: string;
     }[];
@@ -287,7 +282,7 @@ describe('joining a contest', () => {
       await s.post(
         '/api/contest_list',
         { game_id: String(SEED.started.id), match_key: SEED.started.key },
-        demo,
+        s.token,
       )
     ).json.data.contest[0].id as number;
 
@@ -330,9 +325,9 @@ describe('joining a contest', () => {
       ],
       ['an unknown contest', 99999, SEED.notStarted.key, team2!.id, '10', 'Contest not found'],
     ];
-    const money = await balance(demo);
+    const money = await balance(s.token);
     const spots = await Promise.all(Object.values(SEED.contests).map((c) => left(c)));
-    const history = (await s.get('/api/wallet/all', demo)).json.data.transaction.length;
+    const history = (await s.get('/api/wallet/all', s.token)).json.data.transaction.length;
     for (const [name, contest, key, team, amount, message] of rows) {
       const res = await join(contest, key, team, amount);
       expect([name, res.json.status_code, res.json.message]).toEqual([
@@ -342,9 +337,9 @@ describe('joining a contest', () => {
       ]);
       expect(res.json.status_code).not.toBe(200);
     }
-    expect(await balance(demo)).toBe(money);
+    expect(await balance(s.token)).toBe(money);
     expect(await Promise.all(Object.values(SEED.contests).map((c) => left(c)))).toEqual(spots);
-    expect((await s.get('/api/wallet/all', demo)).json.data.transaction).toHaveLength(history);
+    expect((await s.get('/api/wallet/all', s.token)).json.data.transaction).toHaveLength(history);
   });
 
   test('a deposit balance below the fee is refused', async () => {
@@ -362,18 +357,18 @@ describe('joining a contest', () => {
 
   test('a join debits the fee, takes a spot and records a "join" entry', async () => {
     const [, team2] = await teamsOf(SEED.notStarted.key);
-    const money = Number(await balance(demo));
+    const money = Number(await balance(s.token));
     const spots = Number(await left(SEED.contests.mega));
     const res = await join(SEED.contests.mega, SEED.notStarted.key, team2!.id, '49.00');
     expect(res.json).toMatchObject({ status_code: 200, message: expect.any(String) });
-    expect(Number(await balance(demo))).toBe(money - 49);
+    expect(Number(await balance(s.token))).toBe(money - 49);
     expect(Number(await left(SEED.contests.mega))).toBe(spots - 1);
-    expect((await s.get('/api/wallet/all', demo)).json.data.transaction[0]).toMatchObject({
+    expect((await s.get('/api/wallet/all', s.token)).json.data.transaction[0]).toMatchObject({
       status: 'join',
       amount: '49',
     });
     const mine = (
-      await s.post('/api/leaderboard', { id: String(SEED.contests.mega) }, demo)
+      await s.post('/api/leaderboard', { id: String(SEED.contests.mega) }, s.token)
     ).json.data.filter((e: { primary: string }) => e.primary === 'yes');
     expect(mine.map((e: { id: number }) => e.id).sort()).toEqual(
       (await teamsOf(SEED.notStarted.key)).map((t) => t.id).sort(),
@@ -405,7 +400,7 @@ describe('team points', () => {
     const res = await s.post(
       '/api/player_points',
       { match_key: SEED.notStarted.key, joint_contest_id: String(mine!.id) },
-      demo,
+      s.token,
     );
     expect(res.json.status_code).toBe(200);
     expect(res.json.data.team).toHaveLength(11);
@@ -430,10 +425,10 @@ describe('team points', () => {
       await s.post(
         '/api/contest_list',
         { game_id: String(SEED.completed.id), match_key: SEED.completed.key },
-        demo,
+        s.token,
       )
     ).json.data.contest;
-    const board = (await s.post('/api/leaderboard', { id: String(contests[0].id) }, demo)).json.data as {
+    const board = (await s.post('/api/leaderboard', { id: String(contests[0].id) }, s.token)).json.data as {
       id: number;
       team_point: number;
       primary: string;
@@ -443,7 +438,7 @@ describe('team points', () => {
       await s.post(
         '/api/player_points',
         { match_key: SEED.completed.key, joint_contest_id: String(entry.id) },
-        demo,
+        s.token,
       )
     ).json;
     const sum = (data.team as { point: number }[]).reduce((n, p) => n + p.point, 0);
@@ -460,7 +455,7 @@ describe('team points', () => {
         await s.post(
           '/api/player_points',
           { match_key: SEED.completed.key, joint_contest_id: String(mine!.id) },
-          demo,
+          s.token,
         )
       ).json.status_code,
     ).toBe(404);

@@ -1,17 +1,23 @@
 // Shared by the service tests: a server on a fresh temporary database and small
-// request helpers. Not a test file itself.
+// request helpers. Not a test file itself; the benchmarks load it outside Jest too,
+// so Jest's hooks are only named (their types below), never imported.
+/// <reference types="jest" />
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
+import { DATABASE_FILE } from './db';
 import { renderPng } from './images';
+import { DEMO_USER } from './seed';
 import { startServer } from './server';
 import type { ServerOptions } from './server';
 
-export const DEMO = { mobile: '9876543210', id: 1 };
+export { DEMO_USER };
 /** Seed facts the tests lean on: match 1 has not started; its contests, in order, are 1..5. */
 export const SEED = {
   notStarted: { id: 1, key: 'vpl26_m01' },
@@ -50,16 +56,23 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, statusText: res.statusText, json };
 }
 
+/**
+ * A server in development mode with every OTP 1234, on a fresh temporary data folder
+ * that closing it removes, or on `opts.dataDir`, which stays its caller's.
+ */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    devMode: true,
-    fixedOtp: '1234',
-    quiet: true,
-    ...opts,
-  });
+  const own = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const removeOwn = () => {
+    if (own) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer({ port: 0, devMode: true, fixedOtp: '1234', quiet: true, ...opts, dataDir });
+  } catch (e) {
+    removeOwn();
+    throw e;
+  }
   const dbs: Database.Database[] = [];
   const auth = (token?: string): Record<string, string> =>
     token ? { Authorization: `Bearer ${token}` } : {};
@@ -69,10 +82,10 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     async close() {
       for (const d of dbs) d.close();
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      removeOwn();
     },
     db() {
-      const d = new Database(path.join(dataDir, 'velmora.sqlite'));
+      const d = new Database(path.join(dataDir, DATABASE_FILE));
       dbs.push(d);
       return d;
     },
@@ -92,7 +105,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     async form(p, form, token) {
       return answer(await fetch(server.url + p, { method: 'POST', headers: auth(token), body: form }));
     },
-    async signIn(mobile = DEMO.mobile) {
+    async signIn(mobile = DEMO_USER.mobile) {
       const login = await t.post('/api/login', { mobile, refferal_by: '' });
       if (login.json.status_code !== 200) throw new Error(`login failed: ${JSON.stringify(login.json)}`);
       const verify = await t.post('/api/otp_verify', { mobile, otp: '1234' });
@@ -102,6 +115,65 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     },
   };
   return t;
+}
+
+/** What tests and their helpers call on a test server; closing it is its owner's business. */
+export type ServerCalls = Omit<TestServer, 'close'>;
+
+/** A server the hooks of `useTestServer` start and close; tests never close it themselves. */
+export interface UsedTestServer extends ServerCalls {
+  /** The demo user's bearer token, signed in as the server started (with `signIn`). */
+  readonly token: string;
+}
+
+/**
+ * A test server for the tests of the file, or of the describe block it is called in:
+ * started before them on a fresh database and closed after them, or, with `each`,
+ * one for every test. With `signIn` the demo user signs in once it has started.
+ * `options` is what `startTestServer` takes, or a function read when the server
+ * starts (for a folder another hook makes first).
+ */
+export function useTestServer(
+  setup: {
+    options?: Partial<ServerOptions> | (() => Partial<ServerOptions>);
+    signIn?: boolean;
+    each?: boolean;
+  } = {},
+): UsedTestServer {
+  let current: TestServer | undefined;
+  let token: string | undefined;
+  const server = () => {
+    if (!current) throw new Error('useTestServer: the server runs only inside tests and hooks');
+    return current;
+  };
+  (setup.each ? beforeEach : beforeAll)(async () => {
+    const options = typeof setup.options === 'function' ? setup.options() : setup.options;
+    current = await startTestServer(options);
+    if (setup.signIn) token = await current.signIn();
+  });
+  (setup.each ? afterEach : afterAll)(async () => {
+    const closing = current;
+    current = undefined;
+    token = undefined;
+    await closing?.close();
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get dataDir() {
+      return server().dataDir;
+    },
+    get token() {
+      if (token === undefined) throw new Error('useTestServer: no one signed in (pass signIn: true)');
+      return token;
+    },
+    db: () => server().db(),
+    get: (p, t) => server().get(p, t),
+    post: (p, body, t) => server().post(p, body, t),
+    form: (p, form, t) => server().form(p, form, t),
+    signIn: (mobile) => server().signIn(mobile),
+  };
 }
 
 /**
@@ -124,6 +196,44 @@ export async function eventually(check: () => boolean, what: string, ms = 5000):
     if (Date.now() > until) throw new Error(`${what} (still not so after ${ms} ms)`);
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire: compressed when the answer says so. */
+  body: Buffer;
+}
+
+/** One request with exactly the headers given (fetch would add its own Accept-Encoding and decompress). */
+export function rawRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** The body of a raw answer as the client reads it, after its Content-Encoding. */
+export function decodedBody(answer: RawAnswer): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === undefined) return answer.body;
+  if (encoding === 'br') return zlib.brotliDecompressSync(answer.body);
+  if (encoding === 'gzip') return zlib.gunzipSync(answer.body);
+  throw new Error(`unexpected Content-Encoding ${encoding}`);
 }
 
 /** A small real PNG of the given colour, for upload tests. */
@@ -193,7 +303,7 @@ export async function slowForm(
 }
 
 /** Files in the uploads folder that no user record points at, and records pointing at missing files. */
-export function uploadsMismatch(t: TestServer): { orphans: string[]; dangling: string[] } {
+export function uploadsMismatch(t: ServerCalls): { orphans: string[]; dangling: string[] } {
   const rows = t
     .db()
     .prepare('SELECT profile_image, pan_image, adhar_front, adhar_back FROM users')
@@ -209,4 +319,51 @@ export function uploadsMismatch(t: TestServer): { orphans: string[]; dangling: s
     orphans: [...files].filter((f) => !referenced.has(f)),
     dangling: [...referenced].filter((f) => !files.has(f)),
   };
+}
+
+export interface Started {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** `npm run service` as a child process, with the given settings on top of a throw-away data folder. */
+export function runService(dataDir: string, env: Record<string, string>): Promise<Started> {
+  // Only these settings: nothing of the test run's own environment reaches the service.
+  const settings: Record<string, string | undefined> = {
+    PATH: process.env.PATH,
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DEV_MODE: '1',
+    FIXED_OTP: '1234',
+    ...env,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.join(__dirname, '..', '..'),
+    // The app's typecheck reads this file too, where the environment's type asks for NODE_ENV.
+    env: settings as NodeJS.ProcessEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const started = new Promise<Started>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m)
+        resolve({
+          url: m[1] as string,
+          async stop() {
+            child.kill('SIGTERM');
+            await within(exited, 10_000, 'the service did not stop on SIGTERM');
+          },
+        });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then((code) => reject(new Error(`the service exited with ${code}: ${out.trim()}`)));
+  });
+  return within(started, 30_000, 'the service did not start').catch((e: unknown) => {
+    child.kill('SIGKILL');
+    throw e;
+  });
 }

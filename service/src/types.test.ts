@@ -1,8 +1,7 @@
 // The app reads every answer with strict readers: a text where an integer is
 // expected (or the reverse) fails a whole list. This table pins the JSON type of
 // every member the app relies on.
-import { DEMO, pictureBlob, SEED, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { DEMO_USER, pictureBlob, SEED, useTestServer } from './testkit';
 
 type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array';
 /** A trailing "?" allows null as well. */
@@ -153,7 +152,7 @@ function profileForm() {
     lname: 'Mehta',
     name: 'Arjun',
     email: 'arjun.mehta@example.com',
-    mobile: '9876543210',
+    mobile: DEMO_USER.mobile,
     dob: '8/15/1990',
     pin: '560001',
     gender: '',
@@ -168,13 +167,11 @@ function pictureForm() {
   return f;
 }
 
-let s: TestServer;
-let token: string;
+const s = useTestServer({ signIn: true });
 const answers = new Map<string, unknown>();
 
 beforeAll(async () => {
-  s = await startTestServer();
-  token = await s.signIn();
+  const { token } = s;
   // Fill the optional parts of the demo record, so the table sees them as values rather than nulls.
   const docs = new FormData();
   docs.append('pan_number', 'ABCDE1234F');
@@ -192,12 +189,12 @@ beforeAll(async () => {
     )
   ).json.data.contest[0].id;
   const entry = (await s.post('/api/leaderboard', { id: String(completedMega) }, token)).json.data[0].id;
-  const login = await s.post('/api/login', { mobile: '9876543210', refferal_by: '' });
-  const verify = await s.post('/api/otp_verify', { mobile: '9876543210', otp: '1234' });
+  const login = await s.post('/api/login', { mobile: DEMO_USER.mobile, refferal_by: '' });
+  const verify = await s.post('/api/otp_verify', { mobile: DEMO_USER.mobile, otp: '1234' });
   const calls: [string, () => Promise<{ json: unknown }>][] = [
     ['login', async () => login],
     ['otp_verify', async () => verify],
-    ['otp_resend', () => s.post('/api/otp_resend', { mobile: '9876543210' })],
+    ['otp_resend', () => s.post('/api/otp_resend', { mobile: DEMO_USER.mobile })],
     ['user_detail', () => s.get('/api/user_detail', token)],
     ['get_balance', () => s.get('/api/get_balance', token)],
     ['wallet_details', () => s.get('/api/wallet_details', token)],
@@ -266,7 +263,7 @@ beforeAll(async () => {
       'wallet_withdrow',
       async () => {
         // The documents sent above wait for review again; a withdrawal needs them approved.
-        await s.post(`/dev/users/${DEMO.mobile}/kyc`, { status: 'approve' });
+        await s.post(`/dev/users/${DEMO_USER.mobile}/kyc`, { status: 'approve' });
         return s.post('/api/wallet_withdrow', { amount: '100' }, token);
       },
     ],
@@ -288,7 +285,6 @@ beforeAll(async () => {
   ];
   for (const [name, call] of calls) answers.set(name, (await call()).json);
 });
-afterAll(() => s.close());
 
 const TABLE: [endpoint: string, fields: Record<string, Expect>][] = [
   ['login', {}],

@@ -7,14 +7,9 @@ import Database from 'better-sqlite3';
 
 import { startServer } from './server';
 import { UploadSigner } from './signing';
-import { pictureBlob, pngOf, slowForm, startTestServer, uploadsMismatch } from './testkit';
-import type { TestServer } from './testkit';
+import { pictureBlob, pngOf, slowForm, uploadsMismatch, useTestServer } from './testkit';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 const DOCS = ['pan_image', 'adhar_front', 'adhar_back'] as const;
 

@@ -1,11 +1,6 @@
-import { pictureBlob, startTestServer } from './testkit';
-import type { TestServer } from './testkit';
+import { pictureBlob, useTestServer } from './testkit';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 const balance = async (token: string) =>
   (await s.get('/api/get_balance', token)).json.data as { available: string; win: string };

@@ -118,6 +118,21 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
     return () => motion.hold(null);
   }, [motion]);
 
+  // A mouse drag that starts on a picture (a team's logo on a match tile)
+  // becomes the browser's own picture drag, which React Native Web takes for
+  // the end of the gesture: the pull never sees the mouse move. So a picture
+  // pressed in the pull's area is made one the browser does not drag.
+  const area = useRef<View>(null);
+  useEffect(() => {
+    const el = area.current as unknown as HTMLElement | null;
+    if (!el) return undefined;
+    const noPictureDrag = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) e.target.draggable = false;
+    };
+    el.addEventListener('mousedown', noPictureDrag, true);
+    return () => el.removeEventListener('mousedown', noPictureDrag, true);
+  }, []);
+
   return (
     <PullContext.Provider value={motion.reportTop}>
       <View
@@ -128,7 +143,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
           if (e.nativeEvent.actionName === 'refresh') motion.refresh();
         }}
       >
-        <View style={styles.pullArea} {...motion.pan.panHandlers}>
+        <View ref={area} style={styles.pullArea} {...motion.pan.panHandlers}>
           <View ref={indicator} style={styles.indicator}>
             {refreshing ? (
               <Spinner

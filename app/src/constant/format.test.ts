@@ -1,4 +1,13 @@
-import { decimalText, matchDate, matchTime, matchTimeShort, rupee, rupeeFixed, winnerDate } from './format';
+import {
+  decimalText,
+  heldTime,
+  matchDate,
+  matchTime,
+  matchTimeShort,
+  rupee,
+  rupeeFixed,
+  winnerDate,
+} from './format';
 
 describe('match start texts', () => {
   // 2024-03-05T14:00:00Z
@@ -20,6 +29,25 @@ describe('match start texts', () => {
     expect(matchTime(Date.UTC(2024, 0, 1, 12, 5) / 1000, 'UTC')).toBe('12:05 PM');
     expect(matchTimeShort(Date.UTC(2024, 0, 1, 0, 5) / 1000, 'UTC')).toBe('12:05 AM');
     expect(matchTimeShort(Date.UTC(2024, 0, 1, 22, 0) / 1000, 'UTC')).toBe('10:00 PM');
+  });
+});
+
+describe('when held data arrived', () => {
+  // Held at 2024-03-05T05:12:00Z.
+  const at = Date.UTC(2024, 2, 5, 5, 12);
+  it.each<[string, number, string, string]>([
+    ['the same day', Date.UTC(2024, 2, 5, 9, 0), 'UTC', '5:12 AM'],
+    ['the next day', Date.UTC(2024, 2, 6, 1, 0), 'UTC', 'Mar-05-2024 5:12 AM'],
+    // The day is the device's: in Kolkata both instants are on the 5th.
+    ['the same evening in Kolkata', Date.UTC(2024, 2, 5, 17, 0), 'Asia/Kolkata', '10:42 AM'],
+    [
+      'in Los Angeles, the day after the evening it was held',
+      Date.UTC(2024, 2, 6, 2, 0),
+      'America/Los_Angeles',
+      'Mar-04-2024 9:12 PM',
+    ],
+  ])('shown %s', (_name, now, zone, text) => {
+    expect(heldTime(at, now, zone)).toBe(text);
   });
 });
 

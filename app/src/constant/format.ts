@@ -41,6 +41,19 @@ export function matchTimeShort(startAtSeconds: number, timeZone?: string): strin
   return matchTime(startAtSeconds, timeZone).replace(/^0/, '');
 }
 
+/**
+ * When held data arrived (milliseconds since the epoch): its clock time
+ * (10:42 AM) on the day it is shown, with its date (Mar-05-2024 10:42 AM) on
+ * any other day.
+ */
+export function heldTime(atMs: number, nowMs: number, timeZone?: string): string {
+  const at = atMs / 1000;
+  const time = matchTimeShort(at, timeZone);
+  return matchDate(at, timeZone) === matchDate(nowMs / 1000, timeZone)
+    ? time
+    : `${matchDate(at, timeZone)} ${time}`;
+}
+
 export const RUPEE = '₹ ';
 
 /** An amount as received, after the rupee prefix. */

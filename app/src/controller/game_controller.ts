@@ -2,12 +2,15 @@
 // winners. Every operation ends with exactly one update(), success or not,
 // and never rejects: a failure leaves the fields as described per operation
 // and clears isLoading. Lists are replaced whole, only once fully parsed.
-import { orderLeaderboard } from './leaderboard';
+// The lists the dashboard opens on also keep their last good answer apart
+// from the field a new fetch clears (`held`), and leave it for the next start.
+import { ownFirst } from './leaderboard';
 import { Controller, FetchRefusal, Observable } from './observable';
 import { emptyPicks, togglePick, type Picks } from './team_rules';
 import { failureDetail } from '../constant/util';
 import { errorToast } from '../feedback/store';
-import { decodeJson } from '../lib/json';
+import { decodeJson, type JsonValue } from '../lib/json';
+import { lazyList } from '../lib/lazy_list';
 import { log } from '../lib/log';
 import {
   Captain,
@@ -15,7 +18,8 @@ import {
   ContestModel,
   ContestWinner,
   CricketModel,
-  LeaderModel,
+  LeaderEntries,
+  type LeaderModel,
   MyContestModel,
   PlayerModel,
   SliderModel,
@@ -28,6 +32,7 @@ import {
 } from '../model';
 import { asObject } from '../model/read';
 import type { ApiServices } from '../rest/api_services';
+import type { HeldAccess, HeldName } from '../session/held';
 
 /** The service operations this controller calls. */
 export type GameApi = Pick<
@@ -59,7 +64,23 @@ export type GameList =
   | 'teamList'
   | 'viewPlayers';
 
-export class GameController extends Controller<GameList> {
+/** The lists the dashboard opens on, held for the next start. */
+interface HeldLists {
+  matchList: CricketModel[];
+  sliderList: SliderModel[];
+  myContestList: MyContestModel[];
+  winnerList: ContestWinner[];
+}
+type HeldList = keyof HeldLists;
+
+const HELD_AS: Record<HeldList, HeldName> = {
+  matchList: 'matches',
+  sliderList: 'banners',
+  myContestList: 'myContests',
+  winnerList: 'winners',
+};
+
+export class GameController extends Controller<GameList, HeldLists> {
   /** Shared by every fetch; the first to finish clears it. Screens set it to true before fetching. */
   isLoading = true;
   matchList: CricketModel[] = [];
@@ -67,10 +88,10 @@ export class GameController extends Controller<GameList> {
   contestList: ContestModel[] = [];
   myTeamCount = '0';
   winningList: WinModel[] = [];
-  /** Display order: own entries first. */
-  leaderList: LeaderModel[] = [];
-  myLeaderList: LeaderModel[] = [];
-  allLeaderList: LeaderModel[] = [];
+  /** Display order: own entries first. The three lists make an entry's record when it is read. */
+  leaderList: readonly LeaderModel[] = [];
+  myLeaderList: readonly LeaderModel[] = [];
+  allLeaderList: readonly LeaderModel[] = [];
   teamList: TeamModel[] = [];
   playerList: PlayerModel[] = [];
   keeperList: PlayerModel[] = [];
@@ -98,8 +119,65 @@ export class GameController extends Controller<GameList> {
   viewCaptain: Captain | undefined = undefined;
   viewViceCaptain: Captain | undefined = undefined;
 
-  constructor(private readonly api: GameApi) {
+  /** `store`: where the lists' last good answers are kept for the next start; without it they are kept in memory only. */
+  constructor(
+    private readonly api: GameApi,
+    private readonly store?: HeldAccess,
+  ) {
     super();
+  }
+
+  /**
+   * Fills each held list that nothing of this run has answered yet from the
+   * copy the start-up loaded, through the same readers as its fetch; a copy
+   * they refuse is dropped. Notifies once.
+   */
+  fillHeld(): void {
+    const matches = this.heldCopy('matchList', (d) => parseList(d, CricketModel.fromJson));
+    if (matches) this.matchList = matches;
+    const banners = this.heldCopy('sliderList', (d) => parseList(d, SliderModel.fromJson));
+    if (banners) this.sliderList = banners;
+    const joined = this.heldCopy('myContestList', (d) => parseList(d, MyContestModel.fromJson));
+    if (joined) this.myContestList = joined;
+    const winners = this.heldCopy('winnerList', (d) => parseList(d, ContestWinner.fromJson));
+    if (winners) this.winnerList = winners;
+    this.update();
+  }
+
+  private heldCopy<L extends HeldList>(
+    list: L,
+    read: (data: JsonValue) => HeldLists[L],
+  ): HeldLists[L] | undefined {
+    const store = this.store;
+    if (!store || this.outcome(list) !== undefined || this.isPending(list) || this.held(list))
+      return undefined;
+    const copy = store.copy(HELD_AS[list]);
+    if (!copy) return undefined;
+    let value: HeldLists[L];
+    try {
+      value = read(copy.data);
+    } catch (e) {
+      store.refuse(HELD_AS[list], e);
+      return undefined;
+    }
+    this.keepHeld(list, value, copy.at);
+    return value;
+  }
+
+  /** A list's answer worked: it is the last good one, here and in the store. */
+  private holdAnswer<L extends HeldList>(
+    list: L,
+    value: HeldLists[L],
+    ticket: number,
+    data: JsonValue,
+  ): void {
+    const at = Date.now();
+    this.keepHeld(list, value, at);
+    this.store?.put(ticket, HELD_AS[list], data, at);
+  }
+
+  private ticket(): number {
+    return this.store?.ticket() ?? 0;
   }
 
   /**
@@ -123,21 +201,25 @@ export class GameController extends Controller<GameList> {
   }
 
   fetchCricketMatches(): Promise<void> {
+    const ticket = this.ticket();
     return this.fetching('matchList', async () => {
       const env = await this.api.getCricketMatches();
       // Cleared once the answer is in, so any failure from here on shows none.
       this.matchList = [];
       if (!env.ok) return FetchRefusal.of(env);
       this.matchList = parseList(env.data, CricketModel.fromJson);
+      this.holdAnswer('matchList', this.matchList, ticket, env.data ?? null);
     });
   }
 
   fetchSliderImage(): Promise<void> {
+    const ticket = this.ticket();
     this.sliderList = [];
     return this.fetching('sliderList', async () => {
       const env = await this.api.getSlider();
       if (!env.ok) return FetchRefusal.of(env);
       this.sliderList = parseList(env.data, SliderModel.fromJson);
+      this.holdAnswer('sliderList', this.sliderList, ticket, env.data ?? null);
     });
   }
 
@@ -158,12 +240,14 @@ export class GameController extends Controller<GameList> {
   }
 
   fetchMyJoinMatch(): Promise<void> {
+    const ticket = this.ticket();
     this.isLoading = true;
     this.myContestList = [];
     return this.fetching('myContestList', async () => {
       const env = await this.api.getMyJoinContest();
       if (!env.ok) return FetchRefusal.of(env);
       this.myContestList = parseList(env.data, MyContestModel.fromJson);
+      this.holdAnswer('myContestList', this.myContestList, ticket, env.data ?? null);
     });
   }
 
@@ -175,11 +259,13 @@ export class GameController extends Controller<GameList> {
     return this.fetching('leaderList', async () => {
       const env = await this.api.getLeaderBoard(contestId);
       if (!env.ok) return FetchRefusal.of(env);
-      const all = parseList(env.data, LeaderModel.fromJson);
-      const { leaderList, myLeaderList } = orderLeaderboard(all);
-      this.allLeaderList = all;
-      this.myLeaderList = myLeaderList;
-      this.leaderList = leaderList;
+      // Every entry is checked before any list is replaced; a record is made
+      // only when a list's entry is read (a screenful of rows drawn).
+      const entries = LeaderEntries.fromJson(env.data);
+      const { order, own } = ownFirst(entries.primaries);
+      this.allLeaderList = lazyList(entries.length, (i) => entries.record(i));
+      this.myLeaderList = lazyList(own.length, (k) => entries.record(own[k] as number));
+      this.leaderList = lazyList(order.length, (k) => entries.record(order[k] as number));
       // A User Timing mark where the board is ready to be drawn: the browser's
       // performance panel, and the leaderboard render benchmark, time from here.
       globalThis.performance?.mark?.('leaderboard-data');
@@ -221,6 +307,7 @@ export class GameController extends Controller<GameList> {
 
   /** The winners tab's list; the tab sets isLoading before calling. */
   fetchWinner(): Promise<void> {
+    const ticket = this.ticket();
     this.winnerList = [];
     return this.fetching(
       'winnerList',
@@ -228,6 +315,7 @@ export class GameController extends Controller<GameList> {
         const env = await this.api.getCricketWinner();
         if (!env.ok) return FetchRefusal.of(env);
         this.winnerList = parseList(env.data, ContestWinner.fromJson);
+        this.holdAnswer('winnerList', this.winnerList, ticket, env.data ?? null);
       },
       (error) => log(`fetchWinner: ${failureDetail(error)}`),
     );

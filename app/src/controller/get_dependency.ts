@@ -22,7 +22,7 @@ function lazyPut<T>(type: Ctor<T>, factory: () => T): void {
 export const GetDependency = {
   init(): void {
     lazyPut(UserController, () => new UserController(appWiring().user));
-    lazyPut(GameController, () => new GameController(appWiring().api));
+    lazyPut(GameController, () => new GameController(appWiring().api, appWiring().held));
     lazyPut(CmsController, () => new CmsController(appWiring().api));
   },
 

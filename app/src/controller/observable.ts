@@ -37,6 +37,16 @@ export class FetchRefusal extends ShownFailure {
   }
 }
 
+/**
+ * The last good answer of a list and when it arrived (milliseconds since the
+ * epoch): from this run, or held from an earlier one. Screens draw it while
+ * their fetch runs and after it failed, in place of the spinner or the failure.
+ */
+export interface HeldValue<T> {
+  readonly value: T;
+  readonly at: number;
+}
+
 /** What a fetch body returns when a newer fetch of its kind has taken over. */
 export const SUPERSEDED: unique symbol = Symbol('superseded');
 
@@ -47,9 +57,13 @@ export const SUPERSEDED: unique symbol = Symbol('superseded');
  * fetch ends first) and how it ended: an empty list after a failure is not
  * an empty answer.
  */
-export class Controller<K extends string = string> extends Notifier {
+export class Controller<
+  K extends string = string,
+  H extends Partial<Record<K, unknown>> = object,
+> extends Notifier {
   private readonly pending = new Map<K, number>();
   private readonly outcomes = new Map<K, FetchOutcome>();
+  private readonly kept = new Map<PropertyKey, HeldValue<unknown>>();
 
   update(): void {
     this.notifyAll();
@@ -63,6 +77,15 @@ export class Controller<K extends string = string> extends Notifier {
   /** How the last fetch that fills `key` ended; undefined before any has. */
   outcome(key: K): FetchOutcome | undefined {
     return this.outcomes.get(key);
+  }
+
+  /** The last good answer for `key`, kept apart from the field a new fetch clears. */
+  held<L extends keyof H>(key: L): HeldValue<H[L]> | undefined {
+    return this.kept.get(key) as HeldValue<H[L]> | undefined;
+  }
+
+  protected keepHeld<L extends keyof H>(key: L, value: H[L], at: number): void {
+    this.kept.set(key, { value, at });
   }
 
   /**

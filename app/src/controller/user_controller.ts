@@ -12,10 +12,12 @@
 // A balance that could not be fetched is never shown as 0. What an answer
 // brings is stored only while the session that asked is still the stored one:
 // a late answer to an ended session's request leaves nothing for the next user.
+// The history's last good answer, the balances and the time the record came
+// are held for the next start too, which shows them with their time.
 import { Controller, FetchRefusal, Observable } from './observable';
 import { pickerSheet } from './picker_sheet';
 import { ShownFailure, failureDetail } from '../constant/util';
-import { JsonFloat, decodeJson, encodeJson, plainDecimal } from '../lib/json';
+import { JsonFloat, decodeJson, encodeJson, isJsonObject, plainDecimal } from '../lib/json';
 import type { JsonValue } from '../lib/json';
 import { log } from '../lib/log';
 import { BankModel, DocModel, TransactionModel, UserModel, parseList, parseObject } from '../model';
@@ -24,6 +26,7 @@ import type { ImagePicker, ImageSource } from '../platform/image_picker_types';
 import type { PushMessaging } from '../platform/push_types';
 import type { ApiServices } from '../rest/api_services';
 import type { Refused } from '../rest/envelope';
+import type { HeldAccess } from '../session/held';
 import type { SessionKeyName } from '../session/session_store';
 
 /** The service operations this controller calls. */
@@ -49,6 +52,8 @@ export interface UserControllerDeps {
   store: SessionAccess;
   push: () => PushMessaging;
   picker: () => ImagePicker;
+  /** Where the history, the balances and the record's time are held for the next start. */
+  held?: HeldAccess;
 }
 
 /** Where a picked picture goes: the profile, or one of the identity documents. */
@@ -98,7 +103,21 @@ function requireText(value: JsonValue | undefined, what: string): string {
 /** What the never-failing fetches fill, for `isPending`. */
 export type UserList = 'bank' | 'document' | 'transactions';
 
-export class UserController extends Controller<UserList> {
+/** The history's reader, for its answer and for its held copy alike: the list and both balances, or nothing. */
+function readHistory(data: JsonValue | undefined): {
+  transactions: TransactionModel[];
+  wallet: string;
+  win: string;
+} {
+  const o = asObject(data, 'data');
+  return {
+    transactions: parseList(o.transaction, TransactionModel.fromJson, 'data.transaction'),
+    wallet: requireText(o.wallet, 'data.wallet'),
+    win: requireText(o.win, 'data.win'),
+  };
+}
+
+export class UserController extends Controller<UserList, { transactions: TransactionModel[] }> {
   /** A bank, document or history fetch is under way; screens set it before fetching. */
   isLoading = true;
   readonly user = new Observable<UserModel>(UserModel.empty());
@@ -106,6 +125,16 @@ export class UserController extends Controller<UserList> {
   readonly walletBalance = new Observable<string | null>(null);
   /** The winnings balance as the service sent it; null while not known. */
   readonly winBalance = new Observable<string | null>(null);
+  /**
+   * When the balances shown arrived, while they are held from an earlier run;
+   * null once this run has fetched them (or when their time is not known).
+   */
+  readonly balancesAt = new Observable<number | null>(null);
+  /** When the record shown arrived, while it is held from an earlier run; null once fetched. */
+  userAt: number | null = null;
+  // This run has had the balances, or the record, from the service.
+  private balancesFetched = false;
+  private userFetched = false;
   readonly bank = new Observable<BankModel>(BankModel.empty());
   readonly document = new Observable<DocModel>(DocModel.empty());
   transactions: TransactionModel[] = [];
@@ -134,7 +163,57 @@ export class UserController extends Controller<UserList> {
     const win = await store.read('currentWin');
     if (wallet !== null) this.walletBalance.value = wallet;
     if (win !== null) this.winBalance.value = win;
+    if (!this.balancesFetched) this.balancesAt.value = this.heldBalancesTime(wallet, win);
     this.update();
+  }
+
+  /** When the stored figures arrived: the held balances' time, when they are those figures. */
+  private heldBalancesTime(wallet: string | null, win: string | null): number | null {
+    const copy = this.deps.held?.copy('balances');
+    if (!copy || !isJsonObject(copy.data)) return null;
+    const { wallet: w, win: n } = copy.data;
+    return w === wallet && n === win ? copy.at : null;
+  }
+
+  /**
+   * Fills what nothing of this run has brought yet from the copies the
+   * start-up loaded: the history (through the history's own reader; a copy it
+   * refuses is dropped), the balances with their time, the record's time.
+   * Notifies once.
+   */
+  fillHeld(): void {
+    const held = this.deps.held;
+    if (!held) return;
+    const history = held.copy('wallet');
+    if (history && this.outcome('transactions') === undefined && !this.isPending('transactions')) {
+      try {
+        const { transactions } = readHistory(history.data);
+        this.transactions = transactions;
+        this.keepHeld('transactions', transactions, history.at);
+      } catch (e) {
+        held.refuse('wallet', e);
+      }
+    }
+    const balances = held.copy('balances');
+    if (balances && !this.balancesFetched) {
+      try {
+        const data = asObject(balances.data, 'data');
+        const wallet = requireText(data.wallet, 'data.wallet');
+        const win = requireText(data.win, 'data.win');
+        this.walletBalance.value = wallet;
+        this.winBalance.value = win;
+        this.balancesAt.value = balances.at;
+      } catch (e) {
+        held.refuse('balances', e);
+      }
+    }
+    const record = held.copy('user');
+    if (record && !this.userFetched) this.userAt = record.at;
+    this.update();
+  }
+
+  private ticket(): number {
+    return this.deps.held?.ticket() ?? 0;
   }
 
   /**
@@ -143,31 +222,37 @@ export class UserController extends Controller<UserList> {
    * the record in memory and in the store.
    */
   async fetchUser(): Promise<void> {
+    const ticket = this.ticket();
     const asking = await this.sessionToken();
     const env = await this.deps.api.getProfile();
     if (!env.ok) throw refusal(env);
     const user = parseObject(env.data, UserModel.fromJson);
     this.user.value = user;
+    this.userFetched = true;
+    this.userAt = null;
     if (await this.stillSession(asking)) {
       await this.deps.store.write('currentUser', encodeJson(user.toJson()));
+      this.deps.held?.put(ticket, 'user', null, Date.now());
     }
     this.update();
   }
 
   /** Both balances from one answer, or neither: a bad member rejects before either changes. */
   async fetchUserBalance(): Promise<void> {
+    const ticket = this.ticket();
     const asking = await this.sessionToken();
     const env = await this.deps.api.getWallet();
     if (env.ok) {
       const data = asObject(env.data, 'data');
       const wallet = requireText(data.available, 'data.available');
       const win = requireText(data.win, 'data.win');
-      await this.holdBalances(asking, wallet, win);
+      await this.holdBalances(asking, ticket, wallet, win);
     }
     this.update();
   }
 
   async fetchWalletInfo(): Promise<void> {
+    const ticket = this.ticket();
     const asking = await this.sessionToken();
     const env = await this.deps.api.getWalletDetails();
     if (env.ok) {
@@ -175,7 +260,7 @@ export class UserController extends Controller<UserList> {
       const available = data.available;
       const wallet =
         available === undefined || available === null ? '0' : requireText(available, 'data.available');
-      await this.holdBalances(asking, wallet, textForm(data.win));
+      await this.holdBalances(asking, ticket, wallet, textForm(data.win));
     }
     this.update();
   }
@@ -189,14 +274,22 @@ export class UserController extends Controller<UserList> {
     return (await this.sessionToken()) === asking;
   }
 
-  /** Both balances of one answer: held, and stored for the next start. */
-  private async holdBalances(asking: string | null, wallet: string, win: string): Promise<void> {
+  /** Both balances of one answer: held, and stored (with their time) for the next start. */
+  private async holdBalances(
+    asking: string | null,
+    ticket: number,
+    wallet: string,
+    win: string,
+  ): Promise<void> {
     this.walletBalance.value = wallet;
     this.winBalance.value = win;
+    this.balancesFetched = true;
+    this.balancesAt.value = null;
     try {
       if (!(await this.stillSession(asking))) return;
       await this.deps.store.write('currentWallet', wallet);
       await this.deps.store.write('currentWin', win);
+      this.deps.held?.put(ticket, 'balances', { wallet, win }, Date.now());
     } catch (e) {
       // The figures are shown; only the next start cannot show them early.
       log(`Balance Store Error: ${failureDetail(e)}`);
@@ -301,18 +394,19 @@ export class UserController extends Controller<UserList> {
   }
 
   fetchTransHistory(): Promise<void> {
+    const ticket = this.ticket();
     this.transactions = [];
     return this.settle('transactions', async () => {
       const asking = await this.sessionToken();
       const env = await this.deps.api.getWalletHistory();
       if (!env.ok) return FetchRefusal.of(env);
-      const data = asObject(env.data, 'data');
       // All read first: the list and both balances come from one answer, or none does.
-      const transactions = parseList(data.transaction, TransactionModel.fromJson, 'data.transaction');
-      const wallet = requireText(data.wallet, 'data.wallet');
-      const win = requireText(data.win, 'data.win');
+      const { transactions, wallet, win } = readHistory(env.data);
       this.transactions = transactions;
-      await this.holdBalances(asking, wallet, win);
+      const at = Date.now();
+      this.keepHeld('transactions', transactions, at);
+      if (env.data !== undefined) this.deps.held?.put(ticket, 'wallet', env.data, at);
+      await this.holdBalances(asking, ticket, wallet, win);
       return undefined;
     });
   }

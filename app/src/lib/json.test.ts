@@ -84,12 +84,23 @@ describe.each(WAYS)('decoding by %s', (way, decode) => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each(['', '{', '{"a":1.}', '[01.5]', '{1.5:2}', '[1.5 2]', '"abc', '[.5]', '{"a":1}x', '[1.5e]'])(
-    'refuses text that is not JSON: %j',
-    (text) => {
-      expect(() => decode(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"a":1.}',
+    '[01.5]',
+    '[-01.5]',
+    '[1.5.5]',
+    '[--1.5]',
+    '{1.5:2}',
+    '[1.5 2]',
+    '"abc',
+    '[.5]',
+    '{"a":1}x',
+    '[1.5e]',
+  ])('refuses text that is not JSON: %j', (text) => {
+    expect(() => decode(text)).toThrow(SyntaxError);
+  });
 
   it('agrees with JSON.parse on every value, and gives integers as numbers', () => {
     fc.assert(
@@ -188,6 +199,43 @@ describe.each(WAYS)('decoding by %s', (way, decode) => {
     // A lone surrogate in the text itself: no byte form keeps it.
     expect(decode(`{"a":"\ud800","b":[0.5]}`)).toEqual({ a: '\ud800', b: [new JsonFloat('0.5')] });
   });
+
+  it.each(decoders)(
+    'reads long answers and shorter ones after them in one JSON.parse each, marking %s',
+    (_way, decode) => {
+      // Far more literals than a short answer has, with texts between them;
+      // then shorter answers, which may be built where the long one was. A
+      // marking gone wrong still decodes right (the exact scan takes over), so
+      // the count of parses is what shows it.
+      const answer = (n: number, message: string) =>
+        `{"message":"${message}","data":[` +
+        Array.from({ length: n }, (_, i) => `{"id":${i},"amount":${i}.${i % 10}0,"img":"u/${i}.png"}`).join(
+          ',',
+        ) +
+        ']}';
+      const parse = jest.spyOn(JSON, 'parse');
+      try {
+        for (const [n, message] of [
+          [5000, 'long'],
+          [4000, 'a little shorter'],
+          [3, 'short'],
+          [40, '~ a tilde'],
+          [2000, '₹ not ASCII'],
+          [5000, 'long again'],
+        ] as const) {
+          const text = answer(n, message);
+          const expected = losslessParse(text, null, (literal: string) =>
+            /^-?\d+$/.test(literal) ? Number(literal) : new JsonFloat(literal),
+          );
+          parse.mockClear();
+          expect(decode(text)).toEqual(expected);
+          expect(parse).toHaveBeenCalledTimes(1);
+        }
+      } finally {
+        parse.mockRestore();
+      }
+    },
+  );
 
   it('turns exactly the literals with a point or exponent into JsonFloat', () => {
     const literal = fc.oneof(

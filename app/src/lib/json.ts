@@ -112,6 +112,11 @@ interface Mark {
 const TILDE: Mark = { json: '"~', code: 126 };
 const NUL: Mark = { json: '"\\u0000', code: 0 };
 
+const utf8 =
+  typeof TextEncoder === 'function' && typeof TextDecoder === 'function'
+    ? { encoder: new TextEncoder(), decoder: new TextDecoder() }
+    : undefined;
+
 /**
  * The text with every fractional literal that stands in a value's place
  * (after "[", ":" or ",", before ",", "]" or "}") written as a marked string,
@@ -120,11 +125,15 @@ const NUL: Mark = { json: '"\\u0000', code: 0 };
  * text: see decodeJson.
  */
 function markFloats(text: string, mark: Mark): Marked {
-  // Building the marked text in bytes leaves no trail of string pieces for the
-  // garbage collector; that path knows only points, so exponents go the other way.
-  if (utf8 && text.isWellFormed?.() && !MAY_HOLD_EXPONENT.test(text))
-    return markPointsInBytes(text, utf8, mark);
-  return markFloatsInText(text, mark);
+  // Literals with an exponent are rare; the search by points finds only those with a point.
+  if (MAY_HOLD_EXPONENT.test(text)) return markFloatsInText(text, mark);
+  const spans = pointLiterals(text);
+  const count = spans.length >> 1;
+  if (count === 0) return { marked: text, count };
+  // In bytes where the engine can also tell the text is well formed (a lone
+  // surrogate has no byte form); engines without that check join the pieces.
+  const bytes = utf8 && text.isWellFormed?.() ? markInBytes(text, spans, mark, utf8) : undefined;
+  return { marked: bytes ?? markInText(text, spans, mark), count };
 }
 
 function markFloatsInText(text: string, mark: Mark): Marked {
@@ -151,87 +160,120 @@ function markFloatsInText(text: string, mark: Mark): Marked {
   return { marked: count === 0 ? text : marked + text.slice(from), count };
 }
 
-const utf8 =
-  typeof TextEncoder === 'function' && typeof TextDecoder === 'function'
-    ? { encoder: new TextEncoder(), decoder: new TextDecoder() }
-    : undefined;
-type Bytes = Uint8Array;
-
-/**
- * Whether some literal with a point stands in a value's place: the test of
- * markPointsInBytes on the characters, which agree with the bytes on every
- * ASCII character it looks at. Most answers with points hold them only in
- * texts (addresses, names), and then need no bytes at all.
- */
-function holdsPointLiteral(text: string): boolean {
-  const n = text.length;
-  const at = (i: number) => text.charCodeAt(i);
-  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
-    if (!isDigit(at(dot - 1)) || !isDigit(at(dot + 1))) continue;
-    let start = dot - 1;
-    while (start > 0 && isNumberChar(at(start - 1))) start--;
-    let end = dot + 1;
-    while (end < n && isNumberChar(at(end))) end++;
-    dot = end - 1;
-    if (inValuePlace(at, start, end) && NUMBER_GRAMMAR.test(text.slice(start, end))) return true;
-  }
-  return false;
+/** Start and end offsets of literals, two to a literal, in an array that grows as it fills. */
+interface Spans {
+  at: Int32Array;
+  length: number;
 }
 
-function markPointsInBytes(text: string, { encoder, decoder }: NonNullable<typeof utf8>, mark: Mark): Marked {
-  if (!holdsPointLiteral(text)) return { marked: text, count: 0 };
-  const prefix = encoder.encode(mark.json);
-  // Past either end a byte reads as undefined, which no test below matches.
-  const src = encoder.encode(text) as Bytes;
-  const n = src.length;
-  let out = new Uint8Array(n + (n >> 3) + 16);
-  let o = 0;
-  let from = 0;
-  let count = 0;
-  // In an all-ASCII text a character's index is its byte's, and the string's
-  // own search is the quicker one.
-  const find: (from: number) => number =
-    n === text.length ? (from) => text.indexOf('.', from) : (from) => src.indexOf(DOT, from);
-  for (let dot = find(0); dot >= 0; dot = find(dot + 1)) {
-    if (!isDigit(src[dot - 1]) || !isDigit(src[dot + 1])) continue;
+function addSpan(spans: Spans, start: number, end: number): void {
+  if (spans.length + 2 > spans.at.length) {
+    const bigger = new Int32Array(spans.at.length * 2);
+    bigger.set(spans.at);
+    spans.at = bigger;
+  }
+  spans.at[spans.length++] = start;
+  spans.at[spans.length++] = end;
+}
+
+/**
+ * Every literal with a point (and no exponent) that stands in a value's place
+ * and follows the number grammar. Found by the string's own search for
+ * points: most points of an answer are in texts (addresses, names), and only
+ * the few characters around each one are looked at. Read past either end, a
+ * code is NaN, which no test here matches.
+ */
+function pointLiterals(text: string): Spans {
+  const spans: Spans = { at: new Int32Array(256), length: 0 };
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    // Digits, at most one leading zero and a minus before the point.
     let start = dot - 1;
-    while (start > from && isNumberChar(src[start - 1])) start--;
-    let end = dot + 1;
-    while (end < n && isNumberChar(src[end])) end++;
-    dot = end - 1;
+    if (!isDigit(text.charCodeAt(dot + 1)) || !isDigit(text.charCodeAt(start))) continue;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (start < dot - 1 && text.charCodeAt(start) === 48) continue;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
     let before = start - 1;
-    while (isBlank(src[before])) before--;
-    const b = src[before];
+    while (isBlank(text.charCodeAt(before))) before--;
+    const b = text.charCodeAt(before);
     if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
+    // Digits after it; a text with an exponent went the other way.
+    let end = dot + 2;
+    while (isDigit(text.charCodeAt(end))) end++;
+    dot = end - 1;
     let after = end;
-    while (isBlank(src[after])) after++;
-    const a = src[after];
+    while (isBlank(text.charCodeAt(after))) after++;
+    const a = text.charCodeAt(after);
     if (a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
-    if (!isNumberLiteral(src, start, end)) continue;
-    if (o + (end - from) + 8 > out.length) {
-      const bigger = new Uint8Array(out.length * 2);
-      bigger.set(out.subarray(0, o));
-      out = bigger;
-    }
-    copy(out, o, src, from, start);
-    o += start - from;
-    // The quote and mark before the literal, a quote after it.
-    for (let i = 0; i < prefix.length; i++) out[o++] = prefix[i] as number;
-    copy(out, o, src, start, end);
-    o += end - start;
-    out[o++] = QUOTE;
+    addSpan(spans, start, end);
+  }
+  return spans;
+}
+
+// The bytes the last marked text was built in, kept for the next one: a large
+// answer after a large answer (a list fetched again) is built in the same
+// memory rather than in pages the system must hand out and clear afresh. An
+// answer much smaller than it lets it go (releaseScratch), so a large one is
+// held only until the next answer.
+let scratch: Uint8Array | undefined;
+
+function scratchFor(size: number): Uint8Array {
+  if (scratch === undefined || scratch.length < size) scratch = new Uint8Array(size);
+  return scratch.length === size ? scratch : scratch.subarray(0, size);
+}
+
+function releaseScratch(textLength: number): void {
+  if (scratch !== undefined && scratch.length > 4 * textLength + 65536) scratch = undefined;
+}
+
+/**
+ * The marked text built in bytes: the text is written once into an array with
+ * room for the marks, then, from the last literal back, each run of it moves
+ * right by the marks before it and the marks go into the gaps. No piece of the
+ * text is copied out on its own, which leaves the garbage collector nothing.
+ * Undefined for a text with other than ASCII characters, whose byte offsets
+ * are not its character offsets.
+ */
+function markInBytes(
+  text: string,
+  spans: Spans,
+  mark: Mark,
+  { encoder, decoder }: NonNullable<typeof utf8>,
+): string | undefined {
+  const n = text.length;
+  const count = spans.length >> 1;
+  const at = spans.at;
+  const p = mark.json.length;
+  const out = scratchFor(n + count * (p + 1));
+  const { read, written } = encoder.encodeInto(text, out);
+  if (read !== n || written !== n) return undefined;
+  let end = n;
+  for (let k = count - 1; k >= 0; k--) {
+    const start = at[2 * k] as number;
+    const stop = at[2 * k + 1] as number;
+    const before = k * (p + 1);
+    // The rest up to the next literal, then the quote that ends this one.
+    const rest = stop + before + p + 1;
+    if (end > stop) out.copyWithin(rest, stop, end);
+    out[rest - 1] = QUOTE;
+    // The literal itself, a few characters, moved from its last one back.
+    const shift = before + p;
+    for (let i = stop - 1; i >= start; i--) out[i + shift] = out[i] as number;
+    for (let i = 0; i < p; i++) out[start + before + i] = mark.json.charCodeAt(i);
+    end = start;
+  }
+  return decoder.decode(out);
+}
+
+function markInText(text: string, spans: Spans, mark: Mark): string {
+  let marked = '';
+  let from = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans.at[s] as number;
+    const end = spans.at[s + 1] as number;
+    marked += text.slice(from, start) + mark.json + text.slice(start, end) + '"';
     from = end;
-    count++;
   }
-  if (count === 0) return { marked: text, count };
-  if (o + (n - from) > out.length) {
-    const bigger = new Uint8Array(o + (n - from));
-    bigger.set(out.subarray(0, o));
-    out = bigger;
-  }
-  copy(out, o, src, from, n);
-  o += n - from;
-  return { marked: decoder.decode(out.subarray(0, o)), count };
+  return marked + text.slice(from);
 }
 
 // After "[", ":" or "," and before ",", "]" or "}", blanks aside.
@@ -244,37 +286,6 @@ function inValuePlace(at: (i: number) => number, start: number, end: number): bo
   while (isBlank(at(after))) after++;
   const a = at(after);
   return a === COMMA || a === CLOSE_BRACKET || a === CLOSE_BRACE;
-}
-
-/** NUMBER_GRAMMAR on the bytes from start to end (no closures: this runs per number). */
-function isNumberLiteral(b: Bytes, start: number, end: number): boolean {
-  let i = start;
-  if (b[i] === MINUS) i++;
-  if (b[i] === 48) i++;
-  else {
-    const first = i;
-    while (i < end && isDigit(b[i])) i++;
-    if (i === first) return false;
-  }
-  if (b[i] === DOT) {
-    const first = ++i;
-    while (i < end && isDigit(b[i])) i++;
-    if (i === first) return false;
-  }
-  if (b[i] === LOWER_E || b[i] === UPPER_E) {
-    i++;
-    if (b[i] === PLUS || b[i] === MINUS) i++;
-    const first = i;
-    while (i < end && isDigit(b[i])) i++;
-    if (i === first) return false;
-  }
-  return i === end;
-}
-
-// Copies src[from, to) to out at o; short runs by hand, where a native call costs more.
-function copy(out: Uint8Array, o: number, src: Bytes, from: number, to: number): void {
-  if (to - from > 64) out.set(src.subarray(from, to), o);
-  else for (let i = from; i < to; i++) out[o++] = src[i] as number;
 }
 
 /**
@@ -456,6 +467,7 @@ type Decode = (text: string) => JsonValue;
 
 // `whole` decodes the texts that hold both marks.
 function decodeMarked(text: string, whole: Decode): JsonValue {
+  releaseScratch(text.length);
   if (!MAY_HOLD_FLOAT.test(text)) return JSON.parse(text) as JsonValue;
   // A text of the answer that really starts with the mark would read as a marked number.
   let mark = TILDE;
@@ -552,22 +564,37 @@ export function encodeJson(value: JsonValue): string {
  * so that encodeJson can write it out. Walks without recursion.
  */
 export function nestedWithin(value: JsonValue, max = MAX_JSON_DEPTH): boolean {
-  if (value === null || typeof value !== 'object' || value instanceof JsonFloat) return true;
+  if (!isContainer(value)) return true;
   const containers: (JsonValue[] | JsonObject)[] = [value];
   const depths: number[] = [1];
   while (containers.length > 0) {
     const container = containers.pop() as JsonValue[] | JsonObject;
     const depth = depths.pop() as number;
     if (depth > max) return false;
-    const members = Array.isArray(container) ? container : Object.values(container);
-    for (const member of members) {
-      if (member !== null && typeof member === 'object' && !(member instanceof JsonFloat)) {
-        containers.push(member);
-        depths.push(depth + 1);
+    // Members are looked at in place: a list of 100,000 records is walked without a copy of each.
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const member = container[i];
+        if (isContainer(member)) {
+          containers.push(member);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      for (const key in container) {
+        const member = container[key];
+        if (isContainer(member)) {
+          containers.push(member);
+          depths.push(depth + 1);
+        }
       }
     }
   }
   return true;
+}
+
+function isContainer(value: JsonValue | undefined): value is JsonValue[] | JsonObject {
+  return value !== null && typeof value === 'object' && !(value instanceof JsonFloat);
 }
 
 /** Compact JSON as UTF-8 bytes, for request bodies. */

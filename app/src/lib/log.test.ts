@@ -98,6 +98,21 @@ describe('maskSecrets', () => {
     for (const secret of ['98765', 'meera']) expect(logged).not.toContain(secret);
   });
 
+  it.each([
+    ['a short body', '{"mobile":"9876543210","n":1}'],
+    [
+      'a body that ends past the cut',
+      `{"pad":"${'x'.repeat(LOG_LINE_LIMIT - 40)}","mobile":"98765432109876543210"}`,
+    ],
+    ['a body far longer than the cut', `{"data":"${'x'.repeat(3 * LOG_LINE_LIMIT)}"}`],
+  ])('writes %s given apart as the same line', (_name, body) => {
+    const prefix = 'Http.Post Response Body: ';
+    expect(logLine(prefix, body)).toBe(logLine(prefix + body));
+    expect(logLine('x'.repeat(LOG_LINE_LIMIT + 5), body)).toBe(
+      logLine('x'.repeat(LOG_LINE_LIMIT + 5) + body),
+    );
+  });
+
   it('a 100 MB line is written as one short line', () => {
     const lines: string[] = [];
     createLog((l) => lines.push(l))(`Http.Get Response Body: ${'9'.repeat(100 * 1024 * 1024)}`);

@@ -43,23 +43,33 @@ export function maskSecrets(line: string): string {
     .replace(UPLOAD_ADDRESS, LOG_MASK);
 }
 
-/** The line masked, and cut to the limit with the whole length noted. */
-export function logLine(line: string): string {
-  if (line.length <= LOG_LINE_LIMIT) return maskSecrets(line);
+/**
+ * The line masked, and cut to the limit with the whole length noted. A long
+ * text at its end (an answer's body) comes as `tail`: joined to the line only
+ * as far as the cut, it is never copied whole.
+ */
+export function logLine(line: string, tail = ''): string {
+  const length = line.length + tail.length;
+  if (length <= LOG_LINE_LIMIT) return maskSecrets(line + tail);
   // Cut first, so a huge line is never scanned whole; a value the cut left
   // open is masked to the end.
   // A slice may keep the whole line alive in the engine; a copy of the head lets
   // a console that keeps the logged text free a huge answer.
-  const head = maskSecrets(Array.from(line.slice(0, LOG_LINE_LIMIT)).join(''))
+  const cut = (line.length < LOG_LINE_LIMIT ? line + tail.slice(0, LOG_LINE_LIMIT) : line).slice(
+    0,
+    LOG_LINE_LIMIT,
+  );
+  const head = maskSecrets(Array.from(cut).join(''))
     .replace(OPEN_MEMBER, `$1"${LOG_MASK}`)
     .replace(OPEN_ESCAPED_MEMBER, `$1\\"${LOG_MASK}`);
-  return `${head}… (cut: ${line.length} characters in all)`;
+  return `${head}… (cut: ${length} characters in all)`;
 }
 
-export function createLog(sink: LogSink): (line: string) => void {
-  return (line) => {
+/** A log function: `tail`, when given, is the end of the line (see logLine). */
+export function createLog(sink: LogSink): (line: string, tail?: string) => void {
+  return (line, tail) => {
     try {
-      sink(logLine(line));
+      sink(logLine(line, tail));
     } catch {
       // A log that cannot be written never breaks the request it describes.
     }

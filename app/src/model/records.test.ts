@@ -11,6 +11,7 @@ import {
   Country,
   CricketModel,
   DocModel,
+  LeaderEntries,
   LeaderModel,
   MatchData,
   MegaWinner,
@@ -218,6 +219,73 @@ describe.each(records)('$name', ({ fromJson, sample }) => {
     for (const notObject of [null, 'x', 1, [], new JsonFloat('1.5')]) {
       expect(() => fromJson(notObject)).toThrow(TypeError);
     }
+  });
+});
+
+describe('LeaderEntries', () => {
+  const entry = obj(
+    '{"user_id":"9","id":3,"name":"n","profile_image":"p","team_point":120,"rank":1,"primary":"yes"}',
+  );
+  // What the readers make of the same list, or the failure they give.
+  const byReaders = (list: unknown) => {
+    try {
+      return { records: parseList(list, LeaderModel.fromJson) };
+    } catch (e) {
+      return { failure: e };
+    }
+  };
+  const entriesOf = (list: unknown) => {
+    try {
+      const entries = LeaderEntries.fromJson(list);
+      return { records: Array.from({ length: entries.length }, (_, i) => entries.record(i)) };
+    } catch (e) {
+      return { failure: e };
+    }
+  };
+
+  it('takes and refuses what the readers do, with their failure, for any JSON in any member of any entry', () => {
+    // An entry is the sample with a few members changed to any JSON (a decoded
+    // fraction among it), or something that is no object at all.
+    const value = fc.oneof(
+      fc.jsonValue(),
+      fc.constantFrom<JsonValue>(2.5, 9, '9', '', null, true, [], {}, new JsonFloat('3.0')),
+    );
+    const member = fc.constantFrom(...Object.keys(entry), 'extra');
+    const item = fc.oneof(
+      { weight: 4, arbitrary: fc.dictionary(member, value, { maxKeys: 2 }).map((c) => ({ ...entry, ...c })) },
+      value,
+    );
+    fc.assert(
+      fc.property(fc.array(item, { maxLength: 6 }), (list) => {
+        expect(entriesOf(list)).toEqual(byReaders(list));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    [
+      'a fraction in an integer member of the last entry',
+      [entry, { ...entry, rank: new JsonFloat('1.0') }],
+      'data[1].rank: expected integer, got fractional number',
+    ],
+    [
+      'a number as the user id',
+      [entry, entry, { ...entry, user_id: 9 }],
+      'data[2].user_id: expected text, got integer',
+    ],
+    ['an entry that is no object', [entry, 'x'], 'data[1]: expected object, got text'],
+    ['no list at all', { data: [entry] }, 'data: expected array, got object'],
+  ])('refuses %s', (_name, list, message) => {
+    expect(() => LeaderEntries.fromJson(list)).toThrow(new TypeError(message));
+  });
+
+  it('reads absent and null members as absent, and makes each record once', () => {
+    const entries = LeaderEntries.fromJson([entry, { id: 4, name: null, primary: 'Yes' }, {}]);
+    expect(entries.primaries).toEqual(['yes', 'Yes', undefined]);
+    expect(entries.record(1)).toEqual(new LeaderModel({ id: 4, primary: 'Yes' }));
+    expect(entries.record(2)).toEqual(new LeaderModel());
+    expect(entries.record(0)).toBe(entries.record(0));
   });
 });
 

@@ -1,4 +1,5 @@
 // Push on phones, with and without the build's Firebase project.
+import { loadFirebasePush as withoutFirebaseFiles } from './push_firebase_off';
 import { NativePush } from './push_platform';
 import { appLog } from '../../test/app_log';
 
@@ -21,17 +22,20 @@ beforeEach(() => {
 
 describe('a build without a Firebase project', () => {
   it.each([
-    ['no app configured', () => mockFirebaseApps.mockReturnValue([])],
+    ['no app configured', () => new NativePush()],
     [
       'the native module missing',
-      () =>
+      () => {
         mockFirebaseApps.mockImplementation(() => {
           throw new Error('native module RNFBAppModule not found');
-        }),
+        });
+        return new NativePush();
+      },
     ],
-  ])('%s: reports "unavailable" once, has no token, and deletes nothing', async (_name, arrange) => {
-    arrange();
-    const push = new NativePush();
+    // What the bundler puts in place of the Firebase loader when the build has no files.
+    ['made without the files', () => new NativePush(withoutFirebaseFiles)],
+  ])('%s: reports "unavailable" once, has no token, and deletes nothing', async (_name, make) => {
+    const push = make();
     await push.connect();
     await push.connect();
     expect(appLog()).toEqual(['Push Messaging: unavailable (this build has no Firebase project)']);

@@ -86,7 +86,7 @@ function isPlainJsonContentType(value: string): boolean {
 }
 
 export class ApiClient {
-  private readonly log: (line: string) => void;
+  private readonly log: (line: string, tail?: string) => void;
   private readonly timeoutMs: number;
 
   constructor(private readonly deps: ApiClientDeps) {
@@ -137,7 +137,8 @@ export class ApiClient {
     }
     const result = this.handleResponse(answer, token);
     this.log(`${prefix} Response Code: ${answer.status}`);
-    this.log(`${prefix} Response Body: ${answer.body}`);
+    // The body apart: a long one is cut without a copy of it whole.
+    this.log(`${prefix} Response Body: `, answer.body);
     return result;
   }
 

@@ -5,7 +5,7 @@ import type { SessionKeyName } from './session_store';
 const USER_A = { id: 1, name: 'Asha', mobile: '9876543210' };
 
 /** One world for a case: a session on a store in memory, every effect written down in order. */
-function world(stored: { token?: string; user?: string } = {}) {
+function world(stored: { token?: string; user?: string } = {}, { holding = false } = {}) {
   const values = new Map<SessionKeyName, string>();
   if (stored.token !== undefined) values.set('currentToken', stored.token);
   if (stored.user !== undefined) values.set('currentUser', stored.user);
@@ -36,6 +36,14 @@ function world(stored: { token?: string; user?: string } = {}) {
       return new Promise<void>((resolve) => waits.push(resolve));
     },
     logSink: (line) => logs.push(line),
+    // What the screens held, told as events too where a case looks at it.
+    held: holding
+      ? {
+          clear: async () => void events.push('clear held'),
+          ticket: () => 7,
+          put: (ticket, name) => void events.push(`hold ${name} ${ticket}`),
+        }
+      : undefined,
   });
   const wiring: SessionWiring = {
     notice: (text) => events.push(`notice ${text}`),
@@ -321,5 +329,38 @@ describe('the signed-in state', () => {
     w.session.whileSignedIn(step)();
     await settle();
     expect(step).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+  });
+});
+
+describe('what the screens held goes with the session', () => {
+  it.each<[string, { token?: string; user?: string }, (w: World) => Promise<unknown>, string[]]>([
+    [
+      'sign-out: removed with the store',
+      { token: 'T', user: '{}' },
+      ({ session }) => session.signOut(),
+      ['forget user', 'clear', 'clear held', 'forget device', 'leave logout', 'ended logout'],
+    ],
+    [
+      'a 401: removed with the store after the notice',
+      { token: 'T', user: '{}' },
+      async ({ session, timeUp }) => {
+        const done = session.unauthorized('T');
+        await timeUp();
+        await done;
+      },
+      [...REFUSED, 'clear', 'clear held', 'leave unauthorized', 'ended unauthorized'],
+    ],
+    [
+      // Nothing held before is this session's; the record's time is held for the next start.
+      'a sign-in: removed before the token is written',
+      {},
+      ({ session }) => session.signIn({ token: 'NEW', user_details: USER_A }),
+      ['clear held', 'write currentToken', 'write currentUser', 'hold user 7'],
+    ],
+  ])('%s', async (name, stored, run, events) => {
+    const w = world(stored, { holding: true });
+    await ended(run(w), w, name);
+    await settle();
+    expect(w.events).toEqual(events);
   });
 });

@@ -3,6 +3,7 @@
 // It knows no screen: the app wires in, once at start-up, the notice it
 // shows, the device's push registration, where the screens go when a session
 // ends and what the controllers forget then (see app_wiring.ts).
+import { held as appHeld, type HeldStore } from './held';
 import { SessionKey, sessionStore } from './session_store';
 import { encodeJson, isJsonObject, type JsonValue } from '../lib/json';
 import { createLog, systemLog, type LogSink } from '../lib/log';
@@ -38,6 +39,8 @@ export type SessionStorage = Pick<typeof sessionStore, 'read' | 'write' | 'clear
 
 export interface SessionDeps {
   store: SessionStorage;
+  /** What the screens held of the session's answers: it goes with the session. */
+  held?: Pick<HeldStore, 'clear' | 'put' | 'ticket'>;
   delay?: (ms: number) => Promise<void>;
   logSink?: LogSink;
 }
@@ -123,6 +126,8 @@ export class Session {
   async signIn(data: JsonValue | undefined): Promise<void> {
     const token = isJsonObject(data) ? data.token : undefined;
     if (typeof token !== 'string') throw new TypeError('data.token: expected text');
+    // Nothing held before this session is this session's.
+    await this.deps.held?.clear();
     await this.deps.store.write(SessionKey.token, token);
     const user = parseObject(
       isJsonObject(data) ? data.user_details : undefined,
@@ -130,6 +135,14 @@ export class Session {
       'data.user_details',
     );
     await this.deps.store.write(SessionKey.user, encodeJson(user.toJson()));
+    // When the stored record arrived, for the next start's profile.
+    const held = this.deps.held;
+    held?.put(held.ticket(), 'user', null, Date.now());
+  }
+
+  /** Empties the session store and, with it, everything held of the session. */
+  private clearStore(): Promise<unknown> {
+    return Promise.all([this.deps.store.clear(), this.deps.held?.clear()]);
   }
 
   /**
@@ -150,7 +163,7 @@ export class Session {
     const wiring = this.wiring;
     wiring.forgetUser();
     try {
-      await this.deps.store.clear();
+      await this.clearStore();
     } catch (e) {
       this.log(`Logout Store Error: ${detail(e)}`);
       return false;
@@ -216,13 +229,13 @@ export class Session {
     this.wiring.notice(UNAUTHORIZED_TOAST);
     await this.delay(SIGN_OUT_DELAY_MS);
     if ((await this.deps.store.read(SessionKey.token)) !== token) return;
-    await this.deps.store.clear();
+    await this.clearStore();
     await this.leave('unauthorized');
   }
 }
 
 /** The app's session, on the app's session store. */
-export const session = new Session({ store: sessionStore });
+export const session = new Session({ store: sessionStore, held: appHeld });
 
 /** `session.whileSignedIn`, for screens. */
 export function whileSignedIn(step: () => void): () => void {

@@ -5,11 +5,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkOtp, createOtp, currentUser, issueToken, lockedMessage, lockedSeconds } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
-import { ApiError, formatMoney, invalid, jsonBody, ok, refused, text } from '../http';
+import { ApiError, invalid, jsonBody, ok, refused, text } from '../http';
 import { addressKey } from '../limits';
 import { maskMobile } from '../otp_sender';
 import type { UserRow } from '../records';
-import { getUser, userJson } from '../records';
+import { balanceJson, getUser, signedInJson, userJson, walletDetailsJson } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
 
 const MOBILE = /^[1-9][0-9]{9}$/;
@@ -161,10 +161,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
       throw refused('Invalid OTP');
     }
     if (capped) rightWhileCapped.record(from);
-    return ok('Login successfully', {
-      token: issueToken(db, user.id),
-      user_details: userJson(req, user, ctx.signer),
-    });
+    return ok('Login successfully', signedInJson(req, issueToken(db, user.id), user, ctx.signer));
   });
 
   app.get('/api/user_detail', { preHandler: ctx.auth }, async (req) =>
@@ -225,13 +222,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/get_balance', { preHandler: ctx.auth }, async (req) => {
-    const u = currentUser(req);
-    return ok('Balance', { available: formatMoney(u.deposit_paise), win: formatMoney(u.win_paise) });
+    return ok('Balance', balanceJson(currentUser(req)));
   });
 
   app.get('/api/wallet_details', { preHandler: ctx.auth }, async (req) => {
-    const u = currentUser(req);
-    return ok('Wallet details', { available: formatMoney(u.deposit_paise), win: u.win_paise / 100 });
+    return ok('Wallet details', walletDetailsJson(currentUser(req)));
   });
 
   app.post('/api/fmc-token', { preHandler: ctx.auth }, async (req) => {

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
-import { absoluteUrl, formatMoney, formatTime, notFound, ok } from '../http';
-import type { MatchRow } from '../records';
-import { matchDataJson, matchPoolPaise } from '../records';
+import { notFound, ok } from '../http';
+import type { CmsRow, MatchRow, NoticeRow, WinnerRow } from '../records';
+import { cmsJson, matchWinnersJson, noticeJson } from '../records';
 
 export const TOP_WINNERS = 10;
 
@@ -13,20 +13,16 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
 
   // Public: the terms are linked from the sign-in screen, before there is a token.
   app.get<{ Params: { slug: string } }>('/api/cms/:slug', async (req) => {
-    const page = db.prepare('SELECT * FROM cms WHERE slug = ?').get(req.params.slug) as
-      { slug: string; title: string; description: string } | undefined;
+    const page = db.prepare('SELECT * FROM cms WHERE slug = ?').get(req.params.slug) as CmsRow | undefined;
     if (!page) throw notFound('Page not found');
-    return ok(page.title, { slug: page.slug, title: page.title, description: page.description });
+    return ok(page.title, cmsJson(page));
   });
 
   app.get('/api/notification', { preHandler: ctx.auth }, async (req) => {
     const rows = db
       .prepare('SELECT * FROM notices WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(currentUser(req).id) as { title: string; content: string; created_at: number }[];
-    return ok(
-      'Notifications',
-      rows.map((n) => ({ title: n.title, content: n.content, time: formatTime(n.created_at) })),
-    );
+      .all(currentUser(req).id) as NoticeRow[];
+    return ok('Notifications', rows.map(noticeJson));
   });
 
   app.get('/api/winner_list', { preHandler: ctx.auth }, async (req) => {
@@ -39,25 +35,9 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
        WHERE c.match_id = ? AND e.prize_paise > 0
        ORDER BY e.prize_paise DESC, e.final_rank ASC, e.id ASC LIMIT ${TOP_WINNERS}`,
     );
-    const data = matches.map((m) => ({
-      match_key: m.match_key,
-      match_data: matchDataJson(db, m),
-      poolprice: formatMoney(matchPoolPaise(db, m.id)),
-      top_winner: (
-        winnersOf.all(m.id) as {
-          name: string | null;
-          profile_image: string | null;
-          prize_paise: number;
-          final_rank: number;
-        }[]
-      ).map((w, i) => ({
-        name: w.name,
-        profile_image: absoluteUrl(req, w.profile_image),
-        rank: i + 1,
-        amount: w.prize_paise / 100,
-        team_rank: w.final_rank,
-      })),
-    }));
-    return ok('Winners', data);
+    return ok(
+      'Winners',
+      matches.map((m) => matchWinnersJson(req, db, m, winnersOf.all(m.id) as WinnerRow[])),
+    );
   });
 }

@@ -3,18 +3,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { dataVersion, keptContestStandings } from '../game';
-import { absoluteUrl, formatMoney, idText, jsonBody, notFound, ok, text } from '../http';
+import { absoluteUrl, idText, jsonBody, notFound, ok, text } from '../http';
 import { scoreOf } from '../live';
-import type { ContestRow, MatchRow, TeamRow } from '../records';
+import type { BannerRow, ContestRow, MatchRow, TeamRow } from '../records';
 import {
-  contestJson,
+  bannerJson,
+  contestListJson,
   cricketJson,
   getMatchById,
   getMatchByKey,
-  getSide,
-  matchDataJson,
+  joinedContestJson,
+  leaderJson,
+  prizeRowJson,
   prizesOf,
-  teamJson,
 } from '../records';
 
 export function getContest(ctx: Ctx, id: number): ContestRow {
@@ -50,13 +51,10 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/all-slider', { preHandler: ctx.auth }, async (req) => {
-    const rows = db.prepare('SELECT * FROM banners ORDER BY position, id').all() as {
-      id: number;
-      image: string;
-    }[];
+    const rows = db.prepare('SELECT * FROM banners ORDER BY position, id').all() as BannerRow[];
     return ok(
       'Banners',
-      rows.map((b) => ({ id: b.id, image: absoluteUrl(req, b.image) })),
+      rows.map((b) => bannerJson(req, b)),
     );
   });
 
@@ -81,11 +79,7 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
         )
         .get(user.id, match.id) as { n: number }
     ).n;
-    return ok('Contest list', {
-      contest: contests.map((c) => contestJson(db, c)),
-      my_team: String(myTeams),
-      my_contest: String(myContests),
-    });
+    return ok('Contest list', contestListJson(db, contests, myTeams, myContests));
   });
 
   app.get('/api/all_contest', { preHandler: ctx.auth }, async (req) => {
@@ -99,28 +93,18 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
     const teamsOf = db.prepare(
       'SELECT t.* FROM entries e JOIN user_teams t ON t.id = e.team_id WHERE e.contest_id = ? AND e.user_id = ? ORDER BY t.id',
     );
-    const data = joined.map((c) => {
-      const match = getMatchById(db, c.match_id) as MatchRow;
-      const contest: ContestRow = {
-        id: c.id,
-        match_id: c.match_id,
-        fee_paise: c.fee_paise,
-        spots: c.spots,
-        upto: c.upto,
-        guaranteed: c.guaranteed,
-        position: c.position,
-      };
-      return {
-        contest_details: contestJson(db, contest),
-        logo1: absoluteUrl(req, getSide(db, match.side_a).logo),
-        logo2: absoluteUrl(req, getSide(db, match.side_b).logo),
-        matchdata: matchDataJson(db, match),
-        contest_team: (teamsOf.all(c.id, user.id) as TeamRow[]).map((t) =>
-          teamJson(req, db, t, match.match_key),
+    return ok(
+      'Joined contests',
+      joined.map((c) =>
+        joinedContestJson(
+          req,
+          db,
+          c,
+          getMatchById(db, c.match_id) as MatchRow,
+          teamsOf.all(c.id, user.id) as TeamRow[],
         ),
-      };
-    });
-    return ok('Joined contests', data);
+      ),
+    );
   });
 
   // Answer texts of boards, by contest, data version, address and user, until the next write.
@@ -143,16 +127,10 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
   });
 
   function leaderboardAnswer(req: FastifyRequest, contest: ContestRow, match: MatchRow, userId: number) {
-    const data = keptContestStandings(db, contest, match).map((s) => ({
-      user_id: String(s.userId),
-      id: s.teamId,
-      name: s.name,
-      profile_image: absoluteUrl(req, s.profileImage),
-      team_point: s.points,
-      rank: s.rank,
-      primary: s.userId === userId ? 'yes' : 'no',
-    }));
-    return ok('Leaderboard', data);
+    return ok(
+      'Leaderboard',
+      keptContestStandings(db, contest, match).map((s) => leaderJson(req, s, userId)),
+    );
   }
 
   app.post('/api/livescore', { preHandler: ctx.auth }, async (req) => {
@@ -162,14 +140,9 @@ export function registerGame(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/winning', { preHandler: ctx.auth }, async (req) => {
     const contest = getContest(ctx, idText(jsonBody(req), 'id'));
-    const rows = prizesOf(db, contest.id).map((p) => ({
-      title: p.rank_from === p.rank_to ? String(p.rank_from) : `${p.rank_from}-${p.rank_to}`,
-      amount: formatMoney(p.amount_paise),
-      image:
-        p.rank_from === p.rank_to && p.rank_from <= 3
-          ? absoluteUrl(req, `/media/medal-${p.rank_from}.png`)
-          : '',
-    }));
-    return ok('Winning', rows);
+    return ok(
+      'Winning',
+      prizesOf(db, contest.id).map((p) => prizeRowJson(req, p)),
+    );
   });
 }

@@ -12,10 +12,17 @@ import {
   validateTeam,
 } from '../game';
 import type { ValidTeam } from '../game';
-import { absoluteUrl, idText, jsonBody, notFound, ok, parseMoney, refused, text } from '../http';
+import { idText, jsonBody, notFound, ok, parseMoney, refused, text } from '../http';
 import type { MatchRow, TeamRow, UserRow } from '../records';
-import { entryCount, getMatchById, getPlayer, getUser, teamJson, teamPlayers } from '../records';
-import { multiplier, playerPoints } from '../scores';
+import {
+  entryCount,
+  getMatchById,
+  getUser,
+  squadJson,
+  teamJson,
+  teamPlayers,
+  teamPointsJson,
+} from '../records';
 import { getContest, matchOrFail } from './game';
 
 export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
@@ -41,23 +48,10 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/squard', { preHandler: ctx.auth }, async (req) => {
     const match = matchOrFail(ctx, text(jsonBody(req), 'match_key', { max: 100 }));
-    const nat = { code: 'VLM', name: 'Velmora', short_code: 'VL', official_name: 'Republic of Velmora' };
-    const data = squad(db, match.id).map((p) => ({
-      key: p.key,
-      name: p.name,
-      gender: 'male',
-      legal_name: p.name,
-      jersey_name: p.jersey_name,
-      nationality: nat,
-      batting_style: p.batting_style,
-      date_of_birth: p.date_of_birth,
-      legal_name_v2: p.name,
-      seasonal_role: p.role,
-      jersey_name_v2: p.jersey_name,
-      image: absoluteUrl(req, p.image) ?? '',
-      status: p.lineup_status,
-    }));
-    return ok('Squad', data);
+    return ok(
+      'Squad',
+      squad(db, match.id).map((p) => squadJson(req, p)),
+    );
   });
 
   app.post('/api/user_team', { preHandler: ctx.auth }, async (req) => {
@@ -191,21 +185,6 @@ export function registerTeams(app: FastifyInstance, ctx: Ctx): void {
     // answers exactly like a missing one, so ids cannot be probed.
     if (!team || (match.status === 'not_started' && team.user_id !== user.id))
       throw notFound('Team not found');
-    const view = (key: string) => {
-      const p = getPlayer(db, key);
-      return {
-        name: p?.jersey_name ?? null,
-        point: Math.round(
-          playerPoints(match.match_key, key, match.status) * multiplier(key, team.captain, team.vice_captain),
-        ),
-        image: absoluteUrl(req, p?.image) ?? '',
-        role: p?.role ?? null,
-      };
-    };
-    return ok('Team points', {
-      team: teamPlayers(team).map(view),
-      captain: view(team.captain),
-      vice_captain: view(team.vice_captain),
-    });
+    return ok('Team points', teamPointsJson(req, db, match, team));
   });
 }

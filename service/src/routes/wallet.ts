@@ -4,8 +4,9 @@ import { currentUser } from '../auth';
 import type { Ctx } from '../context';
 import { nowSeconds } from '../db';
 import { newTxnId, recordTransaction } from '../game';
-import { formatMoney, formatTime, invalid, jsonBody, notFound, ok, refused, text } from '../http';
-import { documentUrl, getUser } from '../records';
+import { formatMoney, invalid, jsonBody, notFound, ok, refused, text } from '../http';
+import type { TransactionRow } from '../records';
+import { bankJson, documentsJson, getUser, paymentJson, walletHistoryJson } from '../records';
 import { pictureExt, readForm, removeUpload, storeUpload } from '../uploads';
 
 export const MAX_ADD_RUPEES = 100_000;
@@ -30,16 +31,8 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         "SELECT * FROM transactions WHERE user_id = ? AND state = 'success' ORDER BY created_at DESC, id DESC",
       )
-      .all(user.id) as { kind: string; amount_paise: number; created_at: number }[];
-    return ok('Wallet history', {
-      transaction: rows.map((t) => ({
-        amount: formatMoney(t.amount_paise),
-        status: t.kind,
-        time: formatTime(t.created_at),
-      })),
-      wallet: formatMoney(user.deposit_paise),
-      win: formatMoney(user.win_paise),
-    });
+      .all(user.id) as TransactionRow[];
+    return ok('Wallet history', walletHistoryJson(user, rows));
   });
 
   app.post('/api/wallet_add', { preHandler: ctx.auth }, async (req) => {
@@ -51,7 +44,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     db.prepare(
       "INSERT INTO transactions (user_id, txn_id, kind, amount_paise, state, created_at, updated_at) VALUES (?, ?, 'add', ?, 'pending', ?, ?)",
     ).run(user.id, txnId, rupees * 100, now, now);
-    return ok('Transaction created', { user_id: user.id, transaction_id: txnId, amount: String(rupees) });
+    return ok('Transaction created', paymentJson(user.id, txnId, rupees));
   });
 
   app.post('/api/wallet_withdrow', { preHandler: ctx.auth }, async (req) => {
@@ -72,15 +65,9 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     return ok(`Withdrawal of ₹ ${formatMoney(paise)} requested successfully`);
   });
 
-  app.get('/api/user_bank_detail', { preHandler: ctx.auth }, async (req) => {
-    const u = currentUser(req);
-    return ok('Bank details', {
-      bank: u.bank,
-      account: u.account,
-      ifsc: u.ifsc,
-      account_holder: u.account_holder,
-    });
-  });
+  app.get('/api/user_bank_detail', { preHandler: ctx.auth }, async (req) =>
+    ok('Bank details', bankJson(currentUser(req))),
+  );
 
   app.post('/api/update_bank', { preHandler: ctx.auth }, async (req) => {
     const body = jsonBody(req);
@@ -101,17 +88,9 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     return ok('Bank details updated successfully');
   });
 
-  app.get('/api/user_document_list', { preHandler: ctx.auth }, async (req) => {
-    const u = currentUser(req);
-    return ok('Documents', {
-      pan_number: u.pan_number,
-      pan_image: documentUrl(req, ctx.signer, u, u.pan_image),
-      adhar_number: u.adhar_number,
-      adhar_front: documentUrl(req, ctx.signer, u, u.adhar_front),
-      adhar_back: documentUrl(req, ctx.signer, u, u.adhar_back),
-      document_status: u.document_status,
-    });
-  });
+  app.get('/api/user_document_list', { preHandler: ctx.auth }, async (req) =>
+    ok('Documents', documentsJson(req, ctx.signer, currentUser(req))),
+  );
 
   app.post('/api/user_documents', { preHandler: ctx.auth }, async (req) => {
     const userId = currentUser(req).id;

@@ -32,7 +32,7 @@ interface Row {
   empty: unknown;
 }
 
-const names = (list: { name?: string }[]) => list.map((x) => x.name);
+const names = (list: readonly { name?: string }[]) => list.map((x) => x.name);
 
 const rows: Row[] = [
   {

@@ -145,7 +145,7 @@ const USER = {
 /** What the `lists` check reads: a list field and where the answer holds its source. */
 interface ListCheck {
   name: string;
-  list: (w: Wired) => unknown[];
+  list: (w: Wired) => readonly unknown[];
   /** The answer's array behind the list; undefined when it has none. */
   source: (answer: unknown) => unknown;
 }
@@ -173,7 +173,7 @@ const member = (a: unknown, key: string): unknown => {
     ? (d as Record<string, unknown>)[key]
     : undefined;
 };
-const listOf = (name: string, list: (w: Wired) => unknown[], source = data): ListCheck => ({
+const listOf = (name: string, list: (w: Wired) => readonly unknown[], source = data): ListCheck => ({
   name,
   list,
   source,

@@ -1,6 +1,6 @@
 // The controllers against the reference service and its seed data: every
 // answer the app relies on parses into records, so no list stays empty.
-import { DEMO, SEED, startTestServer, type TestServer } from '../../../../service/src/testkit';
+import { DEMO_USER, SEED, startTestServer, type TestServer } from '../../../../service/src/testkit';
 import { controllers, servicesAt } from '../../../test/local_service';
 import { checkBeforeCaptain } from '../team_rules';
 
@@ -17,7 +17,7 @@ afterAll(() => server.close());
 it('loads the account: profile, balances, history, bank and documents', async () => {
   const { user } = c;
   await user.fetchUser();
-  expect(user.user.value.mobile).toBe(DEMO.mobile);
+  expect(user.user.value.mobile).toBe(DEMO_USER.mobile);
   await user.fetchUserBalance();
   await user.fetchWalletInfo();
   expect(Number(user.walletBalance.value)).toBeGreaterThan(0);
@@ -68,8 +68,9 @@ it('loads matches, banners, contests, prizes and a leaderboard', async () => {
   // Bots fill the mega contest; the entries marked as mine are the demo user's.
   expect(game.leaderList.length).toBeGreaterThan(1);
   expect(game.myLeaderList.length).toBeGreaterThan(0);
-  for (const mine of game.myLeaderList) expect([mine.userId, mine.primary]).toEqual([String(DEMO.id), 'yes']);
-  const ids = (list: { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
+  for (const mine of game.myLeaderList)
+    expect([mine.userId, mine.primary]).toEqual([String(DEMO_USER.id), 'yes']);
+  const ids = (list: readonly { id?: number }[]) => list.map((l) => l.id).sort((a, b) => a! - b!);
   expect(ids(game.allLeaderList)).toEqual(ids(game.leaderList));
   await game.fetchMyJoinMatch();
   // The demo user plays an upcoming, a live and a finished match; in the first, with team 1 in the mega contest.
@@ -108,7 +109,7 @@ it('builds a valid eleven from a seeded squad', async () => {
     const keys = JSON.parse(team.playersJson!) as string[];
     expect(new Set(keys).size).toBe(11);
     expect(keys).toEqual(expect.arrayContaining([team.captainKey, team.viceCaptainKey]));
-    expect(team.userId).toBe(String(DEMO.id));
+    expect(team.userId).toBe(String(DEMO_USER.id));
   }
 });
 

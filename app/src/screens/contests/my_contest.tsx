@@ -140,6 +140,7 @@ export function MyContest(): React.JSX.Element {
     controller: game,
     list: 'myContestList',
     value: game.myContestList,
+    held: game.held('myContestList'),
     fetch: () => gameController().fetchMyJoinMatch(),
     logName: 'My Contest fetch',
     shared: 'wait',

@@ -9,6 +9,7 @@ import { AppText } from '../../components/app_text';
 import { BannerCarousel } from '../../components/banner_carousel';
 import { MatchTile } from '../../components/match_tile';
 import { Palette } from '../../constant/theme';
+import type { GameController } from '../../controller/game_controller';
 import { gameController, userController } from '../../controller/get_dependency';
 import { useController } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
@@ -26,6 +27,15 @@ export const BANNERS_MS = 1500;
 export const HOUSEKEEPING_MS = 3000;
 /** Room for the dashboard's top bar, which lies over the tab. */
 const TOP_BAR = 110;
+
+/**
+ * The banners are fetched while none came in this run: none held, a fetch
+ * that failed, or only those held from an earlier run.
+ */
+function bannersDue(g: GameController): boolean {
+  if (g.isPending('sliderList')) return false;
+  return g.sliderList.length === 0 || g.outcome('sliderList')?.ok !== true;
+}
 
 function openBoard(match: CricketModel): void {
   openScreen('/ContestBoard', { match });
@@ -59,6 +69,7 @@ export function HomeScreen(): React.JSX.Element {
     controller: game,
     list: 'matchList',
     value: game.matchList,
+    held: game.held('matchList'),
     fetch: () => {
       const g = gameController();
       return g.fetchCricketMatches().then(() => remindAfterMatches(g));
@@ -84,7 +95,7 @@ export function HomeScreen(): React.JSX.Element {
       );
       setTimeout(
         whileSignedIn(() => {
-          if (g.sliderList.length === 0) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+          if (bannersDue(g)) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
         }),
         BANNERS_MS,
       );
@@ -101,8 +112,7 @@ export function HomeScreen(): React.JSX.Element {
     view.retry();
     // The banners failed with the matches when the connection was down.
     const g = gameController();
-    if (g.sliderList.length === 0 && !g.isPending('sliderList'))
-      ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
+    if (bannersDue(g)) ignore(g.fetchSliderImage(), 'Home fetchSliderImage');
   };
 
   // What the answers bring is drawn in the background, in slices, so a slow
@@ -110,15 +120,19 @@ export function HomeScreen(): React.JSX.Element {
   const phase = useDeferredValue(view.phase);
   const matches = useDeferredValue(view.value);
   const failure = useDeferredValue(view.failure);
-  const banners = useDeferredValue(game.sliderList);
+  const status = useDeferredValue(view.status);
+  // While the banners are on their way again, or failed, the last good ones stay.
+  const banners = useDeferredValue(
+    game.sliderList.length > 0 ? game.sliderList : (game.held('sliderList')?.value ?? game.sliderList),
+  );
   // The banners' place is held until the service has said whether it has any,
   // and then only while it has: the matches, drawn first, stay where they are.
-  const bannerSpace = game.sliderList.length > 0 || game.outcome('sliderList') === undefined;
+  const bannerSpace = banners.length > 0 || game.outcome('sliderList') === undefined;
   const tiles = matches.filter((m) => m.matchData !== undefined);
 
   const area = (
     <FetchBody
-      fetch={{ phase, value: matches, failure, retry }}
+      fetch={{ phase, value: matches, failure, status, retry }}
       testID="home"
       empty="No Upcoming Cricket"
       emptyStyle={styles.empty}

@@ -18,6 +18,11 @@ const laterScreens = () =>
     return screens;
   }));
 
+/** Starts fetching the later screens' code now (the splash does, for the dashboard's tabs). */
+export function preloadLaterScreens(): void {
+  laterScreens().catch(() => undefined);
+}
+
 export function lazyScreen(name: keyof LaterScreens): React.ComponentType {
   const Lazy = React.lazy(() => laterScreens().then((screens) => ({ default: screens[name] })));
   function LazyScreen(): React.JSX.Element {

@@ -25,6 +25,8 @@ import { progressOnce } from '../../feedback/progress';
 import { errorToast, successToast } from '../../feedback/store';
 import { log } from '../../lib/log';
 import { openScreen } from '../../navigation/open_screen';
+import { FetchBody } from '../shared/fetch_body';
+import { HeldFigureTime } from '../shared/held_line';
 import { useScreenFetch } from '../shared/own_fetch';
 
 const HEADER_HEIGHT = 250;
@@ -77,12 +79,15 @@ export function Profile(): React.JSX.Element {
   const user = useObservable(controller.user);
   const walletBalance = useObservable(controller.walletBalance);
   const winBalance = useObservable(controller.winBalance);
+  const balancesAt = useObservable(controller.balancesAt);
   const { width, height } = useWindowDimensions();
 
   // A refresh on opening: the held user is drawn meanwhile, and stays if it fails.
-  useScreenFetch({
+  const record = useScreenFetch({
     controller,
     value: user,
+    // Held from an earlier run, the record's line says so until the refresh has worked.
+    held: controller.userAt === null ? undefined : { value: user, at: controller.userAt },
     fetch: () => userController().fetchUser(),
     logName: 'Profile fetchUser',
   });
@@ -94,6 +99,8 @@ export function Profile(): React.JSX.Element {
   return (
     <View testID="screen-profile" style={styles.screen}>
       <ScreenBar title="Your Profile" testID="profile-bar" />
+      {/* Only the held record's line: the record itself is drawn below all the time. */}
+      <FetchBody fetch={record} testID="profile" loading={null} />
       <ScrollView contentContainerStyle={styles.content}>
         {/* Covering the header, its wave at the bottom always in view. */}
         <BackgroundPicture
@@ -177,6 +184,9 @@ export function Profile(): React.JSX.Element {
             </AppText>
           </View>
         </View>
+        {walletBalance === null && winBalance === null ? null : (
+          <HeldFigureTime at={balancesAt} testID="profile-balance-time" style={styles.balanceTime} />
+        )}
 
         <View testID="profile-info" style={styles.info}>
           <InfoRow icon={Images.group1290} testID="profile-mobile" text={user.mobile ?? 'No Mobile'} />
@@ -240,6 +250,7 @@ const styles = StyleSheet.create({
   cardIcon: { height: 40, width: 40, marginBottom: 4 },
   cardLabel: { textAlign: 'center' },
   cardAmount: { color: Palette.white, marginTop: 2 },
+  balanceTime: { marginTop: 6, marginHorizontal: 16 },
   info: {
     alignSelf: 'stretch',
     marginHorizontal: 16,

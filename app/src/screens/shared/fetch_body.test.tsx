@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { FetchBody, type FetchBodyProps } from './fetch_body';
-import type { FetchPhase } from './fetch_watch';
+import type { FetchPhase, HeldStatus } from './fetch_watch';
 
 const fetchOf = (phase: FetchPhase, retry = () => {}): FetchBodyProps<string[]>['fetch'] => ({
   phase,
@@ -71,6 +71,39 @@ describe('FetchBody', () => {
     await rerender(body());
     expect(screen.queryByTestId('status')).toBeNull();
     expect(screen.getByTestId('list')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('draws the held line: "Updating…" offers nothing, "Offline" offers "Try again", which runs the fetch again', async () => {
+    const retry = jest.fn();
+    let mounts = 0;
+    function List() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <Text testID="list">a</Text>;
+    }
+    const body = (status?: HeldStatus) => (
+      <FetchBody fetch={{ ...fetchOf('shown', retry), status }} testID="box">
+        {() => <List />}
+      </FetchBody>
+    );
+    const at = Date.now() - 60_000;
+    const { rerender } = await render(body({ state: 'updating', at }));
+    expect(screen.getByTestId('box-held')).toHaveTextContent('Updating…');
+    expect(screen.queryByTestId('box-held-retry')).toBeNull();
+
+    await rerender(body({ state: 'offline', at }));
+    // The button is beside the line, not in its text.
+    expect(screen.getByTestId('box-held')).toHaveTextContent(/^Offline · last updated \d{1,2}:\d\d [AP]M$/);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(button).toBe(screen.getByTestId('box-held-retry'));
+    await fireEvent.press(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    await rerender(body());
+    expect(screen.queryByTestId('box-held')).toBeNull();
+    expect(screen.queryByTestId('box-held-retry')).toBeNull();
     expect(mounts).toBe(1);
   });
 });

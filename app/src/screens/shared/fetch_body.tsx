@@ -5,6 +5,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { HeldStatus } from './fetch_watch';
+import { HeldLine } from './held_line';
 import type { FetchView } from './own_fetch';
 import { AppText } from '../../components/app_text';
 import { FailureState } from '../../components/failure_state';
@@ -12,8 +14,11 @@ import { Spinner } from '../../components/spinner';
 import { Palette, type TypeName } from '../../constant/theme';
 
 export interface FetchBodyProps<T> {
-  /** The screen's fetch as `useScreenFetch` returned it, or values deferred from it. */
-  fetch: Pick<FetchView<T>, 'phase' | 'value' | 'failure' | 'retry'>;
+  /**
+   * The screen's fetch as `useScreenFetch` returned it, or values deferred from
+   * it; with a `status`, the held data drawn gets its line (`<testID>-held`).
+   */
+  fetch: Pick<FetchView<T>, 'phase' | 'value' | 'failure' | 'retry'> & { status?: HeldStatus | undefined };
   /** Names the states: `<testID>-loading`, `<testID>-failure` (its text and button), `<testID>-empty`. */
   testID: string;
   /** The box the spinner, the failure and an empty text are drawn in (default: centred, filling the place). */
@@ -34,9 +39,10 @@ export interface FetchBodyProps<T> {
    */
   loading?: React.ReactElement | null;
   /**
-   * A line drawn over the value: the place for what tells kept data from
-   * fresh ("Updating…" while a fetch runs, when it failed "Offline · last
-   * updated" and the time). Drawn only with the value.
+   * A line drawn over the value, in place of the held data's own line (which
+   * `fetch.status` gives: "Updating…" while a fetch runs, when it failed
+   * "Offline · last updated" and the time, with "Try again" running
+   * `fetch.retry`). Drawn only with the value.
    */
   status?: React.ReactNode;
   /** Draws what came; without it nothing is drawn then (the screen draws it itself). */
@@ -83,9 +89,14 @@ export function FetchBody<T>({
   }
   // The value keeps its place whether or not a status line is drawn over it,
   // so the line coming or going never builds the list anew.
+  const line =
+    status ??
+    (fetch.status ? (
+      <HeldLine status={fetch.status} testID={`${testID}-held`} onRetry={fetch.retry} />
+    ) : null);
   return (
     <>
-      {status}
+      {line}
       {children ? children(fetch.value) : null}
     </>
   );

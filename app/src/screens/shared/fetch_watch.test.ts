@@ -126,6 +126,86 @@ describe('FetchWatch', () => {
   });
 });
 
+describe('FetchWatch with a held answer', () => {
+  const HELD = { value: ['held'], at: 1000 };
+  const view = (
+    watch: FetchWatch<string[]>,
+    loading: boolean,
+    outcome: FetchOutcome | undefined,
+    value: string[],
+    held: { value: string[]; at: number } | null = HELD,
+    keep = false,
+  ) =>
+    watch.view({
+      loading,
+      outcome,
+      value,
+      isEmpty: isEmptyValue,
+      keepWhileLoading: keep,
+      held: held ?? undefined,
+    });
+
+  it('draws it at once in the spinner’s place and the failure’s, and says which it is', () => {
+    const end = failedEnd();
+    const cases: [string, boolean, FetchOutcome | undefined, string[], object][] = [
+      [
+        'while the fetch runs',
+        true,
+        undefined,
+        [],
+        { phase: 'shown', value: ['held'], status: { state: 'updating', at: 1000 } },
+      ],
+      [
+        'once it failed',
+        false,
+        end,
+        [],
+        { phase: 'shown', value: ['held'], status: { state: 'offline', at: 1000 }, toast: end },
+      ],
+      [
+        'once the answer came',
+        false,
+        okEnd(),
+        ['fresh'],
+        { phase: 'shown', value: ['fresh'], status: undefined },
+      ],
+      ['once the answer came empty', false, okEnd(), [], { phase: 'empty', status: undefined }],
+    ];
+    for (const [what, loading, outcome, value, expected] of cases) {
+      const watch = new FetchWatch<string[]>();
+      watch.started(undefined);
+      expect([what, view(watch, loading, outcome, value)]).toEqual([what, expect.objectContaining(expected)]);
+    }
+  });
+
+  it('a held answer that came empty leaves the spinner and the failure as they are', () => {
+    const watch = new FetchWatch<string[]>();
+    const empty = { value: [], at: 1000 };
+    expect(view(watch, true, undefined, [], empty)).toMatchObject({ phase: 'loading', status: undefined });
+    expect(view(watch, false, failedEnd(), [], empty)).toMatchObject({ phase: 'failed', status: undefined });
+  });
+
+  it('a refresh after a fresh answer draws the newest good one with its line; without a held one, as before', () => {
+    const watch = new FetchWatch<string[]>();
+    watch.started(undefined);
+    const fresh = { value: ['fresh'], at: 2000 };
+    expect(view(watch, false, okEnd(), ['fresh'], fresh).status).toBeUndefined();
+    expect(view(watch, true, okEnd(), [], fresh)).toMatchObject({
+      value: ['fresh'],
+      status: { state: 'updating', at: 2000 },
+    });
+    // Kept while loading: the list drawn stays, the line comes with it.
+    expect(view(watch, true, okEnd(), [], fresh, true)).toMatchObject({
+      value: ['fresh'],
+      status: { state: 'updating', at: 2000 },
+    });
+    expect(view(watch, false, failedEnd(), [], null)).toMatchObject({
+      value: ['fresh'],
+      status: undefined,
+    });
+  });
+});
+
 describe('isEmptyValue', () => {
   it.each([
     [[], true],

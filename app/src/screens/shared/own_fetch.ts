@@ -13,11 +13,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { FetchWatch, isEmptyValue, type FetchPhase } from './fetch_watch';
+import { FetchWatch, isEmptyValue, type FetchPhase, type HeldStatus } from './fetch_watch';
 import { failureText } from '../../constant/util';
 import { useControllerSelect } from '../../controller/hooks';
 import { ignore } from '../../controller/ignore';
-import type { Controller, FetchOutcome } from '../../controller/observable';
+import type { Controller, FetchOutcome, HeldValue } from '../../controller/observable';
 import { errorToast } from '../../feedback/store';
 
 export interface ScreenFetch<K extends string, T> {
@@ -69,6 +69,12 @@ export interface ScreenFetch<K extends string, T> {
    * does not speak over the one in front.
    */
   onScreen?: boolean;
+  /**
+   * The controller's last good answer for the list and its time (`held(list)`),
+   * for a screen that holds its data: it is drawn at once in place of the
+   * spinner, and in place of the failure, and `status` says it is not fresh.
+   */
+  held?: HeldValue<T> | undefined;
 }
 
 export interface FetchView<T> {
@@ -77,6 +83,8 @@ export interface FetchView<T> {
   value: T;
   /** Why the fetch failed, while the phase is 'failed'. */
   failure: unknown;
+  /** Held data is drawn that the latest fetch has not brought (yet): `FetchBody` draws the line. */
+  status: HeldStatus | undefined;
   /** Runs the screen's fetch again. */
   retry: () => void;
   /** The opening work has run. */
@@ -184,6 +192,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     keepWhileLoading: options.keepWhileLoading === true,
     beside: outcomeOf(controller, beside),
     onScreen: inFront && options.onScreen !== false,
+    held: options.held,
   });
 
   // The controller says nothing when a fetch starts: redraw, so the spinner shows.
@@ -212,6 +221,7 @@ export function useScreenFetch<K extends string, T>(options: ScreenFetch<K, T>):
     phase: drawable && options.fill !== undefined && !filled ? 'loading' : view.phase,
     value: view.value,
     failure: view.failure,
+    status: view.status,
     retry,
     opened,
     filled,

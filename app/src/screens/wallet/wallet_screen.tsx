@@ -36,6 +36,7 @@ import type { TransactionModel } from '../../model';
 import { useKeptField } from '../dashboard/kept_fields';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
 import { FetchBody } from '../shared/fetch_body';
+import { HeldFigureTime } from '../shared/held_line';
 import { useScreenFetch } from '../shared/own_fetch';
 
 const ROW_HEIGHT = 68;
@@ -94,12 +95,14 @@ type Dialog = 'none' | 'add' | 'withdraw';
 export function WalletScreen(): React.JSX.Element {
   const controller = useController(userController());
   const balance = useObservable(controller.walletBalance);
+  const balanceAt = useObservable(controller.balancesAt);
   const { width, height } = useWindowDimensions();
   // The tab's own first fetch; later reloads run without a spinner, over the history drawn.
   const history = useScreenFetch({
     controller,
     list: 'transactions',
     value: controller.transactions,
+    held: controller.held('transactions'),
     fetch: () => userController().fetchTransHistory(),
     logName: 'Wallet History Error',
     shared: 'wait',
@@ -193,6 +196,7 @@ export function WalletScreen(): React.JSX.Element {
           {/* A balance not known yet shows no figure, never a 0 the service did not send. */}
           {balance === null ? '' : rupee(balance)}
         </AppText>
+        {balance === null ? null : <HeldFigureTime at={balanceAt} testID="wallet-balance-time" />}
         <View style={styles.actions}>
           <CustomButton
             testID="wallet-add"

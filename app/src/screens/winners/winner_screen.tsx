@@ -110,6 +110,7 @@ export function WinnerScreen(): React.JSX.Element {
     controller,
     list: 'winnerList',
     value: controller.winnerList,
+    held: controller.held('winnerList'),
     fetch: () => gameController().fetchWinner(),
     logName: 'WinnerScreen Error',
     shared: 'raise',
@@ -119,11 +120,12 @@ export function WinnerScreen(): React.JSX.Element {
   const list = useDeferredValue(winners.value);
   const phase = useDeferredValue(winners.phase);
   const failure = useDeferredValue(winners.failure);
+  const status = useDeferredValue(winners.status);
 
   return (
     <View testID="screen-winnerscreen" style={styles.screen}>
       <FetchBody
-        fetch={{ phase, value: list, failure, retry: winners.retry }}
+        fetch={{ phase, value: list, failure, status, retry: winners.retry }}
         testID="winners"
         box={styles.center}
         empty={NO_WINNERS}

@@ -15,7 +15,7 @@ import type { LeaderModel } from '../../../model';
 export interface BoardListProps {
   testID: string;
   style: StyleProp<ViewStyle>;
-  data: LeaderModel[];
+  data: readonly LeaderModel[];
   /** Pixels from one row's top to the next one's. */
   stride: number;
   /** The same function from render to render, so drawn rows keep their elements. */

@@ -44,7 +44,7 @@ function Side({
       >
         {name}
       </AppText>
-      <CustomImage uri={logo} height={40} width={40} radius={10} />
+      <CustomImage uri={logo} height={40} width={40} radius={10} testID={`${testID}-logo`} />
     </View>
   );
 }
