@@ -43,7 +43,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web') {
     if (origin.endsWith(STACK_VIEW)) {
-      if (moduleName === '@react-navigation/elements') return { type: 'sourceFile', filePath: WITHOUT_HEADER };
+      if (moduleName === '@react-navigation/elements')
+        return { type: 'sourceFile', filePath: WITHOUT_HEADER };
       if (moduleName === 'react-native-web/dist/exports/Animated')
         return { type: 'sourceFile', filePath: HEIGHT_HOLDER };
     }
