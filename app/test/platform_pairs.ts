@@ -3,6 +3,8 @@
 // that drifted from it would only show in the web build. Each web file is held
 // here to offer what its phone file offers, with the same types; a new pair
 // goes on the list.
+import type * as BannerCarouselPhone from '../src/components/banner_carousel';
+import type * as BannerCarouselWeb from '../src/components/banner_carousel.web';
 import type * as ChoiceKeysPhone from '../src/components/choice_keys';
 import type * as ChoiceKeysWeb from '../src/components/choice_keys.web';
 import type * as DatePickerPhone from '../src/components/date_picker';
@@ -77,6 +79,7 @@ type Offers<Phone, Web extends Phone> = [Phone, Web];
 type OffersNames<Phone, Web extends Record<keyof Phone, unknown>> = [Phone, Web];
 
 export type PlatformPairs = [
+  Offers<typeof BannerCarouselPhone, typeof BannerCarouselWeb>,
   Offers<typeof ChoiceKeysPhone, typeof ChoiceKeysWeb>,
   Offers<typeof DatePickerPhone, typeof DatePickerWeb>,
   Offers<typeof FrostPhone, typeof FrostWeb>,
