@@ -12,7 +12,10 @@ const SOURCE = path.join(__dirname, 'src');
 
 // The stack's web view imports the navigation header, which no screen shows
 // (headerShown is off: each screen draws its own bar). Given a module without
-// it, the web bundle drops the header, its buttons and the colour packages.
+// it, the web bundle drops the header, its buttons and the colour packages;
+// given a stand-in for Animated (which it uses only for the header's height),
+// it drops that library too. (The web build imports each React Native Web
+// export from its own path.)
 const STACK_VIEW = path.join(
   '@react-navigation',
   'native-stack',
@@ -22,6 +25,7 @@ const STACK_VIEW = path.join(
   'NativeStackView.js',
 );
 const WITHOUT_HEADER = path.join(SOURCE, 'navigation', 'stack_without_header.ts');
+const HEIGHT_HOLDER = path.join(SOURCE, 'navigation', 'stack_animated.ts');
 
 // The content pages use htmlparser2's parser alone; its index also brings the
 // DOM builder and serialiser with a second copy of the entity tables. The
@@ -38,8 +42,12 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web') {
-    if (moduleName === '@react-navigation/elements' && origin.endsWith(STACK_VIEW))
-      return { type: 'sourceFile', filePath: WITHOUT_HEADER };
+    if (origin.endsWith(STACK_VIEW)) {
+      if (moduleName === '@react-navigation/elements')
+        return { type: 'sourceFile', filePath: WITHOUT_HEADER };
+      if (moduleName === 'react-native-web/dist/exports/Animated')
+        return { type: 'sourceFile', filePath: HEIGHT_HOLDER };
+    }
   } else if (moduleName === 'htmlparser2' && origin === CONTENT_PARSER) {
     return { type: 'sourceFile', filePath: HTML_PARSER };
   }

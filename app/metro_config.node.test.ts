@@ -60,6 +60,22 @@ describe('resolveRequest', () => {
       join(SRC, 'navigation/stack_without_header.ts'),
     ],
     [
+      "the web stack view gets a height holder in place of React Native Web's Animated",
+      STACK_VIEW,
+      'react-native-web/dist/exports/Animated',
+      'web',
+      false,
+      join(SRC, 'navigation/stack_animated.ts'),
+    ],
+    [
+      'another web module keeps Animated',
+      PUSH_PLATFORM,
+      'react-native-web/dist/exports/Animated',
+      'web',
+      false,
+      'package:react-native-web/dist/exports/Animated',
+    ],
+    [
       'phones keep the navigation elements',
       STACK_VIEW,
       '@react-navigation/elements',

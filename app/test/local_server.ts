@@ -1,6 +1,6 @@
 // A real HTTP server on a free loopback port, for transport tests in node.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 export interface Captured {
   method: string;
@@ -46,11 +46,25 @@ export async function startLocalServer(handler: Handler): Promise<LocalServer> {
   };
 }
 
-/** A loopback port with nothing listening on it. */
+/**
+ * A loopback port with nothing listening on it: a low port that fetch does not
+ * block, below the ephemeral range. A freed ephemeral port can be handed out
+ * again at once, and the request then met another test's server.
+ */
 export async function refusedPort(): Promise<number> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  for (const port of [2, 3, 4, 5]) {
+    if (await refused(port)) return port;
+  }
+  throw new Error('no refused loopback port among 2 to 5');
+}
+
+function refused(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'ECONNREFUSED'));
+  });
 }

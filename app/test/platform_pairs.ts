@@ -3,14 +3,24 @@
 // that drifted from it would only show in the web build. Each web file is held
 // here to offer what its phone file offers, with the same types; a new pair
 // goes on the list.
+import type * as BannerCarouselPhone from '../src/components/banner_carousel';
+import type * as BannerCarouselWeb from '../src/components/banner_carousel.web';
 import type * as ChoiceKeysPhone from '../src/components/choice_keys';
 import type * as ChoiceKeysWeb from '../src/components/choice_keys.web';
 import type * as DatePickerPhone from '../src/components/date_picker';
 import type * as DatePickerWeb from '../src/components/date_picker.web';
+import type * as FrostPhone from '../src/components/frost';
+import type * as FrostWeb from '../src/components/frost.web';
+import type * as GlidePhone from '../src/components/glide';
+import type * as GlideWeb from '../src/components/glide.web';
+import type * as GradientPhone from '../src/components/gradient';
+import type * as GradientWeb from '../src/components/gradient.web';
 import type * as LayerFocusPhone from '../src/components/layer_focus';
 import type * as LayerFocusWeb from '../src/components/layer_focus.web';
 import type * as OutsideAreaPhone from '../src/components/outside_area';
 import type * as OutsideAreaWeb from '../src/components/outside_area.web';
+import type * as PicturePhone from '../src/components/picture';
+import type * as PictureWeb from '../src/components/picture.web';
 import type * as PullToRefreshPhone from '../src/components/pull_to_refresh';
 import type * as PullToRefreshWeb from '../src/components/pull_to_refresh.web';
 import type * as ScreenFocusPhone from '../src/components/screen_focus';
@@ -31,6 +41,8 @@ import type * as BackActionPhone from '../src/platform/back_action';
 import type * as BackActionWeb from '../src/platform/back_action.web';
 import type * as BootSplashPhone from '../src/platform/boot_splash';
 import type * as BootSplashWeb from '../src/platform/boot_splash.web';
+import type * as ClipboardPhone from '../src/platform/clipboard';
+import type * as ClipboardWeb from '../src/platform/clipboard.web';
 import type * as CredentialStorePhone from '../src/platform/credential_store';
 import type * as CredentialStoreWeb from '../src/platform/credential_store.web';
 import type * as FontsPhone from '../src/platform/fonts';
@@ -67,17 +79,23 @@ type Offers<Phone, Web extends Phone> = [Phone, Web];
 type OffersNames<Phone, Web extends Record<keyof Phone, unknown>> = [Phone, Web];
 
 export type PlatformPairs = [
+  Offers<typeof BannerCarouselPhone, typeof BannerCarouselWeb>,
   Offers<typeof ChoiceKeysPhone, typeof ChoiceKeysWeb>,
   Offers<typeof DatePickerPhone, typeof DatePickerWeb>,
+  Offers<typeof FrostPhone, typeof FrostWeb>,
+  Offers<typeof GlidePhone, typeof GlideWeb>,
+  Offers<typeof GradientPhone, typeof GradientWeb>,
   Offers<typeof LayerFocusPhone, typeof LayerFocusWeb>,
   Offers<typeof OutsideAreaPhone, typeof OutsideAreaWeb>,
   Offers<typeof ScreenFocusPhone, typeof ScreenFocusWeb>,
+  Offers<typeof PicturePhone, typeof PictureWeb>,
   Offers<typeof PullToRefreshPhone, typeof PullToRefreshWeb>,
   Offers<typeof TopLayerPhone, typeof TopLayerWeb>,
   OffersNames<typeof VectorPhone, typeof VectorWeb>,
   Offers<typeof ImagesPhone, typeof ImagesWeb>,
   Offers<typeof BrowserHistoryPhone, typeof BrowserHistoryWeb>,
   Offers<typeof AppColumnPhone, typeof AppColumnWeb>,
+  Offers<typeof ClipboardPhone, typeof ClipboardWeb>,
   Offers<typeof BackActionPhone, typeof BackActionWeb>,
   Offers<typeof BootSplashPhone, typeof BootSplashWeb>,
   Offers<typeof CredentialStorePhone, typeof CredentialStoreWeb>,

@@ -1,10 +1,12 @@
 // Makes the web build's fonts: each Inter weight the app uses as three WOFF2
 // files: the characters the app's own texts are written in (ASCII, "₹" and the
-// typographic quotes and dashes), preloaded for the first screen; the rest of
-// Latin; and everything else the font has. A browser fetches the last two only
-// for a text that needs them. Writes them under app/public/assets/fonts/ with a content hash
-// in the name, and the @font-face rules and preload links into the block
-// between the markers of app/public/index.html. Phones keep the TTF files.
+// typographic quotes and dashes); the rest of Latin; and everything else the
+// font has. A browser fetches the last two only for a text that needs them.
+// Of the first files only the body text's is preloaded, beside the script; the
+// other two weights come when a text first needs them, which keeps them out of
+// the way of the script on a slow network. Writes them under app/public/assets/fonts/
+// with a content hash in the name, and the @font-face rules and the preload link
+// into the block between the markers of app/public/index.html. Phones keep the TTF files.
 // Run: node scripts/assets/fonts.mjs
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,6 +25,10 @@ const URL_DIR = '/assets/fonts';
 const INDEX = join(root, 'app/public/index.html');
 const START = '<!-- fonts: written by scripts/assets/fonts.mjs -->';
 const END = '<!-- /fonts -->';
+
+// The family of the body text: preloaded, and the one the first screen waits
+// for (platform/fonts.web.ts).
+const PRELOADED = 'InterMedium';
 
 // Family names the styles use, and the file of each.
 const FAMILIES = [
@@ -101,12 +107,15 @@ for (const [family, file] of FAMILIES) {
     const name = `${family}-${part}.${hash}.woff2`;
     writeFileSync(join(OUT_DIR, name), woff2);
     const url = `${URL_DIR}/${name}`;
+    // A heading or a button label whose weight is still on its way stays
+    // unpainted for a moment (at most 3 s) rather than showing in another font
+    // and jumping as its own arrives; the rarer ranges show in a fallback meanwhile.
+    const late = part === 'core' && family !== PRELOADED;
     faces.push(
       `@font-face{font-family:"${family}";src:url(${url}) format("woff2");` +
-        `font-display:swap;unicode-range:${unicodeRange(points)}}`,
+        `font-display:${late ? 'block' : 'swap'};unicode-range:${unicodeRange(points)}}`,
     );
-    // The core files are what every screen needs: fetched at once, beside the script.
-    if (part === 'core')
+    if (part === 'core' && family === PRELOADED)
       preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
     console.log(`${name} ${woff2.length} bytes, ${points.length} characters`);
   }

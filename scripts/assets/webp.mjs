@@ -1,4 +1,4 @@
-// Writes the web build's own encodings of the pictures its first screen shows:
+// Writes the web build's own encodings of the pictures its first screens show:
 // WebP files beside the PNGs that phones (and the asset paths) keep. The web
 // image map (app/src/constant/images.web.ts) names them. Run after a picture
 // changes: node scripts/assets/webp.mjs
@@ -19,6 +19,33 @@ const PICTURES = {
   // Shown at 150 px on the sign-in screen and 180 px on the splash.
   'logo-300.webp': ['logo.png', 300, 90],
 };
+
+// The top bar (the dashboard's and every pushed screen's) and the drawn icons
+// and pictures of the sign-in screens, the dashboard, its drawer and Home,
+// encoded without loss: the same pixels in a tenth to a third of the bytes,
+// and so less in the way of the first screens' data on a slow network.
+const EXACT = [
+  'appbarbg',
+  'code',
+  'mobile',
+  'menu',
+  'notification',
+  'homeicon',
+  'walleticon',
+  'tropyicon',
+  'winicon',
+  'rewardicon',
+  'about',
+  'help',
+  'play',
+  'term',
+  'drawerbg',
+  'updateimg',
+  'Frame',
+  'Time',
+  'larrow',
+  'rarrow',
+];
 
 /** Area-average downscale on premultiplied alpha, so edges keep no dark fringe. */
 function downscale(src, width) {
@@ -68,13 +95,26 @@ try {
 }
 
 mkdirSync(OUT, { recursive: true });
-for (const [name, [source, width, quality]] of Object.entries(PICTURES)) {
+const read = (source) => {
   const png = PNG.sync.read(readFileSync(join(IMAGES, source)));
-  const image = downscale({ width: png.width, height: png.height, data: png.data }, width);
+  return { width: png.width, height: png.height, data: png.data };
+};
+for (const [name, [source, width, quality]] of Object.entries(PICTURES)) {
+  const image = downscale(read(source), width);
   const webp = await encode(
     { width: image.width, height: image.height, data: new Uint8ClampedArray(image.data) },
     { quality, method: 6, alpha_quality: 100 },
   );
   writeFileSync(resolve(OUT, name), new Uint8Array(webp));
   console.log(`${name}: ${image.width}x${image.height}, ${webp.byteLength} bytes`);
+}
+for (const name of EXACT) {
+  const image = read(`${name}.png`);
+  // `exact` keeps the colour under transparent pixels too, as the PNG has it.
+  const webp = await encode(
+    { width: image.width, height: image.height, data: new Uint8ClampedArray(image.data) },
+    { lossless: 1, quality: 100, method: 6, exact: 1 },
+  );
+  writeFileSync(resolve(OUT, `${name}.webp`), new Uint8Array(webp));
+  console.log(`${name}.webp: ${image.width}x${image.height} without loss, ${webp.byteLength} bytes`);
 }

@@ -9,7 +9,8 @@ import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewSt
 import { CustomImage } from './custom_image';
 
 export interface BackgroundPictureProps {
-  source: ImageSourcePropType;
+  /** Null draws the box without its picture (not fetched yet). */
+  source: ImageSourcePropType | null;
   /** "cover" keeps the picture's proportions and crops; "stretch" fills the box exactly. */
   fit: 'cover' | 'stretch';
   /** Which part of a covering picture stays in view when it is cropped. */
@@ -29,15 +30,17 @@ export function BackgroundPicture({
 }: BackgroundPictureProps): React.JSX.Element {
   return (
     <View testID={testID} style={style}>
-      <CustomImage
-        testID={testID && `${testID}-picture`}
-        source={source}
-        fit={fit === 'cover' ? 'cover' : 'fill'}
-        keep={keep}
-        style={StyleSheet.absoluteFill}
-        // Decoration: no name for assistive technology. The web build writes
-        // the image's alt from accessibilityLabel only, so both are given.
-      />
+      {source === null ? null : (
+        <CustomImage
+          testID={testID && `${testID}-picture`}
+          source={source}
+          fit={fit === 'cover' ? 'cover' : 'fill'}
+          keep={keep}
+          style={StyleSheet.absoluteFill}
+          // Decoration: no name for assistive technology. The web build writes
+          // the image's alt from accessibilityLabel only, so both are given.
+        />
+      )}
       {children}
     </View>
   );

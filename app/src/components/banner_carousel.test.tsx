@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Animated, AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { SliderModel } from '../model';
@@ -81,27 +81,6 @@ describe('auto-play', () => {
       expect(shown()).toEqual([2]);
     },
   );
-
-  it('on the web a slide is a CSS transition of the track: no frame loop, and one timer between slides', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    await renderLoaded(<BannerCarousel banners={BANNERS} />);
-    const timing = jest.spyOn(Animated, 'timing');
-    const track = () => StyleSheet.flatten(screen.getByTestId('banner-track').props.style);
-    expect(track().transform).toEqual([{ translateX: -0 }]);
-
-    await advance(AUTO_PLAY_MS);
-    expect(shown()).toEqual([1]);
-    const moved = track();
-    expect(moved).toMatchObject({ transitionProperty: 'transform', transitionDuration: `${SLIDE_MS}ms` });
-    const [{ translateX }] = moved.transform as [{ translateX: number }];
-    expect(translateX).toBeLessThan(0);
-    // Mid-slide and after it only the next slide's timer is pending.
-    await advance(SLIDE_MS / 2);
-    expect(jest.getTimerCount()).toBe(1);
-    await advance(SLIDE_MS);
-    expect(jest.getTimerCount()).toBe(1);
-    expect(timing).not.toHaveBeenCalled();
-  });
 
   it('pictures still on their way: their spinners turn only while the carousel is in front', async () => {
     let setActive: (active: boolean) => void = () => {};

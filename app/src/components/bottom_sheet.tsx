@@ -1,17 +1,10 @@
 // A modal sheet from the bottom. Dragging it down or the back action closes it;
 // a tap outside it closes it only where the sheet asks for that.
-import React, { useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useMemo, useRef } from 'react';
+import { Modal, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogRole } from './dialog_role';
+import { Glide, useDrag } from './glide';
 import { useLayerFocus } from './layer_focus';
 import { modalAnimation, useSlideIn } from './modal_entrance';
 import { OutsideArea } from './outside_area';
@@ -44,9 +37,8 @@ export function BottomSheet({
   noGrip = false,
   style,
 }: BottomSheetProps) {
-  const [drag] = useState(() => new Animated.Value(0));
-  const entrance = useSlideIn(visible);
-  const offset = useMemo(() => Animated.add(drag, entrance), [drag, entrance]);
+  const drag = useDrag();
+  const entrance = useSlideIn();
   // Phones send the back action to the modal itself; the browser's back comes this way.
   useBackAction(visible, () => {
     onClose();
@@ -58,12 +50,12 @@ export function BottomSheet({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderMove: (_e, g) => drag.move(0, Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > CLOSE_DRAG) onClose();
-          Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+          drag.settle(150);
         },
-        onPanResponderTerminate: () => drag.setValue(0),
+        onPanResponderTerminate: () => drag.move(0, 0),
       }),
     [drag, onClose],
   );
@@ -87,17 +79,21 @@ export function BottomSheet({
           style={styles.outside}
           onPress={closeOnOutside ? onClose : () => {}}
         />
-        <Animated.View
+        <Glide
           ref={sheet}
           {...pan.panHandlers}
           testID={testID}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          style={[styles.sheet, style, { transform: [{ translateY: offset }] }]}
+          from={entrance && { y: entrance.y }}
+          ms={entrance?.ms ?? 0}
+          curve="out-cubic"
+          drag={drag}
+          style={[styles.sheet, style]}
         >
           {noGrip ? null : <View style={styles.grip} />}
           {children}
-        </Animated.View>
+        </Glide>
       </View>
     </Modal>
   );

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { VerticalGradient } from './gradient';
 import { wordsWhole } from './words_whole';
 import { Fonts, Palette } from '../constant/theme';
 
@@ -66,12 +66,7 @@ export function CustomButton(props: ButtonBase): React.JSX.Element {
     <ButtonFrame
       {...props}
       fill={
-        <LinearGradient
-          colors={[Palette.accent, Palette.accentLight]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <VerticalGradient top={Palette.accent} bottom={Palette.accentLight} style={StyleSheet.absoluteFill} />
       }
     />
   );

@@ -1,19 +1,11 @@
 // A bottom navigation bar with a dip under the selected item and a bubble
 // holding its icon. The dip is the centre of a shape twice the bar's width,
 // slid sideways, so the move is a plain translation.
-import React, { memo, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { memo, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from './app_text';
+import { Glide } from './glide';
 import { TabButton } from './tab_button';
 import { Svg, Path } from './vector';
 import { Palette } from '../constant/theme';
@@ -64,52 +56,35 @@ export const CurvedBar = memo(function CurvedBar({
   testID = 'curved-bar',
 }: CurvedBarProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(index));
   const itemWidth = items.length > 0 ? width / items.length : 0;
-
-  useEffect(() => {
-    const move = Animated.timing(position, {
-      toValue: index,
-      duration: BUBBLE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    move.start();
-    return () => move.stop();
-  }, [index, position]);
-
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const centres = items.map((_, i) => (i + 0.5) * itemWidth);
-  const inputRange = items.map((_, i) => i);
-  // With a single item interpolate needs two points.
-  const range = inputRange.length > 1 ? inputRange : [0, 1];
-  const shapeX = position.interpolate({
-    inputRange: range,
-    outputRange: (centres.length > 1 ? centres : [0, 0]).map((c) => c - width),
-  });
-  const bubbleX = position.interpolate({
-    inputRange: range,
-    outputRange: (centres.length > 1 ? centres : [0, 0]).map((c) => c - BUBBLE / 2),
-  });
+  // The selected item's centre: the dip's and the bubble's.
+  const centre = (index + 0.5) * itemWidth;
   const selected = items[index];
 
   return (
     <View testID={testID} accessibilityRole="tablist" style={styles.wrap} onLayout={onLayout}>
       {width > 0 ? (
-        <Animated.View
+        <Glide
           pointerEvents="none"
-          style={[styles.shape, { width: 2 * width, transform: [{ translateX: shapeX }] }]}
+          x={centre - width}
+          ms={BUBBLE_MS}
+          curve="in-out"
+          style={[styles.shape, { width: 2 * width }]}
         >
           <Svg width={2 * width} height={RISE + BAR_HEIGHT}>
             <Path d={barPath(width)} fill={Palette.accent} />
           </Svg>
-        </Animated.View>
+        </Glide>
       ) : null}
       {width > 0 && selected ? (
-        <Animated.View
+        <Glide
           pointerEvents="none"
           testID={`${testID}-bubble`}
-          style={[styles.bubble, { transform: [{ translateX: bubbleX }] }]}
+          x={centre - BUBBLE / 2}
+          ms={BUBBLE_MS}
+          curve="in-out"
+          style={styles.bubble}
         >
           <Image
             source={selected.icon}
@@ -117,7 +92,7 @@ export const CurvedBar = memo(function CurvedBar({
             tintColor={Palette.background}
             resizeMode="contain"
           />
-        </Animated.View>
+        </Glide>
       ) : null}
       <View style={styles.items}>
         {items.map((item, i) => {

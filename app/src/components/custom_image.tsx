@@ -1,37 +1,15 @@
-// Every expo-image picture goes through here: a picture as it is (the `source`
-// form), or a network picture in a box with a placeholder (the `uri` form).
-/* eslint-disable no-restricted-imports -- the one place that draws with expo-image */
-import {
-  Image,
-  type ImageContentFit,
-  type ImageContentPosition,
-  type ImageSource,
-  type ImageStyle,
-} from 'expo-image';
-/* eslint-enable no-restricted-imports */
+// Every picture goes through here: a picture as it is (the `source` form), or
+// a network picture in a box with a placeholder (the `uri` form). Phones draw
+// them with expo-image, the web build with the page's own <img> (picture.tsx,
+// picture.web.tsx).
 import React from 'react';
-import { View, type ImageSourcePropType, type StyleProp } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from './icon';
+import { Picture, type PictureProps } from './picture';
 import { Palette } from '../constant/theme';
 
-export interface PictureProps {
-  source: ImageSourcePropType | ImageSource;
-  style?: StyleProp<ImageStyle>;
-  /** How the picture fills its box; "contain" unless given. */
-  fit?: ImageContentFit;
-  /** Which part of a cropped picture stays in view. */
-  keep?: ImageContentPosition;
-  /** What the picture shows, for assistive technology; without it the picture is decoration. */
-  label?: string;
-  /** Pictures a user must not find in the device's cache later stay in memory only. */
-  cachePolicy?: 'memory' | 'memory-disk';
-  /** Milliseconds of fade-in once loaded. */
-  transition?: number;
-  testID?: string;
-  onLoad?: () => void;
-  onError?: () => void;
-}
+export type { PictureProps } from './picture';
 
 export interface PictureBoxProps {
   source?: undefined;
@@ -51,36 +29,6 @@ export type CustomImageProps = PictureProps | PictureBoxProps;
 
 export function CustomImage(props: CustomImageProps): React.JSX.Element {
   return props.source === undefined ? <PictureBox {...props} /> : <Picture {...props} />;
-}
-
-function Picture({
-  source,
-  style,
-  fit = 'contain',
-  keep,
-  label,
-  cachePolicy,
-  transition,
-  testID,
-  onLoad,
-  onError,
-}: PictureProps): React.JSX.Element {
-  return (
-    <Image
-      testID={testID}
-      source={source as ImageSource}
-      style={style}
-      contentFit={fit}
-      contentPosition={keep}
-      cachePolicy={cachePolicy}
-      transition={transition}
-      // The web build writes the picture's alt from this alone: empty marks it as decoration.
-      accessibilityLabel={label ?? ''}
-      accessibilityIgnoresInvertColors
-      onLoad={onLoad}
-      onError={onError}
-    />
-  );
 }
 
 /**
@@ -119,16 +67,14 @@ function PictureBox({
   }
   return (
     <View testID={testID} {...described} style={box}>
-      <Image
+      <Picture
         testID={testID && `${testID}-picture`}
         source={{ uri, cacheKey: uri }}
         cachePolicy="memory-disk"
-        contentFit="cover"
+        fit="cover"
         transition={500}
         style={{ height, width }}
-        // The box carries the label; an empty text marks the picture itself as decoration.
-        accessibilityLabel=""
-        accessibilityIgnoresInvertColors
+        // The box carries the label; without one the picture itself is decoration.
       />
     </View>
   );

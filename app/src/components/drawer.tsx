@@ -1,9 +1,7 @@
 // The dashboard's side drawer: the user's header, the menu items and the
 // logout button. SideDrawer slides any content in from the left.
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Platform,
   Pressable,
@@ -12,18 +10,20 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../constant/images';
-import { Palette } from '../constant/theme';
-import type { UserModel } from '../model';
 import { AppText } from './app_text';
 import { BackButton } from './back_button';
 import { BackgroundPicture } from './background_picture';
 import { CustomImage } from './custom_image';
+import { Glide } from './glide';
 import { Icon } from './icon';
 import { useLayerFocus } from './layer_focus';
+import { Images } from '../constant/images';
+import { Palette } from '../constant/theme';
+import type { UserModel } from '../model';
 import { useBackAction } from '../platform/use_back_action';
 
 const SLIDE_MS = 250;
@@ -37,6 +37,10 @@ function whenIdle(task: () => void): () => void {
   const handle = setTimeout(task, 500);
   return () => clearTimeout(handle);
 }
+
+// True once the drawer has been opened: its pictures are fetched from then on,
+// not while it waits closed.
+const Opened = createContext(true);
 
 /**
  * Slides its content over the screen from the left; the back action closes it.
@@ -54,40 +58,23 @@ export function SideDrawer({
   children: React.ReactNode;
 }): React.JSX.Element | null {
   const { width } = useWindowDimensions();
-  const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
   const [built, setBuilt] = useState(open);
+  const [opened, setOpened] = useState(open);
   // Still drawn while it slides out.
   const [closing, setClosing] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setBuilt(true);
-    else setClosing(true);
+    if (open) {
+      setBuilt(true);
+      setOpened(true);
+    } else setClosing(true);
   }
 
   useEffect(() => {
     if (built) return;
     return whenIdle(() => setBuilt(true));
   }, [built]);
-
-  const moved = useRef(false);
-  useEffect(() => {
-    // Nothing to slide before the first change. (Finishing a slide that moves
-    // nothing would leave a no-op state update queued, which React applies
-    // after the next opening's own update and hides the drawer again.)
-    if (!moved.current && !open) return;
-    moved.current = true;
-    const move = Animated.timing(slide, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    move.start(({ finished }) => {
-      if (finished && !open) setClosing(false);
-    });
-    return () => move.stop();
-  }, [open, slide]);
 
   useBackAction(open, () => {
     onClose();
@@ -98,23 +85,21 @@ export function SideDrawer({
   useLayerFocus(open, layer, { firstControl: true });
 
   if (!built && !open) return null;
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <Animated.View
+    <Glide
       ref={layer}
       testID="drawer"
-      // Closed, it is out of the layout and of reach of taps, focus and assistive technology.
-      style={[
-        StyleSheet.absoluteFill,
-        styles.layer,
-        { transform: [{ translateX }] },
-        !open && !closing && styles.closed,
-      ]}
+      x={open ? 0 : -width}
+      ms={SLIDE_MS}
+      curve="out-cubic"
+      onArrived={open ? undefined : () => setClosing(false)}
+      // Closed, it is out of reach of taps, focus and assistive technology.
+      style={[StyleSheet.absoluteFill, styles.layer, !open && !closing && styles.closed]}
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
     >
-      {children}
-    </Animated.View>
+      <Opened.Provider value={opened}>{children}</Opened.Provider>
+    </Glide>
   );
 }
 
@@ -140,12 +125,13 @@ export const DrawersWidgets = memo(function DrawersWidgets({
   onLogout,
 }: DrawersWidgetsProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const opened = useContext(Opened);
   const picture = user.profileImage ?? '';
   return (
     // Covering the drawer, its wave at the top always in view.
     <BackgroundPicture
       testID="drawer-background"
-      source={Images.drawerbg}
+      source={opened ? Images.drawerbg : null}
       fit="cover"
       keep="top"
       style={styles.panel}
@@ -195,7 +181,11 @@ export const DrawersWidgets = memo(function DrawersWidgets({
             onPress={item.onPress}
             style={styles.item}
           >
-            <Image source={item.icon} style={styles.itemIcon} resizeMode="contain" />
+            {opened ? (
+              <Image source={item.icon} style={styles.itemIcon} resizeMode="contain" />
+            ) : (
+              <View style={styles.itemIcon} />
+            )}
             <AppText type="medium14" color={Palette.white}>
               {item.title}
             </AppText>
@@ -222,7 +212,12 @@ export const DrawersWidgets = memo(function DrawersWidgets({
 
 const styles = StyleSheet.create({
   layer: { zIndex: 50, elevation: 50 },
-  closed: { display: 'none' },
+  // The web keeps the layer itself drawn, so its next opening slides in (a CSS
+  // transition has nothing to start from on an element that was not drawn),
+  // and its content hidden and skipped by the browser until then.
+  closed: (Platform.OS === 'web'
+    ? { visibility: 'hidden', contentVisibility: 'hidden' }
+    : { display: 'none' }) as ViewStyle,
   panel: { flex: 1, backgroundColor: Palette.panel },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   back: { width: 48, height: 48, justifyContent: 'center' },

@@ -1,12 +1,13 @@
 // Renders what the feedback helpers request: the newest toast at the top and
 // the progress dialog. Mounted once at the root, above the navigator.
-import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { dialogRole } from './dialog_role';
+import { Frost } from './frost';
+import { Glide, useDrag } from './glide';
 import { Spinner } from './spinner';
 import { TopLayer } from './top_layer';
 import { Palette } from '../constant/theme';
@@ -16,7 +17,8 @@ import { useBackAction } from '../platform/use_back_action';
 const SLIDE_MS = 1000;
 const SHOW_MS = 2000;
 const FADE_MS = 300;
-const useNative = Platform.OS !== 'web';
+// Above the screen while it slides in and out.
+const HIDDEN_Y = -120;
 
 function useFeedback() {
   return useSyncExternalStore(feedback.subscribe, feedback.getState, feedback.getState);
@@ -38,76 +40,60 @@ export function FeedbackHost(): React.JSX.Element {
 
 function ToastBar({ toast }: { toast: Toast }): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const [slide] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.ValueXY());
+  const [leaving, setLeaving] = useState(false);
+  const drag = useDrag();
 
   useEffect(() => {
-    // Timers own the lifetime; the animations only move the bar.
-    const curve = Easing.out(Easing.circle);
-    const slideTo = (toValue: number) =>
-      Animated.timing(slide, {
-        toValue,
-        duration: SLIDE_MS,
-        easing: curve,
-        useNativeDriver: useNative,
-      }).start();
-    slideTo(1);
-    const out = setTimeout(() => slideTo(0), SLIDE_MS + SHOW_MS);
+    // Timers own the lifetime; the glide only moves the bar.
+    const out = setTimeout(() => setLeaving(true), SLIDE_MS + SHOW_MS);
     const done = setTimeout(() => feedback.dismissToast(toast.id), 2 * SLIDE_MS + SHOW_MS);
     return () => {
       clearTimeout(out);
       clearTimeout(done);
     };
-  }, [slide, toast.id]);
+  }, [toast.id]);
 
-  const [swipe] = useState(() => {
-    const settle = () => Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
-    return PanResponder.create({
+  const [swipe] = useState(() =>
+    PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
-      onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
+      onPanResponderMove: (_e, g) => drag.move(g.dx, g.dy),
       // A mouse drag is a swipe too, not a text selection that ends it.
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) > 60 || g.dy < -30) feedback.dismissToast(toast.id);
-        else settle();
+        else drag.settle();
       },
-      onPanResponderTerminate: settle,
-    });
-  });
+      onPanResponderTerminate: () => drag.settle(),
+    }),
+  );
 
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
   const background = toast.kind === 'error' ? Palette.toastError : Palette.toastSuccess;
   return (
     <View pointerEvents="box-none" style={[styles.toastLayer, { top: insets.top + 8 }]}>
-      <Animated.View
+      <Glide
         {...swipe.panHandlers}
         testID={toast.kind === 'error' ? 'toast-error' : 'toast-success'}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[
-          styles.toast,
-          { transform: [{ translateY }, { translateX: drag.x }, { translateY: drag.y }] },
-        ]}
+        from={{ y: HIDDEN_Y }}
+        y={leaving ? HIDDEN_Y : 0}
+        ms={SLIDE_MS}
+        curve="out-circle"
+        drag={drag}
+        style={styles.toast}
       >
-        <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
+        <Frost intensity={20} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: background, opacity: 0.92 }]} />
         {/* The body font of the app; a weight of its own would make phones fall back to a system font. */}
         <AppText type="medium14" color={Palette.white} testID="toast-message" selectable={false}>
           {toast.message}
         </AppText>
-      </Animated.View>
+      </Glide>
     </View>
   );
 }
 
 function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
-  const [fade] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!open) return;
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: useNative }).start();
-  }, [open, fade]);
   // The back action is refused while the dialog is open.
   useBackAction(open, () => true);
 
@@ -123,9 +109,16 @@ function ProgressDialog({ open }: { open: boolean }): React.JSX.Element | null {
       // The web build draws it as a dialog, which needs a name.
       aria-label="Please wait"
     >
-      <Animated.View testID="progress-dialog" style={[styles.barrier, { opacity: fade }]}>
+      {/* Drawn anew at each opening, so it fades in each time. */}
+      <Glide
+        testID="progress-dialog"
+        from={{ opacity: 0 }}
+        ms={FADE_MS}
+        curve="in-out"
+        style={styles.barrier}
+      >
         <Spinner testID="progress-indicator" size={44} color={Palette.accent} strokeWidth={4} />
-      </Animated.View>
+      </Glide>
     </Modal>
   );
 }

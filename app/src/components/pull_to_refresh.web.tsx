@@ -5,7 +5,6 @@
 // letting go far enough runs the refresh until it ends.
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   PanResponder,
   StyleSheet,
   View,
@@ -38,9 +37,15 @@ export interface PullToRefreshProps {
   testID?: string;
 }
 
-/** The pull's state outside React: the drag, whether a refresh runs, whether the content is at its top. */
+const SETTLE_MS = 180;
+
+/**
+ * The pull's state outside React: the drag, whether a refresh runs, whether
+ * the content is at its top. The indicator's height is written to the page
+ * directly, so a pull draws nothing again.
+ */
 class PullMotion {
-  readonly pull = new Animated.Value(0);
+  private indicator: HTMLElement | null = null;
   private busy = false;
   private atTop = true;
   private handler: () => Promise<void> = async () => {};
@@ -55,8 +60,20 @@ class PullMotion {
     this.atTop = top;
   };
 
+  /** The indicator's element (React Native Web's view is the page's element). */
+  hold(indicator: unknown): void {
+    this.indicator = indicator as HTMLElement | null;
+  }
+
+  private pullTo(height: number, ms: number): void {
+    const el = this.indicator;
+    if (!el) return;
+    el.style.transition = ms > 0 ? `height ${ms}ms ease-in-out` : 'none';
+    el.style.height = `${height}px`;
+  }
+
   private settle(to: number): void {
-    Animated.timing(this.pull, { toValue: to, duration: 180, useNativeDriver: false }).start();
+    this.pullTo(to, SETTLE_MS);
   }
 
   refresh(): void {
@@ -77,7 +94,7 @@ class PullMotion {
     // Claimed before the content sees it, but only for a downward pull at the top.
     onMoveShouldSetPanResponderCapture: (_e, g) =>
       !this.busy && this.atTop && g.dy > 10 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => this.pull.setValue(Math.min(MAX_PULL, Math.max(0, g.dy * RESISTANCE))),
+    onPanResponderMove: (_e, g) => this.pullTo(Math.min(MAX_PULL, Math.max(0, g.dy * RESISTANCE)), 0),
     onPanResponderRelease: (_e, g) => {
       if (g.dy * RESISTANCE >= TRIGGER) this.refresh();
       else this.settle(0);
@@ -95,6 +112,11 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
   useEffect(() => {
     motion.configure(onRefresh, setRefreshing);
   }, [motion, onRefresh]);
+  const indicator = useRef<View>(null);
+  useEffect(() => {
+    motion.hold(indicator.current);
+    return () => motion.hold(null);
+  }, [motion]);
 
   // A mouse drag that starts on a picture (a team's logo on a match tile)
   // becomes the browser's own picture drag, which React Native Web takes for
@@ -122,7 +144,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
         }}
       >
         <View ref={area} style={styles.pullArea} {...motion.pan.panHandlers}>
-          <Animated.View style={[styles.indicator, { height: motion.pull }]}>
+          <View ref={indicator} style={styles.indicator}>
             {refreshing ? (
               <Spinner
                 testID={testID && `${testID}-indicator`}
@@ -133,7 +155,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
             ) : (
               <Icon name="arrow-downward" size={24} color={Palette.accent} />
             )}
-          </Animated.View>
+          </View>
           <View style={styles.fill}>{children}</View>
         </View>
       </View>
@@ -145,5 +167,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A drag across text would select it, and the browser then hands the drag to no one.
   pullArea: { flex: 1, userSelect: 'none' },
-  indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  indicator: { height: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

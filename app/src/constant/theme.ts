@@ -89,6 +89,9 @@ export const Palette = {
   faintDivider: 'rgba(46,46,46,0.3)',
 } as const;
 
+/** The white veil of a frosted box in the web build, at a strength from 0 to 1 (components/frost.web.tsx). */
+export const frostVeil = (strength: number) => `rgba(255,255,255,${strength * 0.3})`;
+
 export const Fonts = {
   medium: 'InterMedium',
   semiBold: 'InterSemiBold',

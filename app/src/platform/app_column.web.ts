@@ -6,7 +6,11 @@ import { Dimensions, type ScaledSize } from 'react-native';
 
 import { APP_COLUMN_MAX } from '../constant/theme';
 
-type Handler = (value: { window: ScaledSize; screen: ScaledSize }) => void;
+type Sizes = { window: ScaledSize; screen: ScaledSize };
+type Handler = (value: Sizes) => void;
+type Subscription = { remove: () => void };
+// React Native Web keeps it; React Native's types no longer list it.
+type WithRemove = typeof Dimensions & { removeEventListener(type: 'change', handler: Handler): void };
 
 let installed = false;
 
@@ -17,11 +21,36 @@ function column(size: ScaledSize): ScaledSize {
 export function installAppColumn(): void {
   if (installed) return;
   installed = true;
-  const get = Dimensions.get.bind(Dimensions);
-  const add = Dimensions.addEventListener.bind(Dimensions);
-  Dimensions.get = (dim: 'window' | 'screen') => (dim === 'window' ? column(get(dim)) : get(dim));
-  Dimensions.addEventListener = ((type: 'change', handler: Handler) =>
-    add(type, (value: { window: ScaledSize; screen: ScaledSize }) =>
-      handler({ ...value, window: column(value.window) }),
-    )) as typeof Dimensions.addEventListener;
+  const dimensions = Dimensions as WithRemove;
+  const get = dimensions.get.bind(dimensions);
+  const add = dimensions.addEventListener.bind(dimensions) as (type: 'change', h: Handler) => Subscription;
+  const remove = dimensions.removeEventListener.bind(dimensions);
+  // Each handler is registered as a wrapper that reports the column. Callers
+  // (useWindowDimensions among them) remove the handler they added, so the
+  // wrapper is found from it: without that every screen that measured the
+  // window would stay registered, and in memory, after it closed.
+  const wrappers = new Map<Handler, Handler[]>();
+  const forget = (handler: Handler, wrapper: Handler) => {
+    const left = (wrappers.get(handler) ?? []).filter((w) => w !== wrapper);
+    if (left.length > 0) wrappers.set(handler, left);
+    else wrappers.delete(handler);
+  };
+  dimensions.get = (dim: 'window' | 'screen') => (dim === 'window' ? column(get(dim)) : get(dim));
+  dimensions.addEventListener = ((type: 'change', handler: Handler): Subscription => {
+    const wrapper: Handler = (value) => handler({ ...value, window: column(value.window) });
+    wrappers.set(handler, [...(wrappers.get(handler) ?? []), wrapper]);
+    add(type, wrapper);
+    return {
+      remove: () => {
+        remove(type, wrapper);
+        forget(handler, wrapper);
+      },
+    };
+  }) as typeof Dimensions.addEventListener;
+  dimensions.removeEventListener = (type: 'change', handler: Handler) => {
+    // As React Native Web does, every registration of the handler goes.
+    for (const wrapper of wrappers.get(handler) ?? []) remove(type, wrapper);
+    wrappers.delete(handler);
+    remove(type, handler);
+  };
 }

@@ -1,7 +1,6 @@
 // Sharing plain text in a browser: its share sheet where there is one,
 // otherwise the clipboard, with a toast that says where the text went.
-import * as Clipboard from 'expo-clipboard';
-
+import { copyText } from './clipboard';
 import { successToast } from '../feedback/store';
 
 export const COPIED_FOR_SHARING = 'Copied to the clipboard, ready to paste';
@@ -18,6 +17,6 @@ export async function shareText(text: string): Promise<void> {
       // Any other refusal (no user gesture, blocked by policy): fall back.
     }
   }
-  await Clipboard.setStringAsync(text);
+  await copyText(text);
   successToast(COPIED_FOR_SHARING);
 }

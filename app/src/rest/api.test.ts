@@ -110,6 +110,9 @@ it('a 401 to a request sent while signed out, answered after a sign-in, leaves t
 
 it('once another instance of the app changed the session, no request is sent with its token', async () => {
   await jest.isolateModulesAsync(async () => {
+    // The modules' own copy of the log: quiet, as the shared one is in tests.
+    const { setLogSinkForTests } = await import('../lib/log');
+    setLogSinkForTests(() => undefined);
     const { apiServices: services } = await import('./api');
     const { sessionStore: store, SessionChangedElsewhere } = await import('../session/session_store');
     const secure = await import('expo-secure-store');

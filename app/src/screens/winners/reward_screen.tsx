@@ -1,5 +1,4 @@
 // The Rewards tab: the referral code, to copy or share.
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -12,6 +11,7 @@ import { failureDetail } from '../../constant/util';
 import { userController } from '../../controller/get_dependency';
 import { failureToast, successToast } from '../../feedback/store';
 import { log } from '../../lib/log';
+import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { TAB_TOP_INSET } from '../dashboard/tab_insets';
 
@@ -20,7 +20,7 @@ export function referralShareText(code: string, storeLink: string): string {
 }
 
 async function copyCode(code: string): Promise<void> {
-  await Clipboard.setStringAsync(code);
+  await copyText(code);
   successToast('copied successfully');
 }
 

@@ -1,7 +1,6 @@
 // One contest of one match: its summary or the live score, then its prizes
 // and leaderboard. Opened from the contest board (with the join button) or
 // from the joined contests.
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -12,6 +11,7 @@ import { PullRetries, PullRetryProvider } from './tab_list';
 import { Winnings } from './winnings';
 import { AppText } from '../../../components/app_text';
 import { CustomButton } from '../../../components/buttons';
+import { VerticalGradient } from '../../../components/gradient';
 import { MatchAppBar } from '../../../components/match_app_bar';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { TabButton } from '../../../components/tab_button';
@@ -37,12 +37,7 @@ function PillTab(props: { label: string; selected: boolean; onPress: () => void;
   return (
     <TabButton {...props} style={styles.pill}>
       {selected ? (
-        <LinearGradient
-          colors={[Palette.accent, Palette.accentLight]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <VerticalGradient top={Palette.accent} bottom={Palette.accentLight} style={StyleSheet.absoluteFill} />
       ) : null}
       <AppText type="semiBold14" color={selected ? Palette.buttonLabel : Palette.mutedOnPanel}>
         {label}
