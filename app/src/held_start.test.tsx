@@ -146,9 +146,9 @@ describe.each(tabs)('$name', (tab) => {
     fakeService.answer('get_balance', ok({ available: '2318', win: '0' }));
     await signedIn();
     await heldBefore({ [tab.copy]: tab.data });
-    await prepareDashboard();
     fakeService.answer(tab.path, DOWN);
     const answer = gate(tab.method);
+    await prepareDashboard();
     await openTab(tab);
 
     expect(screen.getByTestId(tab.row)).toBeTruthy();
@@ -187,9 +187,9 @@ describe.each(tabs)('$name', (tab) => {
     await signedIn();
     // Someone else's copy is no copy at all.
     await heldBefore({ [tab.copy]: tab.data }, 'id:2');
-    await prepareDashboard();
     fakeService.answer(tab.path, DOWN);
     const answer = gate(tab.method);
+    await prepareDashboard();
     await openTab(tab);
     expect(screen.getByTestId(`${tab.place}-loading`)).toBeTruthy();
     expect(screen.queryByTestId(tab.row)).toBeNull();
@@ -210,10 +210,10 @@ describe.each(tabs)('Try again on the held line of $name', (tab) => {
   it('still offline keeps the held list with its line; back online the line goes and the list is the new one', async () => {
     await signedIn();
     await heldBefore({ [tab.copy]: tab.data });
-    await prepareDashboard();
     fakeService.answer('all-slider', DOWN);
     fakeService.answer('get_balance', DOWN);
     fakeService.answer(tab.path, DOWN, DOWN, ok(tab.fresh));
+    await prepareDashboard();
     await openTab(tab);
     await settle();
     expect(screen.getByTestId(`${tab.place}-held`)).toHaveTextContent(OFFLINE);
@@ -240,9 +240,9 @@ describe.each(tabs)('Try again on the held line of $name', (tab) => {
   it('is the only way back: the tab has no pull to refresh', async () => {
     await signedIn();
     await heldBefore({ [tab.copy]: tab.data });
-    await prepareDashboard();
     fakeService.answer('all-slider', ok([]));
     fakeService.answer(tab.path, DOWN);
+    await prepareDashboard();
     await openTab(tab);
     await settle();
     expect(screen.getByTestId(`${tab.place}-held-retry`)).toBeTruthy();
@@ -258,9 +258,9 @@ describe('Try again on Home', () => {
   it('also fetches the banners again when they failed with the matches', async () => {
     await signedIn();
     await heldBefore({ matches: [matchJson({ match_key: 'm1' })] });
-    await prepareDashboard();
     fakeService.answer('all-slider', DOWN, ok([{ id: 1, image: 'http://x/b.png' }]));
     fakeService.answer('game_list', DOWN, ok([matchJson({ match_key: 'm2' })]));
+    await prepareDashboard();
     await renderScreen('/DashBoard');
     await settle();
     expect(fakeService.sent('all-slider')).toHaveLength(1);
@@ -282,12 +282,12 @@ describe('money figures held from an earlier run', () => {
       ['currentWin', '7'],
     ]);
     await heldBefore({ balances: { wallet: '2318', win: '7' }, user: null });
-    await prepareDashboard();
     fakeService.answer('all-slider', ok([]));
     fakeService.answer('game_list', ok([]));
     fakeService.answer('get_balance', DOWN);
     fakeService.answer('wallet/all', DOWN);
     fakeService.answer('user_detail', DOWN);
+    await prepareDashboard();
     await renderScreen('/DashBoard');
     await settle();
     await fireEvent.press(screen.getByTestId('dashboard-bar-item-0'));
@@ -349,12 +349,51 @@ describe('the start-up', () => {
   it('fetches the banners held from an earlier run again, and keeps drawing them meanwhile', async () => {
     await signedIn();
     await heldBefore({ banners: [{ id: 1, image: 'http://x/old.png' }] });
-    await prepareDashboard();
     fakeService.answer('game_list', ok([]));
     fakeService.answer('all-slider', DOWN);
+    await prepareDashboard();
     await renderScreen('/DashBoard');
     await settle();
     expect(fakeService.sent('all-slider')).toHaveLength(1);
     expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+  });
+});
+
+describe('the match list asked for during the splash', () => {
+  it('goes once, before the dashboard is drawn, and Home draws its answer without asking again', async () => {
+    await signedIn();
+    fakeService.answer('all-slider', ok([]));
+    fakeService.answer('game_list', ok([matchJson({ match_key: 'm1' })]));
+    await prepareDashboard();
+    expect(fakeService.sent('game_list')).toHaveLength(1);
+
+    await renderScreen('/DashBoard');
+    await settle();
+    expect(screen.getByTestId('match-tile-m1')).toBeTruthy();
+    expect(fakeService.sent('game_list')).toHaveLength(1);
+
+    // The next fetch is Home's own.
+    fakeService.answer('game_list', ok([matchJson({ match_key: 'm2' })]));
+    await act(() => gameController().fetchCricketMatches());
+    expect(fakeService.sent('game_list')).toHaveLength(2);
+  });
+
+  it('a failed early answer is Home’s failure, and "Try again" asks afresh', async () => {
+    await signedIn();
+    fakeService.answer('all-slider', ok([]));
+    fakeService.answer('game_list', DOWN, ok([matchJson({ match_key: 'm2' })]));
+    await prepareDashboard();
+    await renderScreen('/DashBoard');
+    await settle();
+    expect(screen.getByTestId('home-failure-retry')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-failure-retry'));
+    await settle();
+    expect(fakeService.sent('game_list')).toHaveLength(2);
+    expect(screen.getByTestId('match-tile-m2')).toBeTruthy();
+  });
+
+  it('is not asked for without a session', async () => {
+    await prepareDashboard();
+    expect(fakeService.sent('game_list')).toHaveLength(0);
   });
 });

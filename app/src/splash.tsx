@@ -55,9 +55,10 @@ export function splashWaitMs(nowMs: number, shownAtMs: number | undefined): numb
 
 /**
  * What the dashboard draws in its first frame, made ready during the splash's
- * wait: for a signed-in user, the tabs' code on its way, the held data in the
- * controllers (a copy nothing of this run has answered yet) and the stored
- * user record (the dashboard reads it again as it opens). Never rejects.
+ * wait: for a signed-in user, Home's match list and the tabs' code on their
+ * way, the held data in the controllers (a copy nothing of this run has
+ * answered yet) and the stored user record (the dashboard reads it again as it
+ * opens). Never rejects.
  */
 export async function prepareDashboard(): Promise<void> {
   try {
@@ -66,6 +67,7 @@ export async function prepareDashboard(): Promise<void> {
       await held.load();
       return;
     }
+    gameController().askMatchesEarly();
     preloadLaterScreens();
     await held.load();
     gameController().fillHeld();

@@ -31,7 +31,7 @@ import {
   parseObject,
 } from '../model';
 import { asObject } from '../model/read';
-import type { ApiServices } from '../rest/api_services';
+import type { ApiServices, ServiceAnswer } from '../rest/api_services';
 import type { HeldAccess, HeldName } from '../session/held';
 
 /** The service operations this controller calls. */
@@ -200,10 +200,30 @@ export class GameController extends Controller<GameList, HeldLists> {
     }
   }
 
+  /**
+   * Asks for the match list while the splash still shows (the user is signed
+   * in): the first `fetchCricketMatches` takes this answer instead of asking
+   * again, so on a slow network the request leaves before the dashboard has
+   * been drawn and ahead of its pictures. Once per controller, which a session's
+   * end replaces, so no other user's answer is ever taken.
+   */
+  askMatchesEarly(): void {
+    if (this.earlyMatches !== undefined) return;
+    const answer = this.api.getCricketMatches();
+    // Whatever it ends in is the taker's to see; unclaimed, it is dropped.
+    answer.catch(() => undefined);
+    this.earlyMatches = answer;
+  }
+
+  /** The early answer, once; `null` once taken. */
+  private earlyMatches: Promise<ServiceAnswer> | null | undefined;
+
   fetchCricketMatches(): Promise<void> {
     const ticket = this.ticket();
+    const early = this.earlyMatches ?? undefined;
+    this.earlyMatches = null;
     return this.fetching('matchList', async () => {
-      const env = await this.api.getCricketMatches();
+      const env = await (early ?? this.api.getCricketMatches());
       // Cleared once the answer is in, so any failure from here on shows none.
       this.matchList = [];
       if (!env.ok) return FetchRefusal.of(env);
