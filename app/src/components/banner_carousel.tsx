@@ -21,6 +21,7 @@ import {
   SLIDE_CURVE,
   bannerLabel,
   bannerStyles as styles,
+  type BannerCarouselProps,
   nextMove,
   releasedMove,
   slotOf,
@@ -29,7 +30,6 @@ import {
   wrap,
   type Move,
 } from './banner_pages';
-import type { SliderModel } from '../model';
 
 export { AUTO_PLAY_MS, BANNER_HEIGHT, SLIDE_MS, slotOf } from './banner_pages';
 
@@ -88,11 +88,7 @@ export function BannerCarousel({
   banners,
   active = true,
   reserve = false,
-}: {
-  banners: readonly SliderModel[];
-  active?: boolean;
-  reserve?: boolean;
-}): React.JSX.Element | null {
+}: BannerCarouselProps): React.JSX.Element | null {
   const n = banners.length;
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);

@@ -15,6 +15,7 @@ import {
   SLIDE_CURVE,
   bannerLabel,
   bannerStyles as styles,
+  type BannerCarouselProps,
   nextMove,
   releasedMove,
   scaleAt,
@@ -23,7 +24,6 @@ import {
   useForeground,
   wrap,
 } from './banner_pages';
-import type { SliderModel } from '../model';
 
 export { AUTO_PLAY_MS, BANNER_HEIGHT, SLIDE_MS, slotOf } from './banner_pages';
 
@@ -161,11 +161,7 @@ export function BannerCarousel({
   banners,
   active = true,
   reserve = false,
-}: {
-  banners: readonly SliderModel[];
-  active?: boolean;
-  reserve?: boolean;
-}): React.JSX.Element | null {
+}: BannerCarouselProps): React.JSX.Element | null {
   const n = banners.length;
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);

@@ -134,6 +134,16 @@ export const BannerPage = memo(function BannerPage({
 });
 
 /** The label of banner j of n, for assistive technology. */
+/**
+ * `active`: the carousel is in front; it plays only then. `reserve`: without
+ * banners, the carousel's place is kept empty (banners are on their way).
+ */
+export interface BannerCarouselProps {
+  banners: readonly SliderModel[];
+  active?: boolean;
+  reserve?: boolean;
+}
+
 export const bannerLabel = (j: number, n: number) => `Banner ${j + 1} of ${n}`;
 
 export const bannerStyles = StyleSheet.create({

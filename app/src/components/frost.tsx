@@ -4,13 +4,12 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** `intensity` from 0 to 100, as the platforms' blur takes it. */
-export function Frost({
-  intensity,
-  style,
-}: {
+export interface FrostProps {
+  /** From 0 to 100, as the platforms' blur takes it. */
   intensity: number;
   style?: StyleProp<ViewStyle>;
-}): React.JSX.Element {
+}
+
+export function Frost({ intensity, style }: FrostProps): React.JSX.Element {
   return <BlurView intensity={intensity} tint="default" style={style} />;
 }

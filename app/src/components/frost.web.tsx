@@ -2,17 +2,12 @@
 // white veil that expo-blur's web view draws for its default tint, without
 // that package.
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
+import type { FrostProps } from './frost';
 import { frostVeil } from '../constant/theme';
 
-export function Frost({
-  intensity,
-  style,
-}: {
-  intensity: number;
-  style?: StyleProp<ViewStyle>;
-}): React.JSX.Element {
+export function Frost({ intensity, style }: FrostProps): React.JSX.Element {
   const level = Math.min(Math.max(intensity, 0), 100);
   const blur = `saturate(180%) blur(${level * 0.2}px)`;
   // React Native's style types do not list the backdrop filter; React Native Web writes it.

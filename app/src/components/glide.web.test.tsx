@@ -8,7 +8,8 @@
 import React, { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { Glide, useDrag, type Drag, type GlideProps } from './glide.web';
+import type { Drag, GlideProps } from './glide';
+import { Glide, useDrag } from './glide.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

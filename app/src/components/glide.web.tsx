@@ -4,25 +4,10 @@
 // React Native's Animated stays out of the bundle. A finger's drag writes the element's own `translate`,
 // which adds to the transform without drawing the view again.
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-export type GlideCurve = 'out-cubic' | 'in-out' | 'out-circle';
-
-export interface GlidePlace {
-  x?: number;
-  y?: number;
-  opacity?: number;
-}
-
-export interface GlideProps extends Omit<ViewProps, 'style'>, GlidePlace {
-  from?: GlidePlace;
-  ms: number;
-  curve: GlideCurve;
-  onArrived?: () => void;
-  drag?: Drag;
-  style?: StyleProp<ViewStyle>;
-  ref?: React.Ref<View>;
-}
+// One set of types for both files: the phone file's.
+import type { Drag, GlideCurve, GlidePlace, GlideProps } from './glide';
 
 /** The same curves as the phones' Easing functions, as CSS timing functions. */
 const CURVES: Record<GlideCurve, string> = {
@@ -32,11 +17,6 @@ const CURVES: Record<GlideCurve, string> = {
 };
 // A spring's settle, as phones let go of a swipe: quick, without overshoot.
 const SPRING_MS = 300;
-
-export interface Drag {
-  move(dx: number, dy: number): void;
-  settle(ms?: number): void;
-}
 
 class ElementDrag implements Drag {
   private element: HTMLElement | null = null;
