@@ -4,13 +4,14 @@
 // Nothing here comes from the app: the benchmarks drive its export as a
 // browser does.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { pictureForm, profileForm } from '../e2e/profile_forms';
 import { startServer, type RunningServer } from '../service/src/server';
 
 export const ROOT = join(__dirname, '..');
@@ -119,22 +120,8 @@ export async function signIn(url: string, mobile: string): Promise<Session> {
  */
 export async function signInComplete(url: string, mobile: string): Promise<Session> {
   const { token } = await signIn(url, mobile);
-  const fields = new FormData();
-  for (const [k, v] of Object.entries({
-    fname: 'Bench',
-    lname: 'User',
-    email: `${mobile}@example.com`,
-    mobile,
-    dob: '8/15/1990',
-    pin: '560001',
-    gender: 'female',
-  }))
-    fields.set(k, v);
-  await api(url, 'update_user', fields, token);
-  const picture = new FormData();
-  const png = readFileSync(join(APP, 'assets/images/logo.png'));
-  picture.set('profile_image', new Blob([png], { type: 'image/png' }), 'me.png');
-  await api(url, 'update_profile', picture, token);
+  await api(url, 'update_user', profileForm(mobile, 'Bench', 'User'), token);
+  await api(url, 'update_profile', pictureForm(), token);
   const user = (await api(url, 'user_detail', undefined, token)).data as unknown;
   return { token, user: JSON.stringify(user) };
 }

@@ -1,12 +1,11 @@
 // Helpers of the team-building flows: users with a complete profile (and money
 // when a flow pays), saved teams made through the service, and the way from
 // the home list to a match's board.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { SERVICE_URL, expect, freshMobile, signInByApi, storeSession } from './fixtures';
+import { pictureForm, profileForm } from './profile_forms';
 
 type Json = Record<string, unknown>;
 
@@ -48,22 +47,8 @@ export async function readyUser(
 ) {
   const mobile = freshMobile();
   const { token } = await signInByApi(mobile);
-  const fields = new FormData();
-  for (const [k, v] of Object.entries({
-    fname: name,
-    lname: 'Iyer',
-    email: `${mobile}@example.com`,
-    mobile,
-    dob: '8/15/1990',
-    pin: '560001',
-    gender: 'female',
-  }))
-    fields.set(k, v);
-  expect((await call('update_user', token, fields)).status_code).toBe(200);
-  const picture = new FormData();
-  const png = readFileSync(join(__dirname, '..', 'app', 'assets', 'images', 'logo.png'));
-  picture.set('profile_image', new Blob([png], { type: 'image/png' }), 'me.png');
-  expect((await call('update_profile', token, picture)).status_code).toBe(200);
+  expect((await call('update_user', token, profileForm(mobile, name, 'Iyer'))).status_code).toBe(200);
+  expect((await call('update_profile', token, pictureForm())).status_code).toBe(200);
   if (rupees) await addMoney(token, rupees);
   const user = await call<{ data: Json }>('user_detail', token);
   await storeSession(page, token, JSON.stringify(user.data));
